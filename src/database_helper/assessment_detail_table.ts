@@ -1,0 +1,44 @@
+// One detail (tab) of an assessment type. "uid" and "assessment_uid" are TEXT columns holding
+// integers as decimal text, parsed back on reading; a row without either fails the read.
+import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+
+export const ASSESSMENT_DETAIL_TABLE = 'assessment_detail_table';
+
+export class AssessmentDetail {
+  uid?: number;
+  assessment_uid?: number;
+  assessment_details_name_bn?: string;
+  assessment_details_name_en?: string;
+
+  constructor(init: RowFields<AssessmentDetail> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(row: unknown): AssessmentDetail {
+    const r = rowReader(row, 'AssessmentDetail');
+    return new AssessmentDetail({
+      uid: r.intFromText('uid'),
+      assessment_uid: r.intFromText('assessment_uid'),
+      assessment_details_name_bn: r.text('assessment_details_name_bn'),
+      assessment_details_name_en: r.text('assessment_details_name_en'),
+    });
+  }
+
+  toJson(): ColumnMap {
+    return columnMap([
+      ['uid', this.uid],
+      ['assessment_uid', this.assessment_uid],
+      ['assessment_details_name_bn', this.assessment_details_name_bn],
+      ['assessment_details_name_en', this.assessment_details_name_en],
+    ]);
+  }
+}
+
+export class AssessmentDetailFields {
+  static readonly values: readonly string[] = columnList(
+    'uid',
+    'assessment_uid',
+    'assessment_details_name_bn',
+    'assessment_details_name_en',
+  );
+}

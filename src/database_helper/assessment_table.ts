@@ -1,0 +1,32 @@
+// One assessment type. Its "uid" column is TEXT: the integer written is kept as decimal text and
+// parsed back on reading, so the field is an integer; a row without it fails the read.
+import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+
+export const ASSESSMENT_TABLE = 'assessment_table';
+
+export class Assessment {
+  uid?: number;
+  assessment_name_en?: string;
+  assessment_name_bn?: string;
+
+  constructor(init: RowFields<Assessment> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(row: unknown): Assessment {
+    const r = rowReader(row, 'Assessment');
+    return new Assessment({
+      uid: r.intFromText('uid'),
+      assessment_name_en: r.text('assessment_name_en'),
+      assessment_name_bn: r.text('assessment_name_bn'),
+    });
+  }
+
+  toJson(): ColumnMap {
+    return columnMap([
+      ['uid', this.uid],
+      ['assessment_name_en', this.assessment_name_en],
+      ['assessment_name_bn', this.assessment_name_bn],
+    ]);
+  }
+}

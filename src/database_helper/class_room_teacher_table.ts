@@ -1,0 +1,63 @@
+// One class room (class, section, branch, shift, version, school year) with its class teacher.
+import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+
+export const CLASS_ROOM_TEACHER_TABLE = 'class_room_teacher_table';
+
+export class ClassRoomTeacher {
+  uid?: number;
+  eiin?: number;
+  class_teacher_id?: number;
+  class_id?: number;
+  section_id?: number;
+  branch_id?: number;
+  shift_id?: number;
+  version_id?: number;
+  session_year?: number;
+
+  constructor(init: RowFields<ClassRoomTeacher> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(row: unknown): ClassRoomTeacher {
+    const r = rowReader(row, 'ClassRoomTeacher');
+    return new ClassRoomTeacher({
+      uid: r.int('uid'),
+      eiin: r.int('eiin'),
+      class_teacher_id: r.int('class_teacher_id'),
+      class_id: r.int('class_id'),
+      section_id: r.int('section_id'),
+      branch_id: r.int('branch_id'),
+      shift_id: r.int('shift_id'),
+      version_id: r.int('version_id'),
+      session_year: r.int('session_year'),
+    });
+  }
+
+  toJson(): ColumnMap {
+    return columnMap([
+      ['uid', this.uid],
+      ['eiin', this.eiin],
+      ['class_teacher_id', this.class_teacher_id],
+      ['class_id', this.class_id],
+      ['section_id', this.section_id],
+      ['branch_id', this.branch_id],
+      ['shift_id', this.shift_id],
+      ['version_id', this.version_id],
+      ['session_year', this.session_year],
+    ]);
+  }
+}
+
+export class ClassRoomTeacherFields {
+  static readonly values: readonly string[] = columnList(
+    'uid',
+    'eiin',
+    'class_teacher_id',
+    'class_id',
+    'section_id',
+    'branch_id',
+    'shift_id',
+    'version_id',
+    'session_year',
+  );
+}

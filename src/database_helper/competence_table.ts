@@ -1,0 +1,33 @@
+// One competence of the catalogue. Written only: no operation reads its rows back as records.
+// "class_uid" and "subject_uid" are integers here; their TEXT columns keep them as decimal text.
+import { columnMap, type ColumnMap, type RowFields } from './row_readers';
+
+export const COMPETENCE_TABLE = 'competence_table';
+
+export class CompetenceModel {
+  uid?: number;
+  competence_id?: number;
+  competence_no?: string;
+  name_bn?: string;
+  name_en?: string;
+  class_uid?: number;
+  subject_uid?: number;
+  updated_at?: string;
+
+  constructor(init: RowFields<CompetenceModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): ColumnMap {
+    return columnMap([
+      ['uid', this.uid],
+      ['competence_id', this.competence_id],
+      ['competence_no', this.competence_no],
+      ['name_bn', this.name_bn],
+      ['name_en', this.name_en],
+      ['class_uid', this.class_uid],
+      ['subject_uid', this.subject_uid],
+      ['updated_at', this.updated_at],
+    ]);
+  }
+}

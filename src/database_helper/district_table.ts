@@ -1,0 +1,37 @@
+// One district of the geography lists offered by the teacher profile form.
+import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+
+export const DISTRICT_TABLE = 'district_table';
+
+export class District {
+  uid?: number;
+  division_id?: number;
+  district_id?: number;
+  name_bn?: string;
+  name_en?: string;
+
+  constructor(init: RowFields<District> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(row: unknown): District {
+    const r = rowReader(row, 'District');
+    return new District({
+      uid: r.int('uid'),
+      division_id: r.int('division_id'),
+      district_id: r.int('district_id'),
+      name_bn: r.text('name_bn'),
+      name_en: r.text('name_en'),
+    });
+  }
+
+  toJson(): ColumnMap {
+    return columnMap([
+      ['uid', this.uid],
+      ['division_id', this.division_id],
+      ['district_id', this.district_id],
+      ['name_bn', this.name_bn],
+      ['name_en', this.name_en],
+    ]);
+  }
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { createMemorySecureStorage, type SecureStorage } from '../platform/secure_storage';
+import { PIN_CHECK_ITERATIONS, PinCheck, pinSaltKey } from './pin_check';
+
+const CAID = 1_799_999_999_990_001;
+const fast = (storage: SecureStorage = createMemorySecureStorage()) => new PinCheck(storage, { iterations: 1000 });
+
+describe('PIN check value', () => {
+  it('gives one value for one PIN and account, also after the row is written again', async () => {
+    const storage = createMemorySecureStorage();
+    const first = await fast(storage).make('123456', CAID);
+    // A new instance over the same storage stands for a later sign-in on the same phone.
+    expect(await fast(storage).make('123456', CAID)).toBe(first);
+    expect(first).toMatch(/^pbkdf2-sha256\$1000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    expect(first).not.toContain('123456');
+    expect(await storage.read(pinSaltKey(CAID))).toBeDefined();
+  });
+
+  it('gives another value for another PIN, another account or another phone', async () => {
+    const storage = createMemorySecureStorage();
+    const check = fast(storage);
+    const value = await check.make('123456', CAID);
+    expect(await check.make('654321', CAID)).not.toBe(value);
+    expect(await check.make('123456', CAID + 1)).not.toBe(value);
+    expect(await fast().make('123456', CAID)).not.toBe(value);
+  });
+
+  it('accepts the right PIN and refuses a wrong one or a value of another form', async () => {
+    const check = fast();
+    const value = await check.make('123456', CAID);
+    expect(await check.matches('123456', value)).toBe(true);
+    expect(await check.matches('123457', value)).toBe(false);
+    const parts = value.split('$');
+    parts[3] = (parts[3][0] === 'A' ? 'B' : 'A') + parts[3].slice(1);
+    expect(await check.matches('123456', parts.join('$'))).toBe(false);
+    for (const stored of [undefined, null, '', '123456', 'pbkdf2-sha256$1000$abc', 'pbkdf2-sha256$99999999999$AAAA$AAAA']) {
+      expect(await check.matches('123456', stored), String(stored)).toBe(false);
+    }
+  });
+
+  it('checks a stored value with its own iterations after the setting changed', async () => {
+    const storage = createMemorySecureStorage();
+    const value = await fast(storage).make('123456', CAID);
+    expect(await new PinCheck(storage, { iterations: 2000 }).matches('123456', value)).toBe(true);
+  });
+
+  it('makes one salt when the first uses of an account overlap', async () => {
+    const check = fast();
+    const [a, b] = await Promise.all([check.make('123456', CAID), check.make('123456', CAID)]);
+    expect(a).toBe(b);
+  });
+
+  it('uses the high iteration count unless told otherwise', async () => {
+    const value = await new PinCheck(createMemorySecureStorage()).make('123456', CAID);
+    expect(value.split('$')[1]).toBe(String(PIN_CHECK_ITERATIONS));
+  });
+
+  it('refuses an account that is not an integer id', async () => {
+    await expect(fast().make('123456', 1.5)).rejects.toThrow('not an integer id');
+  });
+});

@@ -1,0 +1,37 @@
+// One upazila of the geography lists; this table spells "upazila_id" with one "l".
+import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+
+export const SUB_DISTRICT_TABLE = 'sub_district_table';
+
+export class SubDistrict {
+  uid?: number;
+  upazila_id?: number;
+  district_id?: number;
+  name_bn?: string;
+  name_en?: string;
+
+  constructor(init: RowFields<SubDistrict> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(row: unknown): SubDistrict {
+    const r = rowReader(row, 'SubDistrict');
+    return new SubDistrict({
+      uid: r.int('uid'),
+      upazila_id: r.int('upazila_id'),
+      district_id: r.int('district_id'),
+      name_bn: r.text('name_bn'),
+      name_en: r.text('name_en'),
+    });
+  }
+
+  toJson(): ColumnMap {
+    return columnMap([
+      ['uid', this.uid],
+      ['upazila_id', this.upazila_id],
+      ['district_id', this.district_id],
+      ['name_bn', this.name_bn],
+      ['name_en', this.name_en],
+    ]);
+  }
+}

@@ -1,0 +1,55 @@
+// One subject of the school; "category" names the religion of a religion-education subject, else empty.
+import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+
+export const SUBJECT_TABLE = 'subject_table';
+
+export class Subject {
+  uid?: number;
+  subject_id?: number;
+  name?: string;
+  class_id?: number;
+  version?: string;
+  school_type?: string;
+  category?: string;
+
+  constructor(init: RowFields<Subject> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(row: unknown): Subject {
+    const r = rowReader(row, 'Subject');
+    return new Subject({
+      uid: r.int('uid'),
+      subject_id: r.int('subject_id'),
+      name: r.text('name'),
+      class_id: r.int('class_id'),
+      version: r.text('version'),
+      school_type: r.text('school_type'),
+      category: r.text('category'),
+    });
+  }
+
+  toJson(): ColumnMap {
+    return columnMap([
+      ['uid', this.uid],
+      ['subject_id', this.subject_id],
+      ['name', this.name],
+      ['class_id', this.class_id],
+      ['version', this.version],
+      ['school_type', this.school_type],
+      ['category', this.category],
+    ]);
+  }
+}
+
+export class SubjectsFields {
+  static readonly values: readonly string[] = columnList(
+    'uid',
+    'subject_id',
+    'name',
+    'class_id',
+    'version',
+    'school_type',
+    'category',
+  );
+}
