@@ -29,11 +29,13 @@ function resultProblem(item: unknown, required: string[]): string | undefined {
   return undefined;
 }
 
-const ints = (query: Row, keys: string[]): Row | undefined => {
+/** Ids of a review, from a JSON body or a query: integers, digit texts or none ("null" in a query). */
+const ints = (source: Row, keys: string[]): Row | undefined => {
   const out: Row = {};
   for (const k of keys) {
-    const v = query[k];
-    if (v === undefined || v === 'null') out[k] = null;
+    const v = source[k];
+    if (v === undefined || v === null || v === 'null') out[k] = null;
+    else if (Number.isSafeInteger(v)) out[k] = v;
     else if (typeof v === 'string' && /^\d+$/.test(v)) out[k] = Number(v);
     else return undefined;
   }
@@ -92,8 +94,7 @@ export function registerResultRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${HOSTS.master}/api/v2/pi-review`, auth, async (request, reply) => {
     const body = (request.body ?? {}) as Row;
-    const parsed = ints(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v])),
-      ['evaluate_type', 'oviggota_uid', 'pi_uid', 'teacher_uid', 'class_room_uid', 'session']);
+    const parsed = ints(body, ['evaluate_type', 'oviggota_uid', 'pi_uid', 'teacher_uid', 'class_room_uid', 'session']);
     if (!parsed || parsed.pi_uid === null || parsed.evaluate_type === null) return sendError(reply, 400, texts.badRequest);
     const teacherUid = request.account!.teacherUid;
     const finished = ctx.state.piResults.some((r) => final(r, teacherUid) && r.pi_uid === parsed.pi_uid &&
@@ -103,8 +104,7 @@ export function registerResultRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${HOSTS.master}/api/v2/bi-review`, auth, async (request, reply) => {
     const body = (request.body ?? {}) as Row;
-    const parsed = ints(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v])),
-      ['evaluate_type', 'subject_uid', 'teacher_uid', 'class_room_uid', 'session']);
+    const parsed = ints(body, ['evaluate_type', 'subject_uid', 'teacher_uid', 'class_room_uid', 'session']);
     if (!parsed || parsed.evaluate_type === null) return sendError(reply, 400, texts.badRequest);
     const teacherUid = request.account!.teacherUid;
     const finished = ctx.state.biResults.some((r) => final(r, teacherUid) && r.evaluate_type === parsed.evaluate_type &&
