@@ -1,104 +1,15 @@
-// The parts of the local table rows that the view records hold and read. The table row records
-// satisfy these shapes as they are; only the fields that records and screens rely on are named.
-
-export interface TeacherStudentRow {
-  uid?: number;
-  suid?: number;
-  caid?: number;
-  roll?: string;
-  student_name_en?: string;
-  student_name_bn?: string;
-  eiin?: number;
-  branch_id?: number;
-  shift_id?: number;
-  version_id?: number;
-  class_id?: number;
-  section_id?: number;
-  date_of_birth?: string;
-  gender?: string;
-  religion?: string;
-  brid?: string;
-  registration_year?: string;
-  blood_group?: string;
-  father_name_en?: string;
-  father_name_bn?: string;
-  father_mobile_no?: string;
-  mother_name_en?: string;
-  mother_name_bn?: string;
-  mother_mobile_no?: string;
-  /** The class and the roll joined as digits; 0 without a roll. */
-  rollSortKey?: number;
-}
-
-export interface SubjectRow {
-  uid?: number;
-  name?: string;
-}
-
-export interface ClssRow {
-  class_id?: number;
-  name_bn?: string;
-  name_en?: string;
-}
-
-export interface SectionRow {
-  uid?: number;
-  section_name?: string;
-}
-
-export interface BranchRow {
-  branch_name?: string;
-}
-
-export interface ShiftRow {
-  uid?: number;
-  shift_name?: string;
-}
-
-export interface ClassRoomTeacherRow {
-  uid?: number;
-  class_id?: number;
-  section_id?: number;
-  shift_id?: number;
-  session_year?: number;
-}
-
-export interface ClassTeacherRow {
-  name_bn?: string;
-  name_en?: string;
-}
-
-export interface OviggotaRow {
-  uid?: number;
-  oviggota_title?: string;
-}
-
-export interface PisRow {
-  uid?: number;
-  competenceUid?: number;
-  nameBn?: string;
-}
-
-export interface AssessmentPiRow {
-  uid?: number;
-  class_id?: number;
-  subject_uid?: number;
-  assessment_type?: number;
-  session?: string;
-}
-
-export interface BisRow {
-  uid?: number;
-  nameBn?: string;
-  nameEn?: string;
-}
-
-export interface BisWeightRow {
-  weight_uid?: number;
-  title_bn?: string;
-}
-
-export interface AttributeWeightRow {
-  uid?: number;
-  name?: string;
-}
+// The local table rows that the view records hold, under the names the records use.
+export type { TeacherStudent as TeacherStudentRow } from '../../database_helper/teacher_student_table';
+export type { Subject as SubjectRow } from '../../database_helper/subject_table';
+export type { Clss as ClssRow } from '../../database_helper/class_table';
+export type { Section as SectionRow } from '../../database_helper/section_table';
+export type { Branch as BranchRow } from '../../database_helper/branch_table';
+export type { Shift as ShiftRow } from '../../database_helper/shift_table';
+export type { ClassRoomTeacher as ClassRoomTeacherRow } from '../../database_helper/class_room_teacher_table';
+export type { ClassTeacher as ClassTeacherRow } from '../../database_helper/class_teacher_table';
+export type { OviggotaModel as OviggotaRow } from '../../database_helper/oviggota_table';
+export type { PisModel as PisRow } from '../../database_helper/pis_table';
+export type { AssessmentPi as AssessmentPiRow } from '../../database_helper/asses_pi_table';
+export type { BisModel as BisRow } from '../../database_helper/bi_table';
+export type { BisWeightModel as BisWeightRow } from '../../database_helper/bi_weight_table';
+export type { AttributeWeight as AttributeWeightRow } from '../../database_helper/attribute_weight_table';

@@ -1,0 +1,28 @@
+// SQLite in the browser: an engine that sends each statement to the database worker.
+import type { SqliteEngine } from './sqlite';
+import { DatabaseUnavailableError, WorkerEngineClient } from './sqlite_worker_protocol';
+
+export { DatabaseUnavailableError };
+
+/** Starts the worker and opens `fileName` in its OPFS storage; one call per database file. */
+export async function openWorkerEngine(fileName: string): Promise<SqliteEngine> {
+  if (typeof Worker === 'undefined') {
+    throw new DatabaseUnavailableError('This browser cannot run the database worker');
+  }
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const client = new WorkerEngineClient(worker);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    client.fail(new Error(`The database worker stopped: ${event.message || 'it could not be loaded'}`));
+  };
+  worker.onmessageerror = () => client.fail(new Error('The database worker sent a message that could not be read'));
+  try {
+    await client.open(fileName);
+  } catch (error) {
+    // A worker that failed to open holds nothing worth keeping; the next open starts a fresh one.
+    client.fail(error instanceof Error ? error : new Error(String(error)));
+    worker.terminate();
+    throw error;
+  }
+  return { run: (sql, bind) => client.run(sql, bind) } satisfies SqliteEngine;
+}

@@ -1,0 +1,52 @@
+// The browser's database worker: the SQLite WebAssembly build on the OPFS SAH-pool storage.
+// Sync access handles exist only inside a dedicated worker, so every statement runs here.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { WasmDb } from './sqlite_engine_wasm';
+import { DatabaseUnavailableError, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+// Another window of the app may still hold the handles for a moment (a reload overlaps the old
+// page's worker), so the pool is asked again a few times before we give up.
+const POOL_ATTEMPTS = 12;
+const POOL_RETRY_MS = 250;
+
+function hasOpfs(): boolean {
+  const g = globalThis as unknown as {
+    FileSystemFileHandle?: { prototype: { createSyncAccessHandle?: unknown } };
+    navigator?: { storage?: { getDirectory?: unknown } };
+  };
+  return Boolean(g.FileSystemFileHandle?.prototype.createSyncAccessHandle && g.navigator?.storage?.getDirectory);
+}
+
+async function installPool(sqlite3: Sqlite3): Promise<PoolUtil> {
+  let lastError: unknown;
+  for (let attempt = 1; attempt <= POOL_ATTEMPTS; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        // The library's default on a failed start deletes the whole pool, with the teacher's
+        // data in it; a failure here must leave the stored files alone.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      lastError = error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+  const cause = lastError instanceof Error ? lastError.message : String(lastError);
+  throw new Error(`The local database could not be opened; it may be open in another window of the app (${cause})`);
+}
+
+async function openOpfsDatabase(fileName: string): Promise<WasmDb> {
+  if (!hasOpfs()) {
+    throw new DatabaseUnavailableError('This browser offers no private file storage (OPFS), so the local database cannot be kept');
+  }
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  // The pool's names are absolute paths.
+  return new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as WasmDb;
+}
+
+serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase);

@@ -1,0 +1,108 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../database_helper/database_helper';
+import { TABLES } from '../database_helper/schema';
+import { createConnection } from './sqlite';
+import type { WasmDb } from './sqlite_engine_wasm';
+import { DatabaseUnavailableError, WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
+
+const channels: MessageChannel[] = [];
+
+afterEach(() => {
+  for (const c of channels.splice(0)) {
+    c.port1.close();
+    c.port2.close();
+  }
+});
+
+async function memoryDb(): Promise<WasmDb> {
+  const sqlite3 = await sqlite3InitModule();
+  return new sqlite3.oo1.DB(':memory:', 'c') as unknown as WasmDb;
+}
+
+/** A client and a worker side joined by a real message channel (structured clone included). */
+function makePair(openDb: (fileName: string) => Promise<WasmDb> = () => memoryDb()) {
+  const channel = new MessageChannel();
+  channels.push(channel);
+  const opened: string[] = [];
+  serveDatabase(channel.port2 as unknown as MessageEndpoint, (name) => {
+    opened.push(name);
+    return openDb(name);
+  });
+  const client = new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint);
+  return { client, opened };
+}
+
+describe('database worker protocol', () => {
+  it('answers statements sent without waiting, each with its own result', async () => {
+    const { client, opened } = makePair();
+    await client.open('lumioschool.db');
+    expect(opened).toEqual(['lumioschool.db']);
+    await client.run('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB)', []);
+
+    const inserts = ['a', 'b', 'c'].map((name) => client.run('INSERT INTO t (name, data) VALUES (?, ?)', [name, new Uint8Array([1, 2])]));
+    const select = client.run('SELECT id, name, data FROM t WHERE id > ? ORDER BY id', [1]);
+    const update = client.run('UPDATE t SET name = ?', ['z']);
+
+    expect((await Promise.all(inserts)).map((r) => r.lastInsertRowid)).toEqual([1, 2, 3]);
+    expect((await select).rows).toEqual([
+      { id: 2, name: 'b', data: new Uint8Array([1, 2]) },
+      { id: 3, name: 'c', data: new Uint8Array([1, 2]) },
+    ]);
+    expect((await update).changes).toBe(3);
+  });
+
+  it('turns a failed statement into a rejection with the SQLite message and goes on', async () => {
+    const { client } = makePair();
+    await client.open('x.db');
+    await expect(client.run('SELECT * FROM nope', [])).rejects.toThrow(/no such table: nope/);
+    expect((await client.run('SELECT ? AS v', [7])).rows).toEqual([{ v: 7 }]);
+  });
+
+  it.each([
+    ['no private storage', () => Promise.reject(new DatabaseUnavailableError('no OPFS')), DatabaseUnavailableError, /no OPFS/],
+    ['another failure', () => Promise.reject(new Error('locked')), Error, /locked/],
+  ])('reports an open that fails with %s', async (_label, openDb, type, message) => {
+    const { client } = makePair(openDb as () => Promise<WasmDb>);
+    const failure = client.open('lumioschool.db');
+    await expect(failure).rejects.toBeInstanceOf(type);
+    await expect(failure).rejects.toThrow(message);
+  });
+
+  it('refuses statements before the open, a second open and odd file names', async () => {
+    const { client, opened } = makePair();
+    await expect(client.run('SELECT 1', [])).rejects.toThrow(/not open/);
+    await expect(client.open('../other.db')).rejects.toThrow(/Not a database file name/);
+    await client.open('a.db');
+    await expect(client.open('a.db')).rejects.toThrow(/open already/);
+    expect(opened).toEqual(['a.db']);
+  });
+
+  it('fails waiting and later statements once the worker is gone', async () => {
+    const { client } = makePair(() => new Promise<WasmDb>(() => undefined));
+    const opening = client.open('a.db');
+    client.fail(new Error('worker stopped'));
+    await expect(opening).rejects.toThrow('worker stopped');
+    await expect(client.run('SELECT 1', [])).rejects.toThrow('worker stopped');
+  });
+
+  it('carries the database owner: 35 tables on first open, a rolled-back transaction leaves nothing', async () => {
+    const { client } = makePair();
+    const helper = new DatabaseHelper(async (name) => {
+      await client.open(name);
+      return client;
+    });
+    const db = await helper.database();
+    const names = (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).map((r) => r.name);
+    expect(names.sort()).toEqual(TABLES.map((t) => t.name).sort());
+
+    const connection = createConnection(client);
+    await expect(
+      connection.transaction(async (tx) => {
+        await tx.insert('division_table', { uid: 1, name_bn: 'ঢাকা' });
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await connection.query('division_table')).toEqual([]);
+  });
+});

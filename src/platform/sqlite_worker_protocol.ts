@@ -1,0 +1,122 @@
+// The message protocol between the page and the database worker: the page side is an engine
+// that forwards each statement with a request id, the worker side answers them one at a time.
+// Both halves run over anything that posts messages, so tests can join them with a MessageChannel.
+import type { RunResult, SqliteEngine, SqlValue } from './sqlite';
+import { runOnWasmDb, type WasmDb } from './sqlite_engine_wasm';
+
+export type WorkerRequest = RequestBody & { id: number };
+
+type RequestBody = { kind: 'open'; fileName: string } | { kind: 'run'; sql: string; bind: SqlValue[] };
+
+export type WorkerReply =
+  | { id: number; ok: true; result?: RunResult }
+  | { id: number; ok: false; message: string; unavailable?: boolean };
+
+export interface MessageEndpoint {
+  postMessage(message: unknown): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+}
+
+/** The device cannot keep a database at all (no private file storage); a screen explains it. */
+export class DatabaseUnavailableError extends Error {
+  override readonly name = 'DatabaseUnavailableError';
+}
+
+const fileNamePattern = /^[A-Za-z0-9_.-]+$/;
+
+/** The page side: one engine per worker, statements answered in the order they were sent. */
+export class WorkerEngineClient implements SqliteEngine {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (reply: WorkerReply) => void; reject: (error: Error) => void }>();
+  private failure: Error | undefined;
+
+  constructor(private readonly endpoint: MessageEndpoint) {
+    endpoint.onmessage = (event) => this.receive(event.data as WorkerReply);
+  }
+
+  async open(fileName: string): Promise<void> {
+    await this.request({ kind: 'open', fileName });
+  }
+
+  async run(sql: string, bind: readonly SqlValue[]): Promise<RunResult> {
+    const reply = await this.request({ kind: 'run', sql, bind: [...bind] });
+    if (!reply.ok || !reply.result) throw new Error('The database worker sent no result');
+    return reply.result;
+  }
+
+  /** The worker is gone: every waiting and every later statement fails with `error`. */
+  fail(error: Error): void {
+    this.failure ??= error;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const { reject } of waiting) reject(this.failure);
+  }
+
+  private request(body: RequestBody): Promise<WorkerReply & { ok: true }> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, {
+        resolve: (reply) => {
+          if (reply.ok) resolve(reply);
+          else reject(reply.unavailable ? new DatabaseUnavailableError(reply.message) : new Error(reply.message));
+        },
+        reject,
+      });
+      try {
+        this.endpoint.postMessage({ ...body, id });
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  private receive(reply: WorkerReply): void {
+    const entry = this.pending.get(reply?.id);
+    if (!entry) return;
+    this.pending.delete(reply.id);
+    entry.resolve(reply);
+  }
+}
+
+/**
+ * The worker side: opens one database on the first "open" and runs statements on it.
+ * Messages are handled strictly one after another, so a statement never overtakes the open.
+ */
+export function serveDatabase(endpoint: MessageEndpoint, openDb: (fileName: string) => Promise<WasmDb>): void {
+  let db: WasmDb | undefined;
+  let chain: Promise<void> = Promise.resolve();
+
+  async function handle(request: WorkerRequest): Promise<WorkerReply> {
+    try {
+      if (request.kind === 'open') {
+        if (db) throw new Error('The database is open already');
+        if (!fileNamePattern.test(request.fileName)) throw new Error(`Not a database file name: ${JSON.stringify(request.fileName)}`);
+        db = await openDb(request.fileName);
+        return { id: request.id, ok: true };
+      }
+      if (!db) throw new Error('The database is not open');
+      return { id: request.id, ok: true, result: runOnWasmDb(db, request.sql, request.bind) };
+    } catch (error) {
+      return {
+        id: request.id,
+        ok: false,
+        message: error instanceof Error ? error.message : String(error),
+        unavailable: error instanceof DatabaseUnavailableError || undefined,
+      };
+    }
+  }
+
+  endpoint.onmessage = (event) => {
+    const request = event.data as WorkerRequest;
+    chain = chain.then(async () => {
+      const reply = await handle(request);
+      try {
+        endpoint.postMessage(reply);
+      } catch (error) {
+        endpoint.postMessage({ id: request.id, ok: false, message: `The reply could not be sent: ${String(error)}` });
+      }
+    });
+  };
+}
