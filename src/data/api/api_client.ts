@@ -8,7 +8,7 @@ import { multipart, type HttpFilePart, type HttpReply, type HttpTransport } from
 import { debugLog } from '../../platform/logger';
 import type { SecureStorage } from '../../platform/secure_storage';
 import type { JsonMap } from '../models/json';
-import { bodyLine, callLine, failureText, multipartBodyLine, responseLine } from './api_log';
+import { bodyLine, callLine, failureText, maskAddress, multipartBodyLine, responseLine } from './api_log';
 import type { Hosts } from './hosts';
 import { buildServerReply } from './reply_reading';
 import { MultipartBody, noConnectionReply, type ServerReply } from './server_reply';
@@ -156,7 +156,7 @@ export class ApiClient {
       });
       return this.handleResponse(reply, path);
     } catch (error) {
-      debugLog(`${method} ${path} failed: ${failureText(error)}`);
+      debugLog(`${method} ${maskAddress(path)} failed: ${failureText(error)}`);
       return noConnectionReply;
     }
   }
@@ -184,7 +184,7 @@ export class ApiClient {
       });
       return this.handleResponse(reply, path);
     } catch (error) {
-      debugLog(`POST ${path} failed: ${failureText(error)}`);
+      debugLog(`POST ${maskAddress(path)} failed: ${failureText(error)}`);
       return noConnectionReply;
     }
   }
