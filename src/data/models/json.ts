@@ -69,6 +69,19 @@ export function readIntFromText(map: JsonMap, key: string, record: string): numb
   return n;
 }
 
+/**
+ * An identifier sent as text that must be present and text, but whose text may not be a number:
+ * such text leaves the value unset instead of failing the read.
+ */
+export function readIntFromTextLenient(map: JsonMap, key: string, record: string): number | undefined {
+  const v = map[key];
+  if (absent(v)) throw new RecordReadError(record, key, 'is required');
+  if (typeof v !== 'string') throw new RecordReadError(record, key, `expected text, got ${describe(v)}`);
+  if (!/^-?\d+$/.test(v.trim())) return undefined;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
 export function readMap(map: JsonMap, key: string, record: string): JsonMap | undefined {
   const v = map[key];
   if (absent(v)) return undefined;
@@ -122,3 +135,13 @@ export function compactMap(entries: [string, unknown][]): JsonMap {
   for (const [k, v] of entries) if (v !== undefined) out[k] = v;
   return out;
 }
+
+/** A record's map: plain values always (absent ones as null), then nested records and lists only when present. */
+export function writeRecord(plain: [string, unknown][], nested: [string, unknown][] = []): JsonMap {
+  return { ...writeMap(plain), ...compactMap(nested) };
+}
+
+/** The constructor argument of a record: any of its data fields, none of its methods. */
+export type RecordFields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
