@@ -51,6 +51,27 @@ export function queryPairs(path: string): [string, string][] {
   return q < 0 ? [] : [...new URLSearchParams(path.slice(q + 1)).entries()];
 }
 
+/** A server client for tests of database operations; it never reaches a server. */
+export function unusedApi(): ApiClient {
+  return new ApiClient({
+    transport: {
+      send: (request) => Promise.reject(new Error(`no request expected, got ${request.method} ${request.url}`)),
+      close: () => undefined,
+    },
+    hosts: hostsAt('http://127.0.0.1:9'),
+    secureStorage: createMemorySecureStorage(),
+    files: createMemoryFileStore(),
+  });
+}
+
+/** One database operation of a repository: what is stored first, the call, and what must hold after. */
+export interface DbCase<R> {
+  name: string;
+  seed?: (helper: DatabaseHelper) => Promise<unknown>;
+  run: (repo: R) => Promise<unknown>;
+  check: (result: any, helper: DatabaseHelper) => unknown;
+}
+
 export function pathOnly(path: string): string {
   const q = path.indexOf('?');
   return q < 0 ? path : path.slice(0, q);

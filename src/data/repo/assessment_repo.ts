@@ -12,6 +12,26 @@ import { readAllAssessment, type Assessment } from '../../database_helper/assess
 import { readAllAssessmentDetailByAssessUID, type AssessmentDetail } from '../../database_helper/assessment_detail_table';
 import { ATTRIBUTE_WEIGHT_TABLE, AttributeWeight } from '../../database_helper/attribute_weight_table';
 import { readSubjectByUid, type Subject } from '../../database_helper/subject_table';
+import type { UnsentPiModel } from '../../database_helper/unsent_pi_table';
+import type { AssessPostData } from '../models/assess_post_data';
+import {
+  deleteBiAssessStoreData,
+  deleteDataFromAssessStoreTable,
+  getAllBiAssessStoreData,
+  getAvaiableBiForSubject,
+  insertAssessStoreTable,
+  insertUpdateBiAssessStoreTable,
+  readAllAssessPosted,
+} from '../../database_helper/result_store';
+import {
+  deleteDataFromunsentPiTable,
+  deleteUnsentPiById,
+  getAllUnsentBiListFromDB,
+  insertUnsentPi,
+  readAllAssessPostedForUnsentPi,
+  readAllUnsentPiByTeacherUid,
+  type StoredUnsentPi,
+} from '../../database_helper/unsent_queues';
 
 export class AssessmentRepo {
   constructor(
@@ -67,6 +87,84 @@ export class AssessmentRepo {
 
   getSubjectByUID(subjectUid: number): Promise<Subject> {
     return readSubjectByUid(this.db, subjectUid);
+  }
+
+  // Stored results.
+
+  /** A PI judgement; a stored one of the same key is replaced. */
+  insertAssessPostDataInDB(result: AssessPostData): Promise<void> {
+    return insertAssessStoreTable(this.db, result);
+  }
+
+  /** A BI judgement made on the device; a stored one of the same key is updated in place. */
+  insertUpdateBiAssessPostDataInDB(result: AssessPostData): Promise<void> {
+    return insertUpdateBiAssessStoreTable(this.db, result);
+  }
+
+  /** Without a class room, those of every class room; without an oviggota, those of every oviggota. */
+  getAssessPostDataFromDB(piUid: number, evaluateType: number, competenceUid: number, classRoomUid?: number, oviggotaUid?: number): Promise<AssessPostData[]> {
+    return readAllAssessPosted(this.db, piUid, evaluateType, competenceUid, classRoomUid, oviggotaUid);
+  }
+
+  getAllBiAssessStoreDataFromDB(studentUid: number, classRoomUid: number, evaluateType: number, subjectUid: number): Promise<AssessPostData[]> {
+    return getAllBiAssessStoreData(this.db, studentUid, classRoomUid, evaluateType, subjectUid);
+  }
+
+  /** Whether a final BI submission of the subject exists in any class room. */
+  getAvaiableBiForSubject(evaluateType: number, subjectUid: number): Promise<boolean> {
+    return getAvaiableBiForSubject(this.db, evaluateType, subjectUid);
+  }
+
+  deleteDataFromAssessStoreTable(
+    piUid: number,
+    classRoomUid: number,
+    evaluateType: number,
+    studentUid: number,
+    competenceUid?: number,
+    oviggotaUid?: number,
+  ): Promise<void> {
+    return deleteDataFromAssessStoreTable(this.db, piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid);
+  }
+
+  /** The subject is part of a BI judgement's key, so another subject's judgement stays. */
+  deleteBiAssessStoreDataFromDB(studentUid: number, biUid: number, classRoomUid: number, evaluateType: number, subjectUid: number): Promise<void> {
+    return deleteBiAssessStoreData(this.db, studentUid, biUid, classRoomUid, evaluateType, subjectUid);
+  }
+
+  // Unsent work, always of one teacher.
+
+  getAllUnsentBiListFromDB(teacherUid: number): Promise<AssessPostData[]> {
+    return getAllUnsentBiListFromDB(this.db, teacherUid);
+  }
+
+  /** A second failure of the same key adds nothing. */
+  insertUnsentPiInDB(entry: UnsentPiModel): Promise<void> {
+    return insertUnsentPi(this.db, entry);
+  }
+
+  getUnsentPiFromDB(teacherUid: number): Promise<StoredUnsentPi[]> {
+    return readAllUnsentPiByTeacherUid(this.db, teacherUid);
+  }
+
+  /** The stored PI results that a queue entry stands for, of its teacher only. */
+  getAssessPostDataForUnsentPi(entry: UnsentPiModel): Promise<AssessPostData[]> {
+    return readAllAssessPostedForUnsentPi(this.db, entry);
+  }
+
+  deleteDataFromunsentPiTable(
+    evaluateType: number,
+    classRoomUid: number,
+    competenceUid: number,
+    piUid: number,
+    teacherUid: number,
+    oviggotaUid?: number,
+  ): Promise<void> {
+    return deleteDataFromunsentPiTable(this.db, evaluateType, classRoomUid, competenceUid, piUid, teacherUid, oviggotaUid);
+  }
+
+  /** Removes exactly the queue entry that a resend posted. */
+  deleteUnsentPiById(id: number): Promise<void> {
+    return deleteUnsentPiById(this.db, id);
   }
 
   // Catalogue stores, when a subject's PI selections are fetched again.
