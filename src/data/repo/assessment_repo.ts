@@ -13,6 +13,32 @@ import { readAllAssessmentDetailByAssessUID, type AssessmentDetail } from '../..
 import { ATTRIBUTE_WEIGHT_TABLE, AttributeWeight } from '../../database_helper/attribute_weight_table';
 import { readSubjectByUid, type Subject } from '../../database_helper/subject_table';
 import type { UnsentPiModel } from '../../database_helper/unsent_pi_table';
+import type { BisModel } from '../../database_helper/bi_table';
+import type { BisWeightModel } from '../../database_helper/bi_weight_table';
+import type { OviggotaModel } from '../../database_helper/oviggota_table';
+import type { PiAttribute } from '../../database_helper/pi_attribute_table';
+import type { PisModel } from '../../database_helper/pis_table';
+import type { SubjectStudent } from '../../database_helper/subject_student_table';
+import { TeacherStudent } from '../../database_helper/teacher_student_table';
+import {
+  checkAssessPiSelectionTime,
+  readAllAssessPi,
+  readAllBi,
+  readAllBiWeight,
+  readAllOviggotas,
+  readAllPiAttributesForPi,
+  readAllPiForAssessPiSelection,
+  readAllPiForOviggota,
+} from '../../database_helper/assessment_catalogue_reads';
+import {
+  getFinishedOviggotaCount,
+  getFinishedOviggotaPiCount,
+  getFinishedPiCount,
+  getTotalOviggotaCount,
+  getTotalOviggotaPiCount,
+  getTotalPiCount,
+} from '../../database_helper/progress_counters';
+import { readAllStudentListBySubject, readByStudentUID } from '../../database_helper/rosters';
 import type { AssessPostData } from '../models/assess_post_data';
 import {
   deleteBiAssessStoreData,
@@ -80,6 +106,50 @@ export class AssessmentRepo {
     return readAllAssessmentDetailByAssessUID(this.db, assessmentUid);
   }
 
+  /** The open PI selections of a class, subject, assessment type and session. */
+  getPiAssessmentPiListFromDB(classId: number, subjectUid: number, assessmentType: number, session: string | number): Promise<AssessmentPi[]> {
+    return readAllAssessPi(this.db, classId, subjectUid, assessmentType, session);
+  }
+
+  /** Whether the first open PI selection's window includes today ("yyyy-MM-dd"); a selection without readable dates is closed. */
+  checkAssessPiSelectionTimeFromDB(today: string, classId: number, subjectUid: number, assessmentType: number, session: string | number): Promise<boolean> {
+    return checkAssessPiSelectionTime(this.db, today, classId, subjectUid, assessmentType, session);
+  }
+
+  /** The PIs of a PI selection in link order; a linked PI missing from the catalogue is left out. */
+  getAssessPiListFromJoinFromDB(piSelectionUid: number): Promise<PisModel[]> {
+    return readAllPiForAssessPiSelection(this.db, piSelectionUid);
+  }
+
+  readAllOviggotasFromDB(subjectUid: number, classId: number, session: string | number): Promise<OviggotaModel[]> {
+    return readAllOviggotas(this.db, subjectUid, classId, session);
+  }
+
+  getPiForOviggotaFromDb(subjectUid: number, oviggotaUid: number): Promise<PisModel[]> {
+    return readAllPiForOviggota(this.db, subjectUid, oviggotaUid);
+  }
+
+  getPiAttributeListFromDB(piUid: number): Promise<PiAttribute[]> {
+    return readAllPiAttributesForPi(this.db, piUid);
+  }
+
+  getAllBiDataFromDB(): Promise<BisModel[]> {
+    return readAllBi(this.db);
+  }
+
+  getAllBiWeightDataFromDB(biUid: number): Promise<BisWeightModel[]> {
+    return readAllBiWeight(this.db, biUid);
+  }
+
+  getStudentListBySubjectFromDB(subjectId: number, classId: number, sectionId: number, shiftId: number): Promise<SubjectStudent[]> {
+    return readAllStudentListBySubject(this.db, subjectId, classId, sectionId, shiftId);
+  }
+
+  /** With a religion category, only a student of that religion; every field unset when none. */
+  async getStudentFromDBByStudentUID(studentUid: number, category: string): Promise<TeacherStudent> {
+    return TeacherStudent.fromJson(await readByStudentUID(this.db, studentUid, category));
+  }
+
   /** Every field unset when no row has the uid. */
   async getAttributeWeightFromDB(uid: number): Promise<AttributeWeight> {
     return AttributeWeight.fromJson(await readByUID(this.db, uid, ATTRIBUTE_WEIGHT_TABLE, 'uid'));
@@ -87,6 +157,33 @@ export class AssessmentRepo {
 
   getSubjectByUID(subjectUid: number): Promise<Subject> {
     return readSubjectByUid(this.db, subjectUid);
+  }
+
+  // Progress counters.
+
+  getTotalPiCount(classId: number, subjectUid: number, session: string | number, assessmentType: number): Promise<number> {
+    return getTotalPiCount(this.db, classId, subjectUid, session, assessmentType);
+  }
+
+  getFinishedPiCount(classId: number, subjectUid: number, sectionId: number, shiftId: number, assessmentType: number): Promise<number> {
+    return getFinishedPiCount(this.db, classId, subjectUid, sectionId, shiftId, assessmentType);
+  }
+
+  getTotalOviggotaCount(classId: number, subjectUid: number, session: string | number): Promise<number> {
+    return getTotalOviggotaCount(this.db, classId, subjectUid, session);
+  }
+
+  getFinishedOviggotaCount(classId: number, subjectUid: number, sectionId: number, shiftId: number, assessmentType: number): Promise<number> {
+    return getFinishedOviggotaCount(this.db, classId, subjectUid, sectionId, shiftId, assessmentType);
+  }
+
+  getTotalOviggotaPiCount(oviggota: OviggotaModel): Promise<number> {
+    return getTotalOviggotaPiCount(this.db, oviggota);
+  }
+
+  /** Counted in the class room of the assignment's own section and shift. */
+  getFinishedOviggotaPiCount(oviggota: OviggotaModel, assessmentType: number, sectionId: number, shiftId: number): Promise<number> {
+    return getFinishedOviggotaPiCount(this.db, oviggota, assessmentType, sectionId, shiftId);
   }
 
   // Stored results.
@@ -165,6 +262,24 @@ export class AssessmentRepo {
   /** Removes exactly the queue entry that a resend posted. */
   deleteUnsentPiById(id: number): Promise<void> {
     return deleteUnsentPiById(this.db, id);
+  }
+
+  // The names under which the assessment screens also reach four of these operations.
+
+  insertUpdateBiAssessStoreTable(result: AssessPostData): Promise<void> {
+    return this.insertUpdateBiAssessPostDataInDB(result);
+  }
+
+  getAllBiAssessStoreData(studentUid: number, classRoomUid: number, evaluateType: number, subjectUid: number): Promise<AssessPostData[]> {
+    return this.getAllBiAssessStoreDataFromDB(studentUid, classRoomUid, evaluateType, subjectUid);
+  }
+
+  readAllBi(): Promise<BisModel[]> {
+    return this.getAllBiDataFromDB();
+  }
+
+  readAllBiWeight(biUid: number): Promise<BisWeightModel[]> {
+    return this.getAllBiWeightDataFromDB(biUid);
   }
 
   // Catalogue stores, when a subject's PI selections are fetched again.
