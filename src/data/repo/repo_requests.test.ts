@@ -83,7 +83,8 @@ describe('repository requests', () => {
     const request = onlyRequest(fixture);
     expect(request.method).toBe(c.method);
     expect(pathOnly(request.path)).toBe(c.path);
-    if (c.query) expect(queryPairs(request.path)).toEqual(c.query);
+    // The profile upload's query has tests of its own.
+    if (!c.multipart) expect(queryPairs(request.path)).toEqual(c.query ?? []);
     expect(request.headers.authorization).toBe(`Bearer ${TEST_TOKEN}`);
     expect(request.headers['access-control-allow-origin']).toBe('*');
     if (c.multipart) {
@@ -91,12 +92,7 @@ describe('repository requests', () => {
       expect(request.parts).toEqual([]);
     } else {
       expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
-    }
-    if (c.multipart) return;
-    if (c.body === undefined) {
-      expect(request.text).toBe('');
-    } else {
-      expect(JSON.parse(request.text)).toEqual(c.body);
+      expect(request.text === '' ? undefined : JSON.parse(request.text)).toEqual(c.body);
     }
   });
 
