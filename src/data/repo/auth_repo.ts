@@ -6,6 +6,15 @@ import { defaultHeaders, type ApiClient, type ServerReply } from '../api/api_cli
 import { Endpoints, accountInfoPath } from '../api/endpoints';
 import type { JsonMap } from '../models/json';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
+import { clearTable } from '../../database_helper/generic_ops';
+import {
+  LOGGED_IN_TABLE,
+  LoggedIn,
+  insertUserInLoggedInTable,
+  updateLoggedInTable,
+  userExistInLoggedInTableV1,
+} from '../../database_helper/logged_in_table';
+import { isPinCheckValue } from '../../database_helper/pin_check';
 import type { TokenCipher } from '../../database_helper/token_cipher';
 import { debugLog, maskedText } from '../../platform/logger';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -181,4 +190,36 @@ export class AuthRepo {
     const refresh = await wrote('Refresh token removal', () => this.secure.remove(SecureKeys.refreshToken));
     return token && refresh;
   }
+
+  // The offline sign-in row: tokens stored encrypted, "pass" only ever the PIN check value.
+
+  userExistInLoggedInTableV1(id: number): Promise<LoggedIn | undefined> {
+    return userExistInLoggedInTableV1(this.database, id, this.tokenCipher);
+  }
+
+  async insertUserInLoggedInTable(account: LoggedIn): Promise<void> {
+    refuseClearPin(account);
+    await insertUserInLoggedInTable(this.database, account, this.tokenCipher);
+  }
+
+  /** Writes the account over every row whose "caid", "pdsid" or "suid" is the id. */
+  async updateUserInLoggedInTable(account: LoggedIn, id: number): Promise<void> {
+    refuseClearPin(account);
+    await updateLoggedInTable(this.database, id, account, this.tokenCipher);
+  }
+
+  clearUserInLoggedInTable(): Promise<void> {
+    return clearTable(this.database, LOGGED_IN_TABLE);
+  }
+}
+
+export class ClearPinError extends Error {
+  constructor() {
+    super('Offline sign-in row: "pass" must be the PIN check value, never the PIN');
+    this.name = 'ClearPinError';
+  }
+}
+
+function refuseClearPin(account: LoggedIn): void {
+  if (account.pass !== undefined && !isPinCheckValue(account.pass)) throw new ClearPinError();
 }
