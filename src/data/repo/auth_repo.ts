@@ -6,6 +6,7 @@ import { defaultHeaders, type ApiClient, type ServerReply } from '../api/api_cli
 import { Endpoints, accountInfoPath } from '../api/endpoints';
 import type { JsonMap } from '../models/json';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
+import { CLEAR_DATABASE_TABLES, clearTables } from '../../database_helper/data_reset';
 import { clearTable } from '../../database_helper/generic_ops';
 import {
   LOGGED_IN_TABLE,
@@ -210,6 +211,15 @@ export class AuthRepo {
 
   clearUserInLoggedInTable(): Promise<void> {
     return clearTable(this.database, LOGGED_IN_TABLE);
+  }
+
+  /**
+   * The reset after a server sign-in: empties the 24 tables of downloaded data in their order, all or
+   * none. The sign-in must await it before the teacher lookup stores anything, or the new rows
+   * could be wiped. Results, queues, attendance, the sign-in rows and geography stay.
+   */
+  clearDatabase(): Promise<void> {
+    return clearTables(this.database, CLEAR_DATABASE_TABLES);
   }
 }
 

@@ -1,7 +1,14 @@
 // The database half of the data-download repository: one store per downloaded record, each
 // waiting for its one database operation, and for a whole downloaded list the same store in one
 // transaction, so a list is stored atomically and in list order.
+import type { AssessPostData } from '../models/assess_post_data';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
+import {
+  insertBiAssessStoreList,
+  insertBiAssessStoreTable,
+  insertServerAssessStoreList,
+  insertServerAssessStoreTable,
+} from '../../database_helper/result_store';
 import { AssessmentPiJoin, insertAssessmentPiJoin, insertAssessmentPiJoinList } from '../../database_helper/asses_pi_join_table';
 import { AssessmentPi, insertAssessmentPi, insertAssessmentPiList } from '../../database_helper/asses_pi_table';
 import { AssessmentDetail, insertAssessmentDetail, insertAssessmentDetailList } from '../../database_helper/assessment_detail_table';
@@ -257,6 +264,27 @@ export class ConfigStores {
 
   insertSubDistrictListInDB(records: readonly SubDistrict[]): Promise<void> {
     return insertSubDistrictList(this.database, records);
+  }
+
+  /**
+   * A PI result downloaded from the server. It replaces the stored result of its key, unless that
+   * one waits in the unsent queue: the teacher's unsent work wins over the server's older copy.
+   */
+  insertAssessPostDataInDB(record: AssessPostData): Promise<void> {
+    return insertServerAssessStoreTable(this.database, record);
+  }
+
+  insertAssessPostDataListInDB(records: readonly AssessPostData[]): Promise<void> {
+    return insertServerAssessStoreList(this.database, records);
+  }
+
+  /** A BI result downloaded from the server; a stored result of its key not sent yet is kept. */
+  insertBiAssessStoreTable(record: AssessPostData): Promise<void> {
+    return insertBiAssessStoreTable(this.database, record);
+  }
+
+  insertBiAssessStoreList(records: readonly AssessPostData[]): Promise<void> {
+    return insertBiAssessStoreList(this.database, records);
   }
 
   /** The subject of that uid, with every field unset when no row has it. */
