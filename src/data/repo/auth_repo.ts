@@ -62,6 +62,15 @@ async function readOr<T>(what: string, fallback: T, read: () => Promise<T | unde
   }
 }
 
+function isJsonObjectText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
 export class AuthRepo {
   private readonly api: ApiClient;
   private readonly preferences: PreferenceStore;
@@ -177,8 +186,13 @@ export class AuthRepo {
     return readOr('Token', '', () => this.secure.read(SecureKeys.accessToken));
   }
 
+  /**
+   * Signed in while a token is stored together with a readable user: a token whose user is missing
+   * or unreadable (a sign-in cut short) reads as signed out, never as an error later on.
+   */
   async isLoggedIn(): Promise<boolean> {
-    return (await readOr<string | undefined>('Token', undefined, () => this.secure.read(SecureKeys.accessToken))) !== undefined;
+    const token = await readOr<string | undefined>('Token', undefined, () => this.secure.read(SecureKeys.accessToken));
+    return token !== undefined && isJsonObjectText(await this.getUser());
   }
 
   /**

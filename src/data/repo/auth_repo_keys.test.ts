@@ -83,6 +83,17 @@ describe('AuthRepo keys', () => {
     expect(await nextBearer()).toBe('Bearer null');
   });
 
+  it.each([
+    ['no stored user', undefined],
+    ['a stored user that is not JSON', '{"caid":1234'],
+    ['a stored user that is not an object', '"text"'],
+  ])('reads a stored token with %s as signed out', async (_name, userText) => {
+    const repo = makeRepo();
+    if (userText !== undefined) await repo.saveUser(userText);
+    await repo.saveUserToken('access-1');
+    expect(await repo.isLoggedIn()).toBe(false);
+  });
+
   it('remembers the PIN in secure storage only, and the teacher id in the preference store', async () => {
     const repo = makeRepo();
     await repo.saveUserCred({ caid: '123456789', pin: '246810' });
