@@ -1,5 +1,7 @@
 // One PI of a PI selection.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const ASSES_PI_JOIN_TABLE = 'asses_pi_join_table';
 
@@ -40,4 +42,14 @@ export class AssessmentPiJoinFields {
     'pi_uid',
     'update_at',
   );
+}
+
+const write = upsertByUid<AssessmentPiJoin>(ASSES_PI_JOIN_TABLE, { inserted: 'Assessment Pi Join inserted', updated: 'Assessment Pi Join updated' });
+
+export function insertAssessmentPiJoin(helper: DatabaseHelper, link: AssessmentPiJoin): Promise<void> {
+  return storeOne(helper, write, link);
+}
+
+export function insertAssessmentPiJoinList(helper: DatabaseHelper, list: readonly AssessmentPiJoin[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

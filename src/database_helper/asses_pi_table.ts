@@ -1,5 +1,7 @@
 // One PI selection: the assessment window of a subject ("submit_status" 1 = open).
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const ASSES_PI_TABLE = 'asses_pi_table';
 
@@ -64,4 +66,14 @@ export class AssessmentPiFields {
     'approval_status',
     'update_at',
   );
+}
+
+const write = upsertByUid<AssessmentPi>(ASSES_PI_TABLE, { inserted: 'Assessment Pi inserted', updated: 'Assessment Pi updated' });
+
+export function insertAssessmentPi(helper: DatabaseHelper, selection: AssessmentPi): Promise<void> {
+  return storeOne(helper, write, selection);
+}
+
+export function insertAssessmentPiList(helper: DatabaseHelper, list: readonly AssessmentPi[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

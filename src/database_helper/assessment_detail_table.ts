@@ -1,6 +1,8 @@
 // One detail (tab) of an assessment type. "uid" and "assessment_uid" are TEXT columns holding
 // integers as decimal text, parsed back on reading; a row without either fails the read.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { readRows, storeAll, storeOne, upsertByUid, whereEquals } from './generic_ops';
 
 export const ASSESSMENT_DETAIL_TABLE = 'assessment_detail_table';
 
@@ -41,4 +43,25 @@ export class AssessmentDetailFields {
     'assessment_details_name_bn',
     'assessment_details_name_en',
   );
+}
+
+const write = upsertByUid<AssessmentDetail>(ASSESSMENT_DETAIL_TABLE, { updated: 'Assessment Details updated' });
+
+export function insertAssessmentDetail(helper: DatabaseHelper, detail: AssessmentDetail): Promise<void> {
+  return storeOne(helper, write, detail);
+}
+
+export function insertAssessmentDetailList(helper: DatabaseHelper, list: readonly AssessmentDetail[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+/** The details of an assessment type; an assessment without any is an error, not an empty list. */
+export async function readAllAssessmentDetailByAssessUID(helper: DatabaseHelper, assessmentUid: number): Promise<AssessmentDetail[]> {
+  const rows = await readRows(helper, ASSESSMENT_DETAIL_TABLE, {
+    columns: AssessmentDetailFields.values,
+    where: whereEquals(['assessment_uid']),
+    args: [assessmentUid],
+  });
+  if (!rows.length) throw new Error(`ID ${assessmentUid} not found`);
+  return rows.map((row) => AssessmentDetail.fromJson(row));
 }

@@ -1,6 +1,8 @@
 // One assessment type. Its "uid" column is TEXT: the integer written is kept as decimal text and
 // parsed back on reading, so the field is an integer; a row without it fails the read.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { readRows, storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const ASSESSMENT_TABLE = 'assessment_table';
 
@@ -29,4 +31,19 @@ export class Assessment {
       ['assessment_name_bn', this.assessment_name_bn],
     ]);
   }
+}
+
+const write = upsertByUid<Assessment>(ASSESSMENT_TABLE, { inserted: 'Assessment inserted', updated: 'Assessment updated' });
+
+export function insertAssessment(helper: DatabaseHelper, assessment: Assessment): Promise<void> {
+  return storeOne(helper, write, assessment);
+}
+
+export function insertAssessmentList(helper: DatabaseHelper, list: readonly Assessment[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+export async function readAllAssessment(helper: DatabaseHelper): Promise<Assessment[]> {
+  const rows = await readRows(helper, ASSESSMENT_TABLE);
+  return rows.map((row) => Assessment.fromJson(row));
 }

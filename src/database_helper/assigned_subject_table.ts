@@ -1,5 +1,7 @@
 // One subject assigned to the teacher in a class room.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { queryUpsert, readRows, storeAll, storeOne } from './generic_ops';
 
 export const ASSIGNED_SUBJECT_TABLE = 'assigned_subject_table';
 
@@ -48,4 +50,22 @@ export class AssignedSubjectFields {
     'class_room_id',
     'subject_name',
   );
+}
+
+const write = queryUpsert<AssignedSubject>(ASSIGNED_SUBJECT_TABLE, ['uid'], AssignedSubjectFields.values, {
+  inserted: 'Assigned Subject inserted',
+  updated: 'Assigned Subject updated',
+});
+
+export function insertAssignedSubject(helper: DatabaseHelper, assigned: AssignedSubject): Promise<void> {
+  return storeOne(helper, write, assigned);
+}
+
+export function insertAssignedSubjectList(helper: DatabaseHelper, list: readonly AssignedSubject[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+export async function readAllAssignedSubjects(helper: DatabaseHelper): Promise<AssignedSubject[]> {
+  const rows = await readRows(helper, ASSIGNED_SUBJECT_TABLE, { columns: AssignedSubjectFields.values });
+  return rows.map((row) => AssignedSubject.fromJson(row));
 }

@@ -2,6 +2,8 @@
 // display name, a text, although its column is declared INTEGER; SQLite keeps a name that looks
 // like a number as that number, so such a value is read back as its decimal text.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const ATTRIBUTE_WEIGHT_TABLE = 'attribute_weight_table';
 
@@ -36,4 +38,14 @@ export class AttributeWeight {
       ['session', this.session],
     ]);
   }
+}
+
+const write = upsertByUid<AttributeWeight>(ATTRIBUTE_WEIGHT_TABLE, { inserted: 'Attribute Weight inserted', updated: 'Attribute Weight updated' });
+
+export function insertAttributeWeight(helper: DatabaseHelper, weight: AttributeWeight): Promise<void> {
+  return storeOne(helper, write, weight);
+}
+
+export function insertAttributeWeightList(helper: DatabaseHelper, list: readonly AttributeWeight[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

@@ -1,5 +1,7 @@
 // One behavioural indicator (BI). This table's columns are camelCase ("biId", "nameBn").
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const BI_TABLE = 'bi_table';
 
@@ -52,4 +54,14 @@ export class BisTableFields {
     'updatedAt',
     'deletedAt',
   );
+}
+
+const write = upsertByUid<BisModel>(BI_TABLE, { inserted: 'Bi inserted', updated: 'Bi updated' });
+
+export function insertBi(helper: DatabaseHelper, bi: BisModel): Promise<void> {
+  return storeOne(helper, write, bi);
+}
+
+export function insertBiList(helper: DatabaseHelper, list: readonly BisModel[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

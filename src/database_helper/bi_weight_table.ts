@@ -1,5 +1,7 @@
 // One level description of a BI; "weight_uid" points to the attribute weight that a result records.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const BI_WEIGHT_TABLE = 'bi_weight_table';
 
@@ -48,4 +50,14 @@ export class BisWeightTableFields {
     'description',
     'weight_uid',
   );
+}
+
+const write = upsertByUid<BisWeightModel>(BI_WEIGHT_TABLE, { inserted: 'Bi Weight inserted', updated: 'Bi Weight updated' });
+
+export function insertBiWeight(helper: DatabaseHelper, weight: BisWeightModel): Promise<void> {
+  return storeOne(helper, write, weight);
+}
+
+export function insertBiWeightList(helper: DatabaseHelper, list: readonly BisWeightModel[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

@@ -1,5 +1,7 @@
 // One branch of the school. The row's "id" is left to SQLite.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const BRANCH_TABLE = 'branch_table';
 
@@ -31,4 +33,14 @@ export class Branch {
       ['eiin', this.eiin],
     ]);
   }
+}
+
+const write = upsertByUid<Branch>(BRANCH_TABLE, { inserted: 'Branch inserted', updated: 'Branch updated' });
+
+export function insertBranch(helper: DatabaseHelper, branch: Branch): Promise<void> {
+  return storeOne(helper, write, branch);
+}
+
+export function insertBranchList(helper: DatabaseHelper, list: readonly Branch[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

@@ -1,5 +1,7 @@
 // Which student is in which class room for which subject.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { queryUpsert, storeAll, storeOne } from './generic_ops';
 
 export const CLASS_ROOM_TABLE = 'class_room_table';
 
@@ -36,4 +38,17 @@ export class ClassRoomFields {
     'class_room_uid',
     'subject_uid',
   );
+}
+
+const write = queryUpsert<ClassRoomData>(CLASS_ROOM_TABLE, ['student_uid', 'class_room_uid', 'subject_uid'], ClassRoomFields.values, {
+  inserted: 'Class Room inserted',
+  updated: 'Class Room updated',
+});
+
+export function insertClassRoom(helper: DatabaseHelper, link: ClassRoomData): Promise<void> {
+  return storeOne(helper, write, link);
+}
+
+export function insertClassRoomList(helper: DatabaseHelper, list: readonly ClassRoomData[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

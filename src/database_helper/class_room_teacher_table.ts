@@ -1,5 +1,7 @@
 // One class room (class, section, branch, shift, version, school year) with its class teacher.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { queryUpsert, readRows, storeAll, storeOne, whereEquals } from './generic_ops';
 
 export const CLASS_ROOM_TEACHER_TABLE = 'class_room_teacher_table';
 
@@ -60,4 +62,27 @@ export class ClassRoomTeacherFields {
     'version_id',
     'session_year',
   );
+}
+
+const write = queryUpsert<ClassRoomTeacher>(CLASS_ROOM_TEACHER_TABLE, ['uid'], ClassRoomTeacherFields.values, {
+  inserted: 'Class Room Teacher inserted',
+  updated: 'Class Room Teacher updated',
+});
+
+export function insertClassRoomTeacher(helper: DatabaseHelper, room: ClassRoomTeacher): Promise<void> {
+  return storeOne(helper, write, room);
+}
+
+export function insertClassRoomTeacherList(helper: DatabaseHelper, list: readonly ClassRoomTeacher[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+/** The class room of that uid; every field unset when none. */
+export async function readClassRoomTeacherById(helper: DatabaseHelper, uid: number): Promise<ClassRoomTeacher> {
+  const rows = await readRows(helper, CLASS_ROOM_TEACHER_TABLE, {
+    columns: ClassRoomTeacherFields.values,
+    where: whereEquals(['uid']),
+    args: [uid],
+  });
+  return rows.length ? ClassRoomTeacher.fromJson(rows[0]) : new ClassRoomTeacher();
 }

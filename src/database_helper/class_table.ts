@@ -1,5 +1,7 @@
 // One class of the school. The column map writes "name_bn" before "name_en"; the order means nothing to SQLite.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { insertWhenAbsent, readRows, storeAll, storeOne } from './generic_ops';
 
 export const CLASS_TABLE = 'class_table';
 
@@ -34,4 +36,20 @@ export class Clss {
       ['version', this.version],
     ]);
   }
+}
+
+// A stored class is never updated.
+const write = insertWhenAbsent<Clss>(CLASS_TABLE, ['uid'], { inserted: 'Class inserted' });
+
+export function insertClass(helper: DatabaseHelper, clss: Clss): Promise<void> {
+  return storeOne(helper, write, clss);
+}
+
+export function insertClassList(helper: DatabaseHelper, list: readonly Clss[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+export async function readAllClass(helper: DatabaseHelper): Promise<Clss[]> {
+  const rows = await readRows(helper, CLASS_TABLE);
+  return rows.map((row) => Clss.fromJson(row));
 }

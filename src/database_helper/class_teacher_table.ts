@@ -1,5 +1,7 @@
 // One class teacher of the class rooms.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { queryUpsert, readRows, storeAll, storeOne, whereEquals } from './generic_ops';
 
 export const CLASS_TEACHER_TABLE = 'class_teacher_table';
 
@@ -48,4 +50,24 @@ export class ClassTeacherFields {
     'name_bn',
     'index_number',
   );
+}
+
+// The class-teacher writes log the same lines as the class-room writes.
+const write = queryUpsert<ClassTeacher>(CLASS_TEACHER_TABLE, ['uid', 'caid'], ClassTeacherFields.values, {
+  inserted: 'Class Room inserted',
+  updated: 'Class Room updated',
+});
+
+export function insertClassTeacher(helper: DatabaseHelper, teacher: ClassTeacher): Promise<void> {
+  return storeOne(helper, write, teacher);
+}
+
+export function insertClassTeacherList(helper: DatabaseHelper, list: readonly ClassTeacher[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+/** The class teacher of that uid, or nothing. */
+export async function readTeacherById(helper: DatabaseHelper, uid: number): Promise<ClassTeacher | undefined> {
+  const rows = await readRows(helper, CLASS_TEACHER_TABLE, { columns: ClassTeacherFields.values, where: whereEquals(['uid']), args: [uid] });
+  return rows.length ? ClassTeacher.fromJson(rows[0]) : undefined;
 }

@@ -1,6 +1,8 @@
 // One competence of the catalogue. Written only: no operation reads its rows back as records.
 // "class_uid" and "subject_uid" are integers here; their TEXT columns keep them as decimal text.
 import { columnMap, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const COMPETENCE_TABLE = 'competence_table';
 
@@ -30,4 +32,14 @@ export class CompetenceModel {
       ['updated_at', this.updated_at],
     ]);
   }
+}
+
+const write = upsertByUid<CompetenceModel>(COMPETENCE_TABLE, { inserted: 'Competence inserted', updated: 'Competence updated' });
+
+export function insertCompetence(helper: DatabaseHelper, competence: CompetenceModel): Promise<void> {
+  return storeOne(helper, write, competence);
+}
+
+export function insertCompetenceList(helper: DatabaseHelper, list: readonly CompetenceModel[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

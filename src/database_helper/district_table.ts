@@ -1,5 +1,7 @@
 // One district of the geography lists offered by the teacher profile form.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { insertWhenAbsent, readRows, storeAll, storeOne, whereEquals } from './generic_ops';
 
 export const DISTRICT_TABLE = 'district_table';
 
@@ -34,4 +36,20 @@ export class District {
       ['name_en', this.name_en],
     ]);
   }
+}
+
+// Stored once, by "district_id", and never updated.
+const write = insertWhenAbsent<District>(DISTRICT_TABLE, ['district_id'], { inserted: 'District inserted' });
+
+export function insertDistrict(helper: DatabaseHelper, district: District): Promise<void> {
+  return storeOne(helper, write, district);
+}
+
+export function insertDistrictList(helper: DatabaseHelper, list: readonly District[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+export async function readAllDistrict(helper: DatabaseHelper, divisionId: number): Promise<District[]> {
+  const rows = await readRows(helper, DISTRICT_TABLE, { where: whereEquals(['division_id']), args: [divisionId], distinct: true });
+  return rows.map((row) => District.fromJson(row));
 }

@@ -1,5 +1,7 @@
 // One division of the geography lists offered by the teacher profile form.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { insertWhenAbsent, readRows, storeAll, storeOne } from './generic_ops';
 
 export const DIVISION_TABLE = 'division_table';
 
@@ -31,4 +33,20 @@ export class Division {
       ['name_en', this.name_en],
     ]);
   }
+}
+
+// Stored once, by "division_id", and never updated.
+const write = insertWhenAbsent<Division>(DIVISION_TABLE, ['division_id'], { inserted: 'Division inserted' });
+
+export function insertDivision(helper: DatabaseHelper, division: Division): Promise<void> {
+  return storeOne(helper, write, division);
+}
+
+export function insertDivisionList(helper: DatabaseHelper, list: readonly Division[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+export async function readAllDivision(helper: DatabaseHelper): Promise<Division[]> {
+  const rows = await readRows(helper, DIVISION_TABLE, { distinct: true });
+  return rows.map((row) => Division.fromJson(row));
 }

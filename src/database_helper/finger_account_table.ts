@@ -1,6 +1,9 @@
 // The account enrolled for fingerprint sign-in. "pass" is a copy of the signed-in row's PIN check value,
 // so fingerprint sign-in goes ahead only while the PIN has not changed since enrolment.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { debugLog } from '../platform/logger';
+import { plainInsert, readRows, storeOne } from './generic_ops';
 
 export const FINGER_ACCOUNT_TABLE = 'finger_account_table';
 
@@ -44,4 +47,21 @@ export class FingerAccount {
       ['eiin', this.eiin],
     ]);
   }
+}
+
+const write = plainInsert<FingerAccount>(FINGER_ACCOUNT_TABLE, { inserted: 'Finger Account inserted' });
+
+export function insertFingerAccount(helper: DatabaseHelper, account: FingerAccount): Promise<void> {
+  return storeOne(helper, write, account);
+}
+
+export async function deleteAllFingerFromTable(helper: DatabaseHelper): Promise<void> {
+  const db = await helper.database();
+  await db.delete(FINGER_ACCOUNT_TABLE);
+  debugLog('Finger Account Deleted');
+}
+
+export async function readAllFingerAccount(helper: DatabaseHelper): Promise<FingerAccount[]> {
+  const rows = await readRows(helper, FINGER_ACCOUNT_TABLE);
+  return rows.map((row) => FingerAccount.fromJson(row));
 }

@@ -1,6 +1,8 @@
 // The teacher's school. Its column names live in `InstituteFields`, which the lookup by EIIN
 // and the column map both take them from.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { readRows, storeOne, upsertByUid, whereEquals } from './generic_ops';
 
 export const INSTITUTE_TABLE = 'institute_table';
 
@@ -76,4 +78,20 @@ export class Institute {
       [InstituteFields.eiin, this.eiin],
     ]);
   }
+}
+
+const write = upsertByUid<Institute>(INSTITUTE_TABLE, { inserted: 'Institute inserted', updated: 'Institute updated' });
+
+export function insertInstitute(helper: DatabaseHelper, institute: Institute): Promise<void> {
+  return storeOne(helper, write, institute);
+}
+
+/** The school with that institute number ("eiin", not "uid"); every field unset when none. */
+export async function readInstituteByUID(helper: DatabaseHelper, eiin: number): Promise<Institute> {
+  const rows = await readRows(helper, INSTITUTE_TABLE, {
+    columns: InstituteFields.values,
+    where: whereEquals([InstituteFields.eiin]),
+    args: [eiin],
+  });
+  return rows.length ? Institute.fromJson(rows[0]) : new Institute();
 }

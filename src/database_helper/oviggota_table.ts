@@ -1,5 +1,7 @@
 // One learning experience (oviggota) of a subject and class.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const OVIGGOTA_TABLE = 'oviggota_table';
 
@@ -48,4 +50,14 @@ export class OviggotaFields {
     'subject_uid',
     'session',
   );
+}
+
+const write = upsertByUid<OviggotaModel>(OVIGGOTA_TABLE, { inserted: 'Oviggota inserted', updated: 'Oviggota updated' });
+
+export function insertOviggota(helper: DatabaseHelper, oviggota: OviggotaModel): Promise<void> {
+  return storeOne(helper, write, oviggota);
+}
+
+export function insertOviggotaList(helper: DatabaseHelper, list: readonly OviggotaModel[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

@@ -1,5 +1,7 @@
 // One level description of a PI; "weight_uid" points to the attribute weight that a result records.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const PI_ATTRIBUTE_TABLE = 'pi_attribute_table';
 
@@ -48,4 +50,14 @@ export class PiAttributeFields {
     'title_bn',
     'description',
   );
+}
+
+const write = upsertByUid<PiAttribute>(PI_ATTRIBUTE_TABLE, { inserted: 'Pi Attribute inserted', updated: 'Pi Attribute updated' });
+
+export function insertPiAttribute(helper: DatabaseHelper, attribute: PiAttribute): Promise<void> {
+  return storeOne(helper, write, attribute);
+}
+
+export function insertPiAttributeList(helper: DatabaseHelper, list: readonly PiAttribute[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

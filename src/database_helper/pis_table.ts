@@ -1,5 +1,7 @@
 // One performance indicator (PI). This table's columns are camelCase ("nameBn", "competenceUid").
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const PIS_TABLE = 'pis_table';
 
@@ -64,4 +66,14 @@ export class PisTableFields {
     'subjectUid',
     'updated_at',
   );
+}
+
+const write = upsertByUid<PisModel>(PIS_TABLE, { inserted: 'pi inserted', updated: 'pi updated' });
+
+export function insertPi(helper: DatabaseHelper, pi: PisModel): Promise<void> {
+  return storeOne(helper, write, pi);
+}
+
+export function insertPiList(helper: DatabaseHelper, list: readonly PisModel[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

@@ -1,5 +1,9 @@
 // One section of a class, with its branch, shift, version and year.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { readRows, storeAll, storeOne, upsertByUid, whereEquals } from './generic_ops';
+import { SHIFT_TABLE, Shift } from './shift_table';
+import { SectionShiftModel } from '../data/models/section_shift_model';
 
 export const SECTION_TABLE = 'section_table';
 
@@ -56,4 +60,30 @@ export class SectionsFields {
     'section_name',
     'eiin',
   );
+}
+
+const write = upsertByUid<Section>(SECTION_TABLE, { inserted: 'Section inserted', updated: 'section updated' });
+
+export function insertSection(helper: DatabaseHelper, section: Section): Promise<void> {
+  return storeOne(helper, write, section);
+}
+
+export function insertSectionList(helper: DatabaseHelper, list: readonly Section[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+/** Every section of the class paired with its shift, grouped by shift in the order the shifts are read. */
+export async function readAllSectionShift(helper: DatabaseHelper, classId: number): Promise<SectionShiftModel[]> {
+  const shifts = (await readRows(helper, SHIFT_TABLE, { distinct: true })).map((row) => Shift.fromJson(row));
+  const out: SectionShiftModel[] = [];
+  for (const shift of shifts) {
+    const rows = await readRows(helper, SECTION_TABLE, {
+      columns: SectionsFields.values,
+      where: whereEquals(['shift_id', 'class_id']),
+      args: [shift.uid ?? null, classId],
+      distinct: true,
+    });
+    for (const row of rows) out.push(new SectionShiftModel(shift, Section.fromJson(row)));
+  }
+  return out;
 }

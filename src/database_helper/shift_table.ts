@@ -1,5 +1,7 @@
 // One shift of the school.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const SHIFT_TABLE = 'shift_table';
 
@@ -31,4 +33,14 @@ export class Shift {
       ['eiin', this.eiin],
     ]);
   }
+}
+
+const write = upsertByUid<Shift>(SHIFT_TABLE, { inserted: 'Shift inserted', updated: 'shift updated' });
+
+export function insertShift(helper: DatabaseHelper, shift: Shift): Promise<void> {
+  return storeOne(helper, write, shift);
+}
+
+export function insertShiftList(helper: DatabaseHelper, list: readonly Shift[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

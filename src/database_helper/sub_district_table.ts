@@ -1,5 +1,7 @@
 // One upazila of the geography lists; this table spells "upazila_id" with one "l".
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { insertWhenAbsent, readRows, storeAll, storeOne, whereEquals } from './generic_ops';
 
 export const SUB_DISTRICT_TABLE = 'sub_district_table';
 
@@ -34,4 +36,20 @@ export class SubDistrict {
       ['name_en', this.name_en],
     ]);
   }
+}
+
+// Stored once, by "upazila_id", and never updated.
+const write = insertWhenAbsent<SubDistrict>(SUB_DISTRICT_TABLE, ['upazila_id'], { inserted: 'Sub District inserted' });
+
+export function insertSubDistrict(helper: DatabaseHelper, subDistrict: SubDistrict): Promise<void> {
+  return storeOne(helper, write, subDistrict);
+}
+
+export function insertSubDistrictList(helper: DatabaseHelper, list: readonly SubDistrict[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+export async function readAllSubDistrict(helper: DatabaseHelper, districtId: number): Promise<SubDistrict[]> {
+  const rows = await readRows(helper, SUB_DISTRICT_TABLE, { where: whereEquals(['district_id']), args: [districtId], distinct: true });
+  return rows.map((row) => SubDistrict.fromJson(row));
 }

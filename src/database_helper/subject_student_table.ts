@@ -1,5 +1,7 @@
 // One student of a subject in a class room.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { queryUpsert, storeAll, storeOne } from './generic_ops';
 
 export const SUBJECT_STUDENT_TABLE = 'subject_student_table';
 
@@ -52,4 +54,17 @@ export class SubjectStudentFields {
     'shift_id',
     'student_uid',
   );
+}
+
+const write = queryUpsert<SubjectStudent>(SUBJECT_STUDENT_TABLE, ['student_uid', 'subject_id', 'class_room_id'], SubjectStudentFields.values, {
+  inserted: 'Subject Student inserted',
+  updated: 'Subject Student updated',
+});
+
+export function insertStudentForSubjects(helper: DatabaseHelper, link: SubjectStudent): Promise<void> {
+  return storeOne(helper, write, link);
+}
+
+export function insertStudentForSubjectsList(helper: DatabaseHelper, list: readonly SubjectStudent[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

@@ -1,5 +1,7 @@
 // One subject of the school; "category" names the religion of a religion-education subject, else empty.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { readRows, storeAll, storeOne, upsertByUid, whereEquals } from './generic_ops';
 
 export const SUBJECT_TABLE = 'subject_table';
 
@@ -52,4 +54,30 @@ export class SubjectsFields {
     'school_type',
     'category',
   );
+}
+
+const write = upsertByUid<Subject>(SUBJECT_TABLE, { inserted: 'Subject inserted', updated: 'Subject updated' });
+
+export function insertSubject(helper: DatabaseHelper, subject: Subject): Promise<void> {
+  return storeOne(helper, write, subject);
+}
+
+export function insertSubjectList(helper: DatabaseHelper, subjects: readonly Subject[]): Promise<void> {
+  return storeAll(helper, write, subjects);
+}
+
+/** A subject with every field unset when none has the uid. */
+export async function readSubjectByUid(helper: DatabaseHelper, uid: number): Promise<Subject> {
+  const rows = await readRows(helper, SUBJECT_TABLE, { columns: SubjectsFields.values, where: whereEquals(['uid']), args: [uid] });
+  return rows.length ? Subject.fromJson(rows[0]) : new Subject();
+}
+
+export async function readAllSubjectByClassId(helper: DatabaseHelper, classId: number): Promise<Subject[]> {
+  const rows = await readRows(helper, SUBJECT_TABLE, {
+    columns: SubjectsFields.values,
+    where: whereEquals(['class_id']),
+    args: [classId],
+    distinct: true,
+  });
+  return rows.map((row) => Subject.fromJson(row));
 }

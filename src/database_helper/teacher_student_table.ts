@@ -1,6 +1,8 @@
 // One student of the teacher's class rooms. Reading a row also gives `rollSortKey`, the order of
 // the student lists: the class and the roll joined as digits (class 6, roll "12" gives 612).
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { readRows, storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const TEACHER_STUDENT_TABLE = 'teacher_student_table';
 
@@ -110,4 +112,19 @@ export class TeacherStudent {
       ['eiin', this.eiin],
     ]);
   }
+}
+
+const write = upsertByUid<TeacherStudent>(TEACHER_STUDENT_TABLE, { inserted: 'Student inserted', updated: 'Student updated' });
+
+export function insertStudent(helper: DatabaseHelper, student: TeacherStudent): Promise<void> {
+  return storeOne(helper, write, student);
+}
+
+export function insertStudentList(helper: DatabaseHelper, list: readonly TeacherStudent[]): Promise<void> {
+  return storeAll(helper, write, list);
+}
+
+export async function readAllTeacherStudents(helper: DatabaseHelper): Promise<TeacherStudent[]> {
+  const rows = await readRows(helper, TEACHER_STUDENT_TABLE, { distinct: true });
+  return rows.map((row) => TeacherStudent.fromJson(row));
 }

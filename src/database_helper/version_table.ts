@@ -1,5 +1,7 @@
 // One version (teaching medium) of the school.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import type { DatabaseHelper } from './database_helper';
+import { storeAll, storeOne, upsertByUid } from './generic_ops';
 
 export const VERSION_TABLE = 'version_table';
 
@@ -28,4 +30,14 @@ export class Version {
       ['eiin', this.eiin],
     ]);
   }
+}
+
+const write = upsertByUid<Version>(VERSION_TABLE, { inserted: 'Version inserted', updated: 'Version updated' });
+
+export function insertVersion(helper: DatabaseHelper, version: Version): Promise<void> {
+  return storeOne(helper, write, version);
+}
+
+export function insertVersionList(helper: DatabaseHelper, list: readonly Version[]): Promise<void> {
+  return storeAll(helper, write, list);
 }

@@ -1,0 +1,192 @@
+// The operations every table shares, and the four ways a record is stored. Each look-up-then-write
+// runs in one transaction, so two writers of one key can never both insert; a downloaded list is
+// stored in one transaction, in list order, one commit, and leaves nothing when one of its rows fails.
+import { checkIdentifier, type Row, type SqlExecutor, type SqlValue } from '../platform/sqlite';
+import { debugLog } from '../platform/logger';
+import type { DatabaseHelper } from './database_helper';
+import type { ColumnMap } from './row_readers';
+
+export interface RowRecord {
+  toJson(): ColumnMap;
+}
+
+/** A record whose key column is unset: it can be neither looked up nor stored. */
+export class MissingKeyError extends Error {
+  constructor(
+    readonly table: string,
+    readonly column: string,
+  ) {
+    super(`${table}: the key "${column}" is unset, nothing was written`);
+    this.name = 'MissingKeyError';
+  }
+}
+
+/** Stores one record on an executor; gives the log line of what it did, if any. */
+export type RowWrite<T> = (tx: SqlExecutor, record: T) => Promise<string | undefined>;
+
+export interface WriteLines {
+  inserted?: string;
+  updated?: string;
+}
+
+/** "a = ? AND b = ?" over our own column constants. */
+export function whereEquals(columns: readonly string[]): string {
+  return columns.map((c) => `${checkIdentifier(c)} = ?`).join(' AND ');
+}
+
+function requireKey(row: ColumnMap, table: string, column: string): SqlValue {
+  const value = row[column];
+  if (value === null || value === undefined) throw new MissingKeyError(table, column);
+  return value;
+}
+
+function existsOn(tx: SqlExecutor, id: SqlValue, table: string, col: string): Promise<boolean> {
+  return tx.query(table, { columns: [col], where: whereEquals([col]), whereArgs: [id], limit: 1 }).then((r) => r.length > 0);
+}
+
+function without(row: ColumnMap, columns: readonly string[]): ColumnMap {
+  if (!columns.length) return row;
+  const out: ColumnMap = {};
+  for (const [k, v] of Object.entries(row)) if (!columns.includes(k)) out[k] = v;
+  return out;
+}
+
+/** Updates the rows of the record's "uid", else inserts it. */
+export function upsertByUid<T extends RowRecord>(
+  table: string,
+  lines: WriteLines,
+  options: { keepOnUpdate?: readonly string[] } = {},
+): RowWrite<T> {
+  return async (tx, record) => {
+    const row = record.toJson();
+    const uid = requireKey(row, table, 'uid');
+    if (await existsOn(tx, uid, table, 'uid')) {
+      await tx.update(table, without(row, options.keepOnUpdate ?? []), whereEquals(['uid']), [uid]);
+      return lines.updated;
+    }
+    await tx.insert(table, row);
+    return lines.inserted;
+  };
+}
+
+/**
+ * Inserts the record when no row has its key; a stored row is never changed. A single key must be
+ * set; the values of a composite key are bound as they are, so an unset one never matches.
+ */
+export function insertWhenAbsent<T extends RowRecord>(
+  table: string,
+  keyColumns: readonly string[],
+  lines: Pick<WriteLines, 'inserted'>,
+  selectColumns: readonly string[] = keyColumns,
+): RowWrite<T> {
+  return async (tx, record) => {
+    const row = record.toJson();
+    let found: boolean;
+    if (keyColumns.length === 1) {
+      found = await existsOn(tx, requireKey(row, table, keyColumns[0]), table, keyColumns[0]);
+    } else {
+      const args = keyColumns.map((c) => row[c] ?? null);
+      found = (await tx.query(table, { columns: selectColumns, where: whereEquals(keyColumns), whereArgs: args, limit: 1 })).length > 0;
+    }
+    if (found) return undefined;
+    await tx.insert(table, row);
+    return lines.inserted;
+  };
+}
+
+/** Overwrites every row matching the key columns, else inserts; unset key values are bound as NULL. */
+export function queryUpsert<T extends RowRecord>(
+  table: string,
+  keyColumns: readonly string[],
+  selectColumns: readonly string[],
+  lines: WriteLines,
+): RowWrite<T> {
+  const where = whereEquals(keyColumns);
+  return async (tx, record) => {
+    const row = record.toJson();
+    const args = keyColumns.map((c) => row[c] ?? null);
+    if ((await tx.query(table, { columns: selectColumns, where, whereArgs: args, limit: 1 })).length > 0) {
+      await tx.update(table, row, where, args);
+      return lines.updated;
+    }
+    await tx.insert(table, row);
+    return lines.inserted;
+  };
+}
+
+/** Inserts with no test. */
+export function plainInsert<T extends RowRecord>(table: string, lines: Pick<WriteLines, 'inserted'>): RowWrite<T> {
+  return async (tx, record) => {
+    await tx.insert(table, record.toJson());
+    return lines.inserted;
+  };
+}
+
+/** Stores one record in one transaction; the log line follows the commit. */
+export async function storeOne<T>(helper: DatabaseHelper, write: RowWrite<T>, record: T): Promise<void> {
+  const db = await helper.database();
+  const line = await db.transaction((tx) => write(tx, record));
+  if (line) debugLog(line);
+}
+
+/** Stores a whole list in one transaction, in list order, each row by the same rule as alone. */
+export async function storeAll<T>(helper: DatabaseHelper, write: RowWrite<T>, records: readonly T[]): Promise<void> {
+  const db = await helper.database();
+  const lines = await db.transaction(async (tx) => {
+    const out: (string | undefined)[] = [];
+    for (const record of records) out.push(await write(tx, record));
+    return out;
+  });
+  for (const line of lines) if (line) debugLog(line);
+}
+
+export interface ReadOptions {
+  columns?: readonly string[];
+  /** Built with `whereEquals` or from our own column constants; values go into `args`. */
+  where?: string;
+  args?: readonly SqlValue[];
+  distinct?: boolean;
+}
+
+/** One select on an executor, the rows in the order the database gives them. */
+export function selectRows(ex: SqlExecutor, table: string, options: ReadOptions = {}): Promise<Row[]> {
+  const cols = options.columns?.length ? options.columns.map(checkIdentifier).join(', ') : '*';
+  let sql = `SELECT ${options.distinct ? 'DISTINCT ' : ''}${cols} FROM ${checkIdentifier(table)}`;
+  if (options.where) sql += ` WHERE ${options.where}`;
+  return ex.rawQuery(sql, options.args);
+}
+
+export async function readRows(helper: DatabaseHelper, table: string, options: ReadOptions = {}): Promise<Row[]> {
+  const db = await helper.database();
+  return selectRows(db, table, options);
+}
+
+/** Whether a row has `id` under `col`. */
+export async function doesExist(helper: DatabaseHelper, id: number, table: string, col = 'uid'): Promise<boolean> {
+  const db = await helper.database();
+  return existsOn(db, id, table, col);
+}
+
+/** Sets every column of the row map on the rows of that uid. */
+export async function update(helper: DatabaseHelper, table: string, uid: number, row: ColumnMap): Promise<void> {
+  const db = await helper.database();
+  await db.update(table, row, whereEquals(['uid']), [uid]);
+}
+
+/** The first row whose `column` equals `id`, or an empty map. */
+export async function readByUID(helper: DatabaseHelper, id: number, table: string, column: string): Promise<Row> {
+  const db = await helper.database();
+  const rows = await selectRows(db, table, { where: whereEquals([column]), args: [id], distinct: true });
+  const row = rows[0] ?? {};
+  // Only the ids: a row's text form has no place in the log.
+  if (table === 'subject_table' && rows.length) {
+    debugLog(`Subject row: uid ${row.uid}, subject_id ${row.subject_id}, class_id ${row.class_id}`);
+  }
+  return row;
+}
+
+/** Empties the table. */
+export async function clearTable(helper: DatabaseHelper, table: string): Promise<void> {
+  const db = await helper.database();
+  await db.execute(`DELETE FROM ${checkIdentifier(table)}`);
+}
