@@ -1,79 +1,72 @@
-// What the repository tests share: a server client wired to a real local server, one wired to an
-// address where nothing listens, and a fresh in-memory database with the real schema.
-import { ApiClient } from '../src/data/api/api_client';
+// Everything a repository test needs: a server client wired to a real local server (or to a port
+// where nothing listens), in-memory preference store and secure storage, a fresh in-memory database
+// with the real schema, and the token cipher and PIN check over that secure storage.
 import { hostsAt } from '../src/data/api/hosts';
-import type { DatabaseHelper } from '../src/database_helper/database_helper';
-import { createMemoryFileStore } from '../src/platform/files';
-import { createFetchTransport } from '../src/platform/http';
-import { createMemorySecureStorage } from '../src/platform/secure_storage';
+import type { ServerReply } from '../src/data/api/server_reply';
+import { PinCheck } from '../src/database_helper/pin_check';
+import { TokenCipher } from '../src/database_helper/token_cipher';
+import { createMemoryPreferenceStore, type PreferenceStore } from '../src/platform/preferences';
+import { createMemorySecureStorage, type SecureStorage } from '../src/platform/secure_storage';
 import { startApiFixture, type ApiFixture } from './api_client_fixture';
 import { createTestDatabaseHelper } from './database';
-import { refusedUrl, type RecordedRequest, type ScriptedReply } from './http_server';
+import { refusedUrl, type RecordedRequest } from './http_server';
 
-export const TEST_TOKEN = 'token-of-the-test';
-
-export interface RepoFixture {
-  api: ApiFixture;
-  /** Talks to a port on which nothing listens. */
-  offline: ApiClient;
-  helper: DatabaseHelper;
-  close(): Promise<void>;
+export interface RepoFixture extends ApiFixture {
+  preferences: PreferenceStore;
+  secureStorage: SecureStorage;
+  database: ReturnType<typeof createTestDatabaseHelper>;
+  tokenCipher: TokenCipher;
+  pinCheck: PinCheck;
+  /** The one request the server has seen since the last call. */
+  takeRequest(): RecordedRequest;
 }
 
-export async function startRepoFixture(): Promise<RepoFixture> {
-  const api = await startApiFixture({ storedToken: TEST_TOKEN });
-  const storage = createMemorySecureStorage();
-  await storage.write('lumio_school_token', TEST_TOKEN);
-  const offline = await ApiClient.create({
-    transport: createFetchTransport(),
-    hosts: hostsAt(await refusedUrl()),
-    secureStorage: storage,
-    files: createMemoryFileStore(),
-    timeoutMs: 5000,
+export async function startRepoFixture(options: { storedToken?: string; offline?: boolean } = {}): Promise<RepoFixture> {
+  const secureStorage = createMemorySecureStorage();
+  if (options.storedToken !== undefined) await secureStorage.write('lumio_school_token', options.storedToken);
+  const api = await startApiFixture({
+    secureStorage,
+    ...(options.offline ? { hosts: hostsAt(await refusedUrl()) } : {}),
   });
-  return { api, offline, helper: createTestDatabaseHelper(), close: () => api.close() };
-}
-
-/** The replies every request operation is tried with. */
-export const okReply: ScriptedReply = { json: { status: true, message: 'saved', data: { uid: 5 } } };
-export const errorReply: ScriptedReply = { status: 500, json: { status: false, code: 500, message: 'server broke' } };
-
-/** The one request the server saw since the test started. */
-export function onlyRequest(fixture: RepoFixture): RecordedRequest {
-  const { requests } = fixture.api.server;
-  if (requests.length !== 1) throw new Error(`expected one request, got ${requests.length}`);
-  return requests[0];
-}
-
-/** The query of a recorded path as decoded pairs, in order. */
-export function queryPairs(path: string): [string, string][] {
-  const q = path.indexOf('?');
-  return q < 0 ? [] : [...new URLSearchParams(path.slice(q + 1)).entries()];
-}
-
-/** A server client for tests of database operations; it never reaches a server. */
-export function unusedApi(): ApiClient {
-  return new ApiClient({
-    transport: {
-      send: (request) => Promise.reject(new Error(`no request expected, got ${request.method} ${request.url}`)),
-      close: () => undefined,
+  let seen = 0;
+  return {
+    ...api,
+    preferences: createMemoryPreferenceStore(),
+    secureStorage,
+    database: createTestDatabaseHelper(),
+    tokenCipher: new TokenCipher(secureStorage),
+    pinCheck: new PinCheck(secureStorage, { iterations: 1000 }),
+    takeRequest() {
+      const fresh = api.server.requests.slice(seen);
+      seen = api.server.requests.length;
+      if (fresh.length !== 1) throw new Error(`Expected one request, the server saw ${fresh.length}`);
+      return fresh[0];
     },
-    hosts: hostsAt('http://127.0.0.1:9'),
-    secureStorage: createMemorySecureStorage(),
-    files: createMemoryFileStore(),
-  });
+  };
 }
 
-/** One database operation of a repository: what is stored first, the call, and what must hold after. */
-export interface DbCase<R> {
-  name: string;
-  seed?: (helper: DatabaseHelper) => Promise<unknown>;
-  run: (repo: R) => Promise<unknown>;
-  check: (result: any, helper: DatabaseHelper) => unknown;
+/** The scripted replies every operation is tried with, and what its ServerReply must then hold. */
+export const replyCases = [
+  {
+    name: 'a success',
+    reply: { status: 200, json: { status: true, message: 'ঠিক আছে', data: { uid: 1 } } },
+    expected: { statusCode: 200, body: { status: true, message: 'ঠিক আছে', data: { uid: 1 } } },
+  },
+  {
+    name: 'an error reply',
+    reply: { status: 500, json: { status: false, code: 500, message: 'সার্ভার ত্রুটি' } },
+    expected: { statusCode: 500, statusText: 'সার্ভার ত্রুটি', headers: {} },
+  },
+] as const;
+
+/** The JSON body a request carried, or undefined for none. */
+export function jsonBody(request: RecordedRequest): unknown {
+  return request.text === '' ? undefined : JSON.parse(request.text);
 }
 
-export function pathOnly(path: string): string {
-  const q = path.indexOf('?');
-  return q < 0 ? path : path.slice(0, q);
+/** The fields of `reply` that `expected` names, for a toEqual against it. */
+export function pickFields(reply: ServerReply, expected: Partial<ServerReply>): Partial<ServerReply> {
+  const picked: Partial<Record<keyof ServerReply, unknown>> = {};
+  for (const key of Object.keys(expected) as (keyof ServerReply)[]) picked[key] = reply[key];
+  return picked as Partial<ServerReply>;
 }
-

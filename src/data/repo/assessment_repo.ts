@@ -2,7 +2,8 @@
 // screens show, the teacher's results and unsent queue, progress counts, and the PI-selection
 // download, result uploads and review requests. One request or one database operation per call.
 import type { ApiClient, ServerReply } from '../api/api_client';
-import { Endpoints, piBiReviewPath, type PiBiReviewQuery } from '../api/endpoints';
+import { Endpoints, piBiReviewPath } from '../api/endpoints';
+import type { PiBiPostReview } from '../models/pi_bi_post_review';
 import type { JsonMap } from '../models/json';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
 import { readByUID } from '../../database_helper/generic_ops';
@@ -90,8 +91,8 @@ export class AssessmentRepo {
     return this.api.postDataCustomT(Endpoints.biReview, review);
   }
 
-  /** The whole-subject review travels in the query; the body is an empty object. */
-  postPiBiReview(review: PiBiReviewQuery): Promise<ServerReply> {
+  /** The whole-subject review travels in the query, its session left out; the body is an empty object. */
+  postPiBiReview(review: PiBiPostReview): Promise<ServerReply> {
     return this.api.postDataCustomT(piBiReviewPath(review), {});
   }
 

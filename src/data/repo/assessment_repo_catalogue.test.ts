@@ -19,7 +19,7 @@ import { Subject, insertSubject } from '../../database_helper/subject_table';
 import { TeacherStudent, insertStudent } from '../../database_helper/teacher_student_table';
 import { setLogSink } from '../../platform/logger';
 import { createTestDatabaseHelper } from '../../../testing/database';
-import { unusedApi } from '../../../testing/repo_fixture';
+import { unusedApi } from '../../../testing/repo_cases';
 import { makeBiResult, makePiResult, rowsOf } from '../../../testing/result_fixtures';
 import { AssessmentRepo } from './assessment_repo';
 

@@ -8,7 +8,7 @@ import { UNSENT_PI_TABLE } from '../../database_helper/unsent_pi_table';
 import { insertUnsentPi } from '../../database_helper/unsent_queues';
 import { setLogSink } from '../../platform/logger';
 import { createTestDatabaseHelper } from '../../../testing/database';
-import { unusedApi, type DbCase } from '../../../testing/repo_fixture';
+import { unusedApi, type DbCase } from '../../../testing/repo_cases';
 import { makeBiResult, makePiResult, makeUnsentPi, rowsOf } from '../../../testing/result_fixtures';
 import { AssessmentRepo } from './assessment_repo';
 import type { AssessPostData } from '../models/assess_post_data';

@@ -9,7 +9,7 @@ import { Subject, insertSubject } from '../../database_helper/subject_table';
 import { TeacherStudent, insertStudent } from '../../database_helper/teacher_student_table';
 import { setLogSink } from '../../platform/logger';
 import { createTestDatabaseHelper } from '../../../testing/database';
-import { unusedApi, type DbCase } from '../../../testing/repo_fixture';
+import { unusedApi, type DbCase } from '../../../testing/repo_cases';
 import { makeAttendance, rowsOf } from '../../../testing/result_fixtures';
 import { AttendanceRepo } from './attendance_repo';
 

@@ -4,15 +4,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MultipartBody } from '../api/api_client';
 import { memoryFile, noFile } from '../../platform/files';
 import { setProductionLogging } from '../../platform/logger';
-import { okReply, onlyRequest, queryPairs, startRepoFixture, type RepoFixture } from '../../../testing/repo_fixture';
+import { okReply, onlyRequest, queryPairs, startRequestFixture, type RequestFixture } from '../../../testing/repo_cases';
 import { AssessmentRepo } from './assessment_repo';
-import { TeacherRepo, type TeacherProfileUpload } from './teacher_repo';
+import { TeacherProfile } from '../models/teacher/teacher_profile';
+import { PiBiPostReview } from '../models/pi_bi_post_review';
+import { TeacherRepo } from './teacher_repo';
 
 const REVIEW_PATH = '/master/api/v2/pi-bi-review';
 const PROFILE_PATH = '/master/api/v2/teachers/1234';
 
-function makeProfile(overrides: Partial<TeacherProfileUpload> = {}): TeacherProfileUpload {
-  return {
+function makeProfile(overrides: Partial<TeacherProfile> = {}): TeacherProfile {
+  return new TeacherProfile({
     caid: 1234,
     name_en: 'Rina Das',
     name_bn: 'রিনা দাস',
@@ -28,7 +30,7 @@ function makeProfile(overrides: Partial<TeacherProfileUpload> = {}): TeacherProf
     blood_group: 'A+',
     emergency_contact: '01800 000000',
     ...overrides,
-  };
+  });
 }
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -36,9 +38,9 @@ const photo = () => new MultipartBody('image', memoryFile('mem://photo.png', byt
 const signature = () => new MultipartBody('signature', memoryFile('mem://sign.png', bytes('sign-bytes')));
 
 describe('values in the query', () => {
-  let fixture: RepoFixture;
+  let fixture: RequestFixture;
   beforeEach(async () => {
-    fixture = await startRepoFixture();
+    fixture = await startRequestFixture();
     fixture.api.server.on(REVIEW_PATH, okReply);
     fixture.api.server.on(PROFILE_PATH, okReply);
   });
@@ -48,7 +50,7 @@ describe('values in the query', () => {
     'a review remark %j reaches the server whole as the one "remark" value',
     async (remark) => {
       const repo = new AssessmentRepo(fixture.api.client, fixture.helper);
-      await repo.postPiBiReview({ subject_uid: 5, teacher_uid: 88, class_room_uid: 12, remark });
+      await repo.postPiBiReview(new PiBiPostReview({ subject_uid: 5, teacher_uid: 88, class_room_uid: 12, remark, session: 2026 }));
       const pairs = queryPairs(onlyRequest(fixture).path);
       expect(pairs.map(([k]) => k)).toEqual(['subject_uid', 'teacher_uid', 'class_room_uid', 'remark']);
       expect(pairs[3][1]).toBe(remark);
@@ -56,7 +58,7 @@ describe('values in the query', () => {
   );
 
   it('a review without a subject or class room sends the text null for them', async () => {
-    await new AssessmentRepo(fixture.api.client, fixture.helper).postPiBiReview({ teacher_uid: 88, remark: '' });
+    await new AssessmentRepo(fixture.api.client, fixture.helper).postPiBiReview(new PiBiPostReview({ teacher_uid: 88 }));
     expect(queryPairs(onlyRequest(fixture).path)).toEqual([['subject_uid', 'null'], ['teacher_uid', '88'], ['class_room_uid', 'null'], ['remark', '']]);
   });
 
@@ -83,7 +85,7 @@ describe('values in the query', () => {
 
   it('a missing value is sent as the text null, a missing blood group as nothing', async () => {
     await new TeacherRepo(fixture.api.client, fixture.helper).updateTeacherProfile(
-      makeProfile({ date_of_birth: undefined, blood_group: undefined, district_id: null }),
+      makeProfile({ date_of_birth: undefined, blood_group: undefined, district_id: undefined }),
     );
     const { path } = onlyRequest(fixture);
     expect(path).toContain('&blood_group=&emergency_contact=');
@@ -100,7 +102,7 @@ describe('values in the query', () => {
     { name: 'parts carrying other keys', image: new MultipartBody('signature', memoryFile('p', bytes('P'))), signature: new MultipartBody('x', memoryFile('s', bytes('S'))), parts: [['image', 'P'], ['signature', 'S']] },
     { name: 'no pictures', image: undefined, signature: undefined, parts: [] },
   ])('the profile upload with $name sends the photo part before the signature part', async (c) => {
-    await new TeacherRepo(fixture.api.client, fixture.helper).updateTeacherProfile(makeProfile({ image: c.image, signature: c.signature }));
+    await new TeacherRepo(fixture.api.client, fixture.helper).updateTeacherProfile(makeProfile({ photoPart: c.image, signaturePart: c.signature }));
     const parts = onlyRequest(fixture).parts ?? [];
     expect(parts.map((p) => [p.name, p.text])).toEqual(c.parts);
     for (const part of parts) {
@@ -115,7 +117,7 @@ describe('values in the query', () => {
     const remark = 'private remark text';
     for (const api of [fixture.api.client, fixture.offline]) {
       await new TeacherRepo(api, fixture.helper).updateTeacherProfile(profile);
-      await new AssessmentRepo(api, fixture.helper).postPiBiReview({ teacher_uid: 88, remark });
+      await new AssessmentRepo(api, fixture.helper).postPiBiReview(new PiBiPostReview({ teacher_uid: 88, remark }));
     }
     const log = fixture.api.logs.join('\n');
     expect(log).toContain('failed');

@@ -3,7 +3,9 @@
 // reply and without a connection.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { noConnectionReply, type ApiClient, type ServerReply } from '../api/api_client';
-import { errorReply, okReply, onlyRequest, pathOnly, queryPairs, startRepoFixture, TEST_TOKEN, type RepoFixture } from '../../../testing/repo_fixture';
+import { errorReply, okReply, onlyRequest, pathOnly, queryPairs, startRequestFixture, TEST_TOKEN, type RequestFixture } from '../../../testing/repo_cases';
+import { PiBiPostReview } from '../models/pi_bi_post_review';
+import { TeacherProfile } from '../models/teacher/teacher_profile';
 import { AssessmentRepo } from './assessment_repo';
 import { AttendanceRepo } from './attendance_repo';
 import { TeacherRepo } from './teacher_repo';
@@ -14,7 +16,7 @@ interface Repos {
   teacher: TeacherRepo;
 }
 
-function reposFor(api: ApiClient, fixture: RepoFixture): Repos {
+function reposFor(api: ApiClient, fixture: RequestFixture): Repos {
   return {
     assessment: new AssessmentRepo(api, fixture.helper),
     attendance: new AttendanceRepo(api, fixture.helper),
@@ -47,7 +49,7 @@ const cases: RequestCase[] = [
   { name: 'postBiReview', call: (r) => r.assessment.postBiReview(biReview), method: 'POST', path: '/master/api/v2/bi-review', body: biReview },
   {
     name: 'postPiBiReview',
-    call: (r) => r.assessment.postPiBiReview({ subject_uid: 5, teacher_uid: 88, class_room_uid: 12, remark: 'ভালো' }),
+    call: (r) => r.assessment.postPiBiReview(new PiBiPostReview({ subject_uid: 5, teacher_uid: 88, class_room_uid: 12, remark: 'ভালো', session: 2024 })),
     method: 'POST',
     path: '/master/api/v2/pi-bi-review',
     query: [['subject_uid', '5'], ['teacher_uid', '88'], ['class_room_uid', '12'], ['remark', 'ভালো']],
@@ -63,7 +65,7 @@ const cases: RequestCase[] = [
   },
   {
     name: 'updateTeacherProfile',
-    call: (r) => r.teacher.updateTeacherProfile({ caid: 1234, name_en: 'Rina' }),
+    call: (r) => r.teacher.updateTeacherProfile(new TeacherProfile({ caid: 1234, name_en: 'Rina' })),
     method: 'POST',
     path: '/master/api/v2/teachers/1234',
     multipart: true,
@@ -71,9 +73,9 @@ const cases: RequestCase[] = [
 ];
 
 describe('repository requests', () => {
-  let fixture: RepoFixture;
+  let fixture: RequestFixture;
   beforeEach(async () => {
-    fixture = await startRepoFixture();
+    fixture = await startRequestFixture();
   });
   afterEach(() => fixture.close());
 

@@ -19,7 +19,7 @@ import { TEACHER_TABLE, Teacher, insertTeacher } from '../../database_helper/tea
 import { Version, insertVersion } from '../../database_helper/version_table';
 import { setLogSink } from '../../platform/logger';
 import { createTestDatabaseHelper } from '../../../testing/database';
-import { unusedApi, type DbCase } from '../../../testing/repo_fixture';
+import { unusedApi, type DbCase } from '../../../testing/repo_cases';
 import { rowsOf } from '../../../testing/result_fixtures';
 import { TeacherRepo } from './teacher_repo';
 

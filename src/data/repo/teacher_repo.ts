@@ -1,7 +1,8 @@
 // The teacher's own data: single school-structure and geography rows by key, the class rooms,
 // assigned subjects, students and teachers, the school and teacher rows, and the profile upload.
 import { MultipartBody, type ApiClient, type ServerReply } from '../api/api_client';
-import { teacherProfilePath, type TeacherProfileQuery } from '../api/endpoints';
+import { teacherProfilePath } from '../api/endpoints';
+import type { TeacherProfile } from '../models/teacher/teacher_profile';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
 import { clearTable, readByUID } from '../../database_helper/generic_ops';
 import { ASSIGNED_SUBJECT_TABLE, readAllAssignedSubjects, type AssignedSubject } from '../../database_helper/assigned_subject_table';
@@ -19,13 +20,6 @@ import { SUBJECT_TABLE, Subject } from '../../database_helper/subject_table';
 import { readAllTeacherStudents, type TeacherStudent } from '../../database_helper/teacher_student_table';
 import { getTeacherUidFromCaid, insertTeacher, readAllTeachers, readTeacherByUid, type Teacher } from '../../database_helper/teacher_table';
 import { VERSION_TABLE, Version } from '../../database_helper/version_table';
-
-/** What the profile upload reads: the teacher id, the thirteen query values and the two pictures. */
-export interface TeacherProfileUpload extends TeacherProfileQuery {
-  caid?: number | null;
-  image?: MultipartBody;
-  signature?: MultipartBody;
-}
 
 export class TeacherRepo {
   constructor(
@@ -132,11 +126,11 @@ export class TeacherRepo {
    * The thirteen profile values in the query, each encoded; the photo part then the signature part,
    * a part that is not carried or has no file left out of the form; no text fields.
    */
-  updateTeacherProfile(profile: TeacherProfileUpload): Promise<ServerReply> {
+  updateTeacherProfile(profile: TeacherProfile): Promise<ServerReply> {
     // The form keys are fixed here, whatever key the picked parts carry.
     const parts: MultipartBody[] = [];
-    if (profile.image) parts.push(new MultipartBody('image', profile.image.file));
-    if (profile.signature) parts.push(new MultipartBody('signature', profile.signature.file));
+    if (profile.photoPart) parts.push(new MultipartBody('image', profile.photoPart.file));
+    if (profile.signaturePart) parts.push(new MultipartBody('signature', profile.signaturePart.file));
     return this.api.postMultipartData(teacherProfilePath(profile.caid, profile), {}, parts);
   }
 }
