@@ -91,6 +91,11 @@ export class PinCheck {
   }
 }
 
+/** Whether a text has the form of a check value; a PIN in clear never has it. */
+export function isPinCheckValue(text: string | null | undefined): boolean {
+  return parse(text) !== undefined;
+}
+
 function parse(stored: string | null | undefined) {
   if (!stored) return undefined;
   const parts = stored.split('$');

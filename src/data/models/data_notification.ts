@@ -1,0 +1,37 @@
+// One notice of the notice host's feed, as the home tab lists it, and the reading of the feed.
+import { asMap, readList, readText, RecordReadError, type RecordFields } from './json';
+
+const RECORD = 'DataNotification';
+
+export class DataNotification {
+  title?: string;
+  short_description?: string;
+  /** Kept, not shown. */
+  long_description?: string;
+  /** Never filled: the feed's "category" is not read. */
+  category?: string;
+
+  constructor(init: RecordFields<DataNotification> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromItem(json: unknown, index = 0): DataNotification {
+    const m = asMap(json, `${RECORD}[${index}]`);
+    return new DataNotification({
+      title: readText(m, 'title', RECORD),
+      short_description: readText(m, 'short_description', RECORD),
+      long_description: readText(m, 'long_description', RECORD),
+    });
+  }
+}
+
+/**
+ * The items of a decoded feed body, in order. The feed has no envelope record: a body without a
+ * "data" list fails as a whole.
+ */
+export function readNoticeFeed(json: unknown): DataNotification[] {
+  const R = 'NoticeFeed';
+  const items = readList(asMap(json, R), 'data', R, DataNotification.fromItem);
+  if (items === undefined) throw new RecordReadError(R, 'data', 'is required');
+  return items;
+}

@@ -1,0 +1,2 @@
+// The option record of the report state holder.
+export class ReportOptions {}

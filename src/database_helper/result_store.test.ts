@@ -1,0 +1,240 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase } from '../../testing/database';
+import {
+  captureLog,
+  makeBiResult,
+  makePiResult,
+  makeServerBi,
+  makeServerPi,
+  makeUnsentPi,
+  rowsOf,
+} from '../../testing/result_fixtures';
+import type { AssessPostData } from '../data/models/assess_post_data';
+import { ASSESS_STORE_TABLE } from './assess_store_table';
+import {
+  deleteBiAssessStoreData,
+  deleteDataFromAssessStoreTable,
+  getAllBiAssessStoreData,
+  getAvaiableBiForSubject,
+  insertAssessStoreTable,
+  insertBiAssessStoreList,
+  insertBiAssessStoreTable,
+  insertServerAssessStoreList,
+  insertServerAssessStoreTable,
+  insertUpdateBiAssessStoreTable,
+  readAllAssessPosted,
+  readAllPostDataForStudent,
+} from './result_store';
+import { insertUnsentPi } from './unsent_queues';
+
+async function idsAndWeights(helper: Awaited<ReturnType<typeof openTestDatabase>>['helper']) {
+  const db = await helper.database();
+  return db.query(ASSESS_STORE_TABLE, { columns: ['id', 'weight_uid', 'oviggota_uid', 'teacher_uid', 'remark'], orderBy: 'id' });
+}
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+
+describe('storing a PI result', () => {
+  it.each<[string, Partial<AssessPostData>, Partial<AssessPostData>, (number | null)[]]>([
+    ['the same key twice leaves one row with the second level', {}, { weight_uid: 9 }, [9]],
+    ['a final submission replaces the draft', {}, { weight_uid: 8, submit_status: 2 }, [8]],
+    ['learning experience 0 replaces the stored row without one', { oviggota_uid: undefined }, { oviggota_uid: 0, weight_uid: 7 }, [7]],
+    ['learning experience 7 leaves the row without one', { oviggota_uid: undefined }, { oviggota_uid: 7, weight_uid: 7 }, [3, 7]],
+    ['another competence is another key', {}, { competence_uid: 42, weight_uid: 2 }, [3, 2]],
+    ['another teacher or subject is the same key', {}, { teacher_uid: 901, subject_uid: 21, weight_uid: 1 }, [1]],
+  ])('%s', async (_name, first, second, weights) => {
+    const { helper } = await openTestDatabase();
+    await insertAssessStoreTable(helper, makePiResult(first));
+    await insertAssessStoreTable(helper, makePiResult(second));
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual(weights);
+  });
+
+  it('replaces the row: a new id, and a column the new record lacks becomes NULL', async () => {
+    const { helper } = await openTestDatabase();
+    await insertAssessStoreTable(helper, makePiResult({ remark: 'was absent', weight_uid: undefined }));
+    const [before] = await idsAndWeights(helper);
+    await insertAssessStoreTable(helper, makePiResult({ weight_uid: 4 }));
+    const after = await idsAndWeights(helper);
+    expect(after).toHaveLength(1);
+    expect(after[0].id).not.toBe(before.id);
+    expect(after[0]).toMatchObject({ weight_uid: 4, remark: null });
+  });
+
+  it('turns learning experience 0 into absent in the caller\'s record before the store has run', async () => {
+    const { helper } = await openTestDatabase();
+    const record = makePiResult({ oviggota_uid: 0 });
+    const stored = insertAssessStoreTable(helper, record);
+    expect(record.oviggota_uid).toBeUndefined();
+    await stored;
+    expect((await idsAndWeights(helper))[0].oviggota_uid).toBeNull();
+  });
+
+  it('keeps one row when two stores of one key are started without waiting', async () => {
+    const { helper } = await openTestDatabase();
+    await Promise.all([
+      insertAssessStoreTable(helper, makePiResult({ weight_uid: 1 })),
+      insertAssessStoreTable(helper, makePiResult({ weight_uid: 2 })),
+      insertUpdateBiAssessStoreTable(helper, makeBiResult({ weight_uid: 1 })),
+      insertUpdateBiAssessStoreTable(helper, makeBiResult({ weight_uid: 2 })),
+    ]);
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([2, 2]);
+  });
+
+  it('leaves the stored row in place when the replacing insert fails', async () => {
+    const { helper } = await openTestDatabase();
+    await insertAssessStoreTable(helper, makePiResult({ weight_uid: 3 }));
+    await expect(insertAssessStoreTable(helper, makePiResult({ weight_uid: 2 ** 60 }))).rejects.toThrow(/safe integer/);
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([3]);
+  });
+});
+
+describe('storing a BI result', () => {
+  it('updates the stored row of the same student, BI, class room, type and subject in place, whatever its teacher', async () => {
+    const { helper } = await openTestDatabase();
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ weight_uid: 5 }));
+    const [before] = await idsAndWeights(helper);
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ weight_uid: 6, teacher_uid: 901, remark: 'ill' }));
+    const after = await idsAndWeights(helper);
+    expect(after).toEqual([{ ...before, weight_uid: 6, teacher_uid: 901, remark: 'ill' }]);
+  });
+
+  it.each<[string, Partial<AssessPostData>, number]>([
+    ['another student', { student_uid: 7002 }, 2],
+    ['another BI', { bi_uid: 802 }, 2],
+    ['another class room', { class_room_uid: 301 }, 2],
+    ['another type', { evaluate_type: 13 }, 2],
+    ['another subject of the same class room', { subject_uid: 21 }, 2],
+    ['the same key', { weight_uid: 9 }, 1],
+  ])('a record of %s gives %i row(s)', async (_name, second, rows) => {
+    const { helper } = await openTestDatabase();
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult());
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult(second));
+    expect(await rowsOf(helper, ASSESS_STORE_TABLE)).toHaveLength(rows);
+  });
+
+  it('keeps both subjects\' results of one class room apart on read and delete', async () => {
+    const { helper } = await openTestDatabase();
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ subject_uid: 20, weight_uid: 5 }));
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ subject_uid: 21, weight_uid: 6 }));
+    expect((await getAllBiAssessStoreData(helper, 7001, 300, 12, 21)).map((r) => r.weight_uid)).toEqual([6]);
+    await deleteBiAssessStoreData(helper, 7001, 801, 300, 12, 20);
+    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => r.subject_uid)).toEqual([21]);
+  });
+});
+
+describe('storing the server\'s results', () => {
+  it.each<[string, Partial<AssessPostData>, Partial<AssessPostData>, (number | null)[]]>([
+    ['replaces a sent row of its key', { sent_status: 1 }, {}, [6]],
+    ['keeps a row not yet sent', { sent_status: 0 }, {}, [5]],
+    ['is added beside the row of another teacher', { sent_status: 1 }, { teacher_uid: 901 }, [5, 6]],
+    ['is added beside the row of another subject', { sent_status: 0 }, { subject_uid: 21 }, [5, 6]],
+  ])('a BI result %s', async (_name, stored, server, weights) => {
+    const { helper } = await openTestDatabase();
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ weight_uid: 5, ...stored }));
+    await insertBiAssessStoreTable(helper, makeServerBi({ weight_uid: 6, ...server }));
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual(weights);
+  });
+
+  it('does not replace a PI result whose upload waits in the queue, and replaces it once the entry is gone', async () => {
+    const { helper, db } = await openTestDatabase();
+    await insertAssessStoreTable(helper, makePiResult({ weight_uid: 3, submit_status: 2 }));
+    await insertUnsentPi(helper, makeUnsentPi());
+    await insertServerAssessStoreTable(helper, makeServerPi({ weight_uid: 4 }));
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([3]);
+    await db.delete('unsent_pi_table');
+    await insertServerAssessStoreTable(helper, makeServerPi({ weight_uid: 4 }));
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([4]);
+  });
+
+  it('stores a downloaded list in list order with the same rules, in one commit', async () => {
+    const { helper } = await openTestDatabase();
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ student_uid: 7002, weight_uid: 5 }));
+    await insertBiAssessStoreList(helper, [
+      makeServerBi({ weight_uid: 1 }),
+      makeServerBi({ weight_uid: 2 }),
+      makeServerBi({ student_uid: 7002, weight_uid: 3 }),
+    ]);
+    await insertServerAssessStoreList(helper, [makeServerPi({ weight_uid: 1, oviggota_uid: 0 }), makeServerPi({ weight_uid: 2, oviggota_uid: undefined })]);
+    const rows = await rowsOf(helper, ASSESS_STORE_TABLE);
+    expect(rows.map((r) => [r.student_uid, r.bi_uid ?? r.pi_uid, r.weight_uid])).toEqual([
+      [7002, 801, 5],
+      [7001, 801, 2],
+      [7001, 501, 2],
+    ]);
+  });
+
+  it('stores nothing of a list when one of its rows fails', async () => {
+    const { helper } = await openTestDatabase();
+    await expect(insertBiAssessStoreList(helper, [makeServerBi(), makeServerBi({ student_uid: 2 ** 60 })])).rejects.toThrow();
+    expect(await rowsOf(helper, ASSESS_STORE_TABLE)).toEqual([]);
+  });
+});
+
+describe('deleting and reading stored results', () => {
+  it.each<[string, number | undefined, (number | null)[]]>([
+    ['without a learning experience removes only the row without one', undefined, [61]],
+    ['with learning experience 0 removes only the row without one', 0, [61]],
+    ['with learning experience 61 removes only that row', 61, [null]],
+  ])('a PI delete %s', async (_name, oviggota, left) => {
+    const { helper } = await openTestDatabase();
+    await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: undefined }));
+    await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: 61 }));
+    await deleteDataFromAssessStoreTable(helper, 501, 300, 11, 7001, 41, oviggota);
+    expect((await idsAndWeights(helper)).map((r) => r.oviggota_uid)).toEqual(left);
+  });
+
+  it('reads a PI\'s results of every class room and learning experience unless they are given', async () => {
+    const { helper } = await openTestDatabase();
+    await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: undefined }));
+    await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: 61, class_room_uid: 301 }));
+    await insertAssessStoreTable(helper, makePiResult({ competence_uid: 42 }));
+    expect(await readAllAssessPosted(helper, 501, 11, 41)).toHaveLength(2);
+    expect(await readAllAssessPosted(helper, 501, 11, 41, 301)).toHaveLength(1);
+    expect((await readAllAssessPosted(helper, 501, 11, 41, undefined, 61))[0].class_room_uid).toBe(301);
+    expect(await readAllAssessPosted(helper, 502, 11, 41)).toEqual([]);
+  });
+
+  it('reads a student\'s PI and BI results, the oviggota of a NULL row absent', async () => {
+    const { helper } = await openTestDatabase();
+    await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: undefined }));
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult());
+    const rows = await readAllPostDataForStudent(helper, 7001);
+    expect(rows.map((r) => [r.pi_uid, r.bi_uid, r.oviggota_uid])).toEqual([
+      [501, undefined, undefined],
+      [undefined, 801, undefined],
+    ]);
+    expect(await readAllPostDataForStudent(helper, 1)).toEqual([]);
+  });
+
+  it.each<[string, Partial<AssessPostData>, boolean]>([
+    ['a final BI result in another class room counts', { submit_status: 2, class_room_uid: 999 }, true],
+    ['drafts only do not count', { submit_status: 1 }, false],
+    ['a final result of another subject does not count', { submit_status: 2, subject_uid: 21 }, false],
+  ])('BI submission of a subject: %s', async (_name, fields, expected) => {
+    const { helper } = await openTestDatabase();
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult(fields));
+    expect(await getAvaiableBiForSubject(helper, 12, 20)).toBe(expected);
+  });
+});
+
+describe('log lines of result writes', () => {
+  it('are fixed texts without the teacher\'s remarks', async () => {
+    const { helper } = await openTestDatabase();
+    log.lines.length = 0;
+    await insertAssessStoreTable(helper, makePiResult({ remark: 'জ্বর ছিল' }));
+    await insertAssessStoreTable(helper, makePiResult({ remark: 'জ্বর ছিল' }));
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ remark: 'Rahim was ill' }));
+    await insertBiAssessStoreTable(helper, makeServerBi({ teacher_uid: 5, remark: 'Rahim was ill' }));
+    await deleteBiAssessStoreData(helper, 7001, 801, 300, 12, 20);
+    expect(log.lines).toEqual([
+      'Assess Store Inserted',
+      'Assess Store Updated',
+      'Bi Assess Store inserted',
+      'BI Load Data Inserted',
+      'Bi Assess Store deleted',
+    ]);
+  });
+});

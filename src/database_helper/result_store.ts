@@ -1,0 +1,261 @@
+// PI and BI results in "assess_store_table": the teacher's judgements and the server's copies.
+// Every look-up-then-write runs in one transaction, so two stores of one key never leave two rows
+// and a replace never leaves the key without one. The teacher's unsent work always wins over a
+// downloaded copy of the same key.
+import { AssessPostData } from '../data/models/assess_post_data';
+import { debugLog } from '../platform/logger';
+import type { SqlExecutor, SqlValue } from '../platform/sqlite';
+import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
+import type { DatabaseHelper } from './database_helper';
+import { UNSENT_PI_TABLE } from './unsent_pi_table';
+
+type Where = { where: string; args: SqlValue[] };
+
+const nullable = (v: number | undefined | null): SqlValue => (v === undefined ? null : v);
+
+/** The store never keeps 0 as a learning experience; the caller's record changes at once. */
+function dropZeroOviggota(record: AssessPostData): void {
+  if (record.oviggota_uid === 0) record.oviggota_uid = undefined;
+}
+
+/** PI key: a missing learning experience matches only a missing one. */
+function piKeyWhere(
+  piUid: number | undefined,
+  classRoomUid: number | undefined,
+  evaluateType: number | undefined,
+  studentUid: number | undefined,
+  competenceUid: number | undefined,
+  oviggotaUid: number | undefined,
+): Where {
+  return {
+    where: 'pi_uid = ? AND class_room_uid = ? AND evaluate_type = ? AND student_uid = ? AND competence_uid = ? AND oviggota_uid IS ?',
+    args: [piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid === 0 ? undefined : oviggotaUid].map(nullable),
+  };
+}
+
+function piKeyOf(r: AssessPostData): Where {
+  return piKeyWhere(r.pi_uid, r.class_room_uid, r.evaluate_type, r.student_uid, r.competence_uid, r.oviggota_uid);
+}
+
+/** BI key on the phone; the subject is part of it, so two subjects of one class room keep their own. */
+function biDeviceKeyOf(r: AssessPostData): Where {
+  return {
+    where: 'student_uid = ? AND bi_uid = ? AND class_room_uid = ? AND evaluate_type = ? AND subject_uid IS ?',
+    args: [r.student_uid, r.bi_uid, r.class_room_uid, r.evaluate_type, r.subject_uid].map(nullable),
+  };
+}
+
+/** BI key of a downloaded row: the device key and the teacher. */
+function biServerKeyOf(r: AssessPostData): Where {
+  return {
+    where: 'bi_uid = ? AND class_room_uid = ? AND teacher_uid = ? AND evaluate_type = ? AND student_uid = ? AND subject_uid IS ?',
+    args: [r.bi_uid, r.class_room_uid, r.teacher_uid, r.evaluate_type, r.student_uid, r.subject_uid].map(nullable),
+  };
+}
+
+type Outcome = 'inserted' | 'replaced' | 'kept';
+
+async function replaceOrInsert(tx: SqlExecutor, key: Where, record: AssessPostData): Promise<Outcome> {
+  const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['id'], where: key.where, whereArgs: key.args });
+  if (found.length) await tx.delete(ASSESS_STORE_TABLE, key.where, key.args);
+  await tx.insert(ASSESS_STORE_TABLE, record.toJson());
+  return found.length ? 'replaced' : 'inserted';
+}
+
+async function storeDevicePi(tx: SqlExecutor, record: AssessPostData): Promise<Outcome> {
+  return replaceOrInsert(tx, piKeyOf(record), record);
+}
+
+/** A queue entry for the stored row's PI upload means the row is the teacher's unsent work. */
+async function piUploadQueued(tx: SqlExecutor, r: AssessPostData): Promise<boolean> {
+  const rows = await tx.rawQuery(
+    `SELECT 1 AS queued FROM ${UNSENT_PI_TABLE} WHERE pi_uid = ? AND class_room_uid = ? AND assess_uid = ? AND competence_uid = ? AND oviggota_uid IS ? LIMIT 1`,
+    [r.pi_uid, r.class_room_uid, r.evaluate_type, r.competence_uid, r.oviggota_uid].map(nullable),
+  );
+  return rows.length > 0;
+}
+
+async function storeServerPi(tx: SqlExecutor, record: AssessPostData): Promise<Outcome> {
+  const key = piKeyOf(record);
+  const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['id'], where: key.where, whereArgs: key.args });
+  if (found.length && (await piUploadQueued(tx, record))) return 'kept';
+  return replaceOrInsert(tx, key, record);
+}
+
+async function storeServerBi(tx: SqlExecutor, record: AssessPostData): Promise<Outcome> {
+  const key = biServerKeyOf(record);
+  const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['sent_status'], where: key.where, whereArgs: key.args });
+  if (found.some((row) => row.sent_status === 0)) return 'kept';
+  return replaceOrInsert(tx, key, record);
+}
+
+const PI_LINES: Record<Outcome, string> = {
+  inserted: 'Assess Store Inserted',
+  replaced: 'Assess Store Updated',
+  kept: 'Assess Store Kept (unsent)',
+};
+const SERVER_BI_LINES: Record<Outcome, string> = {
+  inserted: 'BI Load Data Inserted',
+  replaced: 'BI Load Data Updated',
+  kept: 'BI Load Data Kept (unsent)',
+};
+
+/** Stores a PI judgement made on the phone, replacing the stored one of the same key. */
+export async function insertAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
+  dropZeroOviggota(record);
+  const db = await helper.database();
+  const outcome = await db.transaction((tx) => storeDevicePi(tx, record));
+  debugLog(PI_LINES[outcome]);
+}
+
+/** Stores a downloaded PI result, unless the stored result of its key waits in the unsent queue. */
+export async function insertServerAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
+  dropZeroOviggota(record);
+  const db = await helper.database();
+  const outcome = await db.transaction((tx) => storeServerPi(tx, record));
+  debugLog(PI_LINES[outcome]);
+}
+
+/** The server's PI results, in list order under the rule of `insertServerAssessStoreTable`, one commit. */
+export async function insertServerAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  records.forEach(dropZeroOviggota);
+  const db = await helper.database();
+  const outcomes = await db.transaction(async (tx) => {
+    const out: Outcome[] = [];
+    for (const record of records) out.push(await storeServerPi(tx, record));
+    return out;
+  });
+  for (const outcome of outcomes) debugLog(PI_LINES[outcome]);
+}
+
+/** Stores a BI judgement made on the phone: the stored rows of its key are updated in place, else it is added. */
+export async function insertUpdateBiAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
+  const db = await helper.database();
+  const updated = await db.transaction(async (tx) => {
+    const key = biDeviceKeyOf(record);
+    const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['student_uid', 'bi_uid'], where: key.where, whereArgs: key.args });
+    if (found.length) await tx.update(ASSESS_STORE_TABLE, record.toJson(), key.where, key.args);
+    else await tx.insert(ASSESS_STORE_TABLE, record.toJson());
+    return found.length > 0;
+  });
+  debugLog(updated ? 'Bi Assess Store updated' : 'Bi Assess Store inserted');
+}
+
+/** Stores a downloaded BI result, unless a stored result of its key has not been sent yet. */
+export async function insertBiAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
+  const db = await helper.database();
+  const outcome = await db.transaction((tx) => storeServerBi(tx, record));
+  debugLog(SERVER_BI_LINES[outcome]);
+}
+
+/** The server's BI results, in list order under the rule of `insertBiAssessStoreTable`, one commit. */
+export async function insertBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  const db = await helper.database();
+  const outcomes = await db.transaction(async (tx) => {
+    const out: Outcome[] = [];
+    for (const record of records) out.push(await storeServerBi(tx, record));
+    return out;
+  });
+  for (const outcome of outcomes) debugLog(SERVER_BI_LINES[outcome]);
+}
+
+/** Removes the PI judgements of one key; an absent or 0 learning experience removes those without one. */
+export async function deleteDataFromAssessStoreTable(
+  helper: DatabaseHelper,
+  piUid: number,
+  classRoomUid: number,
+  evaluateType: number,
+  studentUid: number,
+  competenceUid?: number,
+  oviggotaUid?: number,
+): Promise<void> {
+  const db = await helper.database();
+  const key = piKeyWhere(piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid);
+  await db.delete(ASSESS_STORE_TABLE, key.where, key.args);
+}
+
+/** Removes a student's BI judgement on one BI of one subject. */
+export async function deleteBiAssessStoreData(
+  helper: DatabaseHelper,
+  studentUid: number,
+  biUid: number,
+  classRoomUid: number,
+  evaluateType: number,
+  subjectUid: number,
+): Promise<void> {
+  const db = await helper.database();
+  const key = biDeviceKeyOf(
+    new AssessPostData({ student_uid: studentUid, bi_uid: biUid, class_room_uid: classRoomUid, evaluate_type: evaluateType, subject_uid: subjectUid }),
+  );
+  await db.delete(ASSESS_STORE_TABLE, key.where, key.args);
+  debugLog('Bi Assess Store deleted');
+}
+
+const readRows = (rows: readonly unknown[]) => rows.map((row) => AssessPostData.fromJson(row));
+
+function distinctStoreSelect(where: string): string {
+  return `SELECT DISTINCT ${AssessmentStoreFields.values.join(', ')} FROM ${ASSESS_STORE_TABLE} WHERE ${where}`;
+}
+
+/**
+ * The stored judgements of a PI; without a class room those of every class room, without a
+ * learning experience those of every learning experience (none included).
+ */
+export async function readAllAssessPosted(
+  helper: DatabaseHelper,
+  piUid: number,
+  evaluateType: number,
+  competenceUid: number,
+  classRoomUid?: number,
+  oviggotaUid?: number,
+): Promise<AssessPostData[]> {
+  const db = await helper.database();
+  const parts = ['pi_uid = ?', 'evaluate_type = ?'];
+  const args: SqlValue[] = [piUid, evaluateType];
+  if (classRoomUid !== undefined && classRoomUid !== null) {
+    parts.push('class_room_uid = ?');
+    args.push(classRoomUid);
+  }
+  parts.push('competence_uid = ?');
+  args.push(competenceUid);
+  if (oviggotaUid !== undefined && oviggotaUid !== null) {
+    parts.push('oviggota_uid = ?');
+    args.push(oviggotaUid);
+  }
+  return readRows(await db.rawQuery(distinctStoreSelect(parts.join(' AND ')), args));
+}
+
+/** A student's BI judgements of one subject, class room and type. */
+export async function getAllBiAssessStoreData(
+  helper: DatabaseHelper,
+  studentUid: number,
+  classRoomUid: number,
+  evaluateType: number,
+  subjectUid: number,
+): Promise<AssessPostData[]> {
+  const db = await helper.database();
+  const rows = await db.query(ASSESS_STORE_TABLE, {
+    where: 'student_uid = ? AND class_room_uid = ? AND evaluate_type = ? AND subject_uid = ? AND bi_uid IS NOT NULL',
+    whereArgs: [studentUid, classRoomUid, evaluateType, subjectUid],
+  });
+  return readRows(rows);
+}
+
+/** Every PI and BI judgement of a student. */
+export async function readAllPostDataForStudent(helper: DatabaseHelper, studentUid: number): Promise<AssessPostData[]> {
+  const db = await helper.database();
+  return readRows(await db.rawQuery(distinctStoreSelect('student_uid = ?'), [studentUid]));
+}
+
+/** Whether the subject has a final BI submission of this type in any class room. */
+export async function getAvaiableBiForSubject(helper: DatabaseHelper, evaluateType: number, subjectUid: number): Promise<boolean> {
+  const db = await helper.database();
+  const rows = await db.rawQuery(
+    `SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE evaluate_type = ? AND subject_uid = ? AND bi_uid IS NOT NULL AND submit_status = 2 LIMIT 1`,
+    [evaluateType, subjectUid],
+  );
+  return rows.length > 0;
+}
+
+/** The repository's name for the same operation. */
+export const deleteBiAssessStoreDataFromDB = deleteBiAssessStoreData;
