@@ -2,6 +2,7 @@
 // the app signs in, so that contract tests send exactly the requests the app sends.
 import { readFileSync } from 'node:fs';
 import { ApiClient, defaultHeaders, type ServerReply } from '../src/data/api/api_client';
+import { Endpoints } from '../src/data/api/endpoints';
 import { hostsAt } from '../src/data/api/hosts';
 import { asMap, readText, type JsonMap } from '../src/data/models/json';
 import { OwnSubjectModel } from '../src/data/models/own_subject_model';
@@ -82,7 +83,7 @@ export async function startContract(options: ContractOptions = {}): Promise<Cont
   };
   const api = await client();
 
-  const login = asMap(expectOk(await api.postData('/api/v2/login', { caid, password: pin }), 'sign-in'), 'login');
+  const login = asMap(expectOk(await api.postData(Endpoints.login, { caid, password: pin }), 'sign-in'), 'login');
   const data = asMap(login.data, 'login.data');
   const token = readText(data, 'access_token', 'login.data');
   if (!token) throw new Error('sign-in gave no access token');

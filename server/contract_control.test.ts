@@ -3,6 +3,8 @@
 // clear reading error, and what the app posted can be read back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NO_CONNECTION_TEXT, isNoConnection, type ServerReply } from '../src/data/api/api_client';
+import { Endpoints } from '../src/data/api/endpoints';
+import { hostPrefixes } from '../src/data/api/hosts';
 import { AssessPostData } from '../src/data/models/assess_post_data';
 import { RecordReadError } from '../src/data/models/json';
 import { ClassRoomResponse } from '../src/data/models/primary_info/class_room_response';
@@ -21,12 +23,14 @@ beforeEach(async () => {
   await f.server.call('DELETE', '/__control/posted');
 });
 
-const COMMON_INFO = '/api/v2/get-common-info';
-const PI_EVALUATION = '/api/pi-evaluation';
+const COMMON_INFO = Endpoints.commonInfo;
+const PI_EVALUATION = Endpoints.piEvaluation;
+const onMaster = (path: string) => hostPrefixes.master + path;
+const onMain = (path: string) => hostPrefixes.main + path;
 
 /** PI results of the first learning experience of a taught subject, built from what the app reads. */
 async function makePiResults(count: number): Promise<AssessPostData[]> {
-  const rooms = ClassRoomResponse.fromJson(expectOk(await f.api.getDataCustomT('/api/v2/class-room-information'), 'class rooms'));
+  const rooms = ClassRoomResponse.fromJson(expectOk(await f.api.getDataCustomT(Endpoints.classRoomInformation), 'class rooms'));
   const entry = rooms.data!.subjects![0];
   const room = entry.class_room!;
   const subject = shippedCatalogue().data!.subjects!.find((s) => s.subject_id === entry.subject_id)!;
@@ -55,25 +59,25 @@ const forced = 'সার্ভার এখন উত্তর দিতে প
 const ruleCases: RuleCase[] = [
   {
     name: 'a post made to fail with an error body',
-    rule: { method: 'POST', path: `/master${PI_EVALUATION}`, status: 500, body: { status: false, code: 500, message: forced } },
+    rule: { method: 'POST', path: onMaster(PI_EVALUATION), status: 500, body: { status: false, code: 500, message: forced } },
     call: async () => f.api.postDataCustomT(PI_EVALUATION, (await makePiResults(1)).map((r) => r.toJson())),
     expected: (reply) => expect([reply.statusCode, reply.statusText, reply.headers]).toEqual([500, forced, {}]),
   },
   {
     name: 'a read made to fail with the default error body',
-    rule: { method: 'GET', path: `/main${COMMON_INFO}`, status: 503 },
+    rule: { method: 'GET', path: onMain(COMMON_INFO), status: 503 },
     call: () => f.api.getData(COMMON_INFO),
     expected: (reply) => expect([reply.statusCode, reply.statusText]).toEqual([503, 'Forced by the control API']),
   },
   {
     name: 'a dropped connection',
-    rule: { method: 'GET', path: `/main${COMMON_INFO}`, destroy: true },
+    rule: { method: 'GET', path: onMain(COMMON_INFO), destroy: true },
     call: () => f.api.getData(COMMON_INFO),
     expected: (reply) => expect(isNoConnection(reply)).toBe(true),
   },
   {
     name: 'a slow reply within the time-out',
-    rule: { method: 'GET', path: `/main${COMMON_INFO}`, delayMs: 200 },
+    rule: { method: 'GET', path: onMain(COMMON_INFO), delayMs: 200 },
     call: () => f.api.getData(COMMON_INFO),
     expected: (reply) => expect(AssessmentResponse.fromJson(expectOk(reply, 'common info')).status).toBe(true),
   },
@@ -86,25 +90,25 @@ describe('control rules through the app client', () => {
   });
 
   it('gives the no-connection reply for a hung request once the client times out', async () => {
-    await f.addRule({ method: 'GET', path: '/master/api/v2/maintenance', hang: true });
+    await f.addRule({ method: 'GET', path: onMaster(Endpoints.maintenance), hang: true });
     const impatient = await f.client({ token: f.token, timeoutMs: 300 });
     const started = Date.now();
-    const reply = await impatient.getDataCustomT('/api/v2/maintenance');
+    const reply = await impatient.getDataCustomT(Endpoints.maintenance);
     expect([reply.statusCode, reply.statusText, reply.body]).toEqual([1, NO_CONNECTION_TEXT, undefined]);
     expect(Date.now() - started).toBeLessThan(3000);
     // The rule holds the one path only.
-    expect((await impatient.getDataCustomT('/api/v2/notice')).statusCode).toBe(200);
+    expect((await impatient.getDataCustomT(Endpoints.notice)).statusCode).toBe(200);
   });
 
   it('hands a malformed 200 body over as text, which the record then refuses with a clear error', async () => {
-    await f.addRule({ method: 'GET', path: `/main${COMMON_INFO}`, malformed: true });
+    await f.addRule({ method: 'GET', path: onMain(COMMON_INFO), malformed: true });
     const reply = await f.api.getData(COMMON_INFO);
     expect([reply.statusCode, reply.body]).toEqual([200, MALFORMED_BODY]);
     expect(() => AssessmentResponse.fromJson(reply.body)).toThrow(RecordReadError);
   });
 
   it('keeps the status of a malformed error reply, with a status text to show', async () => {
-    await f.addRule({ method: 'GET', path: `/main${COMMON_INFO}`, malformed: true, status: 500 });
+    await f.addRule({ method: 'GET', path: onMain(COMMON_INFO), malformed: true, status: 500 });
     const reply = await f.api.getData(COMMON_INFO);
     expect([reply.statusCode, reply.body]).toEqual([500, MALFORMED_BODY]);
     expect(reply.statusText).toBeTruthy();
@@ -118,7 +122,7 @@ describe('what the app posted, read back', () => {
     const reply = await f.api.postDataCustomT(PI_EVALUATION, results.map((r) => r.toJson()));
     expect(messageOf(expectOk(reply, 'PI evaluation'))).toBe(texts.piSaved);
 
-    const posted = await f.posted(`/master${PI_EVALUATION}`);
+    const posted = await f.posted(onMaster(PI_EVALUATION));
     expect(posted).toHaveLength(1);
     const body = posted[0].body as unknown[];
     expect(body).toEqual(results.map((r) => r.toJson()));
@@ -127,9 +131,9 @@ describe('what the app posted, read back', () => {
   });
 
   it('records a post the server was made to refuse as well', async () => {
-    await f.addRule({ method: 'POST', path: `/master${PI_EVALUATION}`, status: 500 });
+    await f.addRule({ method: 'POST', path: onMaster(PI_EVALUATION), status: 500 });
     const results = await makePiResults(1);
     expect((await f.api.postDataCustomT(PI_EVALUATION, results.map((r) => r.toJson()))).statusCode).toBe(500);
-    expect((await f.posted(`/master${PI_EVALUATION}`)).map((p) => p.body)).toEqual([results.map((r) => r.toJson())]);
+    expect((await f.posted(onMaster(PI_EVALUATION))).map((p) => p.body)).toEqual([results.map((r) => r.toJson())]);
   });
 });

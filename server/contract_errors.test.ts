@@ -2,6 +2,8 @@
 // text as status text, never the no-connection reply that callers take for being offline.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultHeaders, isNoConnection, type ServerReply } from '../src/data/api/api_client';
+import { Endpoints, accountInfoPath } from '../src/data/api/endpoints';
+import { OTPPayload } from '../src/data/models/auth/otp_payload';
 import { asMap, readText } from '../src/data/models/json';
 import { startContract, type ContractFixture } from './contract_client';
 import { texts } from './replies';
@@ -18,7 +20,7 @@ const { teacher, headTeacher } = DEMO_CREDENTIALS;
 
 /** The head teacher's own token: the server lets him sign in, the app then refuses him. */
 async function headTeacherToken(): Promise<string> {
-  const reply = await f.api.postData('/api/v2/login', { caid: headTeacher.caid, password: headTeacher.pin });
+  const reply = await f.api.postData(Endpoints.login, { caid: headTeacher.caid, password: headTeacher.pin });
   expect(reply.statusCode).toBe(200);
   const data = asMap(asMap(reply.body, 'login').data, 'login.data');
   expect(asMap(data.user, 'user').user_type_id).not.toBe(1);
@@ -35,56 +37,56 @@ interface ErrorCase {
 const cases: ErrorCase[] = [
   {
     name: 'a wrong PIN',
-    call: () => f.api.postData('/api/v2/login', { caid: teacher.caid, password: '000000' }),
+    call: () => f.api.postData(Endpoints.login, { caid: teacher.caid, password: '000000' }),
     status: 401,
     text: texts.wrongCredentials,
   },
   {
     name: 'an unknown teacher id',
-    call: () => f.api.postData('/api/v2/login', { caid: '111111111', password: teacher.pin }),
+    call: () => f.api.postData(Endpoints.login, { caid: '111111111', password: teacher.pin }),
     status: 401,
     text: texts.wrongCredentials,
   },
   {
     name: 'a sign-in without a PIN (the rule under "message" → "password")',
-    call: () => f.api.postData('/api/v2/login', { caid: teacher.caid, password: '' }),
+    call: () => f.api.postData(Endpoints.login, { caid: teacher.caid, password: '' }),
     status: 422,
     text: texts.missingCredentials,
   },
   {
     name: 'the teacher lookup of the non-subject-teacher account',
     call: async () =>
-      f.api.postData('/api/v3/teacher-get-by-caid', { caid: headTeacher.caid }, { baseUrl: f.api.hosts.master, headers: defaultHeaders(await headTeacherToken()) }),
+      f.api.postData(Endpoints.teacherGetByCaid, { caid: headTeacher.caid }, { baseUrl: f.api.hosts.master, headers: defaultHeaders(await headTeacherToken()) }),
     status: 404,
     text: texts.teacherNotFound,
   },
   {
     name: 'a one-time code for the non-subject-teacher account',
-    call: () => f.api.postData('/api/v2/account-otp', { caid: headTeacher.caid, user_type_id: 1, contactMethod: 'mobile', otp_send_option: 1 }),
+    call: () => f.api.postData(Endpoints.accountOtp, new OTPPayload(headTeacher.caid, 'mobile').toJson()),
     status: 404,
     text: texts.accountNotFound,
   },
   {
     name: 'the subject list of the non-subject-teacher account',
-    call: async () => f.api.postDataCustomT('/api/v3/teacher-subject-list', { uid: TEACHER_UID }, { headers: defaultHeaders(await headTeacherToken()) }),
+    call: async () => f.api.postDataCustomT(Endpoints.teacherSubjectList, { uid: TEACHER_UID }, { headers: defaultHeaders(await headTeacherToken()) }),
     status: 403,
     text: texts.otherTeacher,
   },
   {
     name: 'a request without a token',
-    call: async () => (await f.client()).getDataCustomT('/api/v2/class-room-information'),
+    call: async () => (await f.client()).getDataCustomT(Endpoints.classRoomInformation),
     status: 401,
     text: texts.unauthenticated,
   },
   {
     name: 'a request with a token the server does not know',
-    call: async () => (await f.client({ token: 'not-a-token' })).getData('/api/v2/get-common-info'),
+    call: async () => (await f.client({ token: 'not-a-token' })).getData(Endpoints.commonInfo),
     status: 401,
     text: texts.unauthenticated,
   },
   {
     name: 'the account lookup of an unknown teacher id',
-    call: () => f.api.getData(`/api/v2/auth/account-info?caid=${encodeURIComponent('111111111')}`),
+    call: () => f.api.getData(accountInfoPath('111111111')),
     status: 404,
     text: texts.accountNotFound,
   },
@@ -104,7 +106,7 @@ describe('error replies through the app client', () => {
   });
 
   it('keeps the one-time-code refusal\'s "error" → "message", which the forgotten-PIN screen shows', async () => {
-    const reply = await f.api.postData('/api/v2/account-otp', { caid: headTeacher.caid, user_type_id: 1, contactMethod: 'mobile', otp_send_option: 1 });
+    const reply = await f.api.postData(Endpoints.accountOtp, new OTPPayload(headTeacher.caid, 'mobile').toJson());
     const error = asMap(asMap(reply.body, 'reply').error, 'reply.error');
     expect(readText(error, 'message', 'reply.error')).toBe(texts.accountNotFound);
   });
