@@ -5,7 +5,7 @@
 import { format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MultipartBody, type ServerReply } from '../src/data/api/api_client';
-import { Endpoints, attendanceListPath, teacherProfilePath } from '../src/data/api/endpoints';
+import { Endpoints, attendanceListPath, piBiReviewPath, teacherProfilePath } from '../src/data/api/endpoints';
 import { hostPrefixes } from '../src/data/api/hosts';
 import { AssessPostData } from '../src/data/models/assess_post_data';
 import { AttendanceModel, AttendanceRequest } from '../src/data/models/attendance_request';
@@ -156,7 +156,7 @@ const cases: PostCase[] = [
     send: async () => {
       const { pi } = await finishedWork();
       const review = new PiBiPostReview({ subject_uid: assignment.subject_id, teacher_uid: teacher.uid!, class_room_uid: pi.class_room_uid, remark: REMARK, session: room().session_year });
-      return f.api.postDataCustomT(`${Endpoints.piBiReview}?${review.toQuery()}`, {});
+      return f.api.postDataCustomT(piBiReviewPath(review), {});
     },
     message: texts.reviewSent,
     then: async () => {

@@ -26,20 +26,6 @@ export class PiBiPostReview {
     this.session = f.session;
   }
 
-  /**
-   * The query, without its "?": each value encoded as a URL component, so a reason holding "&",
-   * "=", "#" or "+" arrives whole; an absent value is sent as the text null.
-   */
-  toQuery(): string {
-    const entries: [string, unknown][] = [
-      ['subject_uid', this.subject_uid],
-      ['teacher_uid', this.teacher_uid],
-      ['class_room_uid', this.class_room_uid],
-      ['remark', this.remark],
-    ];
-    return entries.map(([k, v]) => `${k}=${encodeURIComponent(v === undefined ? 'null' : String(v))}`).join('&');
-  }
-
   /** Not part of the request. */
   toJson(): JsonMap {
     return writeMap([

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BiPostReview } from './bi_post_review';
 import { PiBiPostReview } from './pi_bi_post_review';
 import { PiPostReview } from './pi_post_review';
+import { piBiReviewPath } from '../api/endpoints';
+
+const queryOf = (review: PiBiPostReview) => piBiReviewPath(review).split('?')[1];
 
 const TEACHER = 1690000000000077;
 const ROOM = 1699000000000312;
@@ -28,7 +31,7 @@ describe('review requests', () => {
 
   it('put the whole reason into the PI-and-BI query and never the session', () => {
     const review = new PiBiPostReview({ subject_uid: SUBJECT, teacher_uid: TEACHER, class_room_uid: ROOM, remark: 'মান ভুল & আবার=দেখুন #২ +১ শেষ', session: 2026 });
-    const query = review.toQuery();
+    const query = queryOf(review);
     const params = new URLSearchParams(query);
     expect([...params.keys()]).toEqual(['subject_uid', 'teacher_uid', 'class_room_uid', 'remark']);
     expect(params.get('remark')).toBe('মান ভুল & আবার=দেখুন #২ +১ শেষ');
@@ -37,7 +40,7 @@ describe('review requests', () => {
   });
 
   it('send an absent value of the PI-and-BI query as the text null', () => {
-    const params = new URLSearchParams(new PiBiPostReview({ teacher_uid: TEACHER }).toQuery());
+    const params = new URLSearchParams(queryOf(new PiBiPostReview({ teacher_uid: TEACHER })));
     expect([params.get('subject_uid'), params.get('class_room_uid'), params.get('remark')]).toEqual(['null', 'null', '']);
   });
 });
