@@ -34,7 +34,8 @@ describe('log lines', () => {
     expect(log).toContain('====> API Call: ');
     expect(log).toContain('====> API Body: ');
     expect(log).toContain('====> API Response: [200] /api/v2/login');
-    expect(log).toContain('name_en=Rahim');
+    expect(log).toContain(production ? 'name_en=***' : 'name_en=Rahim');
+    if (production) expect(log).not.toContain('Rahim');
   });
 
   it('show the masked body in development and only its shape in production', async () => {

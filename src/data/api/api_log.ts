@@ -12,8 +12,12 @@ function decodeKey(raw: string): string {
   }
 }
 
-/** An address with the values of secret or personal query keys masked. */
+/**
+ * An address with the values of secret or personal query keys masked; a production build masks
+ * every query value, since the profile upload carries the whole profile in its query.
+ */
 export function maskAddress(address: string): string {
+  const everyValue = isProductionLogging();
   const q = address.indexOf('?');
   if (q < 0) return address;
   const [query, fragment] = address.slice(q + 1).split(/#(.*)/s, 2);
@@ -21,7 +25,7 @@ export function maskAddress(address: string): string {
     const eq = pair.indexOf('=');
     if (eq < 0) return pair;
     const key = decodeKey(pair.slice(0, eq)).toLowerCase();
-    return SECRET_KEYS.has(key) || PERSONAL_KEYS.has(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    return everyValue || SECRET_KEYS.has(key) || PERSONAL_KEYS.has(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
   });
   return `${address.slice(0, q)}?${pairs.join('&')}${fragment === undefined ? '' : `#${fragment}`}`;
 }
