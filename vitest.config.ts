@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'testing/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['testing/setup.ts'],
     testTimeout: 20000,
     pool: 'threads',
   },
