@@ -1,5 +1,5 @@
 // The reply of "/api/v3/pi-selection-list": the server's PI selections of one subject. Its
-// `PiSelection` and `PiList` are its own, apart from the catalogue's records of the same names.
+// `PiSelection` is its own (it adds "board_uid"); a selection's PIs read as the catalogue's `PiList`.
 import {
   asMap,
   readBool,
@@ -11,47 +11,9 @@ import {
   type JsonMap,
   type RecordFields,
 } from '../json';
+import { PiList } from '../own_subject_pi_selection';
 
-/** One PI chosen for an assessment window. */
-export class PiList {
-  id?: number;
-  uid?: number;
-  pi_selection_uid?: number;
-  pi_uid?: number;
-  created_at?: string;
-  updated_at?: string;
-  deleted_at?: string;
-
-  constructor(init: RecordFields<PiList> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PiList {
-    const R = 'PiList';
-    const m = asMap(json, R);
-    return new PiList({
-      id: readInt(m, 'id', R),
-      uid: readInt(m, 'uid', R),
-      pi_selection_uid: readInt(m, 'pi_selection_uid', R),
-      pi_uid: readInt(m, 'pi_uid', R),
-      created_at: readText(m, 'created_at', R),
-      updated_at: readText(m, 'updated_at', R),
-      deleted_at: readText(m, 'deleted_at', R),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([
-      ['id', this.id],
-      ['uid', this.uid],
-      ['pi_selection_uid', this.pi_selection_uid],
-      ['pi_uid', this.pi_uid],
-      ['created_at', this.created_at],
-      ['updated_at', this.updated_at],
-      ['deleted_at', this.deleted_at],
-    ]);
-  }
-}
+export { PiList };
 
 /** One assessment window: the PIs of a class, subject, assessment detail and school year. */
 export class PiSelection {
