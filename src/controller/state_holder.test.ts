@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Rx, StateHolder } from './state_holder';
-import { createRegistry } from '../helper/registry';
+import { createRegistry, token } from '../helper/registry';
 
 class Counter extends StateHolder {
   count = 0;
@@ -38,13 +38,43 @@ describe('registry', () => {
   it('builds lazily once, with dependencies looked up by the builder', () => {
     const r = createRegistry();
     const build = vi.fn(() => new Counter());
-    r.lazyPut(Counter, build);
+    r.lazyPut(Counter, build, { rebuildAfterDelete: true });
     r.lazyPut(Needy, (reg) => new Needy(reg.find(Counter)));
     expect(build).not.toHaveBeenCalled();
     expect(r.find(Needy).counter).toBe(r.find(Counter));
     expect(build).toHaveBeenCalledTimes(1);
     r.delete(Counter);
     expect(r.find(Counter)).not.toBe(r.find(Needy).counter);
+    r.delete(Needy);
+    expect(() => r.find(Needy)).toThrow('Needy was disposed');
+  });
+
+  it('finds services by token, runs start hooks after the build and end hooks newest first', () => {
+    const r = createRegistry();
+    const Clock = token<{ now(): number }>('Clock');
+    const order: string[] = [];
+    class Started extends StateHolder {
+      override onStart() {
+        order.push(`start ${r.find(Clock).now()}`);
+      }
+      override onClose() {
+        order.push('close Started');
+      }
+    }
+    class Later extends StateHolder {
+      constructor(readonly started: Started) {
+        super();
+      }
+      override onClose() {
+        order.push('close Later');
+      }
+    }
+    r.lazyPut(Clock, () => ({ now: () => 7 }));
+    r.lazyPut(Started, () => new Started());
+    r.lazyPut(Later, (reg) => new Later(reg.find(Started)));
+    expect(r.find(Later).started).toBe(r.find(Started));
+    r.close();
+    expect(order).toEqual(['start 7', 'close Later', 'close Started']);
   });
 
   it('refuses a second registration, an unknown type and a cycle, clearly', () => {

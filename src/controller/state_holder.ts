@@ -27,6 +27,9 @@ export class StateHolder extends Announcer {
     this.announce();
   }
 
+  /** Runs once, right after the registry built the holder (its first lookup). */
+  onStart(): void {}
+
   /** Called when the registry drops the holder; holders clear their timers here. */
   onClose(): void {}
 }

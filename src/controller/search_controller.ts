@@ -1,0 +1,6 @@
+// Search texts of the student pages.
+import type { Registry } from '../helper/registry';
+import { AppController } from './app_controller';
+
+export class SearchController extends AppController {
+}

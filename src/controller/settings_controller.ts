@@ -1,0 +1,13 @@
+// Fingerprint sign-in settings and the data reload.
+import type { SettingsRepo } from '../data/repo/settings_repo';
+import type { Registry } from '../helper/registry';
+import { AppController } from './app_controller';
+
+export class SettingsController extends AppController {
+  constructor(
+    readonly repo: SettingsRepo,
+    registry: Registry,
+  ) {
+    super(registry);
+  }
+}

@@ -1,0 +1,39 @@
+// What the app asks of the device beyond storage: its installed version, the native splash,
+// the status bar and orientation, and opening links outside the app.
+export interface DeviceShell {
+  /** The installed app version text, such as "1.0.3". */
+  installedVersion(): Promise<string>;
+  hideNativeSplash(): Promise<void>;
+  setStatusBarStyle(style: 'light' | 'dark'): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Web pages open in the in-app browser on the phone and a new tab in the browser; tel: and mailto: go to the launcher. */
+  launch(url: string): Promise<boolean>;
+}
+
+export class FakeDeviceShell implements DeviceShell {
+  version = '1.0.0';
+  splashHidden = 0;
+  async installedVersion(): Promise<string> {
+    return this.version;
+  }
+  async hideNativeSplash(): Promise<void> {
+    this.splashHidden++;
+  }
+  async setStatusBarStyle(): Promise<void> {}
+  async lockPortrait(): Promise<void> {}
+}
+
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  async canLaunch(): Promise<boolean> {
+    return true;
+  }
+  async launch(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return true;
+  }
+}

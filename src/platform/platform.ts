@@ -1,0 +1,66 @@
+// Every platform service the app's layers use, as one bundle built by the start-up of each
+// platform (browser, phone, tests) and put into the registry under one token each.
+import type { Hosts } from '../data/api/hosts';
+import type { DatabaseHelper } from '../database_helper/database_helper';
+import { token, type Token } from '../helper/registry';
+import type { Biometrics } from './biometrics';
+import type { Clock } from './clock';
+import type { Connectivity } from './connectivity';
+import type { DeviceShell, UrlLauncher } from './device';
+import type { TempFileStore } from './files';
+import type { HttpTransport } from './http';
+import type { AppLifecycle } from './lifecycle';
+import type { Analytics, LocalNotifications, PushMessaging } from './messaging';
+import type { AppNavigator } from './navigation';
+import type { Overlays } from './overlays';
+import type { PreferenceStore } from './preferences';
+import type { SecureStorage } from './secure_storage';
+
+export interface Platform {
+  clock: Clock;
+  preferences: PreferenceStore;
+  secureStorage: SecureStorage;
+  database: DatabaseHelper;
+  transport: HttpTransport;
+  hosts: Hosts;
+  files: TempFileStore;
+  navigator: AppNavigator;
+  overlays: Overlays;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  biometrics: Biometrics;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  analytics: Analytics;
+  device: DeviceShell;
+  urlLauncher: UrlLauncher;
+}
+
+type PlatformKeys = { readonly [K in keyof Platform]: Token<Platform[K]> };
+
+const names: (keyof Platform)[] = [
+  'clock',
+  'preferences',
+  'secureStorage',
+  'database',
+  'transport',
+  'hosts',
+  'files',
+  'navigator',
+  'overlays',
+  'connectivity',
+  'lifecycle',
+  'biometrics',
+  'push',
+  'notifications',
+  'analytics',
+  'device',
+  'urlLauncher',
+];
+
+/** The registry key of each platform service: `registry.find(Services.clock)`. */
+export const Services: PlatformKeys = Object.freeze(
+  Object.fromEntries(names.map((name) => [name, token(name)])) as unknown as PlatformKeys,
+);
+
+export const platformServiceNames: readonly (keyof Platform)[] = names;
