@@ -3,4 +3,8 @@ import type { Registry } from '../helper/registry';
 import { AppController } from './app_controller';
 
 export class InternetController extends AppController {
+  /** True while the device is online; false until the first reachability answer. */
+  online = false;
+  /** Whether a connectivity event has been handled since start. */
+  notified = false;
 }
