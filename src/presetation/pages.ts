@@ -1,0 +1,3 @@
+// Every area's page registrations, loaded once by the app root.
+import './splash/splash_pages';
+import './dashboard/dashboard_pages';
