@@ -1,5 +1,4 @@
 // Follows reachability: the online flag, the offline and online snack bars, the reconnect step.
-import type { Registry } from '../helper/registry';
 import { AppController } from './app_controller';
 
 export class InternetController extends AppController {
@@ -7,4 +6,9 @@ export class InternetController extends AppController {
   online = false;
   /** Whether a connectivity event has been handled since start. */
   notified = false;
+
+  /** Marks the device offline after a request got no answer; shows nothing, announces nothing. */
+  changeConnectedStatus(): void {
+    this.online = false;
+  }
 }
