@@ -47,6 +47,8 @@ export class Control {
   posted: PostedRecord[] = [];
   private nextRuleId = 1;
   private held = new Set<Socket>();
+  /** While set, the server is unreachable: every request's connection is dropped unanswered. */
+  cut = false;
 
   constructor(private readonly ctx: ServerContext) {}
 
@@ -65,6 +67,11 @@ export class Control {
       };
       this.posted.push(record);
       request.posted = record;
+    }
+    if (this.cut) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
     const rule = this.take(request.method, path);
     if (!rule) return undefined;
@@ -125,7 +132,18 @@ export class Control {
       this.posted = [];
       return { status: true };
     });
+    // Cutting also drops the requests held open, as a lost connection would.
+    app.post(`${CONTROL_PREFIX}/connection/cut`, async () => {
+      this.cut = true;
+      this.releaseHeld();
+      return { status: true };
+    });
+    app.post(`${CONTROL_PREFIX}/connection/restore`, async () => {
+      this.cut = false;
+      return { status: true };
+    });
     app.post(`${CONTROL_PREFIX}/reset`, async () => {
+      this.cut = false;
       this.ctx.reset();
       this.rules = [];
       this.posted = [];

@@ -40,6 +40,7 @@ export class InternetController extends AppController {
   override onClose(): void {
     this._listener?.();
     this._listener = undefined;
+    LoadDataV2.of(this.registry).halt();
     this.wakeWaiters();
   }
 

@@ -12,7 +12,7 @@ import type { Registry } from '../helper/registry';
 import type { AppNavigator } from '../platform/navigation';
 import { debugLog } from '../platform/logger';
 import { Services } from '../platform/platform';
-import { Backoff } from '../utils/backoff';
+import { Backoff, type BackoffOptions } from '../utils/backoff';
 import { SingleFlight } from '../utils/single_flight';
 import { AuthController } from './auth_controller';
 import { BackgroundProcessController } from './background_process_controller';
@@ -52,8 +52,8 @@ function goTo(navigator: AppNavigator, page: string): void {
 }
 
 export class LoadDataV2 {
-  /** The jitter source of the back-off; tests fix it. */
-  random: () => number = Math.random;
+  /** The retry back-off (1 s doubling to 60 s, jittered); tests shorten it. */
+  backoff: BackoffOptions = {};
   private generation = 0;
   private queue: Promise<unknown> = Promise.resolve();
   private dashboardRun: Promise<void> | undefined;
@@ -131,6 +131,11 @@ export class LoadDataV2 {
     this.internet.wakeWaiters();
   }
 
+  /** The app is closing: running sequences stop without touching anything else. */
+  halt(): void {
+    this.generation++;
+  }
+
   /** The school structure; the first and full loads store the class rooms only after it. */
   loadDashboardDataSet(eiin: number, teacherUid: number, options: { token?: string } = {}): Promise<void> {
     const run = this.runDashboard(this.generation, eiin, teacherUid, options.token).catch((error) => {
@@ -177,7 +182,7 @@ export class LoadDataV2 {
 
   /** One download, tried until it is kept; a refused account sends the teacher to sign in. */
   private async step(gen: number, download: () => Promise<DownloadOutcome>): Promise<void> {
-    const backoff = new Backoff({ random: this.random });
+    const backoff = new Backoff(this.backoff);
     for (;;) {
       this.live(gen);
       const outcome = await download();
