@@ -138,8 +138,9 @@ export class LoadDataV2 {
 
   /** The school structure; the first and full loads store the class rooms only after it. */
   loadDashboardDataSet(eiin: number, teacherUid: number, options: { token?: string } = {}): Promise<void> {
-    const run = this.runDashboard(this.generation, eiin, teacherUid, options.token).catch((error) => {
-      this.failed('school-structure load', error);
+    const gen = this.generation;
+    const run = this.runDashboard(gen, eiin, teacherUid, options.token).catch((error) => {
+      if (gen === this.generation) this.failed('school-structure load', error);
     });
     const tracked = run.finally(() => {
       if (this.dashboardRun === tracked) this.dashboardRun = undefined;
@@ -162,7 +163,8 @@ export class LoadDataV2 {
       await body(gen);
       return true;
     } catch (error) {
-      this.failed(name, error);
+      // A sequence stopped by sign-out or by the app closing reports nothing.
+      if (gen === this.generation) this.failed(name, error);
       return false;
     }
   }
