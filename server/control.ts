@@ -4,6 +4,8 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { sendError } from './replies';
+import { readCatalogueJson } from './seed/catalogue';
+import { seedCatalogue } from './seed/index';
 
 export interface ControlRule {
   id: number;
@@ -142,6 +144,8 @@ export class Control {
       this.cut = false;
       return { status: true };
     });
+    // The catalogue file that agrees with the seeded school, for a test build to read instead of its own.
+    app.get(`${CONTROL_PREFIX}/catalogue`, async () => seedCatalogue() ?? readCatalogueJson());
     app.post(`${CONTROL_PREFIX}/reset`, async () => {
       this.cut = false;
       this.ctx.reset();
