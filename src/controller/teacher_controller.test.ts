@@ -86,6 +86,15 @@ describe('the students, teachers and institute', () => {
     expect(teacher.institute?.institute_name).toBeUndefined();
   });
 
+  it('reads 2,400 students with one look-up per class, section, branch and shift', async () => {
+    await repo.insertStudentListInDB(Array.from({ length: 2400 }, (_, i) => student(10_000 + i, String(i % 60), `S${i}`, `শি${i}`, i % 2 ? classes.six : classes.seven, i % 2 ? sections.sixA : sections.sevenA)));
+    const started = performance.now();
+    await teacher.getTeacherStudents();
+    expect(teacher.students).toHaveLength(2400);
+    expect(teacher.students![1].section.section_name).toBe('ক');
+    expect(performance.now() - started).toBeLessThan(3000);
+  });
+
   it('loads all four at once and announces each', async () => {
     await repo.insertStudentListInDB([student(2, '12', 'Rafi', 'রাফি')]);
     let announced = 0;
