@@ -7,4 +7,13 @@ export class BackgroundProcessController extends AppController {
   synced = false;
   /** Seconds left of the frequent-sync countdown. */
   frequentSyncCount = 0;
+
+  // Needed by sign-out; the owner's version replaces this.
+  setSynced(flag: boolean): void {
+    this.synced = flag;
+    this.update();
+  }
+
+  // Needed by sign-out; the owner's version replaces this.
+  cancelFrequentSync(): void {}
 }

@@ -14,4 +14,7 @@ export class TeacherController extends AppController {
   ) {
     super(registry);
   }
+
+  // Needed by the dashboard tabs; the owner's version replaces this.
+  loadTeacherControllerData(): void {}
 }
