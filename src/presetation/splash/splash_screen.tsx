@@ -37,7 +37,7 @@ export function SplashScreen() {
       const message = await auth.maintenance();
       if (!live) return;
       if (message !== '') return navigator.replaceAll('MaintenanceScreen', { message });
-      if (await auth.isLoggedIn()) {
+      if (await auth.isLoggedIn) {
         await auth.setUserFromSharedPref();
         navigator.replaceAll((await dataLoaded) ? 'DashboardScreen' : 'LoadDataV2', {});
       } else {
