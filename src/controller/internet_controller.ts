@@ -7,4 +7,10 @@ export class InternetController extends AppController {
   online = false;
   /** Whether a connectivity event has been handled since start. */
   notified = false;
+
+  // Needed by the assessment state holder; the owner's version replaces this.
+  /** Clears the online flag after a request met no connection; shows nothing. */
+  changeConnectedStatus(): void {
+    this.online = false;
+  }
 }
