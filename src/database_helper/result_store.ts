@@ -259,3 +259,14 @@ export async function getAvaiableBiForSubject(helper: DatabaseHelper, evaluateTy
 
 /** The repository's name for the same operation. */
 export const deleteBiAssessStoreDataFromDB = deleteBiAssessStoreData;
+
+// Needed by the assessment state holder; the owner's version replaces this.
+/** Whether a final PI or BI result of the subject is stored for the class room. */
+export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: number, classRoomUid: number): Promise<boolean> {
+  const db = await helper.database();
+  const rows = await db.rawQuery(`SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE subject_uid = ? AND class_room_uid = ? AND submit_status = 2 LIMIT 1`, [
+    subjectUid,
+    classRoomUid,
+  ]);
+  return rows.length > 0;
+}
