@@ -34,7 +34,7 @@ export function whereEquals(columns: readonly string[]): string {
   return columns.map((c) => `${checkIdentifier(c)} = ?`).join(' AND ');
 }
 
-function requireKey(row: ColumnMap, table: string, column: string): SqlValue {
+export function requireKey(row: ColumnMap, table: string, column: string): SqlValue {
   const value = row[column];
   if (value === null || value === undefined) throw new MissingKeyError(table, column);
   return value;
@@ -69,10 +69,7 @@ export function upsertByUid<T extends RowRecord>(
   };
 }
 
-/**
- * Inserts the record when no row has its key; a stored row is never changed. A single key must be
- * set; the values of a composite key are bound as they are, so an unset one never matches.
- */
+/** Inserts the record when no row has its key; a stored row is never changed. Every key value must be set. */
 export function insertWhenAbsent<T extends RowRecord>(
   table: string,
   keyColumns: readonly string[],
@@ -81,20 +78,15 @@ export function insertWhenAbsent<T extends RowRecord>(
 ): RowWrite<T> {
   return async (tx, record) => {
     const row = record.toJson();
-    let found: boolean;
-    if (keyColumns.length === 1) {
-      found = await existsOn(tx, requireKey(row, table, keyColumns[0]), table, keyColumns[0]);
-    } else {
-      const args = keyColumns.map((c) => row[c] ?? null);
-      found = (await tx.query(table, { columns: selectColumns, where: whereEquals(keyColumns), whereArgs: args, limit: 1 })).length > 0;
-    }
+    const args = keyColumns.map((c) => requireKey(row, table, c));
+    const found = (await tx.query(table, { columns: selectColumns, where: whereEquals(keyColumns), whereArgs: args, limit: 1 })).length > 0;
     if (found) return undefined;
     await tx.insert(table, row);
     return lines.inserted;
   };
 }
 
-/** Overwrites every row matching the key columns, else inserts; unset key values are bound as NULL. */
+/** Overwrites every row matching the key columns, else inserts; a record with an unset key value is refused. */
 export function queryUpsert<T extends RowRecord>(
   table: string,
   keyColumns: readonly string[],
@@ -104,7 +96,7 @@ export function queryUpsert<T extends RowRecord>(
   const where = whereEquals(keyColumns);
   return async (tx, record) => {
     const row = record.toJson();
-    const args = keyColumns.map((c) => row[c] ?? null);
+    const args = keyColumns.map((c) => requireKey(row, table, c));
     if ((await tx.query(table, { columns: selectColumns, where, whereArgs: args, limit: 1 })).length > 0) {
       await tx.update(table, row, where, args);
       return lines.updated;
