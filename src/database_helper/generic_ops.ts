@@ -132,6 +132,40 @@ export async function storeAll<T>(helper: DatabaseHelper, write: RowWrite<T>, re
   for (const line of lines) if (line) debugLog(line);
 }
 
+/** One list of a reply with the rule that stores its rows; built with a table's `...Part` function. */
+export interface ReplyPart {
+  readonly table: string;
+  readonly count: number;
+  run(tx: SqlExecutor): Promise<(string | undefined)[]>;
+}
+
+export function replyPart<T>(table: string, write: RowWrite<T>, records: readonly T[]): ReplyPart {
+  const list = [...records];
+  return {
+    table,
+    count: list.length,
+    async run(tx) {
+      const out: (string | undefined)[] = [];
+      for (const record of list) out.push(await write(tx, record));
+      return out;
+    },
+  };
+}
+
+/**
+ * Stores every list of one reply in one transaction, in the given order: a row refused half-way
+ * leaves nothing of the reply behind. The log lines follow the commit.
+ */
+export async function storeReply(helper: DatabaseHelper, parts: readonly ReplyPart[]): Promise<void> {
+  const db = await helper.database();
+  const lines = await db.transaction(async (tx) => {
+    const out: (string | undefined)[] = [];
+    for (const part of parts) out.push(...(await part.run(tx)));
+    return out;
+  });
+  for (const line of lines) if (line) debugLog(line);
+}
+
 export interface ReadOptions {
   columns?: readonly string[];
   /** Built with `whereEquals` or from our own column constants; values go into `args`. */

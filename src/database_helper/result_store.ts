@@ -7,7 +7,7 @@ import { debugLog } from '../platform/logger';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
-import { MissingKeyError } from './generic_ops';
+import { MissingKeyError, type ReplyPart } from './generic_ops';
 import { UNSENT_PI_TABLE } from './unsent_pi_table';
 
 type Where = { where: string; args: SqlValue[] };
@@ -201,6 +201,37 @@ export async function insertBiAssessStoreList(helper: DatabaseHelper, records: r
     return out;
   });
   for (const outcome of outcomes) debugLog(SERVER_BI_LINES[outcome]);
+}
+
+/** The server's PI results as one part of a reply stored whole (`storeReply`). */
+export function serverPiResultsPart(records: readonly AssessPostData[]): ReplyPart {
+  const list = [...records];
+  return {
+    table: ASSESS_STORE_TABLE,
+    count: list.length,
+    async run(tx) {
+      const out: string[] = [];
+      for (const record of list) {
+        dropZeroOviggota(record);
+        out.push(PI_LINES[await storeServerPi(tx, record)]);
+      }
+      return out;
+    },
+  };
+}
+
+/** The server's BI results as one part of a reply stored whole (`storeReply`). */
+export function serverBiResultsPart(records: readonly AssessPostData[]): ReplyPart {
+  const list = [...records];
+  return {
+    table: ASSESS_STORE_TABLE,
+    count: list.length,
+    async run(tx) {
+      const out: string[] = [];
+      for (const record of list) out.push(SERVER_BI_LINES[await storeServerBi(tx, record)]);
+      return out;
+    },
+  };
 }
 
 /** Removes the PI judgements of one key; an absent or 0 learning experience removes those without one. */
