@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { TempFileStore } from '../../platform/files';
 import { multipart, type HttpFilePart, type HttpReply, type HttpTransport } from '../../platform/http';
-import { debugLog } from '../../platform/logger';
+import { debugLog, debugLogSafely } from '../../platform/logger';
 import type { SecureStorage } from '../../platform/secure_storage';
 import type { JsonMap } from '../models/json';
 import { bodyLine, callLine, failureText, maskAddress, multipartBodyLine, responseLine } from './api_log';
@@ -145,8 +145,8 @@ export class ApiClient {
     try {
       await this.ready;
       const defaults = this._mainHeaders;
-      debugLog(callLine(logAddress, defaults));
-      if (body !== undefined) debugLog(bodyLine(body));
+      debugLogSafely(() => callLine(logAddress, defaults));
+      if (body !== undefined) debugLogSafely(() => bodyLine(body));
       const reply = await this.transport.send({
         method,
         url: new URL(base + path).href,
@@ -156,7 +156,7 @@ export class ApiClient {
       });
       return this.handleResponse(reply, path);
     } catch (error) {
-      debugLog(`${method} ${maskAddress(path)} failed: ${failureText(error)}`);
+      debugLogSafely(() => `${method} ${maskAddress(path)} failed: ${failureText(error)}`);
       return noConnectionReply;
     }
   }
@@ -166,8 +166,8 @@ export class ApiClient {
     try {
       await this.ready;
       const defaults = this._mainHeaders;
-      debugLog(callLine(path, defaults));
-      debugLog(multipartBodyLine(fields, files.length));
+      debugLogSafely(() => callLine(path, defaults));
+      debugLogSafely(() => multipartBodyLine(fields, files.length));
       const parts: HttpFilePart[] = [];
       for (const part of files) {
         if (part.file.path === '') continue;
@@ -184,7 +184,7 @@ export class ApiClient {
       });
       return this.handleResponse(reply, path);
     } catch (error) {
-      debugLog(`POST ${maskAddress(path)} failed: ${failureText(error)}`);
+      debugLogSafely(() => `POST ${maskAddress(path)} failed: ${failureText(error)}`);
       return noConnectionReply;
     }
   }
@@ -215,7 +215,7 @@ export class ApiClient {
   /** Turns an HTTP reply into a ServerReply and logs it; the path is for the log line only. */
   handleResponse(reply: HttpReply, path: string): ServerReply {
     const built = buildServerReply(reply);
-    debugLog(responseLine(built.statusCode, path, built.body, reply.bytes.length));
+    debugLogSafely(() => responseLine(built.statusCode, path, built.body, reply.bytes.length));
     return built;
   }
 }
