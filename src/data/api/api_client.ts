@@ -203,6 +203,11 @@ export class ApiClient {
         debugLog(`Image not downloaded: [${reply.statusCode}] ${path}`);
         return '';
       }
+      // A portal or proxy page with status 200 is not a photo either.
+      if (!isImageReply(reply)) {
+        debugLog(`Image not downloaded: not a picture (${reply.headers['content-type'] ?? 'no content type'}) ${path}`);
+        return '';
+      }
       const local = await this.files.save(path, reply.bytes);
       debugLog('Image saved to disk');
       return local;
@@ -218,4 +223,19 @@ export class ApiClient {
     debugLogSafely(() => responseLine(built.statusCode, path, built.body, reply.bytes.length));
     return built;
   }
+}
+
+const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
+  bytes.length >= at + prefix.length && prefix.every((b, i) => bytes[at + i] === b);
+
+/** An image by its content type, or by the first bytes of a PNG, JPEG or WebP file. */
+export function isImageReply(reply: Pick<HttpReply, 'headers' | 'bytes'>): boolean {
+  const type = (reply.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type.startsWith('image/')) return true;
+  const b = reply.bytes;
+  return (
+    startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    startsWith(b, [0xff, 0xd8, 0xff]) ||
+    (startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b, [0x57, 0x45, 0x42, 0x50], 8))
+  );
 }
