@@ -14,7 +14,7 @@ import type { Division } from '../database_helper/division_table';
 import type { SubDistrict } from '../database_helper/sub_district_table';
 import type { Registry } from '../helper/registry';
 import { imageExtension, type ProfileImageKind } from '../platform/app_files';
-import type { PickedFile } from '../platform/files';
+import { noFile, type PickedFile } from '../platform/files';
 import { debugLog } from '../platform/logger';
 import { AppController } from './app_controller';
 import { Rx } from './state_holder';
@@ -159,14 +159,39 @@ export abstract class TeacherProfileState extends AppController {
     if (teacher.uid === undefined) return;
     const row = await this.repo.readTeacherByUid(teacher.uid);
     if (!current() || !row) return;
-    if (row.local_image !== undefined) this.getProfilePhoto(this.openPicture(row.local_image));
-    if (row.signature !== undefined) this.getSignaturePhoto(this.openPicture(row.signature));
+    const [photo, signature] = await Promise.all([this.keptPicture(row.local_image), this.keptPicture(row.signature)]);
+    if (!current()) return;
+    if (photo) this.getProfilePhoto(photo);
+    if (signature) this.getSignaturePhoto(signature);
   }
 
   /** A kept picture path: one of the app's own files, or a downloaded copy. */
   private openPicture(path: string): PickedFile {
     const appFiles = this.service('appFiles');
     return appFiles.owns(path) ? appFiles.open(path) : this.service('files').open(path);
+  }
+
+  /**
+   * The stored picture as a file part. One that can no longer be read (a downloaded copy gone with
+   * a reload) becomes a part without a file, so the upload leaves it out instead of failing.
+   */
+  private async keptPicture(path: string | undefined): Promise<PickedFile | undefined> {
+    if (path === undefined) return undefined;
+    if (path === '') return noFile;
+    const file = this.openPicture(path);
+    try {
+      await file.readBytes();
+      return file;
+    } catch {
+      debugLog('A kept picture could not be read; it is not sent again');
+      return noFile;
+    }
+  }
+
+  /** What an <img> shows for a kept picture path. */
+  async pictureUrl(path: string): Promise<string> {
+    const appFiles = this.service('appFiles');
+    return path !== '' && appFiles.owns(path) ? appFiles.displayUrl(path) : path;
   }
 
   /**
