@@ -75,6 +75,23 @@ describe('server sign-in', () => {
     expect(auth.busy).toBe(false);
   });
 
+  it('finishes emptying the downloaded tables before the teacher lookup is sent', async () => {
+    const auth = await signedInApp();
+    const order: string[] = [];
+    const repo = auth.repo as unknown as { clearDatabase: () => Promise<void>; getTeacherInfo: (...a: unknown[]) => Promise<unknown> };
+    const clear = repo.clearDatabase.bind(repo);
+    const lookup = repo.getTeacherInfo.bind(repo);
+    repo.clearDatabase = async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      await clear();
+      order.push('cleared');
+    };
+    repo.getTeacherInfo = (...a: unknown[]) => (order.push('lookup'), lookup(...a));
+    type(auth, TEACHER);
+    expect((await auth.signIn()).status).toBe('signedIn');
+    expect(order).toEqual(['cleared', 'lookup']);
+  });
+
   it('keeps the tokens out of the display text', async () => {
     const auth = await signedInApp();
     const login = await auth.login(TEACHER.caid, TEACHER.pin);
