@@ -311,7 +311,7 @@ export class AuthController extends AppController {
   /** The inactivity countdown and other timers of the signed-in state register here. */
   trackSessionTimer(timer: SessionTimer): () => void {
     this.sessionTimers.add(timer);
-    return () => this.sessionTimers.delete(timer);
+    return () => void this.sessionTimers.delete(timer);
   }
 
   private stopSignedInTimers(): void {
