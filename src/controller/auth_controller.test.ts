@@ -56,6 +56,18 @@ describe('AuthController start', () => {
     await auth.ready;
     expect([auth._rememberMe, auth.teacherId, auth.pin, auth.loaded]).toEqual([true, TEACHER.caid, TEACHER.pin, true]);
     expect(announced).toBeGreaterThan(0);
+    expect(auth.pinIsRemembered).toBe(true);
+    auth.setPin('12345');
+    expect(auth.pinIsRemembered).toBe(false);
+  });
+
+  it('keeps what the teacher typed while the remembered values were still being read', async () => {
+    app = await startAppFixture();
+    await app.platform.preferences.setString(PreferenceKeys.userId, TEACHER.caid);
+    const auth = app.registry.find(AuthController);
+    auth.setTeacherId('42');
+    await auth.ready;
+    expect(auth.teacherId).toBe('42');
   });
 });
 

@@ -92,6 +92,11 @@ export class AuthController extends AppController {
     return this.busyCount > 0;
   }
 
+  /** While the PIN field holds the remembered PIN (not yet edited), the screen keeps it hidden. */
+  get pinIsRemembered(): boolean {
+    return this.loaded && !this.typedPinTouched && this.pin !== '';
+  }
+
   get otpCount(): number {
     return this.otpCountdown?.count ?? OTP_SECONDS;
   }
