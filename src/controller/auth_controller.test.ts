@@ -56,6 +56,18 @@ describe('AuthController start', () => {
     await auth.ready;
     expect([auth._rememberMe, auth.teacherId, auth.pin, auth.loaded]).toEqual([true, TEACHER.caid, TEACHER.pin, true]);
     expect(announced).toBeGreaterThan(0);
+    expect(auth.pinIsRemembered).toBe(true);
+    auth.setPin('12345');
+    expect(auth.pinIsRemembered).toBe(false);
+  });
+
+  it('keeps what the teacher typed while the remembered values were still being read', async () => {
+    app = await startAppFixture();
+    await app.platform.preferences.setString(PreferenceKeys.userId, TEACHER.caid);
+    const auth = app.registry.find(AuthController);
+    auth.setTeacherId('42');
+    await auth.ready;
+    expect(auth.teacherId).toBe('42');
   });
 });
 
@@ -73,6 +85,23 @@ describe('server sign-in', () => {
     expect(record?.pass).not.toContain(TEACHER.pin);
     expect((await readAllTeachers(app.platform.database)).map((t) => t.caid)).toContain(123456789);
     expect(auth.busy).toBe(false);
+  });
+
+  it('finishes emptying the downloaded tables before the teacher lookup is sent', async () => {
+    const auth = await signedInApp();
+    const order: string[] = [];
+    const repo = auth.repo as unknown as { clearDatabase: () => Promise<void>; getTeacherInfo: (...a: unknown[]) => Promise<unknown> };
+    const clear = repo.clearDatabase.bind(repo);
+    const lookup = repo.getTeacherInfo.bind(repo);
+    repo.clearDatabase = async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      await clear();
+      order.push('cleared');
+    };
+    repo.getTeacherInfo = (...a: unknown[]) => (order.push('lookup'), lookup(...a));
+    type(auth, TEACHER);
+    expect((await auth.signIn()).status).toBe('signedIn');
+    expect(order).toEqual(['cleared', 'lookup']);
   });
 
   it('keeps the tokens out of the display text', async () => {

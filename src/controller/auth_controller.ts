@@ -3,7 +3,7 @@
 import { SERVER_ERROR_TEXT, isNoConnection, type ServerReply } from '../data/api/server_reply';
 import type { AccountInfo } from '../data/models/auth/account_info_model';
 import { AccountInfoModel } from '../data/models/auth/account_info_model';
-import type { OTPPayload } from '../data/models/auth/otp_payload';
+import { OTPPayload } from '../data/models/auth/otp_payload';
 import { UserModel } from '../data/models/auth/user_model';
 import type { JsonMap } from '../data/models/json';
 import { MaintainanceModel } from '../data/models/maintainance_model';
@@ -91,6 +91,11 @@ export class AuthController extends AppController {
 
   get busy(): boolean {
     return this.busyCount > 0;
+  }
+
+  /** While the PIN field holds the remembered PIN (not yet edited), the screen keeps it hidden. */
+  get pinIsRemembered(): boolean {
+    return this.loaded && !this.typedPinTouched && this.pin !== '';
   }
 
   get otpCount(): number {
@@ -312,7 +317,7 @@ export class AuthController extends AppController {
   /** The inactivity countdown and other timers of the signed-in state register here. */
   trackSessionTimer(timer: SessionTimer): () => void {
     this.sessionTimers.add(timer);
-    return () => this.sessionTimers.delete(timer);
+    return () => void this.sessionTimers.delete(timer);
   }
 
   private stopSignedInTimers(): void {
@@ -448,6 +453,34 @@ export class AuthController extends AppController {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * The forgotten-PIN account lookup for the contact choice. A failed lookup is told to the
+   * teacher (the server's text or the no-connection text) instead of going on with an empty id.
+   */
+  async accountLookup(teacherId: string): Promise<{ info: AccountInfo; caid: string } | { message: string }> {
+    const caid = teacherId.trim();
+    if (caid === '') return { message: AuthTexts.accountLookupFailed };
+    const reply = await this.repo.getAccountInfo(caid);
+    if (reply.statusCode === 200) {
+      try {
+        const info = AccountInfoModel.fromJson(reply.body).data;
+        if (info) return { info, caid };
+      } catch {
+        // Falls through to the lookup-failed text.
+      }
+      return { message: AuthTexts.accountLookupFailed };
+    }
+    if (isNoConnection(reply)) return { message: reply.statusText ?? AuthTexts.accountLookupFailed };
+    return { message: reply.statusText && reply.statusText.trim() !== '' ? reply.statusText : AuthTexts.accountLookupFailed };
+  }
+
+  /** Sends the code for the typed id; an empty id sends nothing. */
+  async sendCodeFor(teacherId: string, showLoader: boolean): Promise<ResponseModel> {
+    const caid = teacherId.trim();
+    if (caid === '') return new ResponseModel(false, AuthTexts.accountLookupFailed);
+    return this.sendOTP4ForgotPassword(new OTPPayload(caid, this.otpChannel), showLoader);
   }
 
   async sendOTP4ForgotPassword(payload: OTPPayload, showLoader: boolean): Promise<ResponseModel> {
