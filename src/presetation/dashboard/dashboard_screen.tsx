@@ -27,7 +27,7 @@ export function DashboardScreen() {
   return (
     <div className="dashboard" data-testid="dashboard">
       <div className="dashboard-body">
-        {dashboard.pages.map((name, i) => {
+        {dashboard.tabPages.map((name, i) => {
           const TabPage = pageComponent(name);
           const current = i === dashboard.currentIndex;
           return (
@@ -38,7 +38,7 @@ export function DashboardScreen() {
         })}
       </div>
       <nav className="dashboard-bar" aria-label="ট্যাব">
-        {dashboard.tabs.map((tab, i) => {
+        {dashboard.tabEntries.map((tab, i) => {
           const selected = i === dashboard.currentIndex;
           const icon = svgUrl(selected ? tab.selectedIcon : tab.icon);
           return (
