@@ -11,3 +11,9 @@ export class AssessmentController extends AppController {
     super(registry);
   }
 }
+
+// Needed by the student search; the owner's version replaces this.
+export interface AssessmentController {
+  /** The students of the subject being assessed, as the BI list shows them. */
+  subjectStudentList?: import('../data/models/subject_student_model').SubjectStudentModel[];
+}
