@@ -24,7 +24,9 @@ import { SwitchableBiometrics } from './platform/biometrics_switch';
 import { systemClock } from './platform/clock';
 import { createBrowserConnectivity } from './platform/connectivity_browser';
 import { browserUrlLauncher, createBrowserDeviceShell } from './platform/device_browser';
+import { createWebAppFileStore } from './platform/app_files_web';
 import { createWebTempFileStore } from './platform/files_web';
+import { createWebImagePicker } from './platform/image_picker_web';
 import { createFetchTransport } from './platform/http';
 import { createBrowserLifecycle } from './platform/lifecycle_browser';
 import { debugLog, setProductionLogging } from './platform/logger';
@@ -63,6 +65,8 @@ export async function startApp(database: DatabaseHelper): Promise<void> {
     analytics: noAnalytics,
     device: createBrowserDeviceShell(version),
     urlLauncher: browserUrlLauncher,
+    imagePicker: createWebImagePicker(),
+    appFiles: createWebAppFileStore(),
   };
 
   void platform.device.setStatusBarStyle('light');

@@ -4,6 +4,7 @@ import { UserModel } from '../data/models/auth/user_model';
 import { MaintainanceModel } from '../data/models/maintainance_model';
 import type { TeacherModel } from '../data/models/teacher/teacher_model';
 import type { Registry } from '../helper/registry';
+import { debugLog } from '../platform/logger';
 import { AppController } from './app_controller';
 
 export class AuthController extends AppController {
@@ -40,6 +41,38 @@ export class AuthController extends AppController {
     } catch {
       this.user = undefined;
     }
+  }
+  _rememberMe = false;
+  teacherId = '';
+  pin = '';
+  busy = false;
+  /** Settles when the remembered values have been read. */
+  ready: Promise<void> = Promise.resolve();
+  setTeacherId(text: string): void {
+    this.teacherId = text;
+    this.update();
+  }
+  setPin(text: string): void {
+    this.pin = text;
+    this.update();
+  }
+  async toggleRememberMe(): Promise<void> {
+    this._rememberMe = !this._rememberMe;
+    await this.repo.rememberMe(this._rememberMe);
+    this.update();
+  }
+  /** The sign-in chains come with the sign-in state; until then the button reports it. */
+  async signIn(): Promise<void> {
+    debugLog('sign-in is not available in this build');
+  }
+  async authenticateWithFingerprint(): Promise<void> {
+    debugLog('fingerprint sign-in is not available in this build');
+  }
+  /** Removes the stored access token only; the account stays for an offline sign-in. */
+  async logout(): Promise<void> {
+    await this.repo.logout();
+    this.user = undefined;
+    this.teacher = undefined;
   }
   // End of the block needed by shell.
 }

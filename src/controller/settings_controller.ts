@@ -10,4 +10,9 @@ export class SettingsController extends AppController {
   ) {
     super(registry);
   }
+
+  // Needed by shell; the owner's version replaces this.
+  /** "supported" once the device has answered that it can check fingerprints. */
+  supportState: 'unknown' | 'supported' | 'unsupported' = 'unknown';
+  // End of the block needed by shell.
 }

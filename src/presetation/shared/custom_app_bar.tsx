@@ -9,10 +9,10 @@ import { useHolder } from '../common/use_holder';
 
 export function VersionChip() {
   const background = useHolder(useFind(BackgroundProcessController));
-  const config = useHolder(useFind(ConfigController)) as ConfigController & { appVersion?: string };
+  const config = useHolder(useFind(ConfigController));
   return (
     <span className="version-chip" data-synced={background.synced} style={{ background: background.synced ? '#4CAF50' : '#F44336' }}>
-      {`v${config.appVersion ?? ''}`}
+      {`v${config.installedVersion ?? ''}`}
     </span>
   );
 }

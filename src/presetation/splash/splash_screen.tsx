@@ -31,6 +31,11 @@ export function SplashScreen() {
     registry.find(InternetController);
     void registry.find(Services.device).setStatusBarStyle('light');
 
+    // For the start-up benchmark: the database is open and the next screen is known.
+    void Promise.all([registry.find(Services.database).database(), registry.find(AuthController).isLoggedIn(), dataLoaded])
+      .then(() => performance.mark('startup-decided'))
+      .catch(() => undefined);
+
     let live = true;
     const routing = clock.setTimeout(async () => {
       const auth = registry.find(AuthController);
