@@ -358,3 +358,9 @@ describe('the background wait', () => {
     expect(close).not.toHaveBeenCalled();
   });
 });
+
+describe('the first reachability answer', () => {
+  it('sets the online flag without a snack bar when the device starts connected', async () => {
+    expect([internet.online, internet.notified, app.platform.overlays.snacks()]).toEqual([true, true, []]);
+  });
+});

@@ -1,6 +1,6 @@
 // The load sequences against the demo back end over real HTTP into a real SQLite database: the
 // stores, repeat loads without duplicates, refusals, and a connection cut in the middle of a load.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { DEMO_CREDENTIALS } from '../../server/seed/people';
 import { EIIN, TEACHER_UID } from '../../server/seed/ids';
@@ -123,5 +123,22 @@ describe('the full load', () => {
     expect(await running).toBe(true);
     await loader.loadLocationData();
     expect(await counts()).toEqual(clean);
+  });
+
+  it('ends as a failure when a list cannot be stored: nothing of that list is written, the flags stay, the callbacks run', async () => {
+    await signIn();
+    expect(await loader.loadConfigData()).toBe(true);
+    const students = await count('teacher_student_table');
+    const reply = structuredClone(config.classRoomResponse!.toJson()) as { data: { subjects: Array<{ class_room: { students: Record<string, unknown>[] } }> } };
+    const last = reply.data.subjects.at(-1)!.class_room.students;
+    last.push({ ...last[0], student_uid: 1, student_info: undefined });
+    await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 200, body: reply, times: 1 });
+    const after = vi.fn();
+    expect(await loader.syncNow({ after })).toBe(false);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(config.errorOccured).toBe(true);
+    expect(await count('teacher_student_table')).toBe(students);
+    // The stored class rooms are still there, so an offline start goes on to the dashboard.
+    expect(await config.repo.getConfigDataLoaded()).toBe(true);
   });
 });
