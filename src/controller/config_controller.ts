@@ -96,6 +96,14 @@ export class ConfigController extends AppController {
     this.update();
   }
 
+  /**
+   * For the data resets: the class-room data are gone, so the next start goes to the data-load
+   * screen. Only a reset clears the flag; a load that stops half-way leaves it as it was.
+   */
+  async markClassRoomDataRemoved(): Promise<void> {
+    await this.repo.setDataLoaded(false);
+  }
+
   setLoadedTeacherDashboard(flag: boolean): void {
     void this.repo.setDataLoaded(flag);
   }
