@@ -60,6 +60,8 @@ export class ConfigController extends AppController {
   subDistrictModel: SubDistrictModel | undefined;
   /** A download or store failed since the flag was last cleared; the data-load screen shows its reload button. */
   errorOccured = false;
+  /** How long a teacher picture may take before the row is stored without it. */
+  pictureTimeoutMs = PICTURE_TIMEOUT_MS;
   /** Where the catalogue comes from; the large demo school's bench gives its own. */
   catalogueSource: CatalogueSource = shippedCatalogue;
 
@@ -267,7 +269,7 @@ export class ConfigController extends AppController {
   private picture(path: string): Promise<string> {
     const clock = this.service('clock');
     let timer: unknown;
-    const timeout = new Promise<string>((resolve) => (timer = clock.setTimeout(() => resolve(''), PICTURE_TIMEOUT_MS)));
+    const timeout = new Promise<string>((resolve) => (timer = clock.setTimeout(() => resolve(''), this.pictureTimeoutMs)));
     return Promise.race([this.repo.getTeacherPhoto(path), timeout]).finally(() => clock.clearTimeout(timer));
   }
 }

@@ -92,6 +92,28 @@ describe('the first load after a sign-in', () => {
   });
 });
 
+describe('the teacher row of a sign-in', () => {
+  it('keeps the photo and the signature in two local files and names both', async () => {
+    await signIn();
+    const db = await app.platform.database.database();
+    const [row] = await db.rawQuery('SELECT image, local_image, sign_image, signature FROM teacher_table');
+    expect(row.local_image).not.toBe('');
+    expect(row.signature).not.toBe('');
+    expect(row.local_image).not.toBe(row.signature);
+    expect(row.image).not.toBe(row.sign_image);
+  });
+
+  it('stores the row without a picture that does not arrive in time', async () => {
+    await control('rules', { method: 'GET', path: '/storage/uploads/teachers/123456789/photo.png', hang: true });
+    config.pictureTimeoutMs = 100;
+    await signIn();
+    const db = await app.platform.database.database();
+    const [row] = await db.rawQuery('SELECT local_image, signature FROM teacher_table');
+    expect(row.local_image).toBe('');
+    expect(row.signature).not.toBe('');
+  });
+});
+
 describe('the full load', () => {
   it('stores everything, marks the data synced, and a repeat load adds no row', async () => {
     await signIn();
