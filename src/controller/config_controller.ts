@@ -118,6 +118,9 @@ export class ConfigController extends AppController {
 
   private async download<T>(request: () => Promise<ServerReply>, read: (json: unknown) => T, keep: (reply: T) => void): Promise<DownloadOutcome> {
     const reply = await request();
+    // Any answer proves the server reachable again after a time-out cleared the flag; the
+    // connectivity stream would not say so, as it only reports changes of the device's link.
+    if (!isNoConnection(reply)) this.find(InternetController).markReachable();
     if (reply.statusCode === 200) {
       keep(read(reply.body));
       return 'ok';

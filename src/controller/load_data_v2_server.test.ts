@@ -84,6 +84,13 @@ describe('the first load after a sign-in', () => {
     expect(config.errorOccured).toBe(true);
   });
 
+  it('counts the device online again when a retry after a time-out is answered', async () => {
+    await signIn();
+    await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', destroy: true, times: 1 });
+    expect(await loader.loadConfigData()).toBe(true);
+    expect(app.registry.find(InternetController).online).toBe(true);
+  });
+
   it('retries a server error until the server recovers', async () => {
     await signIn();
     await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 500, times: 3 });
