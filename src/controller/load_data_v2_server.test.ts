@@ -94,7 +94,11 @@ describe('the first load after a sign-in', () => {
   it('retries a server error until the server recovers', async () => {
     await signIn();
     await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 500, times: 3 });
+    // The reload button shows while it retries: the flag is announced when it is set.
+    const seen: boolean[] = [];
+    config.subscribe(() => seen.push(config.errorOccured));
     expect(await loader.loadConfigData()).toBe(true);
+    expect(seen).toEqual([true, false]);
     expect(config.errorOccured).toBe(false);
   });
 });
