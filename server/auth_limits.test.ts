@@ -66,13 +66,15 @@ describe('a PIN change after a forgotten PIN', () => {
     expect((await change(OTHER, '444444', late)).status).toBe(403);
   });
 
-  it("ends the teacher's earlier tokens", async () => {
+  it("ends the teacher's earlier tokens; a signed-in change keeps only its own session", async () => {
+    const elsewhere = (await login(teacher.caid, teacher.pin)).json.data.access_token;
     const access = (await login(teacher.caid, teacher.pin)).json.data.access_token;
-    expect((await post('account-change-password', { password: '111111', password_confirmation: '111111' }, access)).status).toBe(200);
-    expect((await post('account-change-password', { password: '222222', password_confirmation: '222222' }, access)).status).toBe(401);
-    const fresh = (await login(teacher.caid, '111111')).json.data.access_token;
+    const changeSignedIn = (pin: string, token: string) => post('account-change-password', { password: pin, password_confirmation: pin }, token);
+    expect((await changeSignedIn('111111', access)).status).toBe(200);
+    expect((await changeSignedIn('222222', elsewhere)).status).toBe(401);
+    expect((await changeSignedIn('222222', access)).status).toBe(200);
     await change(teacher.caid, '333333', await resetToken());
-    expect((await post('account-change-password', { password: '444444', password_confirmation: '444444' }, fresh)).status).toBe(401);
+    expect((await changeSignedIn('444444', access)).status).toBe(401);
   });
 });
 

@@ -57,7 +57,7 @@ export function createContext(now: () => Date, log: (line: string) => void, slee
   return ctx;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
   return match?.[1];

@@ -4,7 +4,7 @@
 // through the app's own reads).
 import { format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MultipartBody, defaultHeaders, type ServerReply } from '../src/data/api/api_client';
+import { MultipartBody, type ServerReply } from '../src/data/api/api_client';
 import { Endpoints, attendanceListPath, piBiReviewPath, teacherProfilePath } from '../src/data/api/endpoints';
 import { hostPrefixes } from '../src/data/api/hosts';
 import { AssessPostData } from '../src/data/models/assess_post_data';
@@ -205,14 +205,10 @@ const cases: PostCase[] = [
     send: () => f.api.postData(Endpoints.accountChangePassword, { password: '246810', password_confirmation: '246810' }),
     message: texts.pinChanged,
     then: async () => {
-      // The change ended the earlier token; later calls go with the new sign-in's.
-      expect((await f.api.getData(Endpoints.piBiEvaluationList)).statusCode).toBe(401);
+      // The session that changed the PIN goes on with its token.
+      expect((await f.api.getData(Endpoints.piBiEvaluationList)).statusCode).toBe(200);
       expect((await f.api.postData(Endpoints.login, { caid: demo.caid, password: demo.pin })).statusCode).toBe(401);
-      const signedIn = await f.api.postData(Endpoints.login, { caid: demo.caid, password: '246810' });
-      expect(signedIn.statusCode).toBe(200);
-      const token = (asMap(asMap(signedIn.body, 'login').data, 'login.data').access_token as string);
-      f.api.updateHeader(token);
-      Object.assign(f.given, defaultHeaders(token));
+      expect((await f.api.postData(Endpoints.login, { caid: demo.caid, password: '246810' })).statusCode).toBe(200);
     },
   },
 ];

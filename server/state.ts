@@ -104,9 +104,9 @@ export async function pinMatches(account: AccountState, pin: string): Promise<bo
   return timingSafeEqual(await scryptAsync(pin, account.salt), account.pinHash);
 }
 
-/** Ends every token of the teacher (after a PIN change). */
-export function revokeTokens(state: ServerState, caid: string): void {
-  for (const [token, issued] of state.tokens) if (issued.caid === caid) state.tokens.delete(token);
+/** Ends every token of the teacher (after a PIN change) but `keep`, the one that made the change, if any. */
+export function revokeTokens(state: ServerState, caid: string, keep?: string): void {
+  for (const [token, issued] of state.tokens) if (issued.caid === caid && token !== keep) state.tokens.delete(token);
 }
 
 export function newToken(): string {

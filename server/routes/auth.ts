@@ -1,7 +1,7 @@
 // Main API host: sign-in, the account lookup, one-time codes and PIN changes.
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { HOSTS, type ServerContext } from '../context';
+import { HOSTS, bearerToken, type ServerContext } from '../context';
 import { okMessage, sendError, sendValidation, texts } from '../replies';
 import type { LimitKind } from '../limits';
 import { hashPinAsync, isSixDigitPin, newToken, pinMatches, revokeTokens, type AccountState } from '../state';
@@ -160,8 +160,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (problem) return sendValidation(reply, problem);
     const account = request.account!;
     Object.assign(account, await hashPinAsync(body.password as string));
-    // Every earlier token ends with the old PIN; the teacher signs in again with the new one.
-    revokeTokens(ctx.state, account.caid);
+    // Every other session ends with the old PIN; the one that made the change stays signed in,
+    // since the app keeps using its stored token after the change.
+    revokeTokens(ctx.state, account.caid, bearerToken(request));
     return okMessage(texts.pinChanged);
   });
 }
