@@ -32,6 +32,9 @@ import * as pi from './assessment/pi_results';
 import * as bi from './assessment/bi_results';
 import * as choice from './assessment/choice_data';
 import * as review from './assessment/review_requests';
+import * as pages from './assessment/assessment_pages';
+import type { StudentAssessDataModel } from '../data/models/student_assess_data_model';
+import type { OverlayHandle } from '../platform/overlays';
 
 export class AssessmentController extends AppController {
   isLoading = false;
@@ -422,6 +425,11 @@ export class AssessmentController extends AppController {
 
   loadSingleUpdatedAssessCount(index: number, detail: AssessmentDetailModel, assignment: TeacherSubjectModel): Promise<void> {
     return choice.loadSingleUpdatedAssessCount(this, index, detail, assignment);
+  }
+
+  /** The PI detail dialog for a PI with levels (./assessment/assessment_pages). */
+  openPiDetail(piUid: number, selection: StudentAssessDataModel, onStudentScreen: boolean): Promise<OverlayHandle | undefined> {
+    return pages.openPiDetail(this, piUid, selection, onStudentScreen);
   }
 
   // Review requests (./assessment/review_requests).
