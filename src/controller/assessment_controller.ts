@@ -32,6 +32,10 @@ export class AssessmentController extends AssessmentState {
     super(registry);
   }
 
+  override onClose(): void {
+    this.closed = true;
+  }
+
   override onStart(): void {
     // The rules reach this holder through the registry that built it.
     AssessmentHelper.use(this.registry);

@@ -72,6 +72,8 @@ export abstract class AssessmentState extends AppController {
   private loadSerial = 0;
 
   abstract readonly repo: AssessmentRepo;
+  /** Set when the registry drops the holder; retry loops end on it. */
+  closed = false;
 
   constructor(registry: Registry) {
     super(registry);

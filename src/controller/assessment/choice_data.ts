@@ -108,9 +108,9 @@ export async function getPiSelectionDataFromServer(c: Controller, subjectUid: nu
   const clock = c.platformService('clock');
   if (!internet.online) return;
   while (!(await getPiSelectionList(c, subjectUid))) {
-    if (!internet.online) return;
+    if (!internet.online || c.closed) return;
     await clock.sleep(backoff.nextDelayMs());
-    if (!internet.online) return;
+    if (!internet.online || c.closed) return;
   }
   const data = c.piSelectionModel?.data;
   if (!data) return;
