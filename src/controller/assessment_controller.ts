@@ -248,6 +248,10 @@ export class AssessmentController extends AssessmentState {
     return choice.openStudentScreen(this, args);
   }
 
+  openBiListScreen(args: choice.BiListScreenArgs): Promise<void> {
+    return choice.openBiListScreen(this, args);
+  }
+
   getPiSelectionDataFromServer(subjectUid: number): Promise<void> {
     return choice.getPiSelectionDataFromServer(this, subjectUid);
   }

@@ -296,3 +296,32 @@ export async function loadSingleUpdatedAssessCount(c: Controller, index: number,
   c.assessCounterList[index] = text;
   c.update();
 }
+
+export interface BiListScreenArgs {
+  subjectUid: number;
+  classId: number;
+  sectionId: number;
+  shiftId: number;
+  evaluateType: number;
+}
+
+/**
+ * Opening the BI student list: the previous class goes first; the students are in before their
+ * marks are read, and `studentsLoaded` stays false (the spinner) until the marks and the final
+ * flag are in.
+ */
+export async function openBiListScreen(c: Controller, a: BiListScreenArgs): Promise<void> {
+  c.subjectStudentList = [];
+  c.assessPostDataList = [];
+  c.biAssessPostDataList = [];
+  c.clearBiAssessStudentList();
+  c.biReasons.clear();
+  c.studentsLoaded = false;
+  c.update();
+  await getSubjectStudentList(c, a.subjectUid, a.classId, a.sectionId, a.shiftId, a.evaluateType);
+  await c.getBiList();
+  await c.getAllBiAssessStoreDataFromDB(a.evaluateType, a.subjectUid);
+  await c.getAvailableBiForSubject(a.evaluateType, a.subjectUid);
+  c.studentsLoaded = true;
+  c.update();
+}

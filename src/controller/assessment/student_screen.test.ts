@@ -4,6 +4,8 @@ import { SUBJECT_STUDENT_TABLE, SubjectStudent } from '../../database_helper/sub
 import { SUBJECT_TABLE, Subject } from '../../database_helper/subject_table';
 import { TEACHER_STUDENT_TABLE, TeacherStudent } from '../../database_helper/teacher_student_table';
 import { AssessmentHelper } from '../../helper/assessment_helper';
+import { AssessPostData } from '../../data/models/assess_post_data';
+import { BI_TABLE, BisModel } from '../../database_helper/bi_table';
 
 let f: AssessFixture;
 afterEach(() => f.close());
@@ -46,5 +48,26 @@ describe('opening the student assessment screen', () => {
     expect(f.c.assessPostDataList).toEqual([]);
     await open(1);
     expect(f.c.assessPostDataList!.map((r) => [r.student_uid, r.weight_uid])).toEqual([[1, 3]]);
+  });
+});
+
+describe('opening the BI student list', () => {
+  it('reads the marks of the class being opened only, after its students, behind the spinner', async () => {
+    f = await startAssessFixture({ students: 0 });
+    await seed([{ uid: 1, roll: '1' }, { uid: 2, roll: '1', section: 2 }]);
+    const db = await f.app.platform.database.database();
+    await db.insert(BI_TABLE, new BisModel({ uid: 801 }).toJson());
+    await f.c.repo.insertUpdateBiAssessPostDataInDB(
+      new AssessPostData({ evaluate_type: 12, bi_uid: 801, weight_uid: 5, student_uid: 1, teacher_uid: 1, submit_status: 2, class_room_uid: CLASS_ROOM, subject_uid: 20, sent_status: 1 }),
+    );
+    const openBi = (section: number) => f.c.openBiListScreen({ subjectUid: 20, classId: 6, sectionId: section, shiftId: 1, evaluateType: 12 });
+    await openBi(1);
+    expect([f.c.biFinishedStudentList.length, f.c.isBiSubmitted, f.c.studentsLoaded]).toEqual([1, true, true]);
+    const second = openBi(2);
+    expect([f.c.subjectStudentList.length, f.c.biFinishedStudentList.length, f.c.studentsLoaded]).toEqual([0, 0, false]);
+    await second;
+    expect(f.c.assessPostDataList).toEqual([]);
+    expect(f.c.biRemarkableStudentList.map((s) => s.student.uid)).toEqual([2]);
+    expect(f.c.isBiSubmitted).toBe(false);
   });
 });
