@@ -144,6 +144,13 @@ export class Control {
       this.cut = false;
       return { status: true };
     });
+    // The code last sent to a teacher id, as the server log tells it, so a test can type it in.
+    app.get(`${CONTROL_PREFIX}/one-time-code`, async (request, reply) => {
+      const { caid } = request.query as { caid?: string };
+      const pending = caid === undefined ? undefined : this.ctx.state.oneTimeCodes.get(caid.trim());
+      if (!pending) return sendError(reply, 404, 'no code was sent to this id');
+      return { caid: caid!.trim(), code: pending.code, expires_at: new Date(pending.expiresAt).toISOString() };
+    });
     // The catalogue file that agrees with the seeded school, for a test build to read instead of its own.
     app.get(`${CONTROL_PREFIX}/catalogue`, async () => seedCatalogue() ?? readCatalogueJson());
     app.post(`${CONTROL_PREFIX}/reset`, async () => {

@@ -3,3 +3,7 @@ import './splash/splash_pages';
 import './auth/auth_pages';
 import './load/load_data_screen';
 import './dashboard/dashboard_pages';
+import './sign_up/sign_up_pages';
+import './otp/otp_pages';
+import './pin_reset/pin_reset_pages';
+import './settings_screen/settings_pages';

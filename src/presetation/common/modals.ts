@@ -19,6 +19,10 @@ export const CustomModals = {
     });
     if (answer === 'yes') yes();
   },
+  /** The code-channel choice of the PIN change; its button stores the choice, closes, then sends. */
+  otpOptionSelection(overlays: Overlays, send: () => void): OverlayHandle {
+    return overlays.showDialog('OtpOptionSelection', { send });
+  },
 };
 
 /** The modal loader; the code that opened it closes it by this handle. */
