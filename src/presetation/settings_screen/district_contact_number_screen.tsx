@@ -60,6 +60,8 @@ export function DistrictContactNumberScreen() {
                 src={address}
                 sandbox="allow-scripts allow-same-origin allow-popups"
                 referrerPolicy="no-referrer"
+                // The app's pages are cross-origin isolated; a credentialless frame may still show a page that does not opt in.
+                {...{ credentialless: '' }}
                 onLoad={() => setProgress(1)}
               />
             )}

@@ -77,6 +77,8 @@ export function SettingsScreen() {
     const report = (what: string) => (error: unknown) => debugLog(`${what} failed: ${String(error)}`);
     void teacher.getInstitute().catch(report('Institute read'));
     void settings.initialize().catch(report('Fingerprint settings read'));
+    // The list is read at the end of a full load; a tab opened before then reads the stored rows itself.
+    if (teacher.teachers === undefined) void teacher.getTeachersList().catch(report('Teacher list read'));
   }, [teacher, settings]);
 
   const teachers = teacher.teachers;
