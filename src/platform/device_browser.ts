@@ -5,7 +5,7 @@ import type { DeviceShell, UrlLauncher } from './device';
 export function createBrowserDeviceShell(version: string): DeviceShell {
   return {
     installedVersion: async () => version,
-    hideNativeSplash: async () => undefined,
+    hideNativeSplash: async () => document.getElementById('native-splash')?.remove(),
     setStatusBarStyle: async () => undefined,
     lockPortrait: async () => undefined,
   } satisfies DeviceShell;
