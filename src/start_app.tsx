@@ -12,7 +12,6 @@ import '@fontsource/noto-sans-bengali/500.css';
 import '@fontsource/noto-sans-bengali/700.css';
 import './theme/app.css';
 
-import { version } from '../package.json';
 import { MyApp } from './app';
 import { DashboardController } from './controller/dashboard_controller';
 import { defaultHosts } from './data/api/hosts';
@@ -23,7 +22,7 @@ import { installTestHook } from './helper/test_hook';
 import { SwitchableBiometrics } from './platform/biometrics_switch';
 import { systemClock } from './platform/clock';
 import { createBrowserConnectivity } from './platform/connectivity_browser';
-import { browserUrlLauncher, createBrowserDeviceShell } from './platform/device_browser';
+import { browserDevice, browserUrlLauncher } from './platform/device_browser';
 import { createWebAppFileStore } from './platform/app_files_web';
 import { createWebTempFileStore } from './platform/files_web';
 import { createWebImagePicker } from './platform/image_picker_web';
@@ -63,10 +62,10 @@ export async function startApp(database: DatabaseHelper): Promise<void> {
     push: noPush,
     notifications: noNotifications,
     analytics: noAnalytics,
-    device: createBrowserDeviceShell(version),
-    urlLauncher: browserUrlLauncher,
+    device: browserDevice,
     imagePicker: createWebImagePicker(),
     appFiles: createWebAppFileStore(),
+    urlLauncher: browserUrlLauncher,
   };
 
   void platform.device.setStatusBarStyle('light');

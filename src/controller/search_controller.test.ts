@@ -90,6 +90,19 @@ describe('the student tab search', () => {
 });
 
 describe('each page keeps its own search text', () => {
+  it('closing the BI list empties only its own result', async () => {
+    await app.registry.find(TeacherController).getTeacherStudents();
+    search.setSearchText('studentList', 'Mim');
+    search.searchData('Mim');
+    app.registry.find(AssessmentController).subjectStudentList = [new SubjectStudentModel({ student: student(1, '12', 'Rafi', 'রাফি') })];
+    search.setSearchText('biStudentList', 'Rafi');
+    search.searchStudentData('Rafi');
+    search.resetSearchedStudentList('biStudentList');
+    expect([uids(), search.searchedAssessmentStudents.length]).toEqual([[2], 0]);
+    search.resetSearchedStudentList();
+    expect(uids()).toEqual([]);
+  });
+
   it('text typed on the BI list never changes the student tab', () => {
     search.setSearchText('studentList', 'রফিক');
     search.setSearchText('biStudentList', '');
@@ -107,7 +120,7 @@ describe('the BI list search', () => {
     expect(search.searchedAssessmentStudents.map((s) => s.student.uid)).toEqual([1]);
     search.searchStudentData('মি');
     expect(search.searchedAssessmentStudents.map((s) => s.student.uid)).toEqual([2]);
-    search.resetSearchedStudentList();
+    search.resetSearchedStudentList('biStudentList');
     expect(search.searchedAssessmentStudents).toEqual([]);
   });
 });

@@ -126,9 +126,10 @@ export class SearchController extends AppController {
     this.update();
   }
 
-  resetSearchedStudentList(): void {
-    this.searchedStudents = [];
-    this.searchedAssessmentStudents = [];
+  /** Empties the found list of one page (a closing BI list leaves the student tab's result alone), or of both. */
+  resetSearchedStudentList(page?: SearchPage): void {
+    if (page !== 'biStudentList') this.searchedStudents = [];
+    if (page !== 'studentList') this.searchedAssessmentStudents = [];
   }
 
   /** Walks the filtered students while a filter is on, else the teacher's; each uid once. */

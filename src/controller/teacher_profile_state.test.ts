@@ -34,11 +34,18 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 2));
 }
 
+/** The teacher row with its downloaded photo kept in the temporary store; the signature copy is gone. */
+async function storeTeacherWithPhoto(): Promise<string> {
+  const photo = await app.platform.files.save('teachers/4412/photo.jpg', new Uint8Array(makePhotoPng(4)));
+  await repo.insertTeacherInDB(teacherRow({ local_image: photo, signature: 'blob:gone-after-reload' }));
+  return photo;
+}
+
 const model = (overrides: Partial<TeacherModel> = {}) => Object.assign(TeacherModel.fromTeacherRow(teacherRow()), overrides);
 
 describe('opening the profile form', () => {
   it('fills the texts, dates, gender, places and both pictures from the teacher', async () => {
-    await repo.insertTeacherInDB(teacherRow());
+    const photo = await storeTeacherWithPhoto();
     await teacher.dataIntialize(model());
     await settle();
     expect([teacher.emailInput.text, teacher.nameBnInput.text, teacher.dateOfBirthInput.text, teacher.joiningDateInput.text])
@@ -49,7 +56,9 @@ describe('opening the profile form', () => {
     expect(teacher.subDistricts?.map((d) => d.upazila_id).sort()).toEqual([3330, 3332]);
     expect(teacher.divisions).toHaveLength(2);
     expect([teacher.profilePhotoPath, teacher.teacherProfile?.photoPart?.key, teacher.teacherProfile?.signaturePart?.key])
-      .toEqual(['app://files/profile/photo.jpg', 'image', 'signature']);
+      .toEqual([photo, 'image', 'signature']);
+    // The signature copy can no longer be read, so its part carries no file and is not uploaded.
+    expect([teacher.signaturePath, teacher.teacherProfile?.signaturePart?.file.path]).toEqual(['', '']);
   });
 
   it.each([
@@ -120,11 +129,13 @@ describe('the accepted picture', () => {
   });
 
   it('is refused with a message when its bytes are no JPEG, PNG or WebP', async () => {
-    await repo.insertTeacherInDB(teacherRow());
+    const photo = await storeTeacherWithPhoto();
     await teacher.dataIntialize(model());
-    const before = teacher.profilePhotoPath;
+    await teacher.acceptProfileImage('signature', new Uint8Array(makePhotoPng(4)));
+    const signature = teacher.signaturePath;
     expect(await teacher.acceptProfileImage('signature', new TextEncoder().encode('<svg onload=alert(1)>'))).toBe(false);
-    expect([teacher.signaturePath, teacher.profilePhotoPath]).toEqual(['app://files/profile/signature.png', before]);
+    expect([teacher.signaturePath, teacher.profilePhotoPath]).toEqual([signature, photo]);
+    expect(await teacher.pictureUrl(signature)).toBe(signature);
     expect(app.platform.overlays.snacks()).toEqual([{ text: IMAGE_REFUSED_TEXT, isError: true }]);
   });
 });

@@ -1,7 +1,6 @@
 // The teacher profile's edit form and its upload, the part of the teacher holder that the profile
 // screens use: the texts, dates and choices of the form, the division -> district -> upazila
 // cascade, the photo and signature parts, and the update with its rewrite of the local row.
-import { format, isValid, parseISO } from 'date-fns';
 import { MultipartBody } from '../data/api/server_reply';
 import { genderChoices, type LocationInfo } from '../data/models/location/location_info';
 import { ProfileResponse } from '../data/models/teacher/profile_response';
@@ -14,41 +13,13 @@ import type { Division } from '../database_helper/division_table';
 import type { SubDistrict } from '../database_helper/sub_district_table';
 import type { Registry } from '../helper/registry';
 import { imageExtension, type ProfileImageKind } from '../platform/app_files';
-import type { PickedFile } from '../platform/files';
+import { noFile, type PickedFile } from '../platform/files';
 import { debugLog } from '../platform/logger';
 import { AppController } from './app_controller';
 import { Rx } from './state_holder';
+import { IMAGE_REFUSED_TEXT, PROFILE_NOT_SAVED_TEXT, PROFILE_SAVED_TEXT, PROFILE_UPLOAD_LIMIT_MS, TextField, formatProfileDate } from './teacher_profile_values';
 
-export const PROFILE_SAVED_TEXT = 'প্রোফাইল সম্পাদনা সফল হয়েছে।';
-/** Shown when the server gave no message of its own for a refused or unreadable update. */
-export const PROFILE_NOT_SAVED_TEXT = 'প্রোফাইল সম্পাদনা করা যায়নি। আবার চেষ্টা করুন।';
-/** The upload gives up after this long, so the submit button never spins for ever. */
-export const PROFILE_UPLOAD_LIMIT_MS = 90_000;
-/** Shown when a picked picture is not one the app can keep. */
-export const IMAGE_REFUSED_TEXT = 'ছবিটি ব্যবহার করা যায়নি। JPG, PNG বা WebP ছবি বেছে নিন।';
-export const NOT_FOUND_TEXT = 'তথ্য পাওয়া যায়নি';
-export const NO_DATE_TEXT = 'xxxx-xx-xx';
-
-/** One text field of the form. */
-export class TextField {
-  text = '';
-}
-
-/** A stored date ("yyyy-MM-dd", optionally with a time) as "dd-MM-yyyy"; a text that is not a date is shown as stored. */
-export function formatProfileDate(text: string | undefined): string {
-  if (text === undefined || text === '') return NO_DATE_TEXT;
-  const date = parseISO(text);
-  return isValid(date) ? format(date, 'dd-MM-yyyy') : text;
-}
-
-/** The gender's label: "1" or male, "2" or female, "3"; anything else is not known. */
-export function profileGenderLabel(gender: string | undefined): string {
-  const g = gender?.trim().toLowerCase();
-  if (g === '1' || g === 'male') return 'পুরুষ';
-  if (g === '2' || g === 'female') return 'মহিলা';
-  if (g === '3') return 'অন্যান্য';
-  return NOT_FOUND_TEXT;
-}
+export * from './teacher_profile_values';
 
 function messageOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
@@ -159,14 +130,39 @@ export abstract class TeacherProfileState extends AppController {
     if (teacher.uid === undefined) return;
     const row = await this.repo.readTeacherByUid(teacher.uid);
     if (!current() || !row) return;
-    if (row.local_image !== undefined) this.getProfilePhoto(this.openPicture(row.local_image));
-    if (row.signature !== undefined) this.getSignaturePhoto(this.openPicture(row.signature));
+    const [photo, signature] = await Promise.all([this.keptPicture(row.local_image), this.keptPicture(row.signature)]);
+    if (!current()) return;
+    if (photo) this.getProfilePhoto(photo);
+    if (signature) this.getSignaturePhoto(signature);
   }
 
   /** A kept picture path: one of the app's own files, or a downloaded copy. */
   private openPicture(path: string): PickedFile {
     const appFiles = this.service('appFiles');
     return appFiles.owns(path) ? appFiles.open(path) : this.service('files').open(path);
+  }
+
+  /**
+   * The stored picture as a file part. One that can no longer be read (a downloaded copy gone with
+   * a reload) becomes a part without a file, so the upload leaves it out instead of failing.
+   */
+  private async keptPicture(path: string | undefined): Promise<PickedFile | undefined> {
+    if (path === undefined) return undefined;
+    if (path === '') return noFile;
+    const file = this.openPicture(path);
+    try {
+      await file.readBytes();
+      return file;
+    } catch {
+      debugLog('A kept picture could not be read; it is not sent again');
+      return noFile;
+    }
+  }
+
+  /** What an <img> shows for a kept picture path. */
+  async pictureUrl(path: string): Promise<string> {
+    const appFiles = this.service('appFiles');
+    return path !== '' && appFiles.owns(path) ? appFiles.displayUrl(path) : path;
   }
 
   /**

@@ -1,6 +1,6 @@
-// A diagnostic handle for the browser journeys, present only when the page is opened with
-// "?e2e=1". It offers nothing that script on the page could not already do through the app's
-// own modules, and it is never installed on a normal start.
+// A diagnostic handle for the browser journeys. It exists only in a build made for them
+// (`vite build --mode e2e`, the constant below), and there only when the page is opened with
+// "?e2e=1"; every other build leaves its code out, whatever the URL says.
 import { FakeBiometrics } from '../platform/biometrics';
 import type { SwitchableBiometrics } from '../platform/biometrics_switch';
 import type { Platform } from '../platform/platform';
@@ -54,7 +54,17 @@ export interface TestHookParts {
   biometrics: SwitchableBiometrics;
 }
 
+/** Replaced at build time; true only in the build for the browser journeys. */
+export const TEST_HOOK_BUILT: boolean = import.meta.env.VITE_E2E === '1';
+
 export function installTestHook(target: Window, parts: TestHookParts): void {
+  // Written against the constant itself, so every other build drops the handle's code entirely.
+  if (import.meta.env.VITE_E2E !== '1') return;
+  attachTestHook(target, parts);
+}
+
+/** The handle itself, when the page asks for it; reached only through `installTestHook` in the journeys build. */
+export function attachTestHook(target: Window, parts: TestHookParts): void {
   if (new URLSearchParams(target.location.search).get('e2e') !== '1') return;
   const { platform, navigator, overlays, biometrics } = parts;
   let fake: FakeBiometrics | undefined;

@@ -1,22 +1,24 @@
-// The device shell and link opening in the browser: no native splash or status bar; links open
-// in a new tab.
+// The browser as a device: the version is the build's package version, there is no native splash
+// or status bar, and links open in a new tab.
 import type { DeviceShell, UrlLauncher } from './device';
+import { launchableUrl } from './url_rules';
 
-export function createBrowserDeviceShell(version: string): DeviceShell {
-  return {
-    installedVersion: async () => version,
-    hideNativeSplash: async () => document.getElementById('native-splash')?.remove(),
-    setStatusBarStyle: async () => undefined,
-    lockPortrait: async () => undefined,
-  } satisfies DeviceShell;
-}
+export const browserDevice: DeviceShell = {
+  installedVersion: async () => __APP_VERSION__,
+  // The page's stand-in for the native splash, painted before any script runs.
+  hideNativeSplash: async () => document.getElementById('native-splash')?.remove(),
+  setStatusBarStyle: async () => undefined,
+  lockPortrait: async () => undefined,
+} satisfies DeviceShell;
 
 export const browserUrlLauncher: UrlLauncher = {
-  canLaunch: async (url) => /^(https?|tel|mailto):/i.test(url),
+  canLaunch: async (url) => launchableUrl(url) !== undefined,
   async launch(url) {
-    if (!/^(https?|tel|mailto):/i.test(url)) return false;
-    if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener') !== null || true;
-    window.location.href = url;
+    const kind = launchableUrl(url);
+    if (!kind) return false;
+    const opened = window.open(url, kind === 'web' ? '_blank' : '_self', kind === 'web' ? 'noopener' : undefined);
+    // With noopener the browser hands back no window, so a null here is no failure.
+    void opened;
     return true;
   },
-};
+} satisfies UrlLauncher;
