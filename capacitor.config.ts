@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Requests go through the phone's own HTTP stack, so the API hosts need no CORS.
+    CapacitorHttp: { enabled: true },
   },
 };
 
