@@ -1,0 +1,230 @@
+// The daily attendance sheet of one subject of a class room: each student present or absent for
+// the chosen day, submitted only for today and only while the day has no submission yet.
+import {
+  IonButton,
+  IonCard,
+  IonCheckbox,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { calendarOutline, checkmarkDoneOutline, person } from 'ionicons/icons';
+import { format, parse } from 'date-fns';
+import { useEffect, useMemo, useState } from 'react';
+import { AttendanceController, searchMarks } from '../../controller/attendance_controller';
+import { CommonMethods } from '../../controller/common_method';
+import { AttendanceModel } from '../../data/models/attendance_request';
+import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
+import type { TeacherStudent } from '../../database_helper/teacher_student_table';
+import { Services } from '../../platform/platform';
+import { useHolder } from '../common/use_holder';
+import { AttendanceTexts as T } from './texts';
+import { useFind } from './use_find';
+import './attandance.css';
+
+const bn = CommonMethods.englishToBanglaNumberConverter;
+
+/** The first date the picker offers. */
+const FIRST_DAY = '2023-01-01';
+
+function chipsOf(s: TeacherSubjectModel): string[] {
+  return [`${s.clss.name_bn ?? s.clss.name_en ?? ''}${T.classSuffix}`, s.shift.shift_name ?? '', `${s.section.section_name ?? ''}${T.sectionSuffix}`, s.subject.name ?? ''];
+}
+
+function StudentTile({ student }: { student: TeacherStudent | undefined }) {
+  const name = student?.student_name_bn || student?.student_name_en || '';
+  const roll = student?.roll ? bn(student.roll) : T.rollMissing;
+  return (
+    <div className="att-student">
+      <IonIcon icon={person} className="att-avatar" aria-hidden="true" />
+      <div>
+        <div className="att-student-name">{name}</div>
+        <div className="att-student-roll">{`${T.rollLabel}${roll}`}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Puts a checkbox back when its tap is ignored. */
+function revert(event: CustomEvent<{ checked: boolean }>) {
+  (event.target as HTMLIonCheckboxElement).checked = !event.detail.checked;
+}
+
+export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
+  const attendance = useHolder(useFind(AttendanceController));
+  const clock = useFind(Services.clock);
+  const overlays = useFind(Services.overlays);
+  const analytics = useFind(Services.analytics);
+  const [busy, setBusy] = useState(false);
+  const [query, setQuery] = useState('');
+  const [picking, setPicking] = useState(false);
+
+  useEffect(() => {
+    const now = clock.now();
+    attendance.selectedDate = now;
+    void attendance.getAllStudentListForAttendance(subject, now);
+    void analytics.setCurrentScreen('AttandancePage');
+  }, [attendance, clock, analytics, subject]);
+
+  const marks = attendance.marks;
+  const shown = useMemo(() => searchMarks(marks ?? [], query), [marks, query, attendance.getVersion()]);
+
+  if (!marks) {
+    return (
+      <IonPage>
+        <Header />
+        <IonContent>
+          <div className="att-center">
+            <IonSpinner name="circular" aria-label="loading" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const editable = () => !attendance.readOnly && attendance.checkToday();
+
+  const markOne = (mark: AttendanceModel, index: number, event: CustomEvent<{ checked: boolean }>) => {
+    if (!editable()) return revert(event);
+    const next = new AttendanceModel({ ...mark });
+    next.setPresent(event.detail.checked);
+    attendance.updateAttendStudentList(next, index);
+  };
+
+  const markAll = (event: CustomEvent<{ checked: boolean }>) => {
+    if (marks.length === 0 || !editable()) return revert(event);
+    attendance.checkAllStudentAttendance(event.detail.checked);
+  };
+
+  const pickDate = (value: string | string[] | null | undefined) => {
+    setPicking(false);
+    if (typeof value !== 'string') return;
+    const picked = parse(value.slice(0, 10), 'yyyy-MM-dd', new Date(0));
+    if (picked.getTime() === attendance.selectedDate.getTime()) return;
+    attendance.selectedDate = picked;
+    void attendance.getAllStudentListForAttendance(subject, picked);
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    setBusy(true);
+    attendance.update();
+    const result = await attendance.postAttendanceList();
+    if (result.success) {
+      await clock.sleep(3000);
+      overlays.showSnackBar(result.message, { isError: false });
+      setBusy(false);
+      attendance.setReadOnly();
+    } else {
+      overlays.showSnackBar(result.message, { isError: true });
+      setBusy(false);
+    }
+    attendance.update();
+  };
+
+  const showSubmit = !attendance.readOnly && marks.length > 0 && attendance.checkToday();
+
+  return (
+    <IonPage>
+      <Header />
+      <IonContent className="att-sheet">
+        <div className="att-chips" role="list">
+          {chipsOf(subject).map((chip, i) => (
+            <span key={i} className="att-chip" role="listitem">{` ${chip} `}</span>
+          ))}
+        </div>
+        <div className="att-date-row">
+          <button type="button" className="att-date" onClick={() => setPicking(true)} data-testid="attendance-date">
+            {`${T.date}${attendance.dateText}`}
+          </button>
+          <IonButton fill="clear" size="small" onClick={() => setPicking(true)} aria-label={T.date.trim()}>
+            <IonIcon slot="icon-only" icon={calendarOutline} color="primary" />
+          </IonButton>
+        </div>
+        <div className="att-list-header">
+          <span className="att-list-title">{T.studentList}</span>
+          <span className="att-counter" data-testid="attendance-counter">{`${T.present}${bn(String(attendance.presentCount))}/${bn(String(marks.length))}`}</span>
+          <span className="att-all">
+            <IonCheckbox
+              checked={marks.length > 0 && attendance.allPresent}
+              onIonChange={markAll}
+              aria-label="select all"
+              data-testid="attendance-all"
+            />
+          </span>
+        </div>
+        {marks.length === 0 ? (
+          <p className="att-empty">{T.noStudents}</p>
+        ) : (
+          <>
+            <IonSearchbar
+              className="att-search"
+              placeholder={T.search}
+              value={query}
+              onIonInput={(e) => setQuery(e.detail.value ?? '')}
+              searchIcon="none"
+              showClearButton="never"
+            />
+            <div className="att-rows">
+              {shown.map((mark, index) => (
+                <IonCard key={mark.student_uid} className="att-row" data-testid="attendance-row">
+                  <StudentTile student={mark.student} />
+                  <IonCheckbox
+                    checked={mark.present === true}
+                    onIonChange={(e) => markOne(mark, index, e)}
+                    aria-label={mark.student?.student_name_bn || mark.student?.student_name_en || String(mark.student_uid)}
+                  />
+                </IonCard>
+              ))}
+            </div>
+          </>
+        )}
+        <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="att-date-modal">
+          <IonDatetime
+            presentation="date"
+            min={FIRST_DAY}
+            max={format(clock.now(), 'yyyy-MM-dd')}
+            value={format(attendance.selectedDate, 'yyyy-MM-dd')}
+            showDefaultButtons
+            onIonChange={(e) => pickDate(e.detail.value)}
+            onIonCancel={() => setPicking(false)}
+          />
+        </IonModal>
+      </IonContent>
+      {showSubmit && (
+        <IonFooter className="ion-no-border att-footer">
+          <div className="att-submit-row">
+            <IonButton className="att-submit" shape="round" onClick={() => void submit()} aria-busy={busy} data-testid="attendance-submit">
+              {busy ? (
+                <IonSpinner name="circular" color="light" aria-label="busy" />
+              ) : (
+                <>
+                  <IonIcon slot="start" icon={checkmarkDoneOutline} />
+                  {T.submit}
+                </>
+              )}
+            </IonButton>
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+function Header() {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonTitle>{T.title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
