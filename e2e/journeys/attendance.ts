@@ -7,7 +7,10 @@ import { ATTENDANCE_TABLE } from '../../src/database_helper/attendance_table';
 import { ASSIGNED_SUBJECT_TABLE, AssignedSubject } from '../../src/database_helper/assigned_subject_table';
 import { CLASS_ROOM_TABLE, ClassRoomData } from '../../src/database_helper/class_room_table';
 import { CLASS_ROOM_TEACHER_TABLE, ClassRoomTeacher } from '../../src/database_helper/class_room_teacher_table';
+import { BRANCH_TABLE, Branch } from '../../src/database_helper/branch_table';
 import { CLASS_TABLE, Clss } from '../../src/database_helper/class_table';
+import { CLASS_TEACHER_TABLE, ClassTeacher } from '../../src/database_helper/class_teacher_table';
+import { SHIFT_TABLE, Shift } from '../../src/database_helper/shift_table';
 import { SECTION_TABLE, Section } from '../../src/database_helper/section_table';
 import { SUBJECT_TABLE, Subject } from '../../src/database_helper/subject_table';
 import { TEACHER_STUDENT_TABLE, TeacherStudent } from '../../src/database_helper/teacher_student_table';
@@ -21,8 +24,13 @@ type Row = Record<string, unknown>;
 
 const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
 
-/** "Today" in the browser: the 15th, so that the 15th of the month before has today's day number. */
-const TODAY = new Date(2026, 5, 15, 10, 0, 0);
+/**
+ * "Today" in the browser, one month per journey so that the marks one journey leaves on the
+ * back end never make another's day read-only; always the 15th, so the 15th of the month
+ * before has today's day number.
+ */
+const todayOf = (month: number) => new Date(2026, month, 15, 10, 0, 0);
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 interface Seeded {
   token: string;
@@ -57,7 +65,7 @@ async function insertRows(page: Page, table: string, rows: Row[]): Promise<void>
  * Signs in with the demo teacher and stores the first class room of the class-room reply, its
  * first subject and the first students, as the class-room download leaves them.
  */
-async function seedSchool(t: JourneyContext, page: Page, students = 6): Promise<Seeded> {
+async function seedSchool(t: JourneyContext, page: Page, today: Date, students = 6): Promise<Seeded> {
   const login = await api(t, '/main/api/v2/login', { body: { caid: DEMO_CREDENTIALS.teacher.caid, password: DEMO_CREDENTIALS.teacher.pin } });
   const data = login.data as Row;
   const token = data.access_token as string;
@@ -76,11 +84,15 @@ async function seedSchool(t: JourneyContext, page: Page, students = 6): Promise<
     new ClassRoomTeacher({
       uid: room.uid as number, eiin: room.eiin as number, class_teacher_id: room.class_teacher_id as number, class_id: room.class_id as number,
       section_id: room.section_id as number, branch_id: room.branch_id as number, shift_id: room.shift_id as number,
-      version_id: room.version_id as number, session_year: TODAY.getFullYear(),
+      version_id: room.version_id as number, session_year: today.getFullYear(),
     }).toJson(),
   ]);
   await insertRows(page, SUBJECT_TABLE, [new Subject({ uid: subject.uid, subject_id: subject.code, name: subject.nameBn, class_id: subject.classId }).toJson()]);
   await insertRows(page, CLASS_TABLE, [new Clss({ uid: 1, class_id: clss.classId, name_bn: clss.nameBn, name_en: clss.nameEn }).toJson()]);
+  await insertRows(page, BRANCH_TABLE, [new Branch({ uid: room.branch_id as number, branch_name: 'মূল শাখা' }).toJson()]);
+  await insertRows(page, SHIFT_TABLE, [new Shift({ uid: room.shift_id as number, shift_name: 'প্রভাতি' }).toJson()]);
+  const lead = room.class_teacher as Row;
+  await insertRows(page, CLASS_TEACHER_TABLE, [new ClassTeacher({ uid: room.class_teacher_id as number, name_bn: lead.name_bn as string, name_en: lead.name_en as string }).toJson()]);
   await insertRows(page, SECTION_TABLE, [new Section({ uid: room.section_id as number, class_id: clss.classId, section_name: 'ক' }).toJson()]);
   for (const s of list) {
     const st = s.student_info as Row;
@@ -106,18 +118,19 @@ async function localMarks(page: Page): Promise<Row[]> {
 }
 
 /** Opens the app at the fake "today", seeds the school and mounts the subject grid. */
-async function openGrid(t: JourneyContext): Promise<{ page: Page; seeded: Seeded }> {
+async function openGrid(t: JourneyContext, today: Date): Promise<{ page: Page; seeded: Seeded }> {
   const page = await t.newPage();
-  await page.clock.install({ time: TODAY });
+  // Only the date is fixed; timers and animations run as usual.
+  await page.clock.setFixedTime(today);
   await openAppWithHook(t, page);
-  const seeded = await seedSchool(t, page);
+  const seeded = await seedSchool(t, page, today);
   await page.evaluate(() => window.__lumioPages!.openPage('SubjectListScreen', {}));
   await page.getByTestId('attendance-subject-card').first().waitFor();
   return { page, seeded };
 }
 
-async function openSheet(t: JourneyContext) {
-  const opened = await openGrid(t);
+async function openSheet(t: JourneyContext, today: Date) {
+  const opened = await openGrid(t, today);
   await opened.page.getByTestId('attendance-subject-card').first().click();
   await opened.page.getByTestId('attendance-row').first().waitFor();
   return opened;
@@ -129,7 +142,7 @@ export const journeys: Journey[] = [
   {
     name: 'attendance: the subject grid shows the teacher\'s subject with its class and class teacher',
     async run(t) {
-      const { page, seeded } = await openGrid(t);
+      const { page, seeded } = await openGrid(t, todayOf(4));
       const card = page.getByTestId('attendance-subject-card').first();
       const text = nfc(await card.textContent());
       assert.ok(text.includes(nfc(seeded.subjectName)), text);
@@ -141,8 +154,9 @@ export const journeys: Journey[] = [
   {
     name: 'attendance: today\'s sheet, one mark, all present, submit, and the back end reads the marks back',
     async run(t) {
-      const { page, seeded } = await openSheet(t);
-      assert.equal(await counter(page), nfc(`উপস্থিত ০/${'৬'}`));
+      const today = todayOf(5);
+      const { page, seeded } = await openSheet(t, today);
+      assert.equal(await counter(page), nfc('উপস্থিত ০/৬'));
       assert.ok(nfc(await page.getByTestId('attendance-date').textContent()).includes('১৫-০৬-২০২৬'));
       await page.getByTestId('attendance-row').nth(1).locator('ion-checkbox').click();
       assert.equal(await counter(page), nfc('উপস্থিত ১/৬'));
@@ -150,9 +164,8 @@ export const journeys: Journey[] = [
       assert.equal(await counter(page), nfc('উপস্থিত ৬/৬'));
       await t.screenshot(page, 'attendance-sheet-today');
       await page.getByTestId('attendance-submit').click();
-      await page.clock.runFor(3500);
-      await page.getByTestId('attendance-submit').waitFor({ state: 'detached' });
-      assert.deepEqual(await serverMarks(t, seeded, '2026-06-15'), seeded.studentUids.map((uid) => [uid, 1]));
+      await page.getByTestId('attendance-submit').waitFor({ state: 'detached', timeout: 10_000 });
+      assert.deepEqual(await serverMarks(t, seeded, dayText(today)), seeded.studentUids.map((uid) => [uid, 1]));
       assert.ok((await localMarks(page)).every((r) => r.sent_state === 1 && r.save_status === 2));
       // Read-only now: a tap changes nothing.
       await page.getByTestId('attendance-row').first().locator('ion-checkbox').click();
@@ -163,14 +176,17 @@ export const journeys: Journey[] = [
   {
     name: 'attendance: the 15th of the month before is its own day: view-only, and nothing is stored under today',
     async run(t) {
-      const { page } = await openSheet(t);
+      const { page } = await openSheet(t, todayOf(8));
       await page.getByTestId('attendance-date').click();
       const picker = page.locator('ion-datetime');
       await picker.waitFor();
       await picker.locator('.calendar-next-prev ion-button').first().click();
-      await picker.locator('button[data-day="15"][data-month="5"]').click();
+      // August: the month before the journey's September, 1-based in the picker.
+      // The month strip scrolls; a click by position could land on the day beside it.
+      await page.waitForTimeout(800);
+      await picker.locator('button[data-day="15"][data-month="8"][data-year="2026"]').dispatchEvent('click');
       await picker.locator('#confirm-button, ion-button:has-text("Done")').first().click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="attendance-date"]')?.textContent?.includes('১৫-০৫-২০২৬'));
+      await page.waitForFunction(() => document.querySelector('[data-testid="attendance-date"]')?.textContent?.includes('১৫-০৮-২০২৬'));
       await page.getByTestId('attendance-row').first().waitFor();
       assert.equal(await page.getByTestId('attendance-submit').count(), 0);
       await page.getByTestId('attendance-row').first().locator('ion-checkbox').click();
@@ -183,20 +199,21 @@ export const journeys: Journey[] = [
   {
     name: 'attendance: a submission made offline is stored, and posted once when the connection is back',
     async run(t) {
-      const { page, seeded } = await openSheet(t);
+      const today = todayOf(10);
+      const { page, seeded } = await openSheet(t, today);
       await page.getByTestId('attendance-all').click();
       await t.context.setOffline(true);
       await page.getByTestId('attendance-submit').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="attendance-submit"]')?.getAttribute('aria-busy') === 'false');
-      assert.ok((await localMarks(page)).every((r) => r.sent_state === 0 && r.date === '2026-06-15'));
-      assert.deepEqual(await serverMarks(t, seeded, '2026-06-15'), []);
+      await page.waitForFunction(() => document.querySelector('[data-testid="attendance-submit"]')?.getAttribute('data-busy') === 'false');
+      assert.ok((await localMarks(page)).every((r) => r.sent_state === 0 && r.date === dayText(today)));
+      assert.deepEqual(await serverMarks(t, seeded, dayText(today)), []);
       await t.context.setOffline(false);
       await page.evaluate(() => window.__lumioPages!.resendUnsent());
       await page.waitForFunction(async () => {
         const rows = await window.__lumioTest!.query('SELECT sent_state FROM attendance_table');
         return rows.length > 0 && rows.every((r) => r.sent_state === 1);
       });
-      assert.deepEqual(await serverMarks(t, seeded, '2026-06-15'), seeded.studentUids.map((uid) => [uid, 1]));
+      assert.deepEqual(await serverMarks(t, seeded, dayText(today)), seeded.studentUids.map((uid) => [uid, 1]));
     },
   },
 ];

@@ -202,7 +202,7 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
       {showSubmit && (
         <IonFooter className="ion-no-border att-footer">
           <div className="att-submit-row">
-            <IonButton className="att-submit" shape="round" onClick={() => void submit()} aria-busy={busy} data-testid="attendance-submit">
+            <IonButton className="att-submit" shape="round" onClick={() => void submit()} data-busy={String(busy)} data-testid="attendance-submit">
               {busy ? (
                 <IonSpinner name="circular" color="light" aria-label="busy" />
               ) : (
