@@ -1,5 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+// The browser build reports the package version as its installed version.
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // The SQLite worker needs these headers for OPFS; the demo back end sends the same ones.
 const isolation = {
@@ -7,11 +11,20 @@ const isolation = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
-export default defineConfig({
+/** The mode of the build the browser journeys run against; only it carries the diagnostics handle. */
+export const E2E_MODE = 'e2e';
+
+/** Build-time constants: the handle's code is left out of every other build, whatever the URL says. */
+export function buildConstants(mode: string): Record<string, string> {
+  return { 'import.meta.env.VITE_E2E': JSON.stringify(mode === E2E_MODE ? '1' : '') };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode) },
   build: { outDir: 'dist', target: 'es2022' },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { headers: isolation },
   preview: { headers: isolation },
-});
+}));

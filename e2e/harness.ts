@@ -1,6 +1,7 @@
 // What a journey gets: the address of the demo back end serving the built app, and fresh
 // browser pages in a context of its own (so storage never leaks from one journey to the next).
 import type { BrowserContext, Page } from 'playwright-core';
+import type { AppState } from '../src/helper/test_hook';
 
 export interface JourneyContext {
   baseUrl: string;
@@ -24,14 +25,26 @@ export async function openAppWithHook(t: JourneyContext, page?: Page): Promise<P
   return p;
 }
 
+/** Waits on the app's own record of the database open (kept on the document element). */
 export async function waitForDatabase(page: Page): Promise<void> {
-  const status = page.getByTestId('startup-status');
-  await status.waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="startup-status"]')?.getAttribute('data-state') !== 'opening',
-    undefined,
-    { timeout: 30_000 },
-  );
-  const state = await status.getAttribute('data-state');
-  if (state !== 'ready') throw new Error(`The database did not open: ${await status.textContent()}`);
+  await page.waitForFunction(() => {
+    const state = document.documentElement.dataset.database;
+    return state === 'ready' || state === 'failed';
+  }, undefined, { timeout: 30_000 });
+  const { state, error } = await page.evaluate(() => ({
+    state: document.documentElement.dataset.database,
+    error: document.documentElement.dataset.databaseError,
+  }));
+  if (state !== 'ready') throw new Error(`The database did not open: ${error}`);
+}
+
+/** The app's state through the diagnostics handle (pages opened with the hook only). */
+export async function appState(page: Page): Promise<AppState> {
+  await page.waitForFunction(() => window.__lumioTest !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__lumioTest!.state());
+}
+
+/** Waits until the root navigator shows the named page. */
+export async function waitForRootPage(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((n) => window.__lumioTest?.state().rootPage === n, name, { timeout });
 }

@@ -4,6 +4,8 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { sendError } from './replies';
+import { readCatalogueJson } from './seed/catalogue';
+import { seedCatalogue } from './seed/index';
 
 export interface ControlRule {
   id: number;
@@ -47,6 +49,8 @@ export class Control {
   posted: PostedRecord[] = [];
   private nextRuleId = 1;
   private held = new Set<Socket>();
+  /** While set, the server is unreachable: every request's connection is dropped unanswered. */
+  cut = false;
 
   constructor(private readonly ctx: ServerContext) {}
 
@@ -65,6 +69,11 @@ export class Control {
       };
       this.posted.push(record);
       request.posted = record;
+    }
+    if (this.cut) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
     const rule = this.take(request.method, path);
     if (!rule) return undefined;
@@ -125,7 +134,20 @@ export class Control {
       this.posted = [];
       return { status: true };
     });
+    // Cutting also drops the requests held open, as a lost connection would.
+    app.post(`${CONTROL_PREFIX}/connection/cut`, async () => {
+      this.cut = true;
+      this.releaseHeld();
+      return { status: true };
+    });
+    app.post(`${CONTROL_PREFIX}/connection/restore`, async () => {
+      this.cut = false;
+      return { status: true };
+    });
+    // The catalogue file that agrees with the seeded school, for a test build to read instead of its own.
+    app.get(`${CONTROL_PREFIX}/catalogue`, async () => seedCatalogue() ?? readCatalogueJson());
     app.post(`${CONTROL_PREFIX}/reset`, async () => {
+      this.cut = false;
       this.ctx.reset();
       this.rules = [];
       this.posted = [];

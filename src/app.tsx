@@ -1,21 +1,25 @@
-// The app root: one Ionic app with one root navigator whose first page is the splash screen.
-// Pages are pushed as components; no URL carries them.
-import { IonApp, IonNav } from '@ionic/react';
-import { createRef } from 'react';
-import { AppServicesContext, type AppServices } from './presetation/common/app_services';
-import { SplashScreen } from './presetation/splash/splash_screen';
+// The app root: one Ionic app holding the root navigator's stack and, above it, the named
+// dialogs. Pages are pushed by name; no URL carries them.
+import { IonApp } from '@ionic/react';
+import type { Registry } from './helper/registry';
+import { DialogHost } from './presetation/common/dialog_host';
+import type { IonicOverlays } from './presetation/common/ionic_overlays';
+import { NavStackView } from './presetation/common/nav_stack_view';
+import { RegistryContext } from './presetation/common/registry_context';
+import type { StackNavigator } from './presetation/common/stack_navigator';
+import './presetation/pages';
 
-/** The root navigator: splash, sign-in, data load and dashboard are pushed and replaced here. */
-export const rootNavigator = createRef<HTMLIonNavElement>();
+export const APP_TITLE = 'ব্রেভান্ট';
 
-const splashRoot = () => <SplashScreen />;
-
-export function MyApp({ services }: { services: AppServices }) {
+export function MyApp({ registry, navigator, overlays }: { registry: Registry; navigator: StackNavigator; overlays: IonicOverlays }) {
   return (
-    <AppServicesContext.Provider value={services}>
+    <RegistryContext.Provider value={registry}>
       <IonApp>
-        <IonNav ref={rootNavigator} root={splashRoot} animated={false} />
+        <div className="root-stack">
+          <NavStackView stack={navigator.root} />
+        </div>
+        <DialogHost dialogs={overlays.dialogs} />
       </IonApp>
-    </AppServicesContext.Provider>
+    </RegistryContext.Provider>
   );
 }

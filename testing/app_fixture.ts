@@ -13,6 +13,8 @@ import { FakeDeviceShell, RecordingUrlLauncher } from '../src/platform/device';
 import { createMemoryFileStore } from '../src/platform/files';
 import { createFetchTransport } from '../src/platform/http';
 import { FakeLifecycle } from '../src/platform/lifecycle';
+import { createMemoryAppFileStore, type AppFileStore } from '../src/platform/app_files';
+import { FakeImagePicker } from '../src/platform/image_picker';
 import { RecordingAnalytics, RecordingNotifications, RecordingPush } from '../src/platform/messaging';
 import { RecordingNavigator } from '../src/platform/navigation';
 import { RecordingOverlays } from '../src/platform/overlays';
@@ -33,6 +35,8 @@ export interface TestPlatform extends Platform {
   analytics: RecordingAnalytics;
   device: FakeDeviceShell;
   urlLauncher: RecordingUrlLauncher;
+  imagePicker: FakeImagePicker;
+  appFiles: AppFileStore & { files: Map<string, Uint8Array> };
 }
 
 export interface AppFixture {
@@ -80,6 +84,8 @@ export async function startAppFixture(options: AppFixtureOptions = {}): Promise<
     analytics: new RecordingAnalytics(),
     device: new FakeDeviceShell(),
     urlLauncher: new RecordingUrlLauncher(),
+    imagePicker: new FakeImagePicker(),
+    appFiles: createMemoryAppFileStore(),
     ...(options.overrides as Partial<TestPlatform>),
   };
   const registry = createRegistry();

@@ -12,6 +12,19 @@ import {
   ROOMS, assignments, seedBranches, seedClasses, seedInstitute, seedSections, seedShifts, seedTeacherSubjects, seedVersions,
 } from './school';
 import { APP_VERSION, seedAppNotices, seedMaintenance, seedNotice } from './service';
+import { largeCatalogue, makeLarge } from './large';
+
+/** Which demo school the server seeds: "small" (the default) or "large" (DEMO_SCHOOL=large). */
+export type DemoSchool = 'small' | 'large';
+
+export function demoSchool(): DemoSchool {
+  return process.env.DEMO_SCHOOL === 'large' ? 'large' : 'small';
+}
+
+/** The catalogue file that agrees with the seeded school: the shipped one, or the large school's. */
+export function seedCatalogue(school: DemoSchool = demoSchool()): Record<string, unknown> | undefined {
+  return school === 'large' ? largeCatalogue() : undefined;
+}
 
 type Row = Record<string, unknown>;
 
@@ -42,7 +55,7 @@ export function classRoomSubjects(sessionYear: number): Row[] {
   }));
 }
 
-export function buildSeedState(today: Date): ServerState {
+export function buildSeedState(today: Date, school: DemoSchool = demoSchool()): ServerState {
   const sessionYear = today.getFullYear();
   const results = seedResults();
   const stamp = format(today, "yyyy-MM-dd'T'HH:mm:ss.000000'Z'");
@@ -83,6 +96,11 @@ export function buildSeedState(today: Date): ServerState {
     pinResets: new Map(),
     nextId: 0,
   };
+  if (school === 'large') {
+    const large = makeLarge(state, today, withIds);
+    large.nextId = id;
+    return large;
+  }
   state.nextId = id;
   return state;
 }

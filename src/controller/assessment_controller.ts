@@ -1,13 +1,457 @@
-// The assessment screens' shared working state: the working list, the remark list, the BI lists and the students of the open subject.
+// The assessment screens' shared working state: the working list, the remark list, the BI lists
+// and the students of the open subject. The PI upload and resend, the BI work and the choice data
+// live in ./assessment/, each a seam of its own; this class holds the fields and the cell edits.
 import type { AssessmentRepo } from '../data/repo/assessment_repo';
-import type { Registry } from '../helper/registry';
+import type { AssessPostData } from '../data/models/assess_post_data';
+import type { AssessmentDetailModel, AssessmentModel } from '../data/models/assessment_model';
+import type { BiModel, BiAttributeModel } from '../data/models/bi_model';
+import type { BiPostReview } from '../data/models/bi_post_review';
+import type { PiAttributeModel } from '../data/models/pi_attribute_model';
+import type { PiBiPostReview } from '../data/models/pi_bi_post_review';
+import type { PiPostReview } from '../data/models/pi_post_review';
+import type { SubjectStudentModel } from '../data/models/subject_student_model';
+import type { TeacherSubjectModel } from '../data/models/teacher_subject_model';
+import type { PiSelectionModel, PiSelection } from '../data/models/v3_model/pi_selection_model';
+import { AssessPostData as AssessPostDataRecord } from '../data/models/assess_post_data';
+import type { AssessmentPi } from '../database_helper/asses_pi_table';
+import type { Assessment } from '../database_helper/assessment_table';
+import type { AssessmentDetail } from '../database_helper/assessment_detail_table';
+import type { OviggotaModel } from '../database_helper/oviggota_table';
+import type { PisModel } from '../database_helper/pis_table';
+import type { Key, Registry } from '../helper/registry';
+import type { Platform } from '../platform/platform';
+import { debugLog } from '../platform/logger';
+import { AssessmentHelper } from '../helper/assessment_helper';
 import { AppController } from './app_controller';
+import { AuthController } from './auth_controller';
+import { BackgroundProcessController } from './background_process_controller';
+import { Resenders } from './resenders';
+import { TeacherController } from './teacher_controller';
+import { NO_TEACHER_TEXT, STORE_FAILED_TEXT, type PostResult } from './assessment/assessment_outcome';
+import * as pi from './assessment/pi_results';
+import * as bi from './assessment/bi_results';
+import * as choice from './assessment/choice_data';
+import * as review from './assessment/review_requests';
 
 export class AssessmentController extends AppController {
+  isLoading = false;
+  assessments: Assessment[] = [];
+  assessmentModels: AssessmentModel[] = [];
+  assessmentNames: string[] = [];
+  assessmentDetails: AssessmentDetail[] = [];
+  assessmentDetailModels: AssessmentDetailModel[] = [];
+  piTabs: AssessmentDetailModel[] = [];
+  biTabs: AssessmentDetailModel[] = [];
+  selectedTabIndex = 0;
+  /** Absent until loaded, and again once the PI screen closes; absent and empty differ. */
+  assessPostDataList: AssessPostData[] | undefined;
+  remarkAssessPostDataList: AssessPostData[] | undefined;
+  biAssessPostDataList: AssessPostData[] = [];
+  biList: BiModel[] = [];
+  biRemarkableStudentList: SubjectStudentModel[] = [];
+  biFinishedStudentList: SubjectStudentModel[] = [];
+  biUnFinishedStudentList: SubjectStudentModel[] = [];
+  /** Reasons typed for students without any BI mark, by student uid. */
+  biReasons = new Map<number, string>();
+  pendingPiReview: PiPostReview | undefined;
+  pendingBiReview: BiPostReview | undefined;
+  pendingPiBiReview: PiBiPostReview | undefined;
+  assessTabEnabled: boolean[] = [true, false, false];
+  assessCounterList: string[] = [];
+  oviggotaCounterList: string[] = [];
+  piSelectionModel: PiSelectionModel | undefined;
+  isReadyForDraft = false;
+  isBiSubmitted = false;
+  oviggotas: OviggotaModel[] = [];
+  pis: PisModel[] = [];
+  assessmentPiList: AssessmentPi[] = [];
+  piAttributeList: PiAttributeModel[] = [];
+  subjectStudentList: SubjectStudentModel[] = [];
+  /** False while the student screen's roster and stored results are being read. */
+  studentsLoaded = false;
+  currentAssessPostData: AssessPostData = new AssessPostDataRecord();
+  /** True while a PI or BI upload of a screen runs; presses meanwhile are ignored. */
+  isPosting = false;
+  /** Stores asked for and not finished yet. */
+  pendingWrites = 0;
+  readonly dateFormat = 'yyyy-MM-dd';
+
+  private writeChain: Promise<unknown> = Promise.resolve();
+  private loadSerial = 0;
+
   constructor(
     readonly repo: AssessmentRepo,
     registry: Registry,
   ) {
     super(registry);
+  }
+
+  override onStart(): void {
+    // The rules reach this holder through the registry that built it.
+    AssessmentHelper.use(this.registry);
+    const resenders = this.find(Resenders);
+    resenders.add({
+      order: 10,
+      name: 'pi',
+      resend: async () => {
+        const uid = this.teacherUidOrUndefined();
+        if (uid === undefined) return false;
+        await this.postUnsentPiEvaluation(uid);
+        return !(await pi.hasUnsentPi(this, uid));
+      },
+      hasUnsent: async () => {
+        const uid = this.teacherUidOrUndefined();
+        return uid !== undefined && pi.hasUnsentPi(this, uid);
+      },
+    });
+    resenders.add({
+      order: 20,
+      name: 'bi',
+      resend: async () => {
+        await this.postUnsentBiEvaluationList();
+        return !(await bi.hasUnsentBi(this));
+      },
+      hasUnsent: () => bi.hasUnsentBi(this),
+    });
+    void this.getAssessmentList().catch((e: unknown) => debugLog(`Assessment list not read: ${String(e)}`));
+  }
+
+  /** For the operation modules beside this class. */
+  lookup<T>(key: Key<T>): T {
+    return this.find(key);
+  }
+
+  platformService<K extends keyof Platform>(name: K): Platform[K] {
+    return this.service(name);
+  }
+
+  // Signed-in teacher.
+
+  /** The uid of the first teacher whose caid is the signed-in user's; throws when unknown. */
+  teacherUid(): number {
+    const uid = this.teacherUidOrUndefined();
+    if (uid === undefined) throw new Error('The signed-in teacher is not known');
+    return uid;
+  }
+
+  teacherUidOrUndefined(): number | undefined {
+    const caid = this.find(AuthController).user?.caid;
+    if (caid === undefined) return undefined;
+    return this.find(TeacherController).teachers?.find((t) => t.caid === caid)?.uid;
+  }
+
+  /** Tells the teacher that nothing can be recorded while the teacher is unknown. */
+  reportNoTeacher(): void {
+    this.service('overlays').showSnackBar(NO_TEACHER_TEXT, { isError: true });
+  }
+
+  // Store writes: one after the other in the order asked (taps land in tap order), each awaited
+  // by its caller before the tap counts as saved; a failure is shown, and later writes still run.
+
+  storeInOrder(label: string, write: () => Promise<void>, options: { quiet?: boolean } = {}): Promise<boolean> {
+    this.pendingWrites++;
+    const run = this.writeChain.then(async () => {
+      try {
+        await write();
+        return true;
+      } catch (error) {
+        debugLog(`${label} failed: ${String(error)}`);
+        if (!options.quiet) this.service('overlays').showSnackBar(STORE_FAILED_TEXT, { isError: true });
+        return false;
+      } finally {
+        this.pendingWrites--;
+      }
+    });
+    this.writeChain = run;
+    return run;
+  }
+
+  /** Settles once every store asked for so far has finished. */
+  async writesSettled(): Promise<void> {
+    await this.writeChain;
+  }
+
+  /** A new number for each load, so that a slower earlier load does not overwrite a newer one. */
+  nextLoad(): number {
+    return ++this.loadSerial;
+  }
+
+  isCurrentLoad(serial: number): boolean {
+    return serial === this.loadSerial;
+  }
+
+  markUnsynced(): void {
+    const background = this.find(BackgroundProcessController);
+    background.synced = false;
+    background.update();
+  }
+
+  // PI working list and remark list.
+
+  resetAssessPostData(): void {
+    debugLog('GONE');
+    this.assessPostDataList = undefined;
+  }
+
+  resetRemarkAssessPostData(): void {
+    this.remarkAssessPostDataList = undefined;
+  }
+
+  /** Appends and stores a record; resolves true once it is stored. */
+  insertAssessPostData(record: AssessPostData): Promise<boolean> {
+    this.assessPostDataList ??= [];
+    this.markUnsynced();
+    this.assessPostDataList.push(record);
+    const stored = this.storeInOrder('PI result store', () => this.repo.insertAssessPostDataInDB(record));
+    this.update();
+    return stored;
+  }
+
+  deleteDataFromAssessStoreTable(
+    classRoomUid: number,
+    competenceUid: number | undefined,
+    evaluateType: number,
+    oviggotaUid: number | undefined,
+    piUid: number,
+    studentUid: number,
+  ): Promise<boolean> {
+    return this.storeInOrder('PI result delete', () =>
+      this.repo.deleteDataFromAssessStoreTable(piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid),
+    );
+  }
+
+  insertRemarkAssessPostData(record: AssessPostData): void {
+    this.remarkAssessPostDataList ??= [];
+    this.remarkAssessPostDataList.push(record);
+  }
+
+  // PI results (./assessment/pi_results).
+
+  getAssessPostDataFromDB(classRoomUid: number, competenceUid: number, evaluateType: number, oviggotaUid: number | undefined, piUid: number): Promise<void> {
+    return pi.getAssessPostDataFromDB(this, classRoomUid, competenceUid, evaluateType, oviggotaUid, piUid);
+  }
+
+  postPiEvaluation(type: number): Promise<PostResult> {
+    return pi.postPiEvaluation(this, type);
+  }
+
+  readonly piResend = pi.createPiResend(this);
+
+  postUnsentPiEvaluation(teacherUid: number): Promise<void> {
+    return this.piResend(teacherUid);
+  }
+
+  // BI results (./assessment/bi_results).
+
+  getBiList(): Promise<void> {
+    return bi.getBiList(this);
+  }
+
+  getBiWeightList(biUid: number): Promise<BiAttributeModel[]> {
+    return bi.getBiWeightList(this, biUid);
+  }
+
+  getAllBiAssessStoreDataFromDB(evaluateType: number, subjectUid: number): Promise<void> {
+    return bi.getAllBiAssessStoreDataFromDB(this, evaluateType, subjectUid);
+  }
+
+  getAvailableBiForSubject(evaluateType: number, subjectUid: number, classRoomUid?: number): Promise<void> {
+    return bi.getAvailableBiForSubject(this, evaluateType, subjectUid, classRoomUid);
+  }
+
+  insertBiPostDataToList(records: AssessPostData[]): void {
+    this.assessPostDataList = [...records];
+  }
+
+  readyForDraft(): void {
+    bi.readyForDraft(this);
+  }
+
+  clearBiAssessStudentList(): void {
+    this.biRemarkableStudentList = [];
+    this.biFinishedStudentList = [];
+    this.biUnFinishedStudentList = [];
+  }
+
+  updateBiRemarkableStudentList(student: SubjectStudentModel): void {
+    bi.putStudent(this.biRemarkableStudentList, student);
+  }
+
+  updateBiFinishedStudentList(student: SubjectStudentModel): void {
+    bi.putStudent(this.biFinishedStudentList, student);
+  }
+
+  updateBiUnFinishedStudentList(student: SubjectStudentModel): void {
+    bi.putStudent(this.biUnFinishedStudentList, student);
+  }
+
+  /** Recomputes the finished, unfinished and without-marks students from their stored marks. */
+  classifyBiStudents(): void {
+    bi.classifyBiStudents(this);
+  }
+
+  getUpdateStudentListinBi(student: SubjectStudentModel, record: AssessPostData): void {
+    bi.getUpdateStudentListinBi(this, student, record);
+  }
+
+  updateBiAssessPostData(record: AssessPostData): void {
+    bi.updateBiAssessPostData(this, record);
+  }
+
+  deleteBiAssessPostData(studentUid: number, biUid: number, classRoomUid: number, evaluateType: number, subjectUid: number): Promise<boolean> {
+    return this.storeInOrder('BI result delete', () => this.repo.deleteBiAssessStoreDataFromDB(studentUid, biUid, classRoomUid, evaluateType, subjectUid));
+  }
+
+  insertBiPostData(record: AssessPostData): Promise<boolean> {
+    this.assessPostDataList ??= [];
+    this.assessPostDataList.push(record);
+    const stored = this.insertOrUpdateBiAssessPostData(record);
+    this.markUnsynced();
+    this.update();
+    return stored;
+  }
+
+  insertOrUpdateBiAssessPostData(record: AssessPostData): Promise<boolean> {
+    return this.storeInOrder('BI result store', () => this.repo.insertUpdateBiAssessPostDataInDB(record));
+  }
+
+  tapBiLevel(args: bi.BiTap): Promise<boolean> {
+    return bi.tapBiLevel(this, args);
+  }
+
+  setBiReason(student: SubjectStudentModel, text: string): void {
+    bi.setBiReason(this, student, text);
+  }
+
+  postBiEvaluation(records: AssessPostData[]): Promise<PostResult | undefined> {
+    return bi.postBiEvaluation(this, records);
+  }
+
+  submitBiDraft(): Promise<PostResult | undefined> {
+    return bi.submitBiDraft(this);
+  }
+
+  submitBiFinal(): Promise<PostResult | undefined> {
+    return bi.submitBiFinal(this);
+  }
+
+  submitBiRemarks(evaluateType: number, subjectUid: number, session: number | undefined): Promise<PostResult | undefined> {
+    return bi.submitBiRemarks(this, evaluateType, subjectUid, session);
+  }
+
+  readonly biResend = bi.createBiResend(this);
+
+  postUnsentBiEvaluationList(): Promise<void> {
+    return this.biResend();
+  }
+
+  // Choice data (./assessment/choice_data).
+
+  getAssessmentList(): Promise<void> {
+    return choice.getAssessmentList(this);
+  }
+
+  getAssessmentDetailList(assessmentUid: number): Promise<AssessmentDetailModel[]> {
+    return choice.getAssessmentDetailList(this, assessmentUid);
+  }
+
+  tabChangeOnFirstPage(index: number): void {
+    this.selectedTabIndex = index;
+    this.update();
+  }
+
+  getSubjectStudentList(subjectUid: number, classId: number, sectionId: number, shiftId: number, evaluateType: number): Promise<void> {
+    return choice.getSubjectStudentList(this, subjectUid, classId, sectionId, shiftId, evaluateType);
+  }
+
+  openStudentScreen(args: choice.StudentScreenArgs): Promise<void> {
+    return choice.openStudentScreen(this, args);
+  }
+
+  getPiSelectionDataFromServer(subjectUid: number): Promise<void> {
+    return choice.getPiSelectionDataFromServer(this, subjectUid);
+  }
+
+  getPiSelectionList(subjectUid: number): Promise<boolean> {
+    return choice.getPiSelectionList(this, subjectUid);
+  }
+
+  insertAssessmentPiInDB(selections: PiSelection[]): Promise<void> {
+    return choice.insertAssessmentPiInDB(this, selections);
+  }
+
+  insertAssessmentPiJoinInDB(selections: PiSelection[]): Promise<void> {
+    return choice.insertAssessmentPiJoinInDB(this, selections);
+  }
+
+  loadAssessCounter(tabs: AssessmentDetailModel[], assignment: TeacherSubjectModel): Promise<void> {
+    return choice.loadAssessCounter(this, tabs, assignment);
+  }
+
+  getFinishedPiCount(classId: number, subjectUid: number, session: string, evaluateType: number, sectionId: number, shiftId: number): Promise<string> {
+    return choice.getFinishedPiCount(this, classId, subjectUid, session, evaluateType, sectionId, shiftId);
+  }
+
+  getFinishedOviggotaCount(classId: number, subjectUid: number, session: string, sectionId: number, shiftId: number, evaluateType: number): Promise<string> {
+    return choice.getFinishedOviggotaCount(this, classId, subjectUid, session, sectionId, shiftId, evaluateType);
+  }
+
+  getOviggotasFromDB(assignment: TeacherSubjectModel, detail: AssessmentDetailModel): Promise<void> {
+    return choice.getOviggotasFromDB(this, assignment, detail);
+  }
+
+  getAssessPiDataListFromDB(piSelectionUid: number): Promise<void> {
+    return choice.getAssessPiDataListFromDB(this, piSelectionUid);
+  }
+
+  getPiForOviggotaFromDB(subjectUid: number, oviggotaUid: number): Promise<void> {
+    return choice.getPiForOviggotaFromDB(this, subjectUid, oviggotaUid);
+  }
+
+  getAssessPiListFromDB(classId: number, subjectUid: number, assessmentType: number, session: string): Promise<AssessmentPi[]> {
+    return choice.getAssessPiListFromDB(this, classId, subjectUid, assessmentType, session);
+  }
+
+  getPiAttributeList(piUid: number): Promise<PiAttributeModel[]> {
+    return choice.getPiAttributeList(this, piUid);
+  }
+
+  checkAssessPiSelectionTimeFromDB(classId: number, subjectUid: number, assessmentType: number, session: string): Promise<boolean> {
+    return choice.checkAssessPiSelectionTimeFromDB(this, classId, subjectUid, assessmentType, session);
+  }
+
+  loadSingleUpdatedAssessCount(index: number, detail: AssessmentDetailModel, assignment: TeacherSubjectModel): Promise<void> {
+    return choice.loadSingleUpdatedAssessCount(this, index, detail, assignment);
+  }
+
+  // Review requests (./assessment/review_requests).
+
+  loadPiReviewDataLoad(assignment: TeacherSubjectModel, evaluateType: number, oviggotaUid: number | undefined, piUid: number): void {
+    review.loadPiReviewDataLoad(this, assignment, evaluateType, oviggotaUid, piUid);
+  }
+
+  loadBiReviewDataLoad(assignment: TeacherSubjectModel, evaluateType: number): void {
+    review.loadBiReviewDataLoad(this, assignment, evaluateType);
+  }
+
+  loadPiBiReviewDataLoad(assignment: TeacherSubjectModel): void {
+    review.loadPiBiReviewDataLoad(this, assignment);
+  }
+
+  postPiReview(reason: string, session: number): Promise<PostResult> {
+    return review.postReview(this, 'pi', reason, session);
+  }
+
+  postBiReview(reason: string, session: number): Promise<PostResult> {
+    return review.postReview(this, 'bi', reason, session);
+  }
+
+  postPiBiReview(reason: string, session: number): Promise<PostResult> {
+    return review.postReview(this, 'pibi', reason, session);
+  }
+
+  /** Whether the PI+BI review may be offered: a final result of this subject and class room is stored. */
+  hasFinalResults(subjectUid: number, classRoomUid: number): Promise<boolean> {
+    return review.hasFinalResults(this, subjectUid, classRoomUid);
   }
 }

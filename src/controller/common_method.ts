@@ -1,18 +1,27 @@
-// Small helpers that many screens share.
+// Digit converters for what the screens show and what the teacher types.
 
-// Needed by attendance; the owner's version replaces this.
-const SOURCE = [' ', ',', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '+', '-', '*', '/', ':', 'A', 'P', 'M',
-  '০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'];
-const TARGET = [' ', ',', '০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯', '.', '+', '-', '*', '/', ':', 'এ', 'পি', 'এম',
-  '০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'];
+const SOURCE = [' ', ',', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '+', '-', '*', '/', ':', 'A', 'P', 'M', '০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'];
+const TARGET = [' ', ',', '০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯', '.', '+', '-', '*', '/', ':', 'এ', 'পি', 'এম', '০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'];
+const BANGLA_DIGITS = '০১২৩৪৫৬৭৮৯';
 
 export class CommonMethods {
-  /** ASCII digits to Bengali ones, code unit by code unit; a character outside the table becomes a blank. */
-  static englishToBanglaNumberConverter(text: string): string {
+  /** Each UTF-16 unit through the table; anything outside it becomes a blank. */
+  static englishToBanglaNumberConverter(text: string | number | null | undefined): string {
+    const input = text === null || text === undefined ? '' : String(text);
     let out = '';
-    for (let i = 0; i < text.length; i++) {
-      const at = SOURCE.indexOf(text[i]);
+    for (let i = 0; i < input.length; i++) {
+      const at = SOURCE.indexOf(input[i]);
       out += TARGET[at < 0 ? 0 : at];
+    }
+    return out;
+  }
+
+  /** Bengali digits back to ASCII digits; everything else stays. */
+  static banglaToEnglishNumberConverter(text: string | null | undefined): string {
+    let out = '';
+    for (const ch of text ?? '') {
+      const digit = BANGLA_DIGITS.indexOf(ch);
+      out += digit < 0 ? ch : String(digit);
     }
     return out;
   }

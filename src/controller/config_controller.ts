@@ -1,13 +1,265 @@
 // The downloads of the load sequences and their stores; the load-error flag and the installed version.
-import type { ConfigRepo } from '../data/repo/config_repo';
+// A download keeps its decoded reply and tells how it went; a store writes one downloaded list in
+// one transaction and is awaited, so a list is either stored whole or not at all.
+import type { ServerReply } from '../data/api/server_reply';
+import { isNoConnection } from '../data/api/server_reply';
+import type { ConfigRepo, GivenHeaders } from '../data/repo/config_repo';
+import { ClassRoomResponse, type ClassRoomSubject } from '../data/models/primary_info/class_room_response';
+import { AssessmentResponse, type Assessments, type PiAttributeWeight } from '../data/models/response/assessment_response';
+import { BiResponse, type Bis } from '../data/models/response/bi_response';
+import { PiBiEvaluationModel, type BiEvaluationList, type PiEvaluationList } from '../data/models/response/pi_bi_evaluation_model';
+import { OwnSubjectModel, type OwnSubjects } from '../data/models/own_subject_model';
+import { DivisionModel, type DivisionData } from '../data/models/location/division_model';
+import { DistrictDataModel, type DistrictData } from '../data/models/location/district_data_model';
+import { SubDistrictModel, type SubDistrictData } from '../data/models/location/sub_district_model';
+import { InstituteDataModel } from '../data/models/v3_model/institute_data_model';
+import { BranchListModel, type BranchData } from '../data/models/v3_model/branch_list_model';
+import { ShiftListModel, type ShiftData } from '../data/models/v3_model/shift_list_model';
+import { VersionListModel, type VersionData } from '../data/models/v3_model/version_list_model';
+import { ClassDataModel, type ClassData } from '../data/models/v3_model/class_data_model';
+import { SectionDataModel, type SectionData } from '../data/models/v3_model/section_data_model';
+import { SubjectDataModel, type SubjectData } from '../data/models/v3_model/subject_data_model';
+import type { TeacherModel } from '../data/models/teacher/teacher_model';
+import { AssignedSubject } from '../database_helper/assigned_subject_table';
+import { Teacher } from '../database_helper/teacher_table';
 import type { Registry } from '../helper/registry';
+import { debugLog } from '../platform/logger';
 import { AppController } from './app_controller';
+import * as rows from './config_rows';
+import { AuthController } from './auth_controller';
+import { InternetController } from './internet_controller';
+import { TeacherController } from './teacher_controller';
+
+/** A picture download that has not answered by then is given up: the teacher row is stored without it. */
+export const PICTURE_TIMEOUT_MS = 30_000;
+
+/** How one download went: kept, no answer, refused for the account, or any other failure. */
+export type DownloadOutcome = 'ok' | 'offline' | 'unauthorized' | 'failed';
+
+/** Reads the shipped catalogue file as text. */
+export type CatalogueSource = () => Promise<string>;
+
+const shippedCatalogue: CatalogueSource = async () => (await import('../../assets/oviggota_pi_list.json?raw')).default;
 
 export class ConfigController extends AppController {
+  installedVersion = '';
+  instituteDataModel: InstituteDataModel | undefined;
+  branchListModel: BranchListModel | undefined;
+  shiftListModel: ShiftListModel | undefined;
+  versionListModel: VersionListModel | undefined;
+  classDataModel: ClassDataModel | undefined;
+  sectionDataModel: SectionDataModel | undefined;
+  subjectDataModel: SubjectDataModel | undefined;
+  ownSubjectModel: OwnSubjectModel | undefined;
+  classRoomResponse: ClassRoomResponse | undefined;
+  assessmentResponse: AssessmentResponse | undefined;
+  biResponse: BiResponse | undefined;
+  piBiEvaluationModel: PiBiEvaluationModel | undefined;
+  divisionModel: DivisionModel | undefined;
+  districtDataModel: DistrictDataModel | undefined;
+  subDistrictModel: SubDistrictModel | undefined;
+  /** A download or store failed since the flag was last cleared; the data-load screen shows its reload button. */
+  errorOccured = false;
+  /** Where the catalogue comes from; the large demo school's bench gives its own. */
+  catalogueSource: CatalogueSource = shippedCatalogue;
+
   constructor(
     readonly repo: ConfigRepo,
     registry: Registry,
   ) {
     super(registry);
+  }
+
+  override onStart(): void {
+    void this.loadAppVersion();
+  }
+
+  async loadAppVersion(): Promise<void> {
+    try {
+      this.installedVersion = await this.service('device').installedVersion();
+    } catch (error) {
+      debugLog(`Installed version not read: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.update();
+  }
+
+  /** Clears the load-error flag and announces it. */
+  setErrorOccured(): void {
+    this.errorOccured = false;
+    this.update();
+  }
+
+  /** Sets the load-error flag and announces it, so the data-load screen shows its reload button at once. */
+  markError(): void {
+    if (this.errorOccured) return;
+    this.errorOccured = true;
+    this.update();
+  }
+
+  setLoadedTeacherDashboard(flag: boolean): void {
+    void this.repo.setDataLoaded(flag);
+  }
+
+  setLoadedCommonInfoAndOwnSubject(): void {
+    void this.repo.setCommonInfoAndOwnSubjectDataLoaded();
+  }
+
+  // Downloads. A 200 reply that does not read as its record throws: the calling sequence ends.
+
+  private async download<T>(request: () => Promise<ServerReply>, read: (json: unknown) => T, keep: (reply: T) => void): Promise<DownloadOutcome> {
+    const reply = await request();
+    if (reply.statusCode === 200) {
+      keep(read(reply.body));
+      return 'ok';
+    }
+    this.markError();
+    if (isNoConnection(reply)) {
+      this.find(InternetController).changeConnectedStatus();
+      return 'offline';
+    }
+    debugLog(`Download refused: [${reply.statusCode}]`);
+    return reply.statusCode === 401 || reply.statusCode === 403 ? 'unauthorized' : 'failed';
+  }
+
+  readonly downloads = {
+    classRoom: () => this.download(() => this.repo.getClassRoomData(), ClassRoomResponse.fromJson, (r) => (this.classRoomResponse = r)),
+    results: () => this.download(() => this.repo.getPiBiEvaluationListData(), PiBiEvaluationModel.fromJson, (r) => (this.piBiEvaluationModel = r)),
+    commonInfo: () => this.download(() => this.repo.getCommonAssessmentInfo(), AssessmentResponse.fromJson, (r) => (this.assessmentResponse = r)),
+    bis: () => this.download(() => this.repo.getBiListData(), BiResponse.fromJson, (r) => (this.biResponse = r)),
+    divisions: () => this.download(() => this.repo.getDivisionData(), DivisionModel.fromJson, (r) => (this.divisionModel = r)),
+    districts: () => this.download(() => this.repo.getDistrictData(), DistrictDataModel.fromJson, (r) => (this.districtDataModel = r)),
+    subDistricts: () => this.download(() => this.repo.getSubDistrictData(), SubDistrictModel.fromJson, (r) => (this.subDistrictModel = r)),
+    institute: (eiin: number, h?: GivenHeaders) =>
+      this.download(() => this.repo.getInstituteData(eiin, h), InstituteDataModel.fromJson, (r) => (this.instituteDataModel = r)),
+    branches: (h?: GivenHeaders) => this.download(() => this.repo.getBranchDataList(h), BranchListModel.fromJson, (r) => (this.branchListModel = r)),
+    shifts: (h?: GivenHeaders) => this.download(() => this.repo.getShiftDataList(h), ShiftListModel.fromJson, (r) => (this.shiftListModel = r)),
+    versions: (h?: GivenHeaders) => this.download(() => this.repo.getVersionDataList(h), VersionListModel.fromJson, (r) => (this.versionListModel = r)),
+    classes: (h?: GivenHeaders) => this.download(() => this.repo.getClassDataList(h), ClassDataModel.fromJson, (r) => (this.classDataModel = r)),
+    sections: (h?: GivenHeaders) => this.download(() => this.repo.getSectionDataList(h), SectionDataModel.fromJson, (r) => (this.sectionDataModel = r)),
+    subjects: (teacherUid: number, h?: GivenHeaders) =>
+      this.download(() => this.repo.getSubjectDataList(teacherUid, h), SubjectDataModel.fromJson, (r) => (this.subjectDataModel = r)),
+    catalogue: () => this.readCatalogue(),
+  };
+
+  private async readCatalogue(): Promise<DownloadOutcome> {
+    const text = await this.catalogueSource();
+    if (text === '') return 'failed';
+    const model = OwnSubjectModel.fromJson(JSON.parse(text));
+    if (!model.data?.subjects) throw new rows.MissingListError('the catalogue\'s "data" "subjects"');
+    this.ownSubjectModel = model;
+    debugLog(`ownSubjectModel: ${model.data.subjects.length}`);
+    return 'ok';
+  }
+
+  getClassRoomData = async () => (await this.downloads.classRoom()) === 'ok';
+  getPiBiEvaluationListData = async () => (await this.downloads.results()) === 'ok';
+  getCommonAssessmentInfo = async () => (await this.downloads.commonInfo()) === 'ok';
+  getBiList = async () => (await this.downloads.bis()) === 'ok';
+  getOwnSubjectData = async () => (await this.downloads.catalogue()) === 'ok';
+  getDivisionData = async () => (await this.downloads.divisions()) === 'ok';
+  getDistrictData = async () => (await this.downloads.districts()) === 'ok';
+  getSubDistrictData = async () => (await this.downloads.subDistricts()) === 'ok';
+  getInstituteData = async (eiin: number, h?: GivenHeaders) => (await this.downloads.institute(eiin, h)) === 'ok';
+  getBranchData = async (h?: GivenHeaders) => (await this.downloads.branches(h)) === 'ok';
+  getShiftData = async (h?: GivenHeaders) => (await this.downloads.shifts(h)) === 'ok';
+  getVersionData = async (h?: GivenHeaders) => (await this.downloads.versions(h)) === 'ok';
+  getClassData = async (h?: GivenHeaders) => (await this.downloads.classes(h)) === 'ok';
+  getSectionData = async (h?: GivenHeaders) => (await this.downloads.sections(h)) === 'ok';
+  getSubjectDataList = async (teacherUid: number, h?: GivenHeaders) => (await this.downloads.subjects(teacherUid, h)) === 'ok';
+
+  // Class-room stores.
+
+  /** Assigned subjects of the class rooms whose subject is stored; the others wait for a later load. */
+  async insertAssignedSubject(items: readonly ClassRoomSubject[]): Promise<void> {
+    const list: AssignedSubject[] = [];
+    for (const item of items) {
+      if (item.subject_id === undefined) throw new rows.MissingListError('subject_id of a class-room subject');
+      const subject = await this.repo.getSubject(item.subject_id);
+      if (subject.uid === undefined || !item.class_room) continue;
+      list.push(new AssignedSubject({ uid: item.uid, teacher_id: item.teacher_id, subject_id: subject.uid, class_id: item.class_room.class_id,
+        class_room_id: item.class_room_id, subject_name: subject.name }));
+    }
+    await this.repo.insertAssignedSubjectListInDB(list);
+  }
+
+  insertClassRoomTeacherInDB = (items: readonly ClassRoomSubject[]) => this.repo.insertClassRoomTeacherList(rows.classRoomTeacherRows(items));
+  insertClassRoomStudentInDB = (items: readonly ClassRoomSubject[]) => this.repo.insertClassRoomList(rows.classRoomStudentRows(items));
+  insertClassTeacherInDB = (items: readonly ClassRoomSubject[]) => this.repo.insertClassTeacherList(rows.classTeacherRows(items));
+  insertStudentsInDB = (items: readonly ClassRoomSubject[]) => this.repo.insertStudentListInDB(rows.studentRows(items));
+  insertStudentListForSubjectInDB = (items: readonly ClassRoomSubject[]) => this.repo.insertStudentForSubjectsListInDB(rows.subjectStudentRows(items));
+
+  // Result stores: a stored result still waiting to be sent is kept over the server's copy.
+  insertAssessPostDataInDB = (items: readonly PiEvaluationList[]) => this.repo.insertAssessPostDataListInDB(rows.piResultRows(items));
+  insertBiAssessPostDataInDB = (items: readonly BiEvaluationList[]) => this.repo.insertBiAssessStoreList(rows.biResultRows(items));
+
+  // BI and catalogue stores.
+  insertBiInDB = (bis: readonly Bis[]) => this.repo.insertBiListInDB(rows.biRows(bis));
+  insertBiWeightInDB = (bis: readonly Bis[]) => this.repo.insertBiWeightListInDB(rows.biWeightRows(bis));
+  insertAssessmentInDB = (list: readonly Assessments[]) => this.repo.insertAssessmentListInDB(rows.assessmentRows(list));
+  insertAssessmentDetailInDB = (list: readonly Assessments[]) => this.repo.insertAssessmentDetailListInDB(rows.assessmentDetailRows(list));
+  insertAttributeWeightInDB = (list: readonly PiAttributeWeight[]) => this.repo.insertAttributeWeightListInDB(rows.attributeWeightRows(list));
+  insertCompetenceInDB = (subjects: readonly OwnSubjects[]) => this.repo.insertCompetenceListInDB(rows.competenceRows(subjects));
+  insertAssessmentPiInDB = (subjects: readonly OwnSubjects[]) => this.repo.insertAssessmentPiList(rows.assessmentPiRows(subjects));
+  insertAssessmentPiJoinInDB = (subjects: readonly OwnSubjects[]) => this.repo.insertAssessmentPiJoinList(rows.assessmentPiJoinRows(subjects));
+  insertPiInDB = (subjects: readonly OwnSubjects[]) => this.repo.insertPiListInDB(rows.piRows(subjects));
+  insertPiAttributeInDB = (subjects: readonly OwnSubjects[]) => this.repo.insertPiAttributeListInDB(rows.piAttributeRows(subjects));
+
+  async insertOviggotaInDB(subjects: readonly OwnSubjects[]): Promise<void> {
+    const { oviggotas, links } = rows.oviggotaRows(subjects);
+    await this.repo.insertOviggotaListInDB(oviggotas);
+    await this.repo.insertOviggotaPiListInDB(links);
+  }
+
+  // Geography stores: a stored row is never changed.
+  insertDivisionInDB = (list: readonly DivisionData[]) => this.repo.insertDivisionListInDB(rows.divisionRows(list));
+  insertDistrictInDB = (list: readonly DistrictData[]) => this.repo.insertDistrictListInDB(rows.districtRows(list));
+  insertSubDistrictInDB = (list: readonly SubDistrictData[]) => this.repo.insertSubDistrictListInDB(rows.subDistrictRows(list));
+
+  // School-structure stores.
+  insertClassesInDB = (list: readonly ClassData[]) => this.repo.insertClassListInDB(rows.classRows(list));
+  insertSubjectsInDB = (list: readonly SubjectData[]) => this.repo.insertSubjectListInDB(rows.subjectRows(list));
+  insertBranchesInDB = (list: readonly BranchData[]) => this.repo.insertBranchListInDB(rows.branchRows(list));
+  insertShiftsInDB = (list: readonly ShiftData[]) => this.repo.insertShiftListInDB(rows.shiftRows(list));
+  insertVersionsInDB = (list: readonly VersionData[]) => this.repo.insertVersionListInDB(rows.versionRows(list));
+  insertSectionsInDB = (list: readonly SectionData[]) => this.repo.insertSectionListInDB(rows.sectionRows(list));
+
+  async insertInstituteInDB(reply: InstituteDataModel): Promise<void> {
+    if (!reply.data) throw new rows.MissingListError('the institute reply\'s "data"');
+    await this.repo.insertInstituteInDB(rows.instituteRow(reply.data));
+  }
+
+  /** The signed-in teacher's rows, each after its photo and signature are saved as local files. */
+  async insertTeachersInDB(list: readonly TeacherModel[]): Promise<void> {
+    for (const t of list) {
+      let photo = '';
+      if (t.image) {
+        photo = await this.picture(t.image);
+        if (this.find(AuthController).user) this.find(AuthController).update();
+        const teacher = this.find(TeacherController) as TeacherController & { profilePhotoPath?: string };
+        teacher.profilePhotoPath = photo;
+        teacher.update();
+      }
+      let signature = '';
+      if (t.signature) {
+        signature = await this.picture(t.signature);
+        const teacher = this.find(TeacherController) as TeacherController & { signaturePath?: string };
+        teacher.signaturePath = signature;
+        teacher.update();
+      }
+      await this.repo.insertTeacherInDB(new Teacher({
+        id: t.id, uid: t.uid, caid: t.caid, pdsid: t.pdsid, eiin: t.eiin, name_bn: t.name_bn, name_en: t.name_en, designation: t.designation,
+        designation_id: t.designation_id, email: t.email, mobile_no: t.mobile_no, date_of_birth: t.date_of_birth, gender: t.gender, nid: t.nid,
+        division_id: t.division_id, district_id: t.district_id, upazilla_id: t.upazilla_id, joining_date: t.joining_date,
+        blood_group: t.blood_group, emergency_contact: t.emergency_contact, image: t.image, local_image: photo,
+        sign_image: t.signature, signature,
+      }));
+    }
+  }
+
+  private picture(path: string): Promise<string> {
+    const clock = this.service('clock');
+    let timer: unknown;
+    const timeout = new Promise<string>((resolve) => (timer = clock.setTimeout(() => resolve(''), PICTURE_TIMEOUT_MS)));
+    return Promise.race([this.repo.getTeacherPhoto(path), timeout]).finally(() => clock.clearTimeout(timer));
   }
 }

@@ -1,13 +1,259 @@
 // Fingerprint sign-in settings and the data reload.
 import type { SettingsRepo } from '../data/repo/settings_repo';
+import { FingerAccount } from '../database_helper/finger_account_table';
 import type { Registry } from '../helper/registry';
+import type { BiometricPromptOptions } from '../platform/biometrics';
+import { debugLog } from '../platform/logger';
+import { LoadDataV2 } from './load_data_v2';
 import { AppController } from './app_controller';
+import { AuthController } from './auth_controller';
+import { BackgroundProcessController } from './background_process_controller';
+import { InternetController } from './internet_controller';
+import { Resenders } from './resenders';
+
+export enum SupportState {
+  unknown = 'unknown',
+  supported = 'supported',
+  unsupported = 'unsupported',
+}
+
+export const FingerprintTexts = {
+  authorised: 'অথোরাইজিড',
+  notAuthorised: 'অথোরাইজিড করা নাই',
+  authenticating: 'অথেন্টিকেটিং..',
+} as const;
+
+export const ReloadTexts = {
+  /** Unsent work is still on the phone; a reload would wipe what it refers to. */
+  unsentWork: 'কিছু মূল্যায়ন বা উপস্থিতি এখনো সার্ভারে পাঠানো যায়নি। ইন্টারনেট চালু রেখে আবার চেষ্টা করুন।',
+  offline: 'আপনার ডিভাইসে ইন্টারনেট চালু করুন।',
+} as const;
+
+const promptOptions = (biometricOnly: boolean): BiometricPromptOptions => ({
+  useErrorDialogs: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  biometricOnly,
+});
+
+export type ReloadOutcome = 'started' | 'offline' | 'unsent';
 
 export class SettingsController extends AppController {
+  fingerAccounts: FingerAccount[] = [];
+  authorised = false;
+  supportState = SupportState.unknown;
+  statusText: string = FingerprintTexts.notAuthorised;
+  cacheClear = false;
+  /** Settles when the first account read and support answer are in. */
+  ready: Promise<void> = Promise.resolve();
+  /** Bumped by every switch-off, so a prompt that was running then is ignored when it answers. */
+  private promptGeneration = 0;
+
   constructor(
     readonly repo: SettingsRepo,
     registry: Registry,
   ) {
     super(registry);
+  }
+
+  override onStart(): void {
+    this.ready = this.initialize().catch((error: unknown) => {
+      debugLog(`Fingerprint settings could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+
+  get support(): boolean {
+    return this.supportState === SupportState.supported;
+  }
+
+  /** Fingerprint sign-in is on while an enrolled account is stored with its switch set. */
+  get switchedOn(): boolean {
+    return this.fingerAccounts[0]?.finger_switch === 1;
+  }
+
+  private get biometrics() {
+    return this.service('biometrics');
+  }
+
+  /** Reads the accounts and asks the device about support; waits for both. */
+  async initialize(): Promise<void> {
+    const wasSupported = this.supportState === SupportState.supported;
+    const accounts = this.getAllFingerData();
+    const support = this.biometrics
+      .isDeviceSupported()
+      .then((yes) => {
+        this.supportState = yes ? SupportState.supported : SupportState.unsupported;
+      })
+      .catch((error: unknown) => {
+        debugLog(`Biometric support unknown: ${error instanceof Error ? error.message : String(error)}`);
+        this.supportState = SupportState.unsupported;
+      });
+    if (wasSupported) void this.checkBiometrics();
+    await Promise.all([accounts, support]);
+    this.update();
+  }
+
+  async checkBiometrics(): Promise<void> {
+    try {
+      await this.biometrics.canCheckBiometrics();
+    } catch (error) {
+      debugLog(error instanceof Error ? error.message : String(error));
+    }
+    this.update();
+  }
+
+  async getAllFingerData(): Promise<void> {
+    this.fingerAccounts = await this.repo.getFingerAccountFromDB();
+    const caid = this.find(AuthController).user?.caid;
+    if (this.fingerAccounts.length > 0 && caid !== undefined) {
+      this.authorised = this.fingerAccounts[0].user_id === caid;
+      this.statusText = this.authorised ? FingerprintTexts.authorised : FingerprintTexts.notAuthorised;
+    }
+    this.update();
+  }
+
+  setCacheClear(flag: boolean): void {
+    this.cacheClear = flag;
+    this.update();
+  }
+
+  userExistForFinger(): Promise<FingerAccount[]> {
+    return this.repo.getFingerAccountFromDB();
+  }
+
+  /** The switch-on prompt; on success the signed-in teacher's account is stored. */
+  async authenticate(): Promise<void> {
+    this.statusText = FingerprintTexts.authenticating;
+    this.update();
+    const generation = this.promptGeneration;
+    let ok = false;
+    try {
+      ok = await this.biometrics.authenticate('Let OS determine authentication method', promptOptions(false));
+    } catch (error) {
+      debugLog(`Biometric prompt failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    // Switched off while the prompt ran: its answer no longer counts.
+    if (generation !== this.promptGeneration) return;
+    this.authorised = ok;
+    this.statusText = ok ? FingerprintTexts.authorised : FingerprintTexts.notAuthorised;
+    this.update();
+    if (ok) await this.switchFingerPrintSettings(true);
+  }
+
+  /** Switching off: stops a running prompt and always deletes the stored accounts. */
+  async cancelAuthentication(): Promise<void> {
+    this.promptGeneration++;
+    try {
+      await this.biometrics.stopAuthentication();
+    } catch (error) {
+      debugLog(`Biometric stop failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.authorised = false;
+    this.statusText = FingerprintTexts.notAuthorised;
+    this.update();
+    await this.switchFingerPrintSettings(false);
+  }
+
+  /** On: the signed-in teacher's account replaces any stored one (one account per phone). Off: all go. */
+  async switchFingerPrintSettings(on: boolean): Promise<void> {
+    if (on) {
+      const account = await this.insertFingerAccount();
+      await this.repo.deleteAllFingerFromTable();
+      if (account) {
+        await this.repo.insertFingerAccountInDB(account);
+      } else {
+        this.authorised = false;
+        this.statusText = FingerprintTexts.notAuthorised;
+      }
+    } else {
+      await this.repo.deleteAllFingerFromTable();
+    }
+    await this.getAllFingerData();
+  }
+
+  /** The signed-in teacher's account from the offline sign-in record; absent without one. */
+  async insertFingerAccount(): Promise<FingerAccount | undefined> {
+    const auth = this.find(AuthController);
+    const caid = auth.user?.caid;
+    if (caid === undefined) return undefined;
+    const record = await auth.userExistInLoggedInTableV1(caid);
+    if (!record || record.caid === undefined) return undefined;
+    return new FingerAccount({
+      user_id: record.caid,
+      finger_switch: 1,
+      caid: record.caid,
+      eiin: record.eiin,
+      pdsid: record.pdsid,
+      suid: record.suid,
+      user_type_id: record.user_type_id,
+      pass: record.pass,
+    });
+  }
+
+  /** The prompt of the fingerprint sign-in; only biometrics count. */
+  async authenticateWithBiometrics(): Promise<boolean> {
+    this.statusText = FingerprintTexts.authenticating;
+    const generation = this.promptGeneration;
+    let ok = false;
+    try {
+      ok = await this.biometrics.authenticate('Scan your fingerprint (or face or whatever) to authenticate', promptOptions(true));
+    } catch (error) {
+      debugLog(`Biometric prompt failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (generation !== this.promptGeneration) ok = false;
+    this.statusText = ok ? FingerprintTexts.authorised : FingerprintTexts.notAuthorised;
+    return ok;
+  }
+
+  /** After a PIN change the enrolled account follows the new check value, so fingerprint sign-in goes on. */
+  async updateFingerprintPin(caid: number, pass: string): Promise<void> {
+    const accounts = await this.repo.getFingerAccountFromDB();
+    const first = accounts[0];
+    if (!first || first.caid !== caid) return;
+    await this.repo.deleteAllFingerFromTable();
+    await this.repo.insertFingerAccountInDB(new FingerAccount({ ...first, pass }));
+    await this.getAllFingerData();
+  }
+
+  /**
+   * The settings tab's reload: first sends every kind of unsent work; while any remains it refuses
+   * and changes nothing. Then the downloaded data are emptied and the full load started.
+   */
+  async fetchBackgroundData(onStarted: () => void, fullLoad: () => Promise<void> = () => this.startFullLoad()): Promise<ReloadOutcome> {
+    const overlays = this.service('overlays');
+    if (!this.find(InternetController).online) {
+      overlays.showSnackBar(ReloadTexts.offline);
+      return 'offline';
+    }
+    for (const resender of this.find(Resenders).all()) {
+      let sent = false;
+      try {
+        sent = await resender.resend();
+        if (sent) sent = !(await resender.hasUnsent());
+      } catch (error) {
+        debugLog(`Resend of ${resender.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (!sent) {
+        overlays.showSnackBar(ReloadTexts.unsentWork);
+        return 'unsent';
+      }
+    }
+    this.setCacheClear(true);
+    this.find(BackgroundProcessController).cancelFrequentSync();
+    try {
+      await this.repo.clearDatabaseCache();
+    } catch (error) {
+      this.setCacheClear(false);
+      throw error;
+    }
+    void fullLoad().catch((error: unknown) => {
+      debugLog(`Full load failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
+    onStarted();
+    return 'started';
+  }
+
+  private async startFullLoad(): Promise<void> {
+    await LoadDataV2.of(this.registry).loadCommonInfoAndOwnSubjectData();
   }
 }

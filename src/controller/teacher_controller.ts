@@ -1,50 +1,211 @@
 // The teacher's own data: institute, subject assignments, students and the profile being edited.
+// Everything here is read from the local database; the profile form and its upload live in
+// teacher_profile_state.ts and are mixed in below so the screens see one holder.
 import type { TeacherRepo } from '../data/repo/teacher_repo';
-import type { TeacherModel } from '../data/models/teacher/teacher_model';
-import { TeacherSubjectModel } from '../data/models/teacher_subject_model';
+import { InstituteModel } from '../data/models/teacher/institute_model';
+import { TeacherModel } from '../data/models/teacher/teacher_model';
+import { ClassSubjectModel, TeacherSubjectModel } from '../data/models/teacher_subject_model';
+import { TeacherStudentModel } from '../data/models/teacher_student_model';
+import { StudentModel } from '../data/models/student_model';
+import type { AssignedSubject } from '../database_helper/assigned_subject_table';
+import { Branch } from '../database_helper/branch_table';
+import { Clss } from '../database_helper/class_table';
+import { Section } from '../database_helper/section_table';
+import { Shift } from '../database_helper/shift_table';
+import { Subject } from '../database_helper/subject_table';
+import type { TeacherStudent } from '../database_helper/teacher_student_table';
+import type { Teacher } from '../database_helper/teacher_table';
 import type { Registry } from '../helper/registry';
-import { AppController } from './app_controller';
+import { debugLog } from '../platform/logger';
+import { AuthController } from './auth_controller';
+import { ConfigController } from './config_controller';
+import { TeacherProfileState } from './teacher_profile_state';
 
-export class TeacherController extends AppController {
+/** One lookup per id within one load: a few classes and shifts serve thousands of students. */
+function cached<T>(read: (id: number) => Promise<T>): (id: number | undefined, empty: () => T) => Promise<T> {
+  const seen = new Map<number, Promise<T>>();
+  return (id, empty) => {
+    if (id === undefined) return Promise.resolve(empty());
+    let hit = seen.get(id);
+    if (!hit) {
+      hit = read(id);
+      seen.set(id, hit);
+    }
+    return hit;
+  };
+}
+
+export class TeacherController extends TeacherProfileState {
   /** One record per stored teacher row, in table order; absent while loading. */
   teachers: TeacherModel[] | undefined;
+  institute: InstituteModel | undefined;
+  /** The subjects the teacher teaches in class rooms of this year; absent while loading. */
+  teacherSubjects: TeacherSubjectModel[] | undefined;
+  /** The teacher's students in stored order; absent until loaded. */
+  students: TeacherStudentModel[] | undefined;
+  studentRows: TeacherStudent[] | undefined;
+  teacherRows: Teacher[] | undefined;
+  classSubjects: ClassSubjectModel[] = [];
+  assignedSubjects: AssignedSubject[] = [];
+  /** Whether a full data load has ever finished. */
+  commonInfoLoaded = false;
 
-  constructor(
-    readonly repo: TeacherRepo,
-    registry: Registry,
-  ) {
-    super(registry);
+  constructor(repo: TeacherRepo, registry: Registry) {
+    super(repo, registry);
   }
 
-  // Needed by attendance; the owner's version replaces this.
-  /** The teacher's subject assignments of the current session year; absent while they load. */
-  ownSubjects: TeacherSubjectModel[] | undefined;
+  override onStart(): void {
+    // The flag lives in the preference store; it is read once the registry has built us.
+    void this.setBackgroundData().catch((e: unknown) => debugLog(`Full-load flag unreadable: ${String(e)}`));
+  }
 
-  // Needed by attendance; the owner's version replaces this.
-  async getTeacherSubject(): Promise<void> {
-    this.ownSubjects = undefined;
+  loadTeacherControllerData(): void {
+    const report = (what: string) => (e: unknown) => debugLog(`${what} failed: ${String(e)}`);
+    void this.getInstitute().catch(report('getInstitute'));
+    void this.getTeacherSubject().catch(report('getTeacherSubject'));
+    void this.getTeachersList().catch(report('getTeachersList'));
+    void this.getTeacherStudents().catch(report('getTeacherStudents'));
+  }
+
+  async getInstitute(): Promise<void> {
+    const eiin = this.find(AuthController).user?.eiin;
+    const row = eiin === undefined ? undefined : await this.repo.getInstituteFromDB(eiin);
+    this.institute = InstituteModel.fromInstituteRow(row);
     this.update();
+  }
+
+  async getTeacherSubject(): Promise<void> {
+    this.teacherSubjects = undefined;
+    try {
+      this.teacherSubjects = await this.readOwnSubjects();
+    } finally {
+      // A failed read leaves an empty list rather than a spinner that never ends.
+      this.teacherSubjects ??= [];
+      this.getClassSubjectList();
+    }
+  }
+
+  private async readOwnSubjects(): Promise<TeacherSubjectModel[]> {
+    const repo = this.repo;
+    this.assignedSubjects = await repo.readAllAssignedSubjects();
     const year = this.service('clock').now().getFullYear();
+    const clss = cached((id) => repo.getClssFromDB(id));
+    const section = cached((id) => repo.getSectionFromDB(id));
+    const branch = cached((id) => repo.getBranchFromDB(id));
+    const shift = cached((id) => repo.getShiftFromDB(id));
+    const subject = cached((id) => repo.getSubjectFromDB(id));
     const list: TeacherSubjectModel[] = [];
-    for (const assigned of await this.repo.readAllAssignedSubjects()) {
-      const classRoom = await this.repo.readClassRoomTeacherById(assigned.class_room_id ?? 0);
-      const subject = await this.repo.getSubjectFromDB(assigned.subject_id ?? 0);
-      const section = await this.repo.getSectionFromDB(classRoom.section_id ?? 0);
-      if (subject.uid === undefined || section.uid === undefined || classRoom.session_year !== year) continue;
+    for (const assigned of this.assignedSubjects) {
+      if (assigned.class_room_id === undefined || assigned.subject_id === undefined) continue;
+      const room = await repo.readClassRoomTeacherById(assigned.class_room_id);
+      if (room.uid === undefined || room.class_id === undefined || room.section_id === undefined) continue;
+      debugLog(`class_teacher_id: ${room.class_teacher_id}`);
+      const classTeacher = room.class_teacher_id === undefined ? undefined : await repo.readClassTeacherById(room.class_teacher_id);
+      const subjectRow = await subject(assigned.subject_id, () => new Subject());
+      const sectionRow = await section(room.section_id, () => new Section());
+      if (subjectRow.uid === undefined || sectionRow.uid === undefined) continue;
+      if (room.session_year !== year) continue;
       list.push(
         new TeacherSubjectModel({
-          classRoom,
-          subject,
-          clss: await this.repo.getClssFromDB(classRoom.class_id ?? 0),
-          section,
-          branch: await this.repo.getBranchFromDB(classRoom.branch_id ?? 0),
-          shift: await this.repo.getShiftFromDB(classRoom.shift_id ?? 0),
-          sessionYear: year,
-          classTeacher: await this.repo.readClassTeacherById(classRoom.class_teacher_id ?? 0),
+          classRoom: room,
+          subject: subjectRow,
+          clss: await clss(room.class_id, () => new Clss()),
+          section: sectionRow,
+          branch: await branch(room.branch_id, () => new Branch()),
+          shift: await shift(room.shift_id, () => new Shift()),
+          sessionYear: room.session_year,
+          classTeacher,
         }),
       );
     }
-    this.ownSubjects = list;
+    return list;
+  }
+
+  /** Groups the own subjects by class, each subject once per class, in order of first appearance. */
+  getClassSubjectList(): void {
+    const own = this.teacherSubjects;
+    if (own && own.length > 0) {
+      const grouped: ClassSubjectModel[] = [];
+      for (const item of own) {
+        const at = grouped.findIndex((g) => g.clss.class_id === item.clss.class_id);
+        if (at < 0) {
+          grouped.push(new ClassSubjectModel(item.clss, [item.subject]));
+        } else if (!grouped[at].subjects.some((s) => s.uid === item.subject.uid)) {
+          grouped[at] = new ClassSubjectModel(item.clss, [...grouped[at].subjects, item.subject]);
+        }
+      }
+      this.classSubjects = grouped;
+    }
+    this.update();
+  }
+
+  async getTeachersList(): Promise<void> {
+    this.teachers = undefined;
+    try {
+      this.teacherRows = await this.repo.getTeachersFromDB();
+      this.teachers = this.teacherRows.map((row) => TeacherModel.fromTeacherRow(row));
+    } finally {
+      this.teachers ??= [];
+      this.update();
+    }
+  }
+
+  async getTeacherStudents(): Promise<void> {
+    const repo = this.repo;
+    const rows = await repo.getTeacherStudentsFromDB();
+    this.studentRows = rows;
+    const clss = cached((id) => repo.getClssFromDB(id));
+    const section = cached((id) => repo.getSectionFromDB(id));
+    const branch = cached((id) => repo.getBranchFromDB(id));
+    const shift = cached((id) => repo.getShiftFromDB(id));
+    const list: TeacherStudentModel[] = [];
+    for (const row of rows) {
+      list.push(
+        new TeacherStudentModel(
+          StudentModel.fromTeacherStudent(row),
+          await clss(row.class_id, () => new Clss()),
+          await section(row.section_id, () => new Section()),
+          await branch(row.branch_id, () => new Branch()),
+          await shift(row.shift_id, () => new Shift()),
+        ),
+      );
+    }
+    this.students = list;
+    this.update();
+  }
+
+  /** The uid of the stored teacher row of the signed-in user, or nothing. */
+  async teacherUid(): Promise<number | undefined> {
+    const caid = this.find(AuthController).user?.caid;
+    if (caid === undefined) return undefined;
+    return this.repo.getTeacherUidFromCaid(caid);
+  }
+
+  /** The signed-in teacher among `teachers`. */
+  signedInTeacher(): TeacherModel | undefined {
+    const caid = this.find(AuthController).user?.caid;
+    if (caid === undefined) return undefined;
+    return this.teachers?.find((t) => t.caid === caid);
+  }
+
+  teacherGender(): string {
+    return this.signedInTeacher()?.gender ?? '';
+  }
+
+  getTeacherPhoto(): string {
+    return this.signedInTeacher()?.local_image ?? '';
+  }
+
+  resetTeacherList(): void {
+    this.teacherRows = undefined;
+  }
+
+  async clearAssignSubjectClass(): Promise<void> {
+    void this.repo.clearSubjectClassTable().catch((e: unknown) => debugLog(`Clearing the assignments failed: ${String(e)}`));
+  }
+
+  async setBackgroundData(): Promise<void> {
+    this.commonInfoLoaded = (await this.find(ConfigController).repo.getCommonInfoAndOwnSubjectDataLoaded()) ?? false;
     this.update();
   }
 }

@@ -1,7 +1,7 @@
 // One PI of a PI selection.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const ASSES_PI_JOIN_TABLE = 'asses_pi_join_table';
 
@@ -52,4 +52,9 @@ export function insertAssessmentPiJoin(helper: DatabaseHelper, link: AssessmentP
 
 export function insertAssessmentPiJoinList(helper: DatabaseHelper, list: readonly AssessmentPiJoin[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function assessmentPiJoinListPart(list: readonly AssessmentPiJoin[]): ReplyPart {
+  return replyPart(ASSES_PI_JOIN_TABLE, write, list);
 }

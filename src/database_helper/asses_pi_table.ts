@@ -1,7 +1,7 @@
 // One PI selection: the assessment window of a subject ("submit_status" 1 = open).
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const ASSES_PI_TABLE = 'asses_pi_table';
 
@@ -76,4 +76,9 @@ export function insertAssessmentPi(helper: DatabaseHelper, selection: Assessment
 
 export function insertAssessmentPiList(helper: DatabaseHelper, list: readonly AssessmentPi[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function assessmentPiListPart(list: readonly AssessmentPi[]): ReplyPart {
+  return replyPart(ASSES_PI_TABLE, write, list);
 }

@@ -2,7 +2,7 @@
 // integers as decimal text, parsed back on reading; a row without either fails the read.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { readRows, storeAll, storeOne, upsertByUid, whereEquals } from './generic_ops';
+import { readRows, storeAll, storeOne, upsertByUid, whereEquals, replyPart, type ReplyPart } from './generic_ops';
 
 export const ASSESSMENT_DETAIL_TABLE = 'assessment_detail_table';
 
@@ -53,6 +53,11 @@ export function insertAssessmentDetail(helper: DatabaseHelper, detail: Assessmen
 
 export function insertAssessmentDetailList(helper: DatabaseHelper, list: readonly AssessmentDetail[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function assessmentDetailListPart(list: readonly AssessmentDetail[]): ReplyPart {
+  return replyPart(ASSESSMENT_DETAIL_TABLE, write, list);
 }
 
 /** The details of an assessment type; an assessment without any is an error, not an empty list. */

@@ -2,7 +2,7 @@
 // parsed back on reading, so the field is an integer; a row without it fails the read.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { readRows, storeAll, storeOne, upsertByUid } from './generic_ops';
+import { readRows, storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const ASSESSMENT_TABLE = 'assessment_table';
 
@@ -41,6 +41,11 @@ export function insertAssessment(helper: DatabaseHelper, assessment: Assessment)
 
 export function insertAssessmentList(helper: DatabaseHelper, list: readonly Assessment[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function assessmentListPart(list: readonly Assessment[]): ReplyPart {
+  return replyPart(ASSESSMENT_TABLE, write, list);
 }
 
 export async function readAllAssessment(helper: DatabaseHelper): Promise<Assessment[]> {

@@ -1,7 +1,7 @@
 // One subject assigned to the teacher in a class room.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { queryUpsert, readRows, storeAll, storeOne } from './generic_ops';
+import { queryUpsert, readRows, storeAll, storeOne, replyPart, type ReplyPart } from './generic_ops';
 
 export const ASSIGNED_SUBJECT_TABLE = 'assigned_subject_table';
 
@@ -63,6 +63,11 @@ export function insertAssignedSubject(helper: DatabaseHelper, assigned: Assigned
 
 export function insertAssignedSubjectList(helper: DatabaseHelper, list: readonly AssignedSubject[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function assignedSubjectListPart(list: readonly AssignedSubject[]): ReplyPart {
+  return replyPart(ASSIGNED_SUBJECT_TABLE, write, list);
 }
 
 export async function readAllAssignedSubjects(helper: DatabaseHelper): Promise<AssignedSubject[]> {

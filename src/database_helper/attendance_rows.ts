@@ -6,11 +6,22 @@ import { debugLog } from '../platform/logger';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { ATTENDANCE_TABLE, Attendance } from './attendance_table';
 import type { DatabaseHelper } from './database_helper';
+import { MissingKeyError } from './generic_ops';
 
-const MARK_KEY = 'student_uid = ? AND date = ? AND classroom_uid = ? AND subject_uid = ?';
+// A mark without a subject matches only a mark without one.
+const MARK_KEY = 'student_uid = ? AND date = ? AND classroom_uid = ? AND subject_uid IS ?';
 
+/** The key's values; a mark without its student, date or class room is refused, never stored keyless. */
 function markKeyArgs(mark: Attendance): SqlValue[] {
-  return [mark.student_uid ?? null, mark.date ?? null, mark.classroom_uid ?? null, mark.subject_uid ?? null];
+  const required: [string, SqlValue | undefined][] = [
+    ['student_uid', mark.student_uid],
+    ['date', mark.date],
+    ['classroom_uid', mark.classroom_uid],
+  ];
+  for (const [column, value] of required) {
+    if (value === undefined || value === null || value === '') throw new MissingKeyError(ATTENDANCE_TABLE, column);
+  }
+  return [mark.student_uid!, mark.date!, mark.classroom_uid!, mark.subject_uid ?? null];
 }
 
 async function findMarks(db: SqlExecutor, mark: Attendance): Promise<Attendance[]> {
@@ -37,6 +48,7 @@ export async function getAttendance(helper: DatabaseHelper, mark: Attendance): P
 
 /** Adds a mark as a new row, with no look-up; stores go through `insertAttendanceInDB`. */
 export async function insertAttendance(helper: DatabaseHelper, mark: Attendance): Promise<void> {
+  markKeyArgs(mark);
   const db = await helper.database();
   await db.insert(ATTENDANCE_TABLE, mark.toJson());
   debugLog('Attendance A inserted');

@@ -3,7 +3,7 @@
 // like a number as that number, so such a value is read back as its decimal text.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const ATTRIBUTE_WEIGHT_TABLE = 'attribute_weight_table';
 
@@ -48,4 +48,9 @@ export function insertAttributeWeight(helper: DatabaseHelper, weight: AttributeW
 
 export function insertAttributeWeightList(helper: DatabaseHelper, list: readonly AttributeWeight[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function attributeWeightListPart(list: readonly AttributeWeight[]): ReplyPart {
+  return replyPart(ATTRIBUTE_WEIGHT_TABLE, write, list);
 }

@@ -1,7 +1,7 @@
 // One behavioural indicator (BI). This table's columns are camelCase ("biId", "nameBn").
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const BI_TABLE = 'bi_table';
 
@@ -64,4 +64,9 @@ export function insertBi(helper: DatabaseHelper, bi: BisModel): Promise<void> {
 
 export function insertBiList(helper: DatabaseHelper, list: readonly BisModel[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function biListPart(list: readonly BisModel[]): ReplyPart {
+  return replyPart(BI_TABLE, write, list);
 }

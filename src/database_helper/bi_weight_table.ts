@@ -1,7 +1,7 @@
 // One level description of a BI; "weight_uid" points to the attribute weight that a result records.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const BI_WEIGHT_TABLE = 'bi_weight_table';
 
@@ -60,4 +60,9 @@ export function insertBiWeight(helper: DatabaseHelper, weight: BisWeightModel): 
 
 export function insertBiWeightList(helper: DatabaseHelper, list: readonly BisWeightModel[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function biWeightListPart(list: readonly BisWeightModel[]): ReplyPart {
+  return replyPart(BI_WEIGHT_TABLE, write, list);
 }

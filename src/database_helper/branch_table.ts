@@ -1,7 +1,7 @@
 // One branch of the school. The row's "id" is left to SQLite.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const BRANCH_TABLE = 'branch_table';
 
@@ -43,4 +43,9 @@ export function insertBranch(helper: DatabaseHelper, branch: Branch): Promise<vo
 
 export function insertBranchList(helper: DatabaseHelper, list: readonly Branch[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function branchListPart(list: readonly Branch[]): ReplyPart {
+  return replyPart(BRANCH_TABLE, write, list);
 }

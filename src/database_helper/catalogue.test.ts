@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/database';
 import { setLogSink } from '../platform/logger';
 import type { DatabaseHelper } from './database_helper';
-import type { RowRecord } from './generic_ops';
+import { MissingKeyError, type RowRecord } from './generic_ops';
 import { Assessment, insertAssessment, insertAssessmentList, readAllAssessment } from './assessment_table';
 import { AssessmentDetail, insertAssessmentDetail, insertAssessmentDetailList, readAllAssessmentDetailByAssessUID } from './assessment_detail_table';
 import { AttributeWeight, insertAttributeWeight } from './attribute_weight_table';
@@ -61,13 +61,15 @@ describe('catalogue writes', () => {
     expect(lines).toEqual(logged);
   });
 
-  it('stores an oviggota-PI pair once; a pair without its PI is added on every store', async () => {
+  it('stores an oviggota-PI pair once; a list with a pair without its PI is refused whole', async () => {
     const { helper, db } = await open();
     const pair = new OviggotaPi({ oviggota_uid: 1, pi_uid: 2 });
     const loose = new OviggotaPi({ oviggota_uid: 1 });
-    await insertOviggotaPiList(helper, [pair, loose, pair, loose]);
-    expect(await db.rawQuery('SELECT pi_uid FROM oviggota_pi_table ORDER BY rowid')).toEqual([{ pi_uid: 2 }, { pi_uid: null }, { pi_uid: null }]);
-    expect(lines.filter((l) => l === 'Oviggota Pi inserted')).toHaveLength(3);
+    await insertOviggotaPiList(helper, [pair, pair]);
+    expect(await db.rawQuery('SELECT pi_uid FROM oviggota_pi_table ORDER BY rowid')).toEqual([{ pi_uid: 2 }]);
+    await expect(insertOviggotaPiList(helper, [new OviggotaPi({ oviggota_uid: 3, pi_uid: 4 }), loose])).rejects.toThrow(MissingKeyError);
+    expect(await db.rawQuery('SELECT pi_uid FROM oviggota_pi_table ORDER BY rowid')).toEqual([{ pi_uid: 2 }]);
+    expect(lines.filter((l) => l === 'Oviggota Pi inserted')).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
 // Which student is in which class room for which subject.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { queryUpsert, storeAll, storeOne } from './generic_ops';
+import { queryUpsert, storeAll, storeOne, replyPart, type ReplyPart } from './generic_ops';
 
 export const CLASS_ROOM_TABLE = 'class_room_table';
 
@@ -51,4 +51,9 @@ export function insertClassRoom(helper: DatabaseHelper, link: ClassRoomData): Pr
 
 export function insertClassRoomList(helper: DatabaseHelper, list: readonly ClassRoomData[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function classRoomListPart(list: readonly ClassRoomData[]): ReplyPart {
+  return replyPart(CLASS_ROOM_TABLE, write, list);
 }

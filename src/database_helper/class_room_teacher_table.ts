@@ -1,7 +1,7 @@
 // One class room (class, section, branch, shift, version, school year) with its class teacher.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { queryUpsert, readRows, storeAll, storeOne, whereEquals } from './generic_ops';
+import { queryUpsert, readRows, storeAll, storeOne, whereEquals, replyPart, type ReplyPart } from './generic_ops';
 
 export const CLASS_ROOM_TEACHER_TABLE = 'class_room_teacher_table';
 
@@ -75,6 +75,11 @@ export function insertClassRoomTeacher(helper: DatabaseHelper, room: ClassRoomTe
 
 export function insertClassRoomTeacherList(helper: DatabaseHelper, list: readonly ClassRoomTeacher[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function classRoomTeacherListPart(list: readonly ClassRoomTeacher[]): ReplyPart {
+  return replyPart(CLASS_ROOM_TEACHER_TABLE, write, list);
 }
 
 /** The class room of that uid; every field unset when none. */

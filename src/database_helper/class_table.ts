@@ -1,7 +1,7 @@
 // One class of the school. The column map writes "name_bn" before "name_en"; the order means nothing to SQLite.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { insertWhenAbsent, readRows, storeAll, storeOne } from './generic_ops';
+import { insertWhenAbsent, readRows, storeAll, storeOne, replyPart, type ReplyPart } from './generic_ops';
 
 export const CLASS_TABLE = 'class_table';
 
@@ -47,6 +47,11 @@ export function insertClass(helper: DatabaseHelper, clss: Clss): Promise<void> {
 
 export function insertClassList(helper: DatabaseHelper, list: readonly Clss[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function classListPart(list: readonly Clss[]): ReplyPart {
+  return replyPart(CLASS_TABLE, write, list);
 }
 
 export async function readAllClass(helper: DatabaseHelper): Promise<Clss[]> {

@@ -1,7 +1,7 @@
 // One class teacher of the class rooms.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { queryUpsert, readRows, storeAll, storeOne, whereEquals } from './generic_ops';
+import { queryUpsert, readRows, storeAll, storeOne, whereEquals, replyPart, type ReplyPart } from './generic_ops';
 
 export const CLASS_TEACHER_TABLE = 'class_teacher_table';
 
@@ -64,6 +64,11 @@ export function insertClassTeacher(helper: DatabaseHelper, teacher: ClassTeacher
 
 export function insertClassTeacherList(helper: DatabaseHelper, list: readonly ClassTeacher[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function classTeacherListPart(list: readonly ClassTeacher[]): ReplyPart {
+  return replyPart(CLASS_TEACHER_TABLE, write, list);
 }
 
 /** The class teacher of that uid, or nothing. */

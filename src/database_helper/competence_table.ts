@@ -2,7 +2,7 @@
 // "class_uid" and "subject_uid" are integers here; their TEXT columns keep them as decimal text.
 import { columnMap, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const COMPETENCE_TABLE = 'competence_table';
 
@@ -42,4 +42,9 @@ export function insertCompetence(helper: DatabaseHelper, competence: CompetenceM
 
 export function insertCompetenceList(helper: DatabaseHelper, list: readonly CompetenceModel[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function competenceListPart(list: readonly CompetenceModel[]): ReplyPart {
+  return replyPart(COMPETENCE_TABLE, write, list);
 }

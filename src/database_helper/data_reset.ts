@@ -71,7 +71,7 @@ async function deleteAssessStoreExceptUnsent(tx: SqlExecutor): Promise<void> {
   await tx.execute(
     `DELETE FROM ${s} WHERE NOT (bi_uid IS NOT NULL AND sent_status IS 0) AND NOT (pi_uid IS NOT NULL AND EXISTS (` +
       `SELECT 1 FROM ${UNSENT_PI_TABLE} u WHERE u.pi_uid = ${s}.pi_uid AND u.class_room_uid = ${s}.class_room_uid ` +
-      `AND u.assess_uid = ${s}.evaluate_type AND u.competence_uid = ${s}.competence_uid AND u.oviggota_uid IS ${s}.oviggota_uid))`,
+      `AND u.assess_uid = ${s}.evaluate_type AND u.competence_uid IS ${s}.competence_uid AND u.oviggota_uid IS ${s}.oviggota_uid))`,
   );
 }
 

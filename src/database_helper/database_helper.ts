@@ -1,5 +1,5 @@
-// The one owner of the local database: opened on first use, never closed. Every table
-// operation starts by awaiting `database()`.
+// The one owner of the local database: opened on first use. Every table operation starts by
+// awaiting `database()`; a connection whose engine broke (its worker died) is dropped and opened afresh.
 import { openWithVersion, type SqliteConnection, type SqliteEngine, type SqlExecutor } from '../platform/sqlite';
 import { debugLog } from '../platform/logger';
 import { DATABASE_NAME, DATABASE_VERSION, TABLES, createStatement } from './schema';
@@ -8,11 +8,19 @@ export type OpenEngine = (fileName: string) => Promise<SqliteEngine>;
 
 export class DatabaseHelper {
   private opening: Promise<SqliteConnection> | undefined;
+  private open: SqliteConnection | undefined;
 
   constructor(private readonly openEngine: OpenEngine) {}
 
   /** The open connection; calls that arrive while it opens share the one open. */
   database(): Promise<SqliteConnection> {
+    if (this.open?.isBroken()) {
+      const broken = this.open;
+      this.open = undefined;
+      this.opening = undefined;
+      debugLog('Database: the connection broke; opening it again');
+      void broken.close().catch(() => undefined);
+    }
     if (!this.opening) {
       this.opening = this.initDatabase().catch((error) => {
         // Nothing is remembered after a failure, so the next call tries the whole open again.
@@ -26,7 +34,10 @@ export class DatabaseHelper {
   private async initDatabase(): Promise<SqliteConnection> {
     debugLog(`Database: ${DATABASE_NAME}`);
     const engine = await this.openEngine(DATABASE_NAME);
-    return openWithVersion(engine, DATABASE_VERSION, onCreate);
+    // openWithVersion closes the engine when it fails, so a retry finds the files free.
+    const connection = await openWithVersion(engine, DATABASE_VERSION, onCreate);
+    this.open = connection;
+    return connection;
   }
 }
 

@@ -1,7 +1,7 @@
 // One district of the geography lists offered by the teacher profile form.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { insertWhenAbsent, readRows, storeAll, storeOne, whereEquals } from './generic_ops';
+import { insertWhenAbsent, readRows, storeAll, storeOne, whereEquals, replyPart, type ReplyPart } from './generic_ops';
 
 export const DISTRICT_TABLE = 'district_table';
 
@@ -47,6 +47,11 @@ export function insertDistrict(helper: DatabaseHelper, district: District): Prom
 
 export function insertDistrictList(helper: DatabaseHelper, list: readonly District[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function districtListPart(list: readonly District[]): ReplyPart {
+  return replyPart(DISTRICT_TABLE, write, list);
 }
 
 export async function readAllDistrict(helper: DatabaseHelper, divisionId: number): Promise<District[]> {

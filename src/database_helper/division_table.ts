@@ -1,7 +1,7 @@
 // One division of the geography lists offered by the teacher profile form.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { insertWhenAbsent, readRows, storeAll, storeOne } from './generic_ops';
+import { insertWhenAbsent, readRows, storeAll, storeOne, replyPart, type ReplyPart } from './generic_ops';
 
 export const DIVISION_TABLE = 'division_table';
 
@@ -44,6 +44,11 @@ export function insertDivision(helper: DatabaseHelper, division: Division): Prom
 
 export function insertDivisionList(helper: DatabaseHelper, list: readonly Division[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function divisionListPart(list: readonly Division[]): ReplyPart {
+  return replyPart(DIVISION_TABLE, write, list);
 }
 
 export async function readAllDivision(helper: DatabaseHelper): Promise<Division[]> {

@@ -129,25 +129,17 @@ describe('write patterns', () => {
       write: (h: DatabaseHelper) => insertDivision(h, new Division({ uid: 1 })),
       table: 'division_table',
     },
-  ])('refuses $what of a record whose key is unset, writing nothing', async ({ write, table }) => {
-    const { helper, db } = await open();
-    await expect(write(helper)).rejects.toThrow(MissingKeyError);
-    expect(await db.query(table)).toEqual([]);
-    expect(lines).toEqual([]);
-  });
-
-  it.each([
     { what: 'a query upsert', write: (h: DatabaseHelper) => insertStudentForSubjects(h, makeLink({ student_uid: undefined })), table: 'subject_student_table' },
     {
       what: 'a composite insert when absent',
       write: (h: DatabaseHelper) => insertOviggotaPi(h, new OviggotaPi({ oviggota_uid: 4 })),
       table: 'oviggota_pi_table',
     },
-  ])('adds a further row on every store in $what whose key value is unset', async ({ write, table }) => {
+  ])('refuses $what of a record whose key is unset, writing nothing', async ({ write, table }) => {
     const { helper, db } = await open();
-    await write(helper);
-    await write(helper);
-    expect(await db.query(table)).toHaveLength(2);
+    await expect(write(helper)).rejects.toThrow(MissingKeyError);
+    expect(await db.query(table)).toEqual([]);
+    expect(lines).toEqual([]);
   });
 });
 

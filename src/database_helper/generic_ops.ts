@@ -34,7 +34,7 @@ export function whereEquals(columns: readonly string[]): string {
   return columns.map((c) => `${checkIdentifier(c)} = ?`).join(' AND ');
 }
 
-function requireKey(row: ColumnMap, table: string, column: string): SqlValue {
+export function requireKey(row: ColumnMap, table: string, column: string): SqlValue {
   const value = row[column];
   if (value === null || value === undefined) throw new MissingKeyError(table, column);
   return value;
@@ -69,10 +69,7 @@ export function upsertByUid<T extends RowRecord>(
   };
 }
 
-/**
- * Inserts the record when no row has its key; a stored row is never changed. A single key must be
- * set; the values of a composite key are bound as they are, so an unset one never matches.
- */
+/** Inserts the record when no row has its key; a stored row is never changed. Every key value must be set. */
 export function insertWhenAbsent<T extends RowRecord>(
   table: string,
   keyColumns: readonly string[],
@@ -81,20 +78,15 @@ export function insertWhenAbsent<T extends RowRecord>(
 ): RowWrite<T> {
   return async (tx, record) => {
     const row = record.toJson();
-    let found: boolean;
-    if (keyColumns.length === 1) {
-      found = await existsOn(tx, requireKey(row, table, keyColumns[0]), table, keyColumns[0]);
-    } else {
-      const args = keyColumns.map((c) => row[c] ?? null);
-      found = (await tx.query(table, { columns: selectColumns, where: whereEquals(keyColumns), whereArgs: args, limit: 1 })).length > 0;
-    }
+    const args = keyColumns.map((c) => requireKey(row, table, c));
+    const found = (await tx.query(table, { columns: selectColumns, where: whereEquals(keyColumns), whereArgs: args, limit: 1 })).length > 0;
     if (found) return undefined;
     await tx.insert(table, row);
     return lines.inserted;
   };
 }
 
-/** Overwrites every row matching the key columns, else inserts; unset key values are bound as NULL. */
+/** Overwrites every row matching the key columns, else inserts; a record with an unset key value is refused. */
 export function queryUpsert<T extends RowRecord>(
   table: string,
   keyColumns: readonly string[],
@@ -104,7 +96,7 @@ export function queryUpsert<T extends RowRecord>(
   const where = whereEquals(keyColumns);
   return async (tx, record) => {
     const row = record.toJson();
-    const args = keyColumns.map((c) => row[c] ?? null);
+    const args = keyColumns.map((c) => requireKey(row, table, c));
     if ((await tx.query(table, { columns: selectColumns, where, whereArgs: args, limit: 1 })).length > 0) {
       await tx.update(table, row, where, args);
       return lines.updated;
@@ -135,6 +127,40 @@ export async function storeAll<T>(helper: DatabaseHelper, write: RowWrite<T>, re
   const lines = await db.transaction(async (tx) => {
     const out: (string | undefined)[] = [];
     for (const record of records) out.push(await write(tx, record));
+    return out;
+  });
+  for (const line of lines) if (line) debugLog(line);
+}
+
+/** One list of a reply with the rule that stores its rows; built with a table's `...Part` function. */
+export interface ReplyPart {
+  readonly table: string;
+  readonly count: number;
+  run(tx: SqlExecutor): Promise<(string | undefined)[]>;
+}
+
+export function replyPart<T>(table: string, write: RowWrite<T>, records: readonly T[]): ReplyPart {
+  const list = [...records];
+  return {
+    table,
+    count: list.length,
+    async run(tx) {
+      const out: (string | undefined)[] = [];
+      for (const record of list) out.push(await write(tx, record));
+      return out;
+    },
+  };
+}
+
+/**
+ * Stores every list of one reply in one transaction, in the given order: a row refused half-way
+ * leaves nothing of the reply behind. The log lines follow the commit.
+ */
+export async function storeReply(helper: DatabaseHelper, parts: readonly ReplyPart[]): Promise<void> {
+  const db = await helper.database();
+  const lines = await db.transaction(async (tx) => {
+    const out: (string | undefined)[] = [];
+    for (const part of parts) out.push(...(await part.run(tx)));
     return out;
   });
   for (const line of lines) if (line) debugLog(line);

@@ -2,7 +2,7 @@
 // and a joined query of PIs, never as records.
 import { columnList, columnMap, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { insertWhenAbsent, storeAll, storeOne } from './generic_ops';
+import { insertWhenAbsent, storeAll, storeOne, replyPart, type ReplyPart } from './generic_ops';
 
 export const OVIGGOTA_PI_TABLE = 'oviggota_pi_table';
 
@@ -40,4 +40,9 @@ export function insertOviggotaPi(helper: DatabaseHelper, link: OviggotaPi): Prom
 
 export function insertOviggotaPiList(helper: DatabaseHelper, list: readonly OviggotaPi[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function oviggotaPiListPart(list: readonly OviggotaPi[]): ReplyPart {
+  return replyPart(OVIGGOTA_PI_TABLE, write, list);
 }

@@ -1,7 +1,7 @@
 // One learning experience (oviggota) of a subject and class.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const OVIGGOTA_TABLE = 'oviggota_table';
 
@@ -60,4 +60,9 @@ export function insertOviggota(helper: DatabaseHelper, oviggota: OviggotaModel):
 
 export function insertOviggotaList(helper: DatabaseHelper, list: readonly OviggotaModel[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function oviggotaListPart(list: readonly OviggotaModel[]): ReplyPart {
+  return replyPart(OVIGGOTA_TABLE, write, list);
 }

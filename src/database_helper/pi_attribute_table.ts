@@ -1,7 +1,7 @@
 // One level description of a PI; "weight_uid" points to the attribute weight that a result records.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const PI_ATTRIBUTE_TABLE = 'pi_attribute_table';
 
@@ -60,4 +60,9 @@ export function insertPiAttribute(helper: DatabaseHelper, attribute: PiAttribute
 
 export function insertPiAttributeList(helper: DatabaseHelper, list: readonly PiAttribute[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function piAttributeListPart(list: readonly PiAttribute[]): ReplyPart {
+  return replyPart(PI_ATTRIBUTE_TABLE, write, list);
 }

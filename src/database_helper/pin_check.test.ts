@@ -59,3 +59,37 @@ describe('PIN check value', () => {
     await expect(fast().make('123456', 1.5)).rejects.toThrow('not an integer id');
   });
 });
+
+describe('the iteration count', () => {
+  it('is at least 600,000 for new values unless the option says otherwise', async () => {
+    expect(PIN_CHECK_ITERATIONS).toBeGreaterThanOrEqual(600_000);
+    const storage = createMemorySecureStorage();
+    const older = await new PinCheck(storage, { iterations: 1000 }).make('123456', CAID);
+    const check = new PinCheck(storage, { iterations: 2000 });
+    expect(await check.make('123456', CAID)).toMatch(/^pbkdf2-sha256\$2000\$/);
+    // An older, weaker value still verifies.
+    expect(await check.matches('123456', older)).toBe(true);
+    expect(check.needsRehash(older)).toBe(true);
+    expect(check.needsRehash(await check.make('123456', CAID))).toBe(false);
+    expect(new PinCheck(storage).needsRehash(await check.make('123456', CAID))).toBe(true);
+  });
+
+  it.each([
+    ['the right PIN and an older value', '123456', true],
+    ['a wrong PIN', '654321', false],
+  ])('gives a new value after a sign-in with %s: %s', async (_name, pin, rewritten) => {
+    const storage = createMemorySecureStorage();
+    const older = await new PinCheck(storage, { iterations: 1000 }).make('123456', CAID);
+    const check = new PinCheck(storage, { iterations: 2000 });
+    const fresh = await check.rehashed(pin, older, CAID);
+    if (!rewritten) return expect(fresh).toBeUndefined();
+    expect(fresh).toMatch(/^pbkdf2-sha256\$2000\$/);
+    expect(await check.matches('123456', fresh)).toBe(true);
+    expect(check.needsRehash(fresh)).toBe(false);
+    expect(await check.rehashed('123456', fresh, CAID)).toBeUndefined();
+  });
+
+  it.each([undefined, null, '', '123456', 'pbkdf2-sha256$x$y$z'])('says %s needs no rehash', (stored) => {
+    expect(fast().needsRehash(stored)).toBe(false);
+  });
+});

@@ -4,7 +4,8 @@
 import type { SecureStorage } from '../platform/secure_storage';
 import { fromBase64, toBase64 } from './base64';
 
-export const PIN_CHECK_ITERATIONS = 210_000;
+/** Iterations for new values; stored values with fewer still verify and are rewritten at the next sign-in. */
+export const PIN_CHECK_ITERATIONS = 600_000;
 
 const SCHEME = 'pbkdf2-sha256';
 const SALT_BYTES = 16;
@@ -66,6 +67,24 @@ export class PinCheck {
     if (!parsed) return false;
     const hash = await derive(pin, parsed.salt, parsed.iterations);
     return constantTimeEqual(hash, parsed.hash);
+  }
+
+  /**
+   * Whether a stored check value was made with fewer iterations than new values get, so it should
+   * be made again (`make`) once the teacher's PIN has been accepted. A text of another form: false.
+   */
+  needsRehash(stored: string | null | undefined): boolean {
+    const parsed = parse(stored);
+    return parsed !== undefined && parsed.iterations < this.iterations;
+  }
+
+  /**
+   * After a sign-in: the new check value for `pin` when `stored` matches it and needs a rehash, else
+   * undefined (nothing to write). The caller writes it to every row that holds the old value.
+   */
+  async rehashed(pin: string, stored: string | null | undefined, account: number): Promise<string | undefined> {
+    if (!this.needsRehash(stored) || !(await this.matches(pin, stored))) return undefined;
+    return this.make(pin, account);
   }
 
   /** The account's salt, made once; concurrent first uses share one. */

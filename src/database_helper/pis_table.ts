@@ -1,7 +1,7 @@
 // One performance indicator (PI). This table's columns are camelCase ("nameBn", "competenceUid").
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const PIS_TABLE = 'pis_table';
 
@@ -76,4 +76,9 @@ export function insertPi(helper: DatabaseHelper, pi: PisModel): Promise<void> {
 
 export function insertPiList(helper: DatabaseHelper, list: readonly PisModel[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function piListPart(list: readonly PisModel[]): ReplyPart {
+  return replyPart(PIS_TABLE, write, list);
 }

@@ -7,18 +7,41 @@ import { debugLog } from '../platform/logger';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
+import { MissingKeyError, type ReplyPart } from './generic_ops';
 import { UNSENT_PI_TABLE } from './unsent_pi_table';
 
 type Where = { where: string; args: SqlValue[] };
 
 const nullable = (v: number | undefined | null): SqlValue => (v === undefined ? null : v);
 
+/**
+ * A key over required columns (a record without one is refused, never stored keyless) and columns
+ * that may be missing, where a missing value matches only a missing one.
+ */
+function keyWhere(
+  required: ReadonlyArray<readonly [string, number | undefined | null]>,
+  optional: ReadonlyArray<readonly [string, number | undefined | null]>,
+): Where {
+  const parts: string[] = [];
+  const args: SqlValue[] = [];
+  for (const [column, value] of required) {
+    if (value === undefined || value === null) throw new MissingKeyError(ASSESS_STORE_TABLE, column);
+    parts.push(`${column} = ?`);
+    args.push(value);
+  }
+  for (const [column, value] of optional) {
+    parts.push(`${column} IS ?`);
+    args.push(nullable(value));
+  }
+  return { where: parts.join(' AND '), args };
+}
+
 /** The store never keeps 0 as a learning experience; the caller's record changes at once. */
 function dropZeroOviggota(record: AssessPostData): void {
   if (record.oviggota_uid === 0) record.oviggota_uid = undefined;
 }
 
-/** PI key: a missing learning experience matches only a missing one. */
+/** PI key: a missing competence or learning experience matches only a missing one. */
 function piKeyWhere(
   piUid: number | undefined,
   classRoomUid: number | undefined,
@@ -27,10 +50,18 @@ function piKeyWhere(
   competenceUid: number | undefined,
   oviggotaUid: number | undefined,
 ): Where {
-  return {
-    where: 'pi_uid = ? AND class_room_uid = ? AND evaluate_type = ? AND student_uid = ? AND competence_uid = ? AND oviggota_uid IS ?',
-    args: [piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid === 0 ? undefined : oviggotaUid].map(nullable),
-  };
+  return keyWhere(
+    [
+      ['pi_uid', piUid],
+      ['class_room_uid', classRoomUid],
+      ['evaluate_type', evaluateType],
+      ['student_uid', studentUid],
+    ],
+    [
+      ['competence_uid', competenceUid],
+      ['oviggota_uid', oviggotaUid === 0 ? undefined : oviggotaUid],
+    ],
+  );
 }
 
 function piKeyOf(r: AssessPostData): Where {
@@ -39,18 +70,31 @@ function piKeyOf(r: AssessPostData): Where {
 
 /** BI key on the phone; the subject is part of it, so two subjects of one class room keep their own. */
 function biDeviceKeyOf(r: AssessPostData): Where {
-  return {
-    where: 'student_uid = ? AND bi_uid = ? AND class_room_uid = ? AND evaluate_type = ? AND subject_uid IS ?',
-    args: [r.student_uid, r.bi_uid, r.class_room_uid, r.evaluate_type, r.subject_uid].map(nullable),
-  };
+  return keyWhere(
+    [
+      ['student_uid', r.student_uid],
+      ['bi_uid', r.bi_uid],
+      ['class_room_uid', r.class_room_uid],
+      ['evaluate_type', r.evaluate_type],
+    ],
+    [['subject_uid', r.subject_uid]],
+  );
 }
 
 /** BI key of a downloaded row: the device key and the teacher. */
 function biServerKeyOf(r: AssessPostData): Where {
-  return {
-    where: 'bi_uid = ? AND class_room_uid = ? AND teacher_uid = ? AND evaluate_type = ? AND student_uid = ? AND subject_uid IS ?',
-    args: [r.bi_uid, r.class_room_uid, r.teacher_uid, r.evaluate_type, r.student_uid, r.subject_uid].map(nullable),
-  };
+  return keyWhere(
+    [
+      ['bi_uid', r.bi_uid],
+      ['class_room_uid', r.class_room_uid],
+      ['evaluate_type', r.evaluate_type],
+      ['student_uid', r.student_uid],
+    ],
+    [
+      ['teacher_uid', r.teacher_uid],
+      ['subject_uid', r.subject_uid],
+    ],
+  );
 }
 
 type Outcome = 'inserted' | 'replaced' | 'kept';
@@ -69,7 +113,7 @@ async function storeDevicePi(tx: SqlExecutor, record: AssessPostData): Promise<O
 /** A queue entry for the stored row's PI upload means the row is the teacher's unsent work. */
 async function piUploadQueued(tx: SqlExecutor, r: AssessPostData): Promise<boolean> {
   const rows = await tx.rawQuery(
-    `SELECT 1 AS queued FROM ${UNSENT_PI_TABLE} WHERE pi_uid = ? AND class_room_uid = ? AND assess_uid = ? AND competence_uid = ? AND oviggota_uid IS ? LIMIT 1`,
+    `SELECT 1 AS queued FROM ${UNSENT_PI_TABLE} WHERE pi_uid = ? AND class_room_uid = ? AND assess_uid = ? AND competence_uid IS ? AND oviggota_uid IS ? LIMIT 1`,
     [r.pi_uid, r.class_room_uid, r.evaluate_type, r.competence_uid, r.oviggota_uid].map(nullable),
   );
   return rows.length > 0;
@@ -159,6 +203,37 @@ export async function insertBiAssessStoreList(helper: DatabaseHelper, records: r
   for (const outcome of outcomes) debugLog(SERVER_BI_LINES[outcome]);
 }
 
+/** The server's PI results as one part of a reply stored whole (`storeReply`). */
+export function serverPiResultsPart(records: readonly AssessPostData[]): ReplyPart {
+  const list = [...records];
+  return {
+    table: ASSESS_STORE_TABLE,
+    count: list.length,
+    async run(tx) {
+      const out: string[] = [];
+      for (const record of list) {
+        dropZeroOviggota(record);
+        out.push(PI_LINES[await storeServerPi(tx, record)]);
+      }
+      return out;
+    },
+  };
+}
+
+/** The server's BI results as one part of a reply stored whole (`storeReply`). */
+export function serverBiResultsPart(records: readonly AssessPostData[]): ReplyPart {
+  const list = [...records];
+  return {
+    table: ASSESS_STORE_TABLE,
+    count: list.length,
+    async run(tx) {
+      const out: string[] = [];
+      for (const record of list) out.push(SERVER_BI_LINES[await storeServerBi(tx, record)]);
+      return out;
+    },
+  };
+}
+
 /** Removes the PI judgements of one key; an absent or 0 learning experience removes those without one. */
 export async function deleteDataFromAssessStoreTable(
   helper: DatabaseHelper,
@@ -216,7 +291,7 @@ export async function readAllAssessPosted(
     parts.push('class_room_uid = ?');
     args.push(classRoomUid);
   }
-  parts.push('competence_uid = ?');
+  parts.push('competence_uid IS ?');
   args.push(competenceUid);
   if (oviggotaUid !== undefined && oviggotaUid !== null) {
     parts.push('oviggota_uid = ?');
@@ -259,3 +334,14 @@ export async function getAvaiableBiForSubject(helper: DatabaseHelper, evaluateTy
 
 /** The repository's name for the same operation. */
 export const deleteBiAssessStoreDataFromDB = deleteBiAssessStoreData;
+
+// Needed by the assessment state holder; the owner's version replaces this.
+/** Whether a final PI or BI result of the subject is stored for the class room. */
+export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: number, classRoomUid: number): Promise<boolean> {
+  const db = await helper.database();
+  const rows = await db.rawQuery(`SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE subject_uid = ? AND class_room_uid = ? AND submit_status = 2 LIMIT 1`, [
+    subjectUid,
+    classRoomUid,
+  ]);
+  return rows.length > 0;
+}

@@ -1,3 +1,4 @@
+import { MissingKeyError } from './generic_ops';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/database';
 import { setLogSink } from '../platform/logger';
@@ -128,17 +129,14 @@ describe('class rooms, class teachers and links', () => {
     ]);
   });
 
-  it('stores a class-room link once; one without its student is added on every store', async () => {
+  it('stores a class-room link once; one without its student or class room is refused', async () => {
     const { helper, db } = await open();
     for (let i = 0; i < 2; i++) {
       await insertClassRoom(helper, new ClassRoomData({ student_uid: 1, class_room_uid: 2, subject_uid: 3 }));
-      await insertClassRoom(helper, new ClassRoomData({ class_room_uid: 2, subject_uid: 3 }));
+      await expect(insertClassRoom(helper, new ClassRoomData({ class_room_uid: 2, subject_uid: 3 }))).rejects.toThrow(MissingKeyError);
+      await expect(insertClassRoom(helper, new ClassRoomData({ student_uid: 1, subject_uid: 3 }))).rejects.toThrow(MissingKeyError);
     }
-    expect(await db.rawQuery('SELECT student_uid FROM class_room_table ORDER BY rowid')).toEqual([
-      { student_uid: 1 },
-      { student_uid: null },
-      { student_uid: null },
-    ]);
+    expect(await db.rawQuery('SELECT student_uid FROM class_room_table ORDER BY rowid')).toEqual([{ student_uid: 1 }]);
   });
 
   it('upserts class rooms and assigned subjects by uid', async () => {

@@ -1,7 +1,7 @@
 // One section of a class, with its branch, shift, version and year.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { readRows, storeAll, storeOne, upsertByUid, whereEquals } from './generic_ops';
+import { readRows, storeAll, storeOne, upsertByUid, whereEquals, replyPart, type ReplyPart } from './generic_ops';
 import { SHIFT_TABLE, Shift } from './shift_table';
 import { SectionShiftModel } from '../data/models/section_shift_model';
 
@@ -70,6 +70,11 @@ export function insertSection(helper: DatabaseHelper, section: Section): Promise
 
 export function insertSectionList(helper: DatabaseHelper, list: readonly Section[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function sectionListPart(list: readonly Section[]): ReplyPart {
+  return replyPart(SECTION_TABLE, write, list);
 }
 
 /** Every section of the class paired with its shift, grouped by shift in the order the shifts are read. */

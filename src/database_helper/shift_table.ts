@@ -1,7 +1,7 @@
 // One shift of the school.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const SHIFT_TABLE = 'shift_table';
 
@@ -43,4 +43,9 @@ export function insertShift(helper: DatabaseHelper, shift: Shift): Promise<void>
 
 export function insertShiftList(helper: DatabaseHelper, list: readonly Shift[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function shiftListPart(list: readonly Shift[]): ReplyPart {
+  return replyPart(SHIFT_TABLE, write, list);
 }

@@ -1,7 +1,7 @@
 // One upazila of the geography lists; this table spells "upazila_id" with one "l".
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { insertWhenAbsent, readRows, storeAll, storeOne, whereEquals } from './generic_ops';
+import { insertWhenAbsent, readRows, storeAll, storeOne, whereEquals, replyPart, type ReplyPart } from './generic_ops';
 
 export const SUB_DISTRICT_TABLE = 'sub_district_table';
 
@@ -47,6 +47,11 @@ export function insertSubDistrict(helper: DatabaseHelper, subDistrict: SubDistri
 
 export function insertSubDistrictList(helper: DatabaseHelper, list: readonly SubDistrict[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function subDistrictListPart(list: readonly SubDistrict[]): ReplyPart {
+  return replyPart(SUB_DISTRICT_TABLE, write, list);
 }
 
 export async function readAllSubDistrict(helper: DatabaseHelper, districtId: number): Promise<SubDistrict[]> {

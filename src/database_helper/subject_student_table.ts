@@ -1,7 +1,7 @@
 // One student of a subject in a class room.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { queryUpsert, storeAll, storeOne } from './generic_ops';
+import { queryUpsert, storeAll, storeOne, replyPart, type ReplyPart } from './generic_ops';
 
 export const SUBJECT_STUDENT_TABLE = 'subject_student_table';
 
@@ -67,4 +67,9 @@ export function insertStudentForSubjects(helper: DatabaseHelper, link: SubjectSt
 
 export function insertStudentForSubjectsList(helper: DatabaseHelper, list: readonly SubjectStudent[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function studentForSubjectsListPart(list: readonly SubjectStudent[]): ReplyPart {
+  return replyPart(SUBJECT_STUDENT_TABLE, write, list);
 }

@@ -1,7 +1,7 @@
 // One subject of the school; "category" names the religion of a religion-education subject, else empty.
 import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { readRows, storeAll, storeOne, upsertByUid, whereEquals } from './generic_ops';
+import { readRows, storeAll, storeOne, upsertByUid, whereEquals, replyPart, type ReplyPart } from './generic_ops';
 
 export const SUBJECT_TABLE = 'subject_table';
 
@@ -64,6 +64,11 @@ export function insertSubject(helper: DatabaseHelper, subject: Subject): Promise
 
 export function insertSubjectList(helper: DatabaseHelper, subjects: readonly Subject[]): Promise<void> {
   return storeAll(helper, write, subjects);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function subjectListPart(list: readonly Subject[]): ReplyPart {
+  return replyPart(SUBJECT_TABLE, write, list);
 }
 
 /** A subject with every field unset when none has the uid. */

@@ -2,7 +2,7 @@
 // the student lists: the class and the roll joined as digits (class 6, roll "12" gives 612).
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { readRows, storeAll, storeOne, upsertByUid } from './generic_ops';
+import { readRows, storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const TEACHER_STUDENT_TABLE = 'teacher_student_table';
 
@@ -122,6 +122,11 @@ export function insertStudent(helper: DatabaseHelper, student: TeacherStudent): 
 
 export function insertStudentList(helper: DatabaseHelper, list: readonly TeacherStudent[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function studentListPart(list: readonly TeacherStudent[]): ReplyPart {
+  return replyPart(TEACHER_STUDENT_TABLE, write, list);
 }
 
 export async function readAllTeacherStudents(helper: DatabaseHelper): Promise<TeacherStudent[]> {

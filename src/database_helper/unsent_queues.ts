@@ -133,7 +133,7 @@ export async function updateAttendanceSentStatus(
 ): Promise<void> {
   const db = await helper.database();
   await db.execute(
-    `UPDATE ${ATTENDANCE_TABLE} SET sent_state = ? WHERE student_uid = ? AND date = ? AND classroom_uid = ? AND subject_uid = ?`,
+    `UPDATE ${ATTENDANCE_TABLE} SET sent_state = ? WHERE student_uid = ? AND date = ? AND classroom_uid = ? AND subject_uid IS ?`,
     [1, studentUid, date, classRoomUid, subjectUid],
   );
   debugLog('Attendance Sent State updated');

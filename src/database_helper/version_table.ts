@@ -1,7 +1,7 @@
 // One version (teaching medium) of the school.
 import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid } from './generic_ops';
+import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
 
 export const VERSION_TABLE = 'version_table';
 
@@ -40,4 +40,9 @@ export function insertVersion(helper: DatabaseHelper, version: Version): Promise
 
 export function insertVersionList(helper: DatabaseHelper, list: readonly Version[]): Promise<void> {
   return storeAll(helper, write, list);
+}
+
+/** The list as one part of a reply stored whole (`storeReply`). */
+export function versionListPart(list: readonly Version[]): ReplyPart {
+  return replyPart(VERSION_TABLE, write, list);
 }

@@ -1,25 +1,50 @@
-// A diagnostic handle for the browser journeys, present only when the page is opened with
-// "?e2e=1". It offers nothing that script on the page could not already do through the app's
-// own modules, and it is never installed on a normal start.
-import type { AppServices } from '../presetation/common/app_services';
+// A diagnostic handle for the browser journeys. It exists only in a build made for them
+// (`vite build --mode e2e`, the constant below), and there only when the page is opened with
+// "?e2e=1"; every other build leaves its code out, whatever the URL says.
+import { FakeBiometrics } from '../platform/biometrics';
+import type { SwitchableBiometrics } from '../platform/biometrics_switch';
+import type { Platform } from '../platform/platform';
 import type { Row, SqlValue } from '../platform/sqlite';
+import type { IonicOverlays } from '../presetation/common/ionic_overlays';
+import type { StackNavigator } from '../presetation/common/stack_navigator';
+import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
 import { Resenders } from '../controller/resenders';
 import { TeacherController } from '../controller/teacher_controller';
 import { ApiClient } from '../data/api/api_client';
 import { UserModel } from '../data/models/auth/user_model';
-import { TeacherModel } from '../data/models/teacher/teacher_model';
-import { TeacherRepo } from '../data/repo/teacher_repo';
 import type { PageName } from '../platform/navigation';
 import { Services } from '../platform/platform';
-import type { Registry } from './registry';
+
+export interface AppState {
+  database: 'opening' | 'ready' | 'failed';
+  databaseError?: string;
+  /** The root navigator's pages, bottom first. */
+  rootPages: string[];
+  rootPage?: string;
+  /** The current dashboard tab (1 to 5) and the pages pushed over its own page. */
+  currentTab: number;
+  tabPages: string[];
+  /** The overlays open now ("loader", "alert", "snack", and the names of open dialogs). */
+  overlays: string[];
+}
+
+export interface FakeBiometricsOptions {
+  supported?: boolean;
+  available?: boolean;
+  answer?: boolean;
+}
 
 export interface TestHook {
   /** Names of the tables in the local database. */
   tables(): Promise<string[]>;
   /** One statement with bound values; the rows it gives (none for a write). */
   query(sql: string, args?: SqlValue[]): Promise<Row[]>;
-  secureStorage: AppServices['secureStorage'];
+  secureStorage: Platform['secureStorage'];
+  state(): AppState;
+  /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
+  installFakeBiometrics(options?: FakeBiometricsOptions): void;
+  biometricPrompts(): string[];
 }
 
 declare global {
@@ -28,29 +53,71 @@ declare global {
   }
 }
 
-export function installTestHook(target: Window, services: AppServices): void {
+export interface TestHookParts {
+  registry: Registry;
+  platform: Platform;
+  navigator: StackNavigator;
+  overlays: IonicOverlays;
+  biometrics: SwitchableBiometrics;
+}
+
+/** Replaced at build time; true only in the build for the browser journeys. */
+export const TEST_HOOK_BUILT: boolean = import.meta.env.VITE_E2E === '1';
+
+export function installTestHook(target: Window, parts: TestHookParts): void {
+  // Written against the constant itself, so every other build drops the handle's code entirely.
+  if (import.meta.env.VITE_E2E !== '1') return;
+  attachTestHook(target, parts);
+}
+
+/** The handle itself, when the page asks for it; reached only through `installTestHook` in the journeys build. */
+export function attachTestHook(target: Window, parts: TestHookParts): void {
   if (new URLSearchParams(target.location.search).get('e2e') !== '1') return;
+  const { platform, navigator, overlays, biometrics } = parts;
+  let fake: FakeBiometrics | undefined;
   target.__lumioTest = {
     async tables() {
-      const db = await services.database.database();
+      const db = await platform.database.database();
       const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
       return rows.map((r) => String(r.name));
     },
     async query(sql, args = []) {
-      return (await services.database.database()).rawQuery(sql, args);
+      return (await platform.database.database()).rawQuery(sql, args);
     },
-    secureStorage: services.secureStorage,
+    secureStorage: platform.secureStorage,
+    state() {
+      const data = target.document.documentElement.dataset;
+      const tab = navigator.currentTab();
+      return {
+        database: (data.database as AppState['database']) ?? 'opening',
+        databaseError: data.databaseError,
+        rootPages: navigator.root.entries.map((e) => e.name),
+        rootPage: navigator.currentRootPage(),
+        currentTab: tab,
+        tabPages: navigator.tab(tab).entries.map((e) => e.name),
+        overlays: [...overlays.open, ...overlays.dialogs.items.map((d) => d.name)],
+      };
+    },
+    installFakeBiometrics(options = {}) {
+      fake = new FakeBiometrics();
+      fake.supported = options.supported ?? true;
+      fake.available = options.available ?? true;
+      fake.nextAnswer = options.answer ?? true;
+      biometrics.target = fake;
+    },
+    biometricPrompts: () => [...(fake?.prompts ?? [])],
   };
+  attachPageTestHook(target, parts);
 }
 
 // Needed by attendance; the shell's version replaces this.
 /** Handles that mount pages no route reaches and drive the state behind them. */
 export interface PageTestHook {
-  /** Opens a registered page by name on the current tab's stack. */
+  /** Opens a registered page by name on the dashboard's current tab, opening the dashboard first. */
   openPage(name: string, props: unknown): void;
-  /** Signs in as the server's sign-in reply would: the token and the user record. */
+  /** Signs in as a server sign-in leaves it: the token, the user record and the stored teachers. */
   signInForTest(token: string, user: unknown): Promise<void>;
-  /** Runs the resenders of unsent work, as the reconnect step does. */
+  /** Runs the resenders of unsent work in their order, as the reconnect step does. */
   resendUnsent(): Promise<void>;
 }
 
@@ -60,19 +127,17 @@ declare global {
   }
 }
 
-/** Installs the page handles over the app's registry; only with "?e2e=1", like the diagnostic handle. */
-export function installPageTestHook(target: Window, registry: Registry): void {
-  if (new URLSearchParams(target.location.search).get('e2e') !== '1') return;
+function attachPageTestHook(target: Window, { registry, navigator }: TestHookParts): void {
   target.__lumioPages = {
     openPage(name, props) {
-      registry.find(Services.navigator).pushInTab(name as PageName, props as never);
+      if (navigator.currentRootPage() !== 'DashboardScreen') navigator.replaceAll('DashboardScreen', {});
+      navigator.pushInTab(name as PageName, props as never);
     },
     async signInForTest(token, user) {
       await registry.find(Services.secureStorage).write('lumio_school_token', token);
       registry.find(ApiClient).updateHeader(token);
       registry.find(AuthController).user = UserModel.fromJson(user);
-      const teachers = await registry.find(TeacherRepo).getTeachersFromDB();
-      registry.find(TeacherController).teachers = teachers.map((row) => TeacherModel.fromTeacherRow(row));
+      await registry.find(TeacherController).getTeachersList();
     },
     async resendUnsent() {
       for (const resender of registry.find(Resenders).all()) await resender.resend();

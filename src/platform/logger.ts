@@ -20,14 +20,19 @@ export const SECRET_KEYS = new Set([
   'user_password',
 ]);
 
-/** Keys of a teacher's or student's personal data. */
+/**
+ * Keys of a teacher's, student's or profile's personal data (the user, teacher, student and profile
+ * records); the person's own name stays readable in a development build.
+ */
 export const PERSONAL_KEYS = new Set([
   'nid',
   'email',
   'mobile_no',
   'mobile',
   'phone',
+  'phone_no',
   'date_of_birth',
+  'dob',
   'father_mobile_no',
   'mother_mobile_no',
   'emergency_contact',
@@ -37,7 +42,15 @@ export const PERSONAL_KEYS = new Set([
   'father_name_en',
   'mother_name_bn',
   'mother_name_en',
+  'fathers_name',
+  'mothers_name',
+  'blood_group',
+  'married_status',
 ]);
+
+/** Bodies nested deeper than this are cut off in a log line, never walked (a hostile reply may nest without end). */
+export const MAX_LOG_DEPTH = 32;
+const TOO_DEEP = '<nested too deep>';
 
 let sink: LogSink = (line) => console.debug(line);
 let production = false;
@@ -55,18 +68,35 @@ export function isProductionLogging(): boolean {
   return production;
 }
 
+/** Writes a line; a log sink that fails never reaches the caller. */
 export function debugLog(line: string): void {
-  sink(line);
+  try {
+    sink(line);
+  } catch {
+    // A log line never changes a result.
+  }
 }
 
-/** A deep copy of `value` with secret and personal values replaced by a mask. */
-export function maskValue(value: unknown, keys: ReadonlySet<string> = SECRET_KEYS, personal = true): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, keys, personal));
+/** Builds and writes a line; building it may fail (an odd body), and that stays inside the log. */
+export function debugLogSafely(build: () => string): void {
+  let line: string;
+  try {
+    line = build();
+  } catch (error) {
+    line = `<log line left out: ${error instanceof Error ? error.name : 'error'}>`;
+  }
+  debugLog(line);
+}
+
+/** A deep copy of `value` with secret and personal values replaced by a mask, cut off at `MAX_LOG_DEPTH`. */
+export function maskValue(value: unknown, keys: ReadonlySet<string> = SECRET_KEYS, personal = true, depth = 0): unknown {
+  if (value && typeof value === 'object' && depth >= MAX_LOG_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, keys, personal, depth + 1));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       const lower = k.toLowerCase();
-      out[k] = keys.has(lower) || (personal && PERSONAL_KEYS.has(lower)) ? MASK : maskValue(v, keys, personal);
+      out[k] = keys.has(lower) || (personal && PERSONAL_KEYS.has(lower)) ? MASK : maskValue(v, keys, personal, depth + 1);
     }
     return out;
   }
@@ -76,11 +106,13 @@ export function maskValue(value: unknown, keys: ReadonlySet<string> = SECRET_KEY
 /** The text form of a body for a log line, masked. */
 export function maskedText(value: unknown): string {
   if (typeof value === 'string') {
+    let parsed: unknown;
     try {
-      return JSON.stringify(maskValue(JSON.parse(value)));
+      parsed = JSON.parse(value);
     } catch {
       return value;
     }
+    return JSON.stringify(maskValue(parsed)) ?? '';
   }
   return JSON.stringify(maskValue(value)) ?? String(value);
 }

@@ -10,6 +10,8 @@ import type { DeviceShell, UrlLauncher } from './device';
 import type { TempFileStore } from './files';
 import type { HttpTransport } from './http';
 import type { AppLifecycle } from './lifecycle';
+import type { AppFileStore } from './app_files';
+import type { ImagePicker } from './image_picker';
 import type { Analytics, LocalNotifications, PushMessaging } from './messaging';
 import type { AppNavigator } from './navigation';
 import type { Overlays } from './overlays';
@@ -34,6 +36,9 @@ export interface Platform {
   analytics: Analytics;
   device: DeviceShell;
   urlLauncher: UrlLauncher;
+  // Needed by the teacher profile (picture pick and the app's own file storage).
+  imagePicker: ImagePicker;
+  appFiles: AppFileStore;
 }
 
 type PlatformKeys = { readonly [K in keyof Platform]: Token<Platform[K]> };
@@ -56,6 +61,8 @@ const names: (keyof Platform)[] = [
   'analytics',
   'device',
   'urlLauncher',
+  'imagePicker',
+  'appFiles',
 ];
 
 /** The registry key of each platform service: `registry.find(Services.clock)`. */

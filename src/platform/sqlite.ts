@@ -1,6 +1,7 @@
 // The SQLite port: one connection, every call queued first-in-first-out, values always bound.
 // An engine (in-process under Node, a worker in the browser) runs single statements; this
 // module adds the queue, transactions and the table helpers that the database layer uses.
+import { debugLog } from './logger';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -14,7 +15,27 @@ export interface RunResult {
 /** Runs one statement with bound values; knows nothing about ordering. */
 export interface SqliteEngine {
   run(sql: string, bind: readonly SqlValue[]): Promise<RunResult>;
+  /** Gives back what the engine holds (a worker and its file handles); later statements fail. */
+  close?(): Promise<void>;
+  /** True once the engine can run nothing more (its worker died or stopped answering). */
+  isBroken?(): boolean;
+  /** Where the platform can follow an async call chain, the transaction that chain runs in. */
+  callContext?: CallContext;
 }
+
+/** Follows a marker through an async call chain (AsyncLocalStorage under Node). */
+export interface CallContext {
+  run<T>(marker: symbol, fn: () => T): T;
+  current(): symbol | undefined;
+}
+
+/** A connection call that would wait for ever, or an executor used after its transaction. */
+export class TransactionUseError extends Error {
+  override readonly name = 'TransactionUseError';
+}
+
+/** A transaction holding the queue this long gets a log line: every later call waits behind it. */
+export const SLOW_TRANSACTION_MS = 5_000;
 
 export interface QueryOptions {
   columns?: readonly string[];
@@ -42,6 +63,10 @@ export interface SqliteConnection extends SqlExecutor {
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** Resolves once every call queued so far has finished. */
   whenIdle(): Promise<void>;
+  /** True once the engine under it can run nothing more; the owner then opens afresh. */
+  isBroken(): boolean;
+  /** Closes the engine; every later call fails. */
+  close(): Promise<void>;
 }
 
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -122,38 +147,99 @@ class DirectExecutor implements SqlExecutor {
   }
 }
 
+const METHODS = ['query', 'rawQuery', 'insert', 'update', 'delete', 'execute'] as const;
+
+/** A transaction's executor: refuses every use once its transaction has ended. */
+function transactionExecutor(direct: SqlExecutor): { tx: SqlExecutor; end: () => void } {
+  let ended = false;
+  const tx = {} as Record<(typeof METHODS)[number], (...args: never[]) => Promise<unknown>>;
+  for (const name of METHODS) {
+    tx[name] = (...args: never[]) => {
+      if (ended) {
+        return Promise.reject(new TransactionUseError(`A transaction's executor was used after its transaction ended (${name})`));
+      }
+      return (direct[name] as (...a: never[]) => Promise<unknown>)(...args);
+    };
+  }
+  return { tx: tx as unknown as SqlExecutor, end: () => (ended = true) };
+}
+
 /** Wraps an engine into the queued connection. */
 export function createConnection(engine: SqliteEngine): SqliteConnection {
   const direct = new DirectExecutor(engine);
+  const context = engine.callContext;
   let tail: Promise<unknown> = Promise.resolve();
+  // The transaction that holds the queue, and whether its callback is running synchronously now.
+  let holder: symbol | undefined;
+  let inCallback = false;
+  let closed = false;
 
-  function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  /** A call from inside the holding transaction's callback would queue behind it for ever. */
+  function refusal(name: string): TransactionUseError | undefined {
+    if (closed) return new TransactionUseError(`The database connection is closed (${name})`);
+    if (!holder) return undefined;
+    if (inCallback || (context && context.current() === holder)) {
+      return new TransactionUseError(`"${name}" was called on the connection inside one of its transactions; use the transaction's executor`);
+    }
+    return undefined;
+  }
+
+  function enqueue<T>(name: string, job: () => Promise<T>): Promise<T> {
+    const refused = refusal(name);
+    if (refused) return Promise.reject(refused);
     const run = tail.then(job, job);
     // The queue must go on after a failed job; the caller still sees the failure.
     tail = run.catch(() => undefined);
     return run;
   }
 
+  async function runTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const marker = Symbol('transaction');
+    const { tx, end } = transactionExecutor(direct);
+    await engine.run('BEGIN IMMEDIATE', []);
+    holder = marker;
+    const started = Date.now();
+    const watch = setTimeout(() => debugLog(`Database: a transaction has held the queue for ${Date.now() - started} ms`), SLOW_TRANSACTION_MS);
+    const call = (): Promise<T> => {
+      inCallback = true;
+      try {
+        return fn(tx);
+      } finally {
+        inCallback = false;
+      }
+    };
+    try {
+      const result = await (context ? context.run(marker, call) : call());
+      end();
+      await engine.run('COMMIT', []);
+      return result;
+    } catch (error) {
+      end();
+      await engine.run('ROLLBACK', []).catch(() => undefined);
+      throw error;
+    } finally {
+      holder = undefined;
+      clearTimeout(watch);
+      const held = Date.now() - started;
+      if (held >= SLOW_TRANSACTION_MS) debugLog(`Database: a transaction held the queue for ${held} ms`);
+    }
+  }
+
   return {
-    query: (table, options) => enqueue(() => direct.query(table, options)),
-    rawQuery: (sql, args) => enqueue(() => direct.rawQuery(sql, args)),
-    insert: (table, values) => enqueue(() => direct.insert(table, values)),
-    update: (table, values, where, whereArgs) => enqueue(() => direct.update(table, values, where, whereArgs)),
-    delete: (table, where, whereArgs) => enqueue(() => direct.delete(table, where, whereArgs)),
-    execute: (sql, args) => enqueue(() => direct.execute(sql, args)),
-    transaction: <T>(fn: (tx: SqlExecutor) => Promise<T>) =>
-      enqueue(async () => {
-        await engine.run('BEGIN IMMEDIATE', []);
-        try {
-          const result = await fn(direct);
-          await engine.run('COMMIT', []);
-          return result;
-        } catch (error) {
-          await engine.run('ROLLBACK', []).catch(() => undefined);
-          throw error;
-        }
-      }),
-    whenIdle: () => enqueue(async () => undefined),
+    query: (table, options) => enqueue('query', () => direct.query(table, options)),
+    rawQuery: (sql, args) => enqueue('rawQuery', () => direct.rawQuery(sql, args)),
+    insert: (table, values) => enqueue('insert', () => direct.insert(table, values)),
+    update: (table, values, where, whereArgs) => enqueue('update', () => direct.update(table, values, where, whereArgs)),
+    delete: (table, where, whereArgs) => enqueue('delete', () => direct.delete(table, where, whereArgs)),
+    execute: (sql, args) => enqueue('execute', () => direct.execute(sql, args)),
+    transaction: <T>(fn: (tx: SqlExecutor) => Promise<T>) => enqueue('transaction', () => runTransaction(fn)),
+    whenIdle: () => enqueue('whenIdle', async () => undefined),
+    isBroken: () => closed || Boolean(engine.isBroken?.()),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await engine.close?.();
+    },
   };
 }
 
@@ -164,13 +250,19 @@ export async function openWithVersion(
   onCreate: (tx: SqlExecutor, version: number) => Promise<void>,
 ): Promise<SqliteConnection> {
   const connection = createConnection(engine);
-  await connection.transaction(async (tx) => {
-    const rows = await tx.rawQuery('PRAGMA user_version');
-    const current = Number(rows[0]?.user_version ?? 0);
-    if (current === 0) {
-      await onCreate(tx, version);
-      await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
-    }
-  });
+  try {
+    await connection.transaction(async (tx) => {
+      const rows = await tx.rawQuery('PRAGMA user_version');
+      const current = Number(rows[0]?.user_version ?? 0);
+      if (current === 0) {
+        await onCreate(tx, version);
+        await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+      }
+    });
+  } catch (error) {
+    // A failed open gives back the engine, so its worker lets go of the files and a retry can open them.
+    await connection.close().catch(() => undefined);
+    throw error;
+  }
   return connection;
 }

@@ -24,5 +24,13 @@ export async function openWorkerEngine(fileName: string): Promise<SqliteEngine> 
     worker.terminate();
     throw error;
   }
-  return { run: (sql, bind) => client.run(sql, bind) } satisfies SqliteEngine;
+  return {
+    run: (sql, bind) => client.run(sql, bind),
+    isBroken: () => client.isBroken(),
+    close: async () => {
+      // The worker closes its file first; it is stopped whatever it answers.
+      await client.close().catch(() => undefined);
+      worker.terminate();
+    },
+  } satisfies SqliteEngine;
 }

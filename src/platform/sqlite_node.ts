@@ -1,6 +1,7 @@
 // In-memory SQLite for Node (tests and tools): the same WebAssembly build the browser runs.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqliteEngine } from './sqlite';
+import type { CallContext, SqliteEngine } from './sqlite';
 import { runOnWasmDb, type WasmDb } from './sqlite_engine_wasm';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -14,6 +15,25 @@ function sqlite3(): Promise<Sqlite3> {
 /** A fresh, empty in-memory database. */
 export async function openMemoryEngine(): Promise<SqliteEngine> {
   const s = await sqlite3();
-  const db = new s.oo1.DB(':memory:', 'c') as unknown as WasmDb;
-  return { run: async (sql, bind) => runOnWasmDb(db, sql, bind) };
+  const db = new s.oo1.DB(':memory:', 'c') as unknown as WasmDb & { close(): void };
+  let closed = false;
+  return {
+    run: async (sql, bind) => {
+      if (closed) throw new Error('The database is closed');
+      return runOnWasmDb(db, sql, bind);
+    },
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      db.close();
+    },
+    isBroken: () => closed,
+    callContext: nodeCallContext(),
+  };
+}
+
+/** Node can follow a call chain, so a connection call from inside a transaction is caught after an await too. */
+export function nodeCallContext(): CallContext {
+  const storage = new AsyncLocalStorage<symbol>();
+  return { run: (marker, fn) => storage.run(marker, fn), current: () => storage.getStore() };
 }

@@ -39,14 +39,36 @@ async function installPool(sqlite3: Sqlite3): Promise<PoolUtil> {
   throw new Error(`The local database could not be opened; it may be open in another window of the app (${cause})`);
 }
 
+let pool: PoolUtil | undefined;
+
+/** Lets go of the pool's sync access handles, so another worker (a retry) can take them. */
+async function releasePool(): Promise<void> {
+  const held = pool;
+  pool = undefined;
+  await held?.removeVfs().catch(() => undefined);
+}
+
 async function openOpfsDatabase(fileName: string): Promise<WasmDb> {
   if (!hasOpfs()) {
     throw new DatabaseUnavailableError('This browser offers no private file storage (OPFS), so the local database cannot be kept');
   }
   const sqlite3 = await sqlite3InitModule();
-  const pool = await installPool(sqlite3);
-  // The pool's names are absolute paths.
-  return new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as WasmDb;
+  pool = await installPool(sqlite3);
+  try {
+    // The pool's names are absolute paths.
+    return new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as WasmDb;
+  } catch (error) {
+    await releasePool();
+    throw error;
+  }
 }
 
-serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase);
+async function closeOpfsDatabase(db: WasmDb | undefined): Promise<void> {
+  try {
+    (db as { close?: () => void } | undefined)?.close?.();
+  } finally {
+    await releasePool();
+  }
+}
+
+serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase, closeOpfsDatabase);

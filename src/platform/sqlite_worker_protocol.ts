@@ -6,7 +6,7 @@ import { runOnWasmDb, type WasmDb } from './sqlite_engine_wasm';
 
 export type WorkerRequest = RequestBody & { id: number };
 
-type RequestBody = { kind: 'open'; fileName: string } | { kind: 'run'; sql: string; bind: SqlValue[] };
+type RequestBody = { kind: 'open'; fileName: string } | { kind: 'run'; sql: string; bind: SqlValue[] } | { kind: 'close' };
 
 export type WorkerReply =
   | { id: number; ok: true; result?: RunResult }
@@ -24,24 +24,49 @@ export class DatabaseUnavailableError extends Error {
 
 const fileNamePattern = /^[A-Za-z0-9_.-]+$/;
 
+/** How long a statement, and the open (which may wait for another window's handles), may go unanswered. */
+export interface WorkerTimeouts {
+  runMs: number;
+  openMs: number;
+}
+
+export const DEFAULT_WORKER_TIMEOUTS: WorkerTimeouts = { runMs: 30_000, openMs: 60_000 };
+
 /** The page side: one engine per worker, statements answered in the order they were sent. */
 export class WorkerEngineClient implements SqliteEngine {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (reply: WorkerReply) => void; reject: (error: Error) => void }>();
   private failure: Error | undefined;
 
-  constructor(private readonly endpoint: MessageEndpoint) {
+  constructor(
+    private readonly endpoint: MessageEndpoint,
+    private readonly timeouts: WorkerTimeouts = DEFAULT_WORKER_TIMEOUTS,
+  ) {
     endpoint.onmessage = (event) => this.receive(event.data as WorkerReply);
   }
 
   async open(fileName: string): Promise<void> {
-    await this.request({ kind: 'open', fileName });
+    await this.request({ kind: 'open', fileName }, this.timeouts.openMs);
   }
 
   async run(sql: string, bind: readonly SqlValue[]): Promise<RunResult> {
-    const reply = await this.request({ kind: 'run', sql, bind: [...bind] });
+    const reply = await this.request({ kind: 'run', sql, bind: [...bind] }, this.timeouts.runMs);
     if (!reply.ok || !reply.result) throw new Error('The database worker sent no result');
     return reply.result;
+  }
+
+  /** Asks the worker to close its database (giving back its file handles); later statements fail. */
+  async close(): Promise<void> {
+    if (this.failure) return;
+    try {
+      await this.request({ kind: 'close' }, this.timeouts.runMs);
+    } finally {
+      this.fail(new Error('The database is closed'));
+    }
+  }
+
+  isBroken(): boolean {
+    return this.failure !== undefined;
   }
 
   /** The worker is gone: every waiting and every later statement fails with `error`. */
@@ -52,21 +77,31 @@ export class WorkerEngineClient implements SqliteEngine {
     for (const { reject } of waiting) reject(this.failure);
   }
 
-  private request(body: RequestBody): Promise<WorkerReply & { ok: true }> {
+  private request(body: RequestBody, timeoutMs: number): Promise<WorkerReply & { ok: true }> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      // A worker that died answers nothing; the whole engine fails rather than stall the queue.
+      const timer = setTimeout(
+        () => this.fail(new Error(`The database worker did not answer within ${Math.round(timeoutMs / 1000)} s`)),
+        timeoutMs,
+      );
       this.pending.set(id, {
         resolve: (reply) => {
+          clearTimeout(timer);
           if (reply.ok) resolve(reply);
           else reject(reply.unavailable ? new DatabaseUnavailableError(reply.message) : new Error(reply.message));
         },
-        reject,
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
       });
       try {
         this.endpoint.postMessage({ ...body, id });
       } catch (error) {
         this.pending.delete(id);
+        clearTimeout(timer);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
@@ -84,7 +119,11 @@ export class WorkerEngineClient implements SqliteEngine {
  * The worker side: opens one database on the first "open" and runs statements on it.
  * Messages are handled strictly one after another, so a statement never overtakes the open.
  */
-export function serveDatabase(endpoint: MessageEndpoint, openDb: (fileName: string) => Promise<WasmDb>): void {
+export function serveDatabase(
+  endpoint: MessageEndpoint,
+  openDb: (fileName: string) => Promise<WasmDb>,
+  closeDb: (db: WasmDb | undefined) => Promise<void> = async (open) => (open as { close?: () => void } | undefined)?.close?.(),
+): void {
   let db: WasmDb | undefined;
   let chain: Promise<void> = Promise.resolve();
 
@@ -94,6 +133,12 @@ export function serveDatabase(endpoint: MessageEndpoint, openDb: (fileName: stri
         if (db) throw new Error('The database is open already');
         if (!fileNamePattern.test(request.fileName)) throw new Error(`Not a database file name: ${JSON.stringify(request.fileName)}`);
         db = await openDb(request.fileName);
+        return { id: request.id, ok: true };
+      }
+      if (request.kind === 'close') {
+        const open = db;
+        db = undefined;
+        await closeDb(open);
         return { id: request.id, ok: true };
       }
       if (!db) throw new Error('The database is not open');

@@ -4,7 +4,7 @@ import { refusedUrl } from '../../../testing/http_server';
 import { createMemoryFileStore, memoryFile, noFile, type PickedFile } from '../../platform/files';
 import { createFetchTransport } from '../../platform/http';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { ApiClient, MultipartBody, NO_CONNECTION_TEXT, isNoConnection, noConnectionReply } from './api_client';
+import { ApiClient, MultipartBody, NO_CONNECTION_TEXT, isImageReply, isNoConnection, noConnectionReply } from './api_client';
 import { hostsAt } from './hosts';
 
 let fx: ApiFixture;
@@ -165,16 +165,18 @@ describe('postMultipartData', () => {
   });
 });
 
+const PNG_START = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+
 describe('downloadImage', () => {
   it('saves the bytes of each stored path in a file of its own', async () => {
     fx = await startApiFixture();
     fx.server.on('/storage/teacher/photo.png', { body: new Uint8Array([1, 2, 3]), headers: { 'Content-Type': 'image/png' } });
-    fx.server.on('/storage/teacher/sign.png', { body: new Uint8Array([4]) });
+    fx.server.on('/storage/teacher/sign.png', { body: PNG_START });
     const photo = await fx.client.downloadImage('teacher/photo.png');
     const sign = await fx.client.downloadImage('teacher/sign.png');
     expect(photo).not.toBe(sign);
     expect([...fx.files.files.get(photo)!]).toEqual([1, 2, 3]);
-    expect([...fx.files.files.get(sign)!]).toEqual([4]);
+    expect([...fx.files.files.get(sign)!]).toEqual([...PNG_START]);
     expect(fx.logs).toContain('Image saved to disk');
     expect(fx.server.requests[0].headers.authorization).toBeUndefined();
   });
@@ -183,11 +185,27 @@ describe('downloadImage', () => {
     ['a 404 error page', { status: 404, body: '<html>Not Found</html>' }],
     ['a 500 reply', { status: 500, body: 'oops' }],
     ['a 200 reply without a body', { status: 200 }],
+    ['an HTML page with status 200', { status: 200, body: '<html>Sign in to the Wi-Fi</html>', headers: { 'Content-Type': 'text/html' } }],
+    ['bytes of no picture without a content type', { status: 200, body: new Uint8Array([4, 5, 6]) }],
     ['a 204 reply', { status: 204 }],
   ])('saves nothing and gives "" for %s', async (_, script) => {
     fx = await startApiFixture();
     fx.server.on('/storage/p.png', script);
     expect(await fx.client.downloadImage('p.png')).toBe('');
     expect(fx.files.files.size).toBe(0);
+  });
+});
+
+describe('isImageReply', () => {
+  const riff = (kind: string) => new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4, ...[...kind].map((c) => c.charCodeAt(0))]);
+  it.each([
+    ['image/jpeg; charset=binary', new Uint8Array([1]), true],
+    ['', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), true],
+    ['application/octet-stream', PNG_START, true],
+    ['', riff('WEBP'), true],
+    ['', riff('WAVE'), false],
+    ['text/html', new Uint8Array([0x3c, 0x68]), false],
+  ])('%s %s: %s', (type, bytes, image) => {
+    expect(isImageReply({ headers: type ? { 'content-type': type } : {}, bytes })).toBe(image);
   });
 });

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { TempFileStore } from '../../platform/files';
 import { multipart, type HttpFilePart, type HttpReply, type HttpTransport } from '../../platform/http';
-import { debugLog } from '../../platform/logger';
+import { debugLog, debugLogSafely } from '../../platform/logger';
 import type { SecureStorage } from '../../platform/secure_storage';
 import type { JsonMap } from '../models/json';
 import { bodyLine, callLine, failureText, maskAddress, multipartBodyLine, responseLine } from './api_log';
@@ -145,8 +145,8 @@ export class ApiClient {
     try {
       await this.ready;
       const defaults = this._mainHeaders;
-      debugLog(callLine(logAddress, defaults));
-      if (body !== undefined) debugLog(bodyLine(body));
+      debugLogSafely(() => callLine(logAddress, defaults));
+      if (body !== undefined) debugLogSafely(() => bodyLine(body));
       const reply = await this.transport.send({
         method,
         url: new URL(base + path).href,
@@ -156,7 +156,7 @@ export class ApiClient {
       });
       return this.handleResponse(reply, path);
     } catch (error) {
-      debugLog(`${method} ${maskAddress(path)} failed: ${failureText(error)}`);
+      debugLogSafely(() => `${method} ${maskAddress(path)} failed: ${failureText(error)}`);
       return noConnectionReply;
     }
   }
@@ -166,8 +166,8 @@ export class ApiClient {
     try {
       await this.ready;
       const defaults = this._mainHeaders;
-      debugLog(callLine(path, defaults));
-      debugLog(multipartBodyLine(fields, files.length));
+      debugLogSafely(() => callLine(path, defaults));
+      debugLogSafely(() => multipartBodyLine(fields, files.length));
       const parts: HttpFilePart[] = [];
       for (const part of files) {
         if (part.file.path === '') continue;
@@ -184,7 +184,7 @@ export class ApiClient {
       });
       return this.handleResponse(reply, path);
     } catch (error) {
-      debugLog(`POST ${maskAddress(path)} failed: ${failureText(error)}`);
+      debugLogSafely(() => `POST ${maskAddress(path)} failed: ${failureText(error)}`);
       return noConnectionReply;
     }
   }
@@ -203,6 +203,11 @@ export class ApiClient {
         debugLog(`Image not downloaded: [${reply.statusCode}] ${path}`);
         return '';
       }
+      // A portal or proxy page with status 200 is not a photo either.
+      if (!isImageReply(reply)) {
+        debugLog(`Image not downloaded: not a picture (${reply.headers['content-type'] ?? 'no content type'}) ${path}`);
+        return '';
+      }
       const local = await this.files.save(path, reply.bytes);
       debugLog('Image saved to disk');
       return local;
@@ -215,7 +220,22 @@ export class ApiClient {
   /** Turns an HTTP reply into a ServerReply and logs it; the path is for the log line only. */
   handleResponse(reply: HttpReply, path: string): ServerReply {
     const built = buildServerReply(reply);
-    debugLog(responseLine(built.statusCode, path, built.body, reply.bytes.length));
+    debugLogSafely(() => responseLine(built.statusCode, path, built.body, reply.bytes.length));
     return built;
   }
+}
+
+const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
+  bytes.length >= at + prefix.length && prefix.every((b, i) => bytes[at + i] === b);
+
+/** An image by its content type, or by the first bytes of a PNG, JPEG or WebP file. */
+export function isImageReply(reply: Pick<HttpReply, 'headers' | 'bytes'>): boolean {
+  const type = (reply.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type.startsWith('image/')) return true;
+  const b = reply.bytes;
+  return (
+    startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    startsWith(b, [0xff, 0xd8, 0xff]) ||
+    (startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b, [0x57, 0x45, 0x42, 0x50], 8))
+  );
 }

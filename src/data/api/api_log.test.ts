@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApiFixture, type ApiFixture } from '../../../testing/api_client_fixture';
 import { memoryFile } from '../../platform/files';
-import { setProductionLogging } from '../../platform/logger';
+import { MAX_LOG_DEPTH, maskValue, maskedText, setLogSink, setProductionLogging } from '../../platform/logger';
 import { MultipartBody } from './api_client';
 import { maskAddress } from './api_log';
 
@@ -57,4 +57,43 @@ describe('log lines', () => {
   ])('masks the query values of %s', (address, masked) => {
     expect(maskAddress(address)).toBe(masked);
   });
+});
+
+describe('a log line never changes a result', () => {
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+  it('a reply nested thousands of levels deep is still the reply, logged cut off', async () => {
+    fx = await startApiFixture();
+    fx.server.on('/main/api/v2/deep', { body: `{"status":true,"data":${deep(20_000)}}`, headers: { 'content-type': 'application/json' } });
+    const reply = await fx.client.getData('/api/v2/deep');
+    expect(reply.statusCode).toBe(200);
+    expect(fx.logs.join('\n')).toContain('<nested too deep>');
+  });
+
+  it('a log sink that throws does not reach the caller', async () => {
+    fx = await startApiFixture();
+    fx.server.on('/main/api/v2/ok', { json: { status: true } });
+    setLogSink(() => {
+      throw new Error('sink broke');
+    });
+    expect((await fx.client.getData('/api/v2/ok')).statusCode).toBe(200);
+  });
+
+  it('cuts a masked copy off at a fixed depth', () => {
+    let value: unknown = { pin: '1' };
+    for (let i = 0; i < MAX_LOG_DEPTH + 5; i++) value = { a: value };
+    expect(() => maskValue(value)).not.toThrow();
+    expect(JSON.stringify(maskValue(value))).toContain('<nested too deep>');
+    expect(maskValue({ a: [{ pin: '1', b: 2 }] })).toEqual({ a: [{ pin: '***', b: 2 }] });
+  });
+});
+
+describe('personal fields of the user, teacher, student and profile records', () => {
+  it.each(['phone_no', 'dob', 'date_of_birth', 'nid', 'brid', 'email', 'mobile_no', 'fathers_name', 'mothers_name', 'blood_group'])(
+    'masks "%s" in a development line',
+    (key) => {
+      expect(maskedText({ data: { user: { [key]: 'PRIVATE', caid: '9' } } })).toBe(`{"data":{"user":{"${key}":"***","caid":"9"}}}`);
+      expect(maskAddress(`/a?${key}=PRIVATE`)).toBe(`/a?${key}=***`);
+    },
+  );
 });

@@ -79,6 +79,8 @@ describe('stored picture path', () => {
     ['uploads/teachers/1/photo.png', 'uploads/teachers/1/photo.png'],
     ['uploads/my photo#1.png', 'uploads/my%20photo%231.png'],
     ['a/b?c.png', 'a/b%3Fc.png'],
+    ['uploads/../../api/v2/login', 'uploads/api/v2/login'],
+    ['./a/./b/..%2F/c.png', 'a/b/..%252F/c.png'],
   ])('%s', (stored, expected) => {
     expect(storedPicturePath(stored)).toBe(expected);
   });

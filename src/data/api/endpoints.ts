@@ -146,7 +146,14 @@ export function teacherProfilePath(caid: UrlValue, profile: TeacherProfileQuery)
   return withQuery(`${Endpoints.teachers}/${encodeValue(caid)}`, pairs);
 }
 
-/** A stored picture's path on the object-storage host: each segment encoded, the "/" kept. */
+/**
+ * A stored picture's path on the object-storage host: each segment encoded, the "/" kept, and "."
+ * and ".." segments dropped, so a stored path can never climb out of the storage address.
+ */
 export function storedPicturePath(storedPath: string): string {
-  return storedPath.split('/').map((segment) => encodeURIComponent(segment)).join('/');
+  return storedPath
+    .split('/')
+    .filter((segment) => segment !== '.' && segment !== '..')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/');
 }

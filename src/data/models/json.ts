@@ -59,12 +59,15 @@ export function readBool(map: JsonMap, key: string, record: string): boolean | u
   return v;
 }
 
+/** All decimal digits, an optional leading minus, nothing else (no space, sign, point or "0x"). */
+const DECIMAL_ID = /^-?[0-9]+$/;
+
 /** An identifier sent as text of digits: required, parsed into a safe integer. */
 export function readIntFromText(map: JsonMap, key: string, record: string): number {
   const v = map[key];
   if (absent(v)) throw new RecordReadError(record, key, 'is required');
-  if (typeof v !== 'string' || !/^-?\d+$/.test(v.trim())) throw new RecordReadError(record, key, `expected digits as text, got ${describe(v)}`);
-  const n = Number(v.trim());
+  if (typeof v !== 'string' || !DECIMAL_ID.test(v)) throw new RecordReadError(record, key, `expected digits as text, got ${describe(v)}`);
+  const n = Number(v);
   if (!Number.isSafeInteger(n)) throw new RecordReadError(record, key, `${v} is beyond the safe integer range`);
   return n;
 }
@@ -77,8 +80,8 @@ export function readIntFromTextLenient(map: JsonMap, key: string, record: string
   const v = map[key];
   if (absent(v)) throw new RecordReadError(record, key, 'is required');
   if (typeof v !== 'string') throw new RecordReadError(record, key, `expected text, got ${describe(v)}`);
-  if (!/^-?\d+$/.test(v.trim())) return undefined;
-  const n = Number(v.trim());
+  if (!DECIMAL_ID.test(v)) return undefined;
+  const n = Number(v);
   return Number.isSafeInteger(n) ? n : undefined;
 }
 

@@ -49,6 +49,7 @@ import {
   insertAssessStoreTable,
   insertUpdateBiAssessStoreTable,
   readAllAssessPosted,
+  hasFinalResultsFor,
 } from '../../database_helper/result_store';
 import {
   deleteDataFromunsentPiTable,
@@ -291,5 +292,11 @@ export class AssessmentRepo {
 
   insertAssessmentPiJoin(link: AssessmentPiJoin): Promise<void> {
     return insertAssessmentPiJoin(this.db, link);
+  }
+
+  // Needed by the assessment state holder; the owner's version replaces this.
+  /** Whether a final PI or BI result of the subject is stored for the class room. */
+  hasFinalResults(subjectUid: number, classRoomUid: number): Promise<boolean> {
+    return hasFinalResultsFor(this.db, subjectUid, classRoomUid);
   }
 }

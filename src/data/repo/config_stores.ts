@@ -3,6 +3,7 @@
 // transaction, so a list is stored atomically and in list order.
 import type { AssessPostData } from '../models/assess_post_data';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
+import { storeReply, type ReplyPart } from '../../database_helper/generic_ops';
 import {
   insertBiAssessStoreList,
   insertBiAssessStoreTable,
@@ -290,5 +291,11 @@ export class ConfigStores {
   /** The subject of that uid, with every field unset when no row has it. */
   getSubject(uid: number): Promise<Subject> {
     return readSubjectByUid(this.database, uid);
+  }
+
+  // Needed by the reply stores (one reply, one transaction); the owner's version replaces this.
+  /** Every list of one reply, built into rows first, stored in one transaction (`storeReply`). */
+  storeReplyInDB(parts: readonly ReplyPart[]): Promise<void> {
+    return storeReply(this.database, parts);
   }
 }

@@ -16,7 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { calendarOutline, checkmarkDoneOutline, person } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
 import { useEffect, useMemo, useState } from 'react';
 import { AttendanceController, searchMarks } from '../../controller/attendance_controller';
@@ -25,9 +25,10 @@ import { AttendanceModel } from '../../data/models/attendance_request';
 import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
 import type { TeacherStudent } from '../../database_helper/teacher_student_table';
 import { Services } from '../../platform/platform';
+import { svgUrl } from '../common/assets';
 import { useHolder } from '../common/use_holder';
 import { AttendanceTexts as T } from './texts';
-import { useFind } from './use_find';
+import { useFind } from '../common/registry_context';
 import './attandance.css';
 
 const bn = CommonMethods.englishToBanglaNumberConverter;
@@ -39,12 +40,18 @@ function chipsOf(s: TeacherSubjectModel): string[] {
   return [`${s.clss.name_bn ?? s.clss.name_en ?? ''}${T.classSuffix}`, s.shift.shift_name ?? '', `${s.section.section_name ?? ''}${T.sectionSuffix}`, s.subject.name ?? ''];
 }
 
+/** "student" for a missing or male gender, in any letter case; "fe-student" otherwise. */
+function avatarOf(student: TeacherStudent | undefined): string {
+  const gender = student?.gender;
+  return gender === undefined || gender.toLowerCase() === 'male' ? 'student' : 'fe-student';
+}
+
 function StudentTile({ student }: { student: TeacherStudent | undefined }) {
   const name = student?.student_name_bn || student?.student_name_en || '';
   const roll = student?.roll ? bn(student.roll) : T.rollMissing;
   return (
     <div className="att-student">
-      <IonIcon icon={person} className="att-avatar" aria-hidden="true" />
+      <img src={svgUrl(avatarOf(student))} className="att-avatar" alt="" width={65} height={65} />
       <div>
         <div className="att-student-name">{name}</div>
         <div className="att-student-roll">{`${T.rollLabel}${roll}`}</div>
@@ -207,7 +214,7 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
                 <IonSpinner name="circular" color="light" aria-label="busy" />
               ) : (
                 <>
-                  <IonIcon slot="start" icon={checkmarkDoneOutline} />
+                  <img slot="start" src={svgUrl('doublecheck')} className="att-doublecheck" alt="" />
                   {T.submit}
                 </>
               )}

@@ -1,21 +1,20 @@
 // The attendance tab: a grid of the teacher's subjects; a card downloads today's marks of its
 // class room and opens the sheet of that subject.
-import { IonCard, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { book, libraryOutline } from 'ionicons/icons';
+import { IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { AttendanceController } from '../../controller/attendance_controller';
 import { TeacherController } from '../../controller/teacher_controller';
 import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
+import { svgUrl } from '../common/assets';
 import { useHolder } from '../common/use_holder';
 import { AttendanceTexts as T } from './texts';
-import { useFind } from './use_find';
+import { useFind } from '../common/registry_context';
 import './attandance.css';
 
 declare module '../../platform/navigation' {
   interface PageProps {
-    SubjectListScreen: Record<string, never>;
     AttandancePage: { subject: TeacherSubjectModel };
   }
 }
@@ -32,7 +31,7 @@ function classTeacherName(s: TeacherSubjectModel): string {
 function SubjectCard({ subject, ratio, onOpen }: { subject: TeacherSubjectModel; ratio: number; onOpen: () => void }) {
   return (
     <IonCard className="att-subject-card" button onClick={onOpen} data-testid="attendance-subject-card">
-      <IonIcon icon={book} className="att-book" aria-hidden="true" />
+      <img src={svgUrl('book')} className="att-book" alt="" />
       <div className="att-subject-name" style={{ fontSize: `${12 / ratio}px` }}>
         {subject.subject.name ?? ''}
       </div>
@@ -71,11 +70,11 @@ export function SubjectListScreen() {
       </IonHeader>
       <IonContent className="att-subject-list">
         <div className="att-heading">
-          <IonIcon icon={libraryOutline} className="att-heading-icon" aria-hidden="true" />
+          <img src={svgUrl('subject')} className="att-heading-icon" alt="" width={20} height={20} />
           <span>{T.subjects}</span>
         </div>
         <div className="att-grid">
-          {(teacher.ownSubjects ?? []).map((subject, i) => (
+          {(teacher.teacherSubjects ?? []).map((subject, i) => (
             <div key={`${subject.classRoom.uid}-${subject.subject.uid}-${i}`} style={{ aspectRatio: String(ratio) }}>
               <SubjectCard subject={subject} ratio={ratio} onOpen={() => void open(subject)} />
             </div>

@@ -1,42 +1,83 @@
-// The first screen of every start: the app's name and how far the local database has got.
+// The first screen of every start: the brand for five seconds while the database opens, then
+// the maintenance check and the next screen (maintenance, sign-in, data load or dashboard).
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useAppServices } from '../common/app_services';
+import { useEffect, type CSSProperties } from 'react';
+import { AuthController } from '../../controller/auth_controller';
+import { ConfigController } from '../../controller/config_controller';
+import { InternetController } from '../../controller/internet_controller';
+import { debugLog } from '../../platform/logger';
+import { Services } from '../../platform/platform';
+import { svgUrl } from '../common/assets';
+import { useRegistry } from '../common/registry_context';
+import { registerPushListeners } from '../common/push_listeners';
 import './splash_screen.css';
 
 const APP_NAME = 'ব্রেভান্ট';
-const OPENING = 'ডেটাবেস খোলা হচ্ছে…';
-const READY = 'ডেটাবেস প্রস্তুত';
-
-type DatabaseState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+const ROUTING_DELAY_MS = 5000;
+const NATIVE_SPLASH_DELAY_MS = 1000;
 
 export function SplashScreen() {
-  const { database } = useAppServices();
-  const [state, setState] = useState<DatabaseState>({ kind: 'opening' });
+  const registry = useRegistry();
 
   useEffect(() => {
+    const clock = registry.find(Services.clock);
+    const navigator = registry.find(Services.navigator);
+    // Read once, when the screen is created: a change during the five seconds does not re-route.
+    const dataLoaded = registry.find(ConfigController).repo.getConfigDataLoaded().catch(() => false);
+    registerPushListeners(registry);
+    void registry.find(Services.database).database().catch(() => undefined);
+    void dataLoaded.then((flag) => debugLog(`dataLoaded=>${flag}`));
+    const native = clock.setTimeout(() => void registry.find(Services.device).hideNativeSplash(), NATIVE_SPLASH_DELAY_MS);
+    registry.find(InternetController);
+    void registry.find(Services.device).setStatusBarStyle('light');
+
     let live = true;
-    // Joins the open that start-up began; a failed open is tried again on the next call.
-    database.database().then(
-      () => live && setState({ kind: 'ready' }),
-      (error: unknown) => live && setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
-    );
+    const routing = clock.setTimeout(async () => {
+      const auth = registry.find(AuthController);
+      const message = await auth.maintenance();
+      if (!live) return;
+      if (message !== '') return navigator.replaceAll('MaintenanceScreen', { message });
+      if (await auth.isLoggedIn) {
+        await auth.setUserFromSharedPref();
+        navigator.replaceAll((await dataLoaded) ? 'DashboardScreen' : 'LoadDataV2', {});
+      } else {
+        navigator.replaceAll('SignInScreen', {});
+      }
+    }, ROUTING_DELAY_MS);
     return () => {
       live = false;
+      clock.clearTimeout(native);
+      clock.clearTimeout(routing);
     };
-  }, [database]);
-
-  const status = state.kind === 'opening' ? OPENING : state.kind === 'ready' ? READY : state.message;
+  }, [registry]);
 
   return (
     <IonPage>
-      <IonContent fullscreen className="splash-screen">
+      <IonContent fullscreen className="splash-screen" style={{ '--splash-bg': `url(${svgUrl('splash_bg')})` } as CSSProperties}>
         <div className="splash-column">
-          <h1 className="splash-name" data-testid="app-name">
+          <h1 className="visually-hidden" data-testid="app-name">
             {APP_NAME}
           </h1>
-          <p className="splash-status" data-testid="startup-status" data-state={state.kind} role="status">
-            {status}
+          <img src={svgUrl('brand-logo')} width={100} height={100} alt="" />
+          <div className="jumping-dots" role="progressbar" aria-label="লোড হচ্ছে">
+            <span />
+            <span />
+            <span />
+            <span />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function MaintenanceScreen({ message }: { message: string }) {
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <div className="maintenance-column">
+          <p className="maintenance-message" role="status">
+            {message}
           </p>
         </div>
       </IonContent>

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startAssessFixture, CLASS_ROOM, TEACHER_UID, type AssessFixture } from '../../../testing/assessment_fixture';
+import { AssessPostData } from '../../data/models/assess_post_data';
+import { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
+import { Branch } from '../../database_helper/branch_table';
+import { ClassRoomTeacher } from '../../database_helper/class_room_teacher_table';
+import { Clss } from '../../database_helper/class_table';
+import { Section } from '../../database_helper/section_table';
+import { Shift } from '../../database_helper/shift_table';
+import { Subject } from '../../database_helper/subject_table';
+import { NO_CONNECTION_TEXT } from '../../data/api/server_reply';
+import { Backoff } from '../../utils/backoff';
+import { InternetController } from '../internet_controller';
+import { REVIEW_SENT_TEXT } from './assessment_outcome';
+import { getPiSelectionDataFromServer } from './choice_data';
+
+const SELECTION_PATH = '/master/api/v3/pi-selection-list';
+let f: AssessFixture;
+afterEach(() => f.close());
+
+const assignment = () =>
+  new TeacherSubjectModel({
+    classRoom: new ClassRoomTeacher({ uid: CLASS_ROOM }),
+    subject: new Subject({ uid: 20 }),
+    clss: new Clss({ class_id: 6 }),
+    section: new Section({ uid: 1 }),
+    branch: new Branch({}),
+    shift: new Shift({ uid: 1 }),
+    sessionYear: 2026,
+  });
+
+describe('PI-selection download', () => {
+  it('retries a failing download with a growing wait, then stores', async () => {
+    f = await startAssessFixture({ demoServer: true });
+    await f.control({ method: 'POST', path: SELECTION_PATH, times: 3, status: 500 });
+    const started = Date.now();
+    await getPiSelectionDataFromServer(f.c, 20, new Backoff({ firstMs: 20, random: () => 0 }));
+    expect(await f.posted(SELECTION_PATH)).toHaveLength(4);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(20 + 40 + 80);
+    expect(f.c.piSelectionModel?.data).toBeDefined();
+  });
+
+  it('gives up once the device is offline', async () => {
+    f = await startAssessFixture({ demoServer: true });
+    await f.control({ method: 'POST', path: SELECTION_PATH, destroy: true });
+    await getPiSelectionDataFromServer(f.c, 20, new Backoff({ firstMs: 5 }));
+    expect(f.app.registry.find(InternetController).online).toBe(false);
+    expect(await f.posted(SELECTION_PATH)).toHaveLength(1);
+  });
+});
+
+describe('review requests', () => {
+  it('a review of finished work is sent and confirmed', async () => {
+    f = await startAssessFixture({ demoServer: true });
+    const finalResult = new AssessPostData({
+      evaluate_type: 11, competence_uid: 41, pi_uid: 501, weight_uid: 3, student_uid: 7001, teacher_uid: TEACHER_UID,
+      submit_status: 2, is_approved: 1, class_room_uid: CLASS_ROOM, subject_uid: 20, session: 2026,
+    });
+    await f.c.repo.postPiEvaluation([finalResult.toJson()]);
+    f.c.loadPiReviewDataLoad(assignment(), 11, undefined, 501);
+    const result = await f.c.postPiReview('marked wrongly', 2026);
+    expect(result.kind).toBe('sent');
+    expect(f.app.platform.overlays.shown.filter((o) => o.kind === 'alert').map((o) => o.text)).toEqual([REVIEW_SENT_TEXT]);
+  });
+
+  it.each([
+    { name: 'nothing finished (404)', rule: undefined, kind: 'refused' },
+    { name: 'server error', rule: { status: 500 }, kind: 'failed' },
+    { name: 'no connection', rule: { destroy: true }, kind: 'failed', text: NO_CONNECTION_TEXT },
+  ])('$name: the failure is shown in red', async ({ rule, kind, text }) => {
+    f = await startAssessFixture({ demoServer: true });
+    if (rule) await f.control({ method: 'POST', path: '/master/api/v2/bi-review', ...rule });
+    f.c.loadBiReviewDataLoad(assignment(), 12);
+    const result = await f.c.postBiReview('', 2026);
+    expect([result.kind, result.success]).toEqual([kind, false]);
+    const snacks = f.app.platform.overlays.snacks();
+    expect(snacks).toHaveLength(1);
+    expect(snacks[0].isError).toBe(true);
+    if (text) expect(snacks[0].text).toBe(text);
+  });
+});

@@ -1,0 +1,127 @@
+// The load sequences against the demo back end over real HTTP into a real SQLite database: the
+// stores, repeat loads without duplicates, refusals, and a connection cut in the middle of a load.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
+import { DEMO_CREDENTIALS } from '../../server/seed/people';
+import { EIIN, TEACHER_UID } from '../../server/seed/ids';
+import { ApiClient } from '../data/api/api_client';
+import { AuthRepo } from '../data/repo/auth_repo';
+import { UserModel } from '../data/models/auth/user_model';
+import { TeacherModel } from '../data/models/teacher/teacher_model';
+import { AuthController } from './auth_controller';
+import { BackgroundProcessController } from './background_process_controller';
+import { ConfigController } from './config_controller';
+import { InternetController } from './internet_controller';
+import { LoadDataV2, Pages } from './load_data_v2';
+
+let app: AppFixture;
+let loader: LoadDataV2;
+let config: ConfigController;
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${app.baseUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function count(table: string): Promise<number> {
+  const db = await app.platform.database.database();
+  const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
+  return Number(rows[0].n);
+}
+
+const TABLES = ['assigned_subject_table', 'teacher_student_table', 'subject_student_table', 'class_room_table', 'subject_table',
+  'pis_table', 'assess_store_table', 'bi_table', 'division_table', 'competence_table', 'oviggota_pi_table'];
+
+const counts = async () => Object.fromEntries(await Promise.all(TABLES.map(async (t) => [t, await count(t)] as const)));
+
+/** What a server sign-in leaves behind: the token, the user, the teacher row. */
+async function signIn(): Promise<string> {
+  const repo = app.registry.find(AuthRepo);
+  const { caid, pin } = DEMO_CREDENTIALS.teacher;
+  const reply = await repo.login(caid, pin);
+  const data = (reply.body as { data: { access_token: string; user: Record<string, unknown> } }).data;
+  await repo.saveUserToken(data.access_token);
+  await repo.saveUser(JSON.stringify(data.user));
+  app.registry.find(ApiClient).updateHeader(data.access_token);
+  app.registry.find(AuthController).user = UserModel.fromJson(data.user);
+  const teacher = await repo.getTeacherInfo(data.access_token, caid);
+  await config.insertTeachersInDB([TeacherModel.fromJson((teacher.body as { data: unknown }).data)]);
+  return data.access_token;
+}
+
+beforeEach(async () => {
+  app = await startAppFixture({ demoServer: true });
+  config = app.registry.find(ConfigController);
+  app.registry.find(InternetController).online = true;
+  loader = LoadDataV2.of(app.registry);
+  loader.backoff = { firstMs: 20, maxMs: 80 };
+});
+
+afterEach(() => app.close());
+
+describe('the first load after a sign-in', () => {
+  it('stores the school and the class rooms, with every assigned subject, and opens the dashboard', async () => {
+    const token = await signIn();
+    app.platform.navigator.replaceAll(Pages.dataLoad as never, {} as never);
+    // The sign-in starts the school structure without waiting; the class rooms wait for its subjects.
+    void loader.loadDashboardDataSet(EIIN, TEACHER_UID, { token });
+    expect(await loader.loadConfigData()).toBe(true);
+    expect(app.platform.navigator.currentRootPage()).toBe(Pages.dashboard);
+    expect(await count('assigned_subject_table')).toBe(config.classRoomResponse!.data!.subjects!.length);
+    expect(await count('teacher_student_table')).toBeGreaterThan(0);
+    expect(await config.repo.getConfigDataLoaded()).toBe(true);
+  });
+
+  it('stops on a refused token and sends the teacher to sign in', async () => {
+    await signIn();
+    app.registry.find(ApiClient).updateHeader('not-a-token');
+    expect(await loader.loadConfigData()).toBe(false);
+    expect(app.platform.navigator.currentRootPage()).toBe(Pages.signIn);
+    expect(config.errorOccured).toBe(true);
+  });
+
+  it('retries a server error until the server recovers', async () => {
+    await signIn();
+    await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 500, times: 3 });
+    expect(await loader.loadConfigData()).toBe(true);
+    expect(config.errorOccured).toBe(false);
+  });
+});
+
+describe('the full load', () => {
+  it('stores everything, marks the data synced, and a repeat load adds no row', async () => {
+    await signIn();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    await loader.loadLocationData();
+    const first = await counts();
+    for (const n of Object.values(first)) expect(n).toBeGreaterThan(0);
+    expect(app.registry.find(BackgroundProcessController).synced).toBe(true);
+    expect(await config.repo.getCommonInfoAndOwnSubjectDataLoaded()).toBe(true);
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await counts()).toEqual(first);
+  });
+
+  it('completes after the connection is cut in the middle and restored, without duplicate rows', async () => {
+    await signIn();
+    await loader.loadCommonInfoAndOwnSubjectData();
+    await loader.loadLocationData();
+    const clean = await counts();
+    // The results request hangs; then the connection goes while it waits.
+    await control('rules', { method: 'GET', path: '/main/api/v2/pi-bi-evaluation-list', hang: true, times: 1 });
+    const running = loader.loadCommonInfoAndOwnSubjectData();
+    await new Promise((r) => setTimeout(r, 200));
+    await control('connection/cut');
+    app.platform.connectivity.set(false);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(app.registry.find(InternetController).online).toBe(false);
+    await control('connection/restore');
+    app.platform.connectivity.set(true);
+    expect(await running).toBe(true);
+    await loader.loadLocationData();
+    expect(await counts()).toEqual(clean);
+  });
+});

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startAssessFixture, CLASS_ROOM, type AssessFixture } from '../../testing/assessment_fixture';
+import { AssessPostData } from '../data/models/assess_post_data';
+import { AuthController } from '../controller/auth_controller';
+import { AssessmentHelper, type CellArgs } from './assessment_helper';
+
+const cell = (studentUid: number, extra: Partial<CellArgs> = {}): CellArgs => ({
+  classRoomUid: CLASS_ROOM,
+  competenceUid: 41,
+  evaluateType: 11,
+  oviggotaUid: 61,
+  piUid: 501,
+  session: 2026,
+  studentUid,
+  subjectId: 20,
+  ...extra,
+});
+
+let f: AssessFixture;
+
+async function storedWeights(): Promise<Array<[number | undefined, number | undefined]>> {
+  const rows = await f.c.repo.getAssessPostDataFromDB(501, 11, 41, CLASS_ROOM, 61);
+  return rows.map((r) => [r.student_uid, r.weight_uid]);
+}
+
+describe('AssessmentHelper taps', () => {
+  beforeEach(async () => {
+    f = await startAssessFixture();
+    f.c.assessPostDataList = [];
+  });
+  afterEach(() => f.close());
+
+  // Each row: the taps (student, weight) in order, then the working list and store, as [student, weight].
+  const cases: Array<{ name: string; taps: Array<[number, number]>; expected: Array<[number, number]> }> = [
+    { name: 'a first tap adds one record', taps: [[7001, 3]], expected: [[7001, 3]] },
+    { name: 'a second tap on the same level clears the student', taps: [[7001, 3], [7001, 3]], expected: [] },
+    { name: 'a tap on another level replaces the record', taps: [[7001, 3], [7001, 4]], expected: [[7001, 4]] },
+    { name: 'replace, then clear the new level', taps: [[7001, 3], [7001, 4], [7001, 4]], expected: [] },
+    { name: 'students are kept apart', taps: [[7001, 3], [7002, 4], [7001, 5]], expected: [[7002, 4], [7001, 5]] },
+    { name: 'quick changes land in tap order', taps: [[7001, 1], [7001, 2], [7001, 3], [7001, 4], [7001, 5]], expected: [[7001, 5]] },
+  ];
+
+  it.each(cases)('$name', async ({ taps, expected }) => {
+    const saved = await Promise.all(taps.map(([student, weight]) => AssessmentHelper.tapWeight({ ...cell(student), weightUid: weight })));
+    expect(saved.every(Boolean)).toBe(true);
+    expect(f.c.assessPostDataList!.map((r) => [r.student_uid, r.weight_uid])).toEqual(expected);
+    expect((await storedWeights()).sort()).toEqual([...expected].sort());
+  });
+
+  it('a new record is a draft, approved, without sent status', async () => {
+    await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 });
+    const [r] = await f.c.repo.getAssessPostDataFromDB(501, 11, 41, CLASS_ROOM, 61);
+    expect([r.submit_status, r.is_approved, r.sent_status, r.teacher_uid]).toEqual([1, 1, undefined, 1729000000001001]);
+  });
+
+  it('a server record without session is found by its cell: one record per cell', async () => {
+    f.c.assessPostDataList = [new AssessPostData({ student_uid: 7001, evaluate_type: 11, class_room_uid: CLASS_ROOM, competence_uid: 41, oviggota_uid: 61, pi_uid: 501, weight_uid: 3 })];
+    await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 4 });
+    expect(f.c.assessPostDataList.map((r) => r.weight_uid)).toEqual([4]);
+  });
+
+  it('an unknown teacher changes nothing and says so', async () => {
+    f.app.registry.find(AuthController).user = undefined;
+    expect(await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 })).toBe(false);
+    expect(f.c.assessPostDataList).toEqual([]);
+    expect(f.app.platform.overlays.snacks()).toHaveLength(1);
+  });
+
+  it('an absent working list takes no tap', async () => {
+    f.c.assessPostDataList = undefined;
+    expect(await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 })).toBe(false);
+    expect(await storedWeights()).toEqual([]);
+  });
+
+  it('a store that fails is reported, not silent', async () => {
+    f.c.repo.insertAssessPostDataInDB = () => Promise.reject(new Error('disk full'));
+    expect(await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 })).toBe(false);
+    expect(f.app.platform.overlays.snacks()[0].isError).toBe(true);
+  });
+});
+
+describe('AssessmentHelper completeness and reasons', () => {
+  beforeEach(async () => {
+    f = await startAssessFixture({ students: 3 });
+  });
+  afterEach(() => f.close());
+
+  const rec = (student: number, extra: Partial<AssessPostData> = {}) =>
+    new AssessPostData({ student_uid: student, evaluate_type: 11, class_room_uid: CLASS_ROOM, competence_uid: 41, weight_uid: 3, ...extra });
+
+  it.each([
+    { name: 'absent list', list: undefined, all: false, missing: [7001, 7002, 7003] },
+    { name: 'empty list', list: [], all: false, missing: [7001, 7002, 7003] },
+    { name: 'every student once', list: [rec(7001), rec(7002), rec(7003)], all: true, missing: [] },
+    { name: 'three records, one student twice', list: [rec(7001), rec(7001), rec(7002)], all: false, missing: [7003] },
+    { name: 'a reason counts as a record', list: [rec(7001), rec(7002), rec(7003, { weight_uid: undefined, remark: 'ill' })], all: true, missing: [] },
+  ])('$name', ({ list, all, missing }) => {
+    f.c.assessPostDataList = list;
+    expect(AssessmentHelper.allStudentAssested()).toBe(all);
+    expect(AssessmentHelper.notAssested().map((s) => s.student.uid)).toEqual(missing);
+  });
+
+  it.each([
+    { list: undefined, final: false },
+    { list: [rec(7001)], final: false },
+    { list: [rec(7001), rec(7002, { submit_status: 2 })], final: true },
+  ])('submittedAssessment is $final', ({ list, final }) => {
+    f.c.assessPostDataList = list;
+    expect(AssessmentHelper.submittedAssessment()).toBe(final);
+  });
+
+  it('a reason is written, replaced and cleared', () => {
+    const texts = (): Array<string | undefined> => (f.c.remarkAssessPostDataList ?? []).filter((r) => r.student_uid === 7001).map((r) => r.remark);
+    AssessmentHelper.writeRemark('a', cell(7001));
+    expect(texts()).toEqual(['a']);
+    AssessmentHelper.writeRemark('ab', cell(7001));
+    expect(texts()).toEqual(['ab']);
+    AssessmentHelper.writeRemark('', cell(7001));
+    expect(texts()).toEqual([]);
+    AssessmentHelper.writeRemark('', cell(7002));
+    expect(f.c.remarkAssessPostDataList ?? []).toEqual([]);
+  });
+});

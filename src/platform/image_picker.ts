@@ -1,0 +1,26 @@
+// Picking a picture for the teacher profile: taken with the camera or chosen from the gallery.
+// The bytes come back as they are; the caller decides whether they are an image it accepts and
+// copies them into the app's own storage (a picked file may be a temporary one the system deletes).
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickedImage {
+  bytes: Uint8Array;
+  /** As the platform reports it; may be empty. Never trusted for the stored file's name. */
+  mimeType: string;
+}
+
+export interface ImagePicker {
+  /** The picked picture, or nothing when the teacher cancelled. */
+  pick(source: ImageSource): Promise<PickedImage | undefined>;
+}
+
+/** For tests and the browser journeys: answers with `next`, and records the sources asked for. */
+export class FakeImagePicker implements ImagePicker {
+  next: PickedImage | undefined;
+  readonly asked: ImageSource[] = [];
+  async pick(source: ImageSource): Promise<PickedImage | undefined> {
+    this.asked.push(source);
+    return this.next;
+  }
+}

@@ -1,0 +1,170 @@
+// The port's guards: calls that would wait for ever fail at once, a dead worker fails in time,
+// and the database owner opens afresh after a broken connection or a failed open.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../database_helper/database_helper';
+import { setLogSink } from './logger';
+import { SLOW_TRANSACTION_MS, TransactionUseError, createConnection, type SqlExecutor, type SqliteEngine } from './sqlite';
+import { openMemoryEngine } from './sqlite_node';
+import { WorkerEngineClient, type MessageEndpoint } from './sqlite_worker_protocol';
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(() => undefined);
+});
+
+async function table(engine?: SqliteEngine) {
+  const c = createConnection(engine ?? (await openMemoryEngine()));
+  await c.execute('CREATE TABLE t (k INTEGER)');
+  return c;
+}
+
+/** The engine without a call context, as in a browser. */
+async function plainEngine(): Promise<SqliteEngine> {
+  const e = await openMemoryEngine();
+  return { run: (sql, bind) => e.run(sql, bind) };
+}
+
+describe('a connection call from inside a transaction', () => {
+  it.each([
+    ['with a call context', () => openMemoryEngine()],
+    ['without one', plainEngine],
+  ])('fails at once before the first await (%s), and the queue goes on', async (_name, engine) => {
+    const c = await table(await engine());
+    await expect(c.transaction(async () => c.insert('t', { k: 1 }))).rejects.toThrow(TransactionUseError);
+    await expect(c.transaction(async () => c.transaction(async () => 1))).rejects.toThrow(/inside one of its transactions/);
+    await c.insert('t', { k: 2 });
+    expect(await c.query('t')).toEqual([{ k: 2 }]);
+  });
+
+  it('fails after an await too where the platform follows the call chain, rolling the transaction back', async () => {
+    const c = await table();
+    const inside = c.transaction(async (tx) => {
+      await tx.insert('t', { k: 1 });
+      await c.query('t');
+    });
+    await expect(inside).rejects.toThrow(TransactionUseError);
+    expect(await c.query('t')).toEqual([]);
+  });
+
+  it('leaves calls from outside, started while a transaction runs, queued behind it', async () => {
+    const c = await table(await plainEngine());
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const tx = c.transaction(async (t) => {
+      await t.insert('t', { k: 1 });
+      await gate;
+    });
+    await Promise.resolve();
+    const outside = c.insert('t', { k: 2 });
+    release();
+    await Promise.all([tx, outside]);
+    expect(await c.query('t', { orderBy: 'rowid' })).toEqual([{ k: 1 }, { k: 2 }]);
+  });
+});
+
+describe("a transaction's executor", () => {
+  it('refuses use after its transaction committed or rolled back', async () => {
+    const c = await table();
+    let kept!: SqlExecutor;
+    await c.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept.insert('t', { k: 1 })).rejects.toThrow(/after its transaction ended/);
+    await expect(
+      c.transaction(async (tx) => {
+        kept = tx;
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    await expect(kept.query('t')).rejects.toThrow(TransactionUseError);
+    expect(await c.query('t')).toEqual([]);
+  });
+});
+
+describe('a transaction that holds the queue', () => {
+  it('is logged once it has held it for a few seconds', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const c = await table();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const tx = c.transaction(() => gate);
+    await vi.advanceTimersByTimeAsync(SLOW_TRANSACTION_MS - 1);
+    expect(lines.filter((l) => l.includes('held the queue'))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lines.filter((l) => l.includes('has held the queue'))).toHaveLength(1);
+    release();
+    await tx;
+  });
+});
+
+describe('the database worker', () => {
+  it('fails a statement that gets no answer after its time-out, and every later one, so the queue goes on', async () => {
+    vi.useFakeTimers();
+    const silent: MessageEndpoint = { postMessage: () => undefined, onmessage: null };
+    const client = new WorkerEngineClient(silent, { runMs: 1_000, openMs: 5_000 });
+    const c = createConnection(client);
+    const stalled = c.query('t');
+    const next = c.query('t');
+    const failed = expect(stalled).rejects.toThrow(/did not answer within 1 s/);
+    const alsoFailed = expect(next).rejects.toThrow(/did not answer/);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await failed;
+    await alsoFailed;
+    expect(c.isBroken()).toBe(true);
+  });
+});
+
+describe('the database owner', () => {
+  function engines() {
+    const made: { broken: boolean; closed: boolean }[] = [];
+    let failCreate = false;
+    return {
+      made,
+      failNextCreate: () => (failCreate = true),
+      open: async (): Promise<SqliteEngine> => {
+        const inner = await openMemoryEngine();
+        const state = { broken: false, closed: false };
+        made.push(state);
+        return {
+          run: (sql, bind) => {
+            if (failCreate && sql.startsWith('CREATE TABLE')) {
+              failCreate = false;
+              return Promise.reject(new Error('disk I/O error'));
+            }
+            return inner.run(sql, bind);
+          },
+          isBroken: () => state.broken,
+          close: async () => {
+            state.closed = true;
+          },
+        };
+      },
+    };
+  }
+
+  it('drops a broken connection, closes it and opens again on the next call', async () => {
+    const e = engines();
+    const helper = new DatabaseHelper(e.open);
+    const first = await helper.database();
+    expect(await helper.database()).toBe(first);
+    e.made[0].broken = true;
+    const second = await helper.database();
+    expect(second).not.toBe(first);
+    expect(e.made).toHaveLength(2);
+    expect(e.made[0].closed).toBe(true);
+    expect(await second.rawQuery('SELECT COUNT(*) AS n FROM division_table')).toEqual([{ n: 0 }]);
+  });
+
+  it('closes the engine of a failed open, so a retry can open the files', async () => {
+    const e = engines();
+    e.failNextCreate();
+    const helper = new DatabaseHelper(e.open);
+    await expect(helper.database()).rejects.toThrow('disk I/O error');
+    expect(e.made[0].closed).toBe(true);
+    await helper.database();
+    expect(e.made).toHaveLength(2);
+    expect(e.made[1].closed).toBe(false);
+  });
+});

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { FakeLifecycle } from '../../platform/lifecycle';
+import { RecordingOverlays } from '../../platform/overlays';
+import { installBackKey } from './back_key';
+import { StackNavigator } from './stack_navigator';
+
+declare module '../../platform/navigation' {
+  interface PageProps {
+    TestPage: { n: number };
+  }
+}
+
+const names = (nav: StackNavigator, tab: number) => nav.tab(tab).entries.map((e) => e.name + ':' + (e.props as { n?: number }).n);
+
+describe('the stack navigator', () => {
+  it('keeps one stack per tab and pops a tab never below its own page', () => {
+    const nav = new StackNavigator();
+    let tab = 4;
+    nav.currentTab = () => tab;
+    nav.pushInTab('TestPage', { n: 1 });
+    nav.pushInTab('TestPage', { n: 2 });
+    tab = 1;
+    nav.pushInTab('TestPage', { n: 3 });
+    expect(names(nav, 4)).toEqual(['TestPage:1', 'TestPage:2']);
+    nav.replaceInTab('TestPage', { n: 4 });
+    expect(names(nav, 1)).toEqual(['TestPage:4']);
+    tab = 4;
+    nav.popInTab(5);
+    expect(names(nav, 4)).toEqual([]);
+    nav.popInTab();
+    expect(names(nav, 4)).toEqual([]);
+    expect(names(nav, 1)).toEqual(['TestPage:4']);
+    nav.popTabToRoot(1);
+    expect(names(nav, 1)).toEqual([]);
+  });
+
+  it('gives every shown page a key of its own and clears the tabs on replaceAll', () => {
+    const nav = new StackNavigator();
+    nav.replaceAll('SignInScreen', {});
+    nav.push('TestPage', { n: 1 });
+    nav.pushInTab('TestPage', { n: 2 });
+    const keys = [...nav.root.entries, ...nav.tab(1).entries].map((e) => e.key);
+    expect(new Set(keys).size).toBe(3);
+    nav.pop();
+    nav.pop();
+    expect(nav.currentRootPage()).toBe('SignInScreen');
+    nav.replaceAll('DashboardScreen', {});
+    expect(nav.root.entries.map((e) => e.name)).toEqual(['DashboardScreen']);
+    expect(nav.tab(1).entries).toEqual([]);
+  });
+});
+
+describe('the back key', () => {
+  function setUp(answer: string | undefined) {
+    const nav = new StackNavigator();
+    const lifecycle = new FakeLifecycle();
+    const overlays = new RecordingOverlays();
+    overlays.answer = answer;
+    installBackKey(lifecycle, nav, overlays);
+    return { nav, lifecycle, overlays };
+  }
+
+  it.each([
+    ['yes', 1],
+    ['no', 0],
+    [undefined, 0],
+  ])('on the dashboard asks the exit question whatever the tab shows (answer %s)', async (answer, exits) => {
+    const { nav, lifecycle, overlays } = setUp(answer);
+    nav.replaceAll('DashboardScreen', {});
+    nav.pushInTab('TestPage', { n: 1 });
+    expect(lifecycle.pressBack()).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(overlays.shown.map((o) => o.text)).toEqual(['আপনি কি অ্যাপ থেকে বের হতে চান?']);
+    expect((overlays.shown[0].options as { title: string }).title).toBe('সতর্ক বার্তা');
+    expect(lifecycle.exited).toBe(exits);
+    expect(nav.tab(1).entries).toHaveLength(1);
+  });
+
+  it('pops the root navigator over the sign-in screen and leaves the app on a last page', () => {
+    const { nav, lifecycle, overlays } = setUp('yes');
+    nav.replaceAll('SignInScreen', {});
+    nav.push('TestPage', { n: 1 });
+    lifecycle.pressBack();
+    expect(nav.currentRootPage()).toBe('SignInScreen');
+    expect(lifecycle.exited).toBe(0);
+    lifecycle.pressBack();
+    expect(lifecycle.exited).toBe(1);
+    expect(overlays.shown).toEqual([]);
+  });
+
+  it('leaves the key to an overlay that registered after it', () => {
+    const { nav, lifecycle } = setUp('yes');
+    nav.replaceAll('SignInScreen', {});
+    nav.push('TestPage', { n: 1 });
+    const release = lifecycle.onBackButton(() => true);
+    lifecycle.pressBack();
+    expect(nav.root.entries).toHaveLength(2);
+    release();
+    lifecycle.pressBack();
+    expect(nav.root.entries).toHaveLength(1);
+  });
+});

@@ -1,0 +1,69 @@
+// The signed-in shell: five tabs, each with its own page stack that stays mounted while another
+// tab shows, a bottom bar and the centre button of the assessment tab.
+import { useEffect } from 'react';
+import { DashboardController } from '../../controller/dashboard_controller';
+import { Services } from '../../platform/platform';
+import { svgUrl } from '../common/assets';
+import { NavStackView } from '../common/nav_stack_view';
+import { pageComponent } from '../common/page_table';
+import { registerPushListeners } from '../common/push_listeners';
+import { useFind, useRegistry } from '../common/registry_context';
+import type { StackNavigator } from '../common/stack_navigator';
+import { useHolder } from '../common/use_holder';
+import './dashboard_screen.css';
+
+const ASSESSMENT_INDEX = 2;
+
+export function DashboardScreen() {
+  const registry = useRegistry();
+  const dashboard = useHolder(useFind(DashboardController));
+  const navigator = useFind(Services.navigator) as StackNavigator;
+
+  useEffect(() => {
+    registerPushListeners(registry);
+    void registry.find(Services.analytics).setCurrentScreen('DashboardScreen').catch(() => undefined);
+  }, [registry]);
+
+  return (
+    <div className="dashboard" data-testid="dashboard">
+      <div className="dashboard-body">
+        {dashboard.tabPages.map((name, i) => {
+          const TabPage = pageComponent(name);
+          const current = i === dashboard.currentIndex;
+          return (
+            <div key={name} className="dashboard-tab" hidden={!current} inert={!current} data-tab={i + 1}>
+              <NavStackView stack={navigator.tab(i + 1)} base={TabPage ? <TabPage /> : null} />
+            </div>
+          );
+        })}
+      </div>
+      <nav className="dashboard-bar" aria-label="ট্যাব">
+        {dashboard.tabEntries.map((tab, i) => {
+          const selected = i === dashboard.currentIndex;
+          const icon = svgUrl(selected ? tab.selectedIcon : tab.icon);
+          return (
+            <button
+              key={tab.index}
+              type="button"
+              className={`dashboard-bar-item${selected ? ' selected' : ''}`}
+              aria-current={selected ? 'page' : undefined}
+              aria-label={tab.label}
+              onClick={() => void dashboard.setNavMenuIndex(i)}
+            >
+              {icon ? <img src={icon} alt="" width={24} height={24} /> : <span className="dashboard-bar-space" />}
+              <span>{tab.label}</span>
+            </button>
+          );
+        })}
+        <button
+          type="button"
+          className={`dashboard-centre${dashboard.currentIndex === ASSESSMENT_INDEX ? ' selected' : ''}`}
+          aria-label="মূল্যায়ন ট্যাব"
+          onClick={() => void dashboard.setNavMenuIndex(ASSESSMENT_INDEX)}
+        >
+          <img src={svgUrl(dashboard.currentIndex === ASSESSMENT_INDEX ? 'tick-circle-fill' : 'tick-circle')} alt="" width={40} height={40} />
+        </button>
+      </nav>
+    </div>
+  );
+}

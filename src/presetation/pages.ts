@@ -1,0 +1,4 @@
+// Every area's page registrations, loaded once by the app root.
+import './splash/splash_pages';
+import './dashboard/dashboard_pages';
+import './attandance/attandance_pages';

@@ -1,0 +1,88 @@
+// Start-up of the browser build: the UI toolkit, the platform services, the registry set-up,
+// the push and notification set-up, then the app root.
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/noto-sans-bengali/400.css';
+import '@fontsource/noto-sans-bengali/500.css';
+import '@fontsource/noto-sans-bengali/700.css';
+import './theme/app.css';
+
+import { MyApp } from './app';
+import { DashboardController } from './controller/dashboard_controller';
+import { defaultHosts } from './data/api/hosts';
+import type { DatabaseHelper } from './database_helper/database_helper';
+import { init } from './helper/get_di';
+import { createRegistry } from './helper/registry';
+import { installTestHook } from './helper/test_hook';
+import { SwitchableBiometrics } from './platform/biometrics_switch';
+import { systemClock } from './platform/clock';
+import { createBrowserConnectivity } from './platform/connectivity_browser';
+import { browserDevice, browserUrlLauncher } from './platform/device_browser';
+import { createWebAppFileStore } from './platform/app_files_web';
+import { createWebTempFileStore } from './platform/files_web';
+import { createWebImagePicker } from './platform/image_picker_web';
+import { createFetchTransport } from './platform/http';
+import { createBrowserLifecycle } from './platform/lifecycle_browser';
+import { debugLog, setProductionLogging } from './platform/logger';
+import { noAnalytics, noNotifications, noPush } from './platform/messaging';
+import type { Platform } from './platform/platform';
+import { createBrowserPreferenceStore } from './platform/preferences_browser';
+import { createBrowserSecureStorage } from './platform/secure_storage_browser';
+import { installBackKey } from './presetation/common/back_key';
+import { IonicOverlays } from './presetation/common/ionic_overlays';
+import { StackNavigator } from './presetation/common/stack_navigator';
+
+export async function startApp(database: DatabaseHelper): Promise<void> {
+  // The app owns the back key; Ionic's own handling would pop overlays behind our back.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, rippleEffect: false });
+  setProductionLogging(import.meta.env.PROD);
+
+  const lifecycle = createBrowserLifecycle();
+  const navigator = new StackNavigator();
+  const overlays = new IonicOverlays(lifecycle);
+  const biometrics = new SwitchableBiometrics();
+  const platform: Platform = {
+    clock: systemClock,
+    preferences: createBrowserPreferenceStore(),
+    secureStorage: createBrowserSecureStorage(),
+    database,
+    transport: createFetchTransport(),
+    hosts: defaultHosts(),
+    files: createWebTempFileStore(),
+    navigator,
+    overlays,
+    connectivity: createBrowserConnectivity(),
+    lifecycle,
+    biometrics,
+    push: noPush,
+    notifications: noNotifications,
+    analytics: noAnalytics,
+    device: browserDevice,
+    imagePicker: createWebImagePicker(),
+    appFiles: createWebAppFileStore(),
+    urlLauncher: browserUrlLauncher,
+  };
+
+  void platform.device.setStatusBarStyle('light');
+  void platform.device.lockPortrait();
+  const registry = createRegistry();
+  await init(registry, platform);
+  navigator.currentTab = () => registry.find(DashboardController).currentIndex + 1;
+  installBackKey(lifecycle, navigator, overlays);
+  installTestHook(window, { registry, platform, navigator, overlays, biometrics });
+
+  void platform.push.subscribeToTopic('all').catch(() => undefined);
+  // A refused permission or a missing service does not stop start-up.
+  await platform.push.requestPermission().catch((e: unknown) => debugLog(`notification permission: ${String(e)}`));
+  await platform.notifications.initialize().catch((e: unknown) => debugLog(`local notifications: ${String(e)}`));
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  navigator.replaceAll('SplashScreen', {});
+  createRoot(container).render(<MyApp registry={registry} navigator={navigator} overlays={overlays} />);
+}

@@ -1,0 +1,65 @@
+// Test set-up for the assessment state holder: an app fixture with a signed-in teacher, a class
+// of students and, with the demo back end, a real token.
+import { startAppFixture, type AppFixture } from './app_fixture';
+import { DEMO_CREDENTIALS } from '../server/seed/people';
+import { TEACHER_UID } from '../server/seed/ids';
+import { ApiClient } from '../src/data/api/api_client';
+import { UserModel } from '../src/data/models/auth/user_model';
+import { SubjectStudentModel } from '../src/data/models/subject_student_model';
+import { TeacherModel } from '../src/data/models/teacher/teacher_model';
+import { TeacherStudent } from '../src/database_helper/teacher_student_table';
+import { AuthController } from '../src/controller/auth_controller';
+import { AssessmentController } from '../src/controller/assessment_controller';
+import { InternetController } from '../src/controller/internet_controller';
+import { TeacherController } from '../src/controller/teacher_controller';
+
+export const CAID = Number(DEMO_CREDENTIALS.teacher.caid);
+export { TEACHER_UID };
+export const CLASS_ROOM = 300;
+
+export interface AssessFixture {
+  app: AppFixture;
+  c: AssessmentController;
+  students: SubjectStudentModel[];
+  control(rule: Record<string, unknown>): Promise<void>;
+  posted(path: string): Promise<Array<{ body: unknown }>>;
+  close(): Promise<void>;
+}
+
+export function makeStudent(uid: number, classRoomId = CLASS_ROOM): SubjectStudentModel {
+  return new SubjectStudentModel({ subjectId: 20, classRoomId, student: new TeacherStudent({ uid, roll: String(uid % 100) }) });
+}
+
+export async function startAssessFixture(options: { demoServer?: boolean; students?: number; signedIn?: boolean } = {}): Promise<AssessFixture> {
+  const app = await startAppFixture({ demoServer: options.demoServer });
+  if (options.demoServer) {
+    const reply = await fetch(`${app.baseUrl}/main/api/v2/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ caid: DEMO_CREDENTIALS.teacher.caid, password: DEMO_CREDENTIALS.teacher.pin }),
+    });
+    const json = (await reply.json()) as { data: { access_token: string } };
+    app.registry.find(ApiClient).updateHeader(json.data.access_token);
+  }
+  if (options.signedIn ?? true) {
+    app.registry.find(AuthController).user = new UserModel({ caid: CAID });
+    app.registry.find(TeacherController).teachers = [new TeacherModel({ uid: TEACHER_UID, caid: CAID })];
+  }
+  app.registry.find(InternetController).online = true;
+  const c = app.registry.find(AssessmentController);
+  const students = Array.from({ length: options.students ?? 3 }, (_, i) => makeStudent(7001 + i));
+  c.subjectStudentList = students;
+  return {
+    app,
+    c,
+    students,
+    async control(rule) {
+      await fetch(`${app.baseUrl}/__control/rules`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+    },
+    async posted(path) {
+      const reply = await fetch(`${app.baseUrl}/__control/posted?path=${encodeURIComponent(path)}`);
+      return ((await reply.json()) as { posted: Array<{ body: unknown }> }).posted;
+    },
+    close: () => app.close(),
+  };
+}
