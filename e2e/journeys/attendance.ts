@@ -147,7 +147,7 @@ export const journeys: Journey[] = [
       const text = nfc(await card.textContent());
       assert.ok(text.includes(nfc(seeded.subjectName)), text);
       assert.ok(text.includes(nfc('শ্রেণী শিক্ষক:')), text);
-      assert.ok(nfc(await page.locator('ion-title').first().textContent()).includes(nfc('শিক্ষার্থীদের উপস্থিতি')));
+      await page.locator('ion-title', { hasText: 'শিক্ষার্থীদের উপস্থিতি' }).first().waitFor({ state: 'visible' });
       await t.screenshot(page, 'attendance-grid');
     },
   },
