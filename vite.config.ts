@@ -22,7 +22,17 @@ export function buildConstants(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode) },
-  build: { outDir: 'dist', target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    // @ionic/core declares no side-effect-free files, so every component its index names would
+    // stay in the bundle; each component file only defines its element when asked to.
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+      },
+    },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { headers: isolation },

@@ -83,7 +83,7 @@ async function main(): Promise<number> {
     return report(0, 1);
   }
   const journeys = await loadJourneys();
-  const server = await buildServer({ distDir, log: () => undefined });
+  const server = await buildServer({ distDir, log: () => undefined, control: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

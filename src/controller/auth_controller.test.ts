@@ -78,7 +78,7 @@ describe('server sign-in', () => {
     const outcome = await auth.signIn();
     expect(outcome).toEqual({ status: 'signedIn', mode: 'server', page: 'LoadDataV2' });
     expect(app.platform.navigator.currentRootPage()).toBe('LoadDataV2');
-    expect(await auth.isLoggedIn).toBe(true);
+    expect(await auth.isLoggedIn()).toBe(true);
     expect(auth.user?.caid).toBe(123456789);
     expect(app.registry.find(ApiClient).accessToken).toBe(await app.platform.secureStorage.read(SecureKeys.accessToken));
     const record = await auth.userExistInLoggedInTableV1(123456789);
@@ -124,7 +124,7 @@ describe('server sign-in', () => {
     const snack = app.platform.overlays.snacks().at(-1)!;
     expect(snack.isError).toBe(true);
     if (text) expect(snack.text).toBe(text);
-    expect(await auth.isLoggedIn).toBe(false);
+    expect(await auth.isLoggedIn()).toBe(false);
     expect(app.platform.navigator.calls).toEqual([]);
   });
 
@@ -206,7 +206,7 @@ describe('sign-out', () => {
     expect(auth.otpTimerRunning).toBe(false);
     expect(auth.user).toBeUndefined();
     expect(app.registry.find(ApiClient).accessToken).toBeUndefined();
-    expect(await auth.isLoggedIn).toBe(false);
+    expect(await auth.isLoggedIn()).toBe(false);
     expect(app.platform.navigator.currentRootPage()).toBe('SignInScreen');
     expect([auth.teacherId, auth.pin]).toEqual(['', '']);
   });

@@ -208,7 +208,7 @@ export class AuthController extends AppController {
 
   // Sign-in and the signed-in state.
 
-  get isLoggedIn(): Promise<boolean> {
+  isLoggedIn(): Promise<boolean> {
     return this.repo.isLoggedIn();
   }
 
@@ -310,7 +310,7 @@ export class AuthController extends AppController {
   }
 
   /** Removes the stored tokens (and the bearer header); the remembered values stay. */
-  get logout(): Promise<boolean> {
+  logout(): Promise<boolean> {
     return this.repo.logout();
   }
 

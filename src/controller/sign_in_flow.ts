@@ -192,7 +192,7 @@ export class SignInFlow {
     auth.beginBusy();
     try {
       const user = auth.user;
-      if (teacherId === undefined && user?.caid !== undefined && (await auth.isLoggedIn)) {
+      if (teacherId === undefined && user?.caid !== undefined && (await auth.isLoggedIn())) {
         const token = await auth.getUserToken();
         const pass = await this.pinCheck.make(newPin, user.caid);
         await auth.clearUserInLoggedInTable();

@@ -12,8 +12,6 @@ declare module '../../platform/navigation' {
     AssessmentScreen: Record<string, never>;
     StudentListScreen: Record<string, never>;
     SettingsScreen: Record<string, never>;
-    SignInScreen: Record<string, never>;
-    LoadDataV2: Record<string, never>;
   }
 }
 

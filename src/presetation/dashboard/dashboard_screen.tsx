@@ -1,6 +1,7 @@
 // The signed-in shell: five tabs, each with its own page stack that stays mounted while another
 // tab shows, a bottom bar and the centre button of the assessment tab.
 import { useEffect } from 'react';
+import { AuthController } from '../../controller/auth_controller';
 import { DashboardController } from '../../controller/dashboard_controller';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
@@ -11,6 +12,7 @@ import { useFind, useRegistry } from '../common/registry_context';
 import type { StackNavigator } from '../common/stack_navigator';
 import { useHolder } from '../common/use_holder';
 import './dashboard_screen.css';
+import { SessionTimeOutListener } from './session_time_out_listener';
 
 const ASSESSMENT_INDEX = 2;
 
@@ -24,7 +26,10 @@ export function DashboardScreen() {
     void registry.find(Services.analytics).setCurrentScreen('DashboardScreen').catch(() => undefined);
   }, [registry]);
 
+  const logout = () => void registry.find(AuthController).signOut();
+
   return (
+    <SessionTimeOutListener onTimeOut={logout}>
     <div className="dashboard" data-testid="dashboard">
       <div className="dashboard-body">
         {dashboard.tabPages.map((name, i) => {
@@ -65,5 +70,6 @@ export function DashboardScreen() {
         </button>
       </nav>
     </div>
+    </SessionTimeOutListener>
   );
 }

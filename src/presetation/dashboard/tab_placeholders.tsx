@@ -10,8 +10,10 @@ function placeholder(title: string) {
             <IonTitle>{title}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
-          <h2>{title}</h2>
+        <IonContent>
+          <div style={{ padding: 16 }}>
+            <h2>{title}</h2>
+          </div>
         </IonContent>
       </IonPage>
     );

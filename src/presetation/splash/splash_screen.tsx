@@ -31,13 +31,18 @@ export function SplashScreen() {
     registry.find(InternetController);
     void registry.find(Services.device).setStatusBarStyle('light');
 
+    // For the start-up benchmark: the database is open and the next screen is known.
+    void Promise.all([registry.find(Services.database).database(), registry.find(AuthController).isLoggedIn(), dataLoaded])
+      .then(() => performance.mark('startup-decided'))
+      .catch(() => undefined);
+
     let live = true;
     const routing = clock.setTimeout(async () => {
       const auth = registry.find(AuthController);
       const message = await auth.maintenance();
       if (!live) return;
       if (message !== '') return navigator.replaceAll('MaintenanceScreen', { message });
-      if (await auth.isLoggedIn) {
+      if (await auth.isLoggedIn()) {
         await auth.setUserFromSharedPref();
         navigator.replaceAll((await dataLoaded) ? 'DashboardScreen' : 'LoadDataV2', {});
       } else {

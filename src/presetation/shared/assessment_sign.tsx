@@ -1,0 +1,21 @@
+// A level's symbol in its framed square, and the level row that carries it.
+import { svgUrl } from '../common/assets';
+
+export function AssessmentSign({ symbol, colour = '#fff', small = false }: { symbol: string; colour?: string; small?: boolean }) {
+  const box = small ? 26 : 42;
+  const size = small ? 18 : 24;
+  return (
+    <span className="assessment-sign" style={{ width: box, height: box, background: colour }}>
+      <img src={svgUrl(symbol.toLowerCase())} width={size} height={size} alt={symbol} />
+    </span>
+  );
+}
+
+export function AssessmentCard({ title, symbol, colour, onTap }: { title: string; symbol: string; colour?: string; onTap: () => void }) {
+  return (
+    <button type="button" className="assessment-card" onClick={onTap} aria-label={title}>
+      <span style={{ fontSize: '4vw', flex: 1, textAlign: 'start' }}>{title}</span>
+      {symbol !== '' && <AssessmentSign symbol={symbol} colour={colour} />}
+    </button>
+  );
+}
