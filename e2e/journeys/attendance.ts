@@ -136,6 +136,14 @@ async function openSheet(t: JourneyContext, today: Date) {
   return opened;
 }
 
+async function until(check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`not reached within ${timeoutMs / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 const counter = (page: Page) => page.getByTestId('attendance-counter').textContent().then(nfc);
 
 export const journeys: Journey[] = [
@@ -208,11 +216,11 @@ export const journeys: Journey[] = [
       assert.ok((await localMarks(page)).every((r) => r.sent_state === 0 && r.date === dayText(today)));
       assert.deepEqual(await serverMarks(t, seeded, dayText(today)), []);
       await t.context.setOffline(false);
-      await page.evaluate(() => window.__lumioPages!.resendUnsent());
-      await page.waitForFunction(async () => {
-        const rows = await window.__lumioTest!.query('SELECT sent_state FROM attendance_table');
+      // The return of the connection alone sends them: the app's reconnect step runs the resenders.
+      await until(async () => {
+        const rows = await localMarks(page);
         return rows.length > 0 && rows.every((r) => r.sent_state === 1);
-      });
+      }, 20_000);
       assert.deepEqual(await serverMarks(t, seeded, dayText(today)), seeded.studentUids.map((uid) => [uid, 1]));
     },
   },

@@ -9,10 +9,9 @@ import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
-import { Resenders } from '../controller/resenders';
 import { TeacherController } from '../controller/teacher_controller';
-import { ApiClient } from '../data/api/api_client';
 import { UserModel } from '../data/models/auth/user_model';
+import { AuthRepo } from '../data/repo/auth_repo';
 import type { PageName } from '../platform/navigation';
 import { Services } from '../platform/platform';
 
@@ -117,8 +116,6 @@ export interface PageTestHook {
   openPage(name: string, props: unknown): void;
   /** Signs in as a server sign-in leaves it: the token, the user record and the stored teachers. */
   signInForTest(token: string, user: unknown): Promise<void>;
-  /** Runs the resenders of unsent work in their order, as the reconnect step does. */
-  resendUnsent(): Promise<void>;
 }
 
 declare global {
@@ -134,13 +131,11 @@ function attachPageTestHook(target: Window, { registry, navigator }: TestHookPar
       navigator.pushInTab(name as PageName, props as never);
     },
     async signInForTest(token, user) {
-      await registry.find(Services.secureStorage).write('lumio_school_token', token);
-      registry.find(ApiClient).updateHeader(token);
+      const auth = registry.find(AuthRepo);
+      await auth.saveUser(JSON.stringify(user));
+      await auth.saveUserToken(token);
       registry.find(AuthController).user = UserModel.fromJson(user);
       await registry.find(TeacherController).getTeachersList();
-    },
-    async resendUnsent() {
-      for (const resender of registry.find(Resenders).all()) await resender.resend();
     },
   };
 }
