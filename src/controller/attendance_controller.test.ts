@@ -275,7 +275,7 @@ describe('resending unsent marks', () => {
 
   it('joins the resenders after PI and BI', () => {
     const resenders = f.registry.find(Resenders).all();
-    expect(resenders.map((r) => [r.name, r.order])).toEqual([['attendance', 30]]);
+    expect(resenders.map((r) => [r.name, r.order])).toEqual([['pi', 10], ['bi', 20], ['attendance', 30]]);
   });
 });
 
