@@ -170,6 +170,8 @@ export const journeys: Journey[] = [
       assert.equal(await counter(page), nfc('উপস্থিত ১/৬'));
       await page.getByTestId('attendance-all').click();
       assert.equal(await counter(page), nfc('উপস্থিত ৬/৬'));
+      // Let the checkboxes finish their tick animation before the picture.
+      await page.waitForTimeout(500);
       await t.screenshot(page, 'attendance-sheet-today');
       await page.getByTestId('attendance-submit').click();
       await page.getByTestId('attendance-submit').waitFor({ state: 'detached', timeout: 10_000 });

@@ -18,7 +18,7 @@ import {
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttendanceController, searchMarks } from '../../controller/attendance_controller';
 import { CommonMethods } from '../../controller/common_method';
 import { AttendanceModel } from '../../data/models/attendance_request';
@@ -71,6 +71,8 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
   const overlays = useFind(Services.overlays);
   const analytics = useFind(Services.analytics);
   const [busy, setBusy] = useState(false);
+  // Taps come faster than renders; the ref stops a second submission before the spinner shows.
+  const submitting = useRef(false);
   const [query, setQuery] = useState('');
   const [picking, setPicking] = useState(false);
 
@@ -121,19 +123,20 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
   };
 
   const submit = async () => {
-    if (busy) return;
+    if (submitting.current) return;
+    submitting.current = true;
     setBusy(true);
     attendance.update();
     const result = await attendance.postAttendanceList();
     if (result.success) {
       await clock.sleep(3000);
       overlays.showSnackBar(result.message, { isError: false });
-      setBusy(false);
       attendance.setReadOnly();
     } else {
       overlays.showSnackBar(result.message, { isError: true });
-      setBusy(false);
     }
+    submitting.current = false;
+    setBusy(false);
     attendance.update();
   };
 
