@@ -37,6 +37,7 @@ interface Seeded {
   classRoomUid: number;
   subjectName: string;
   studentUids: number[];
+  englishNames: string[];
 }
 
 async function api(t: JourneyContext, path: string, init: { token?: string; body?: unknown } = {}): Promise<Row> {
@@ -105,7 +106,9 @@ async function seedSchool(t: JourneyContext, page: Page, today: Date, students =
     await insertRows(page, CLASS_ROOM_TABLE, [new ClassRoomData({ student_uid: st.uid as number, class_room_uid: room.uid as number, subject_uid: subject.uid }).toJson()]);
   }
   await page.evaluate(([tok, user]) => window.__lumioPages!.signInForTest(tok, user), [token, data.user] as const);
-  return { token, classRoomUid: room.uid as number, subjectName: subject.nameBn, studentUids: list.map((s) => (s.student_info as Row).uid as number) };
+  return { token, classRoomUid: room.uid as number, subjectName: subject.nameBn, studentUids: list.map((s) => (s.student_info as Row).uid as number),
+    englishNames: list.map((s) => (s.student_info as Row).student_name_en as string),
+  };
 }
 
 async function serverMarks(t: JourneyContext, s: Seeded, day: string): Promise<[number, number][]> {
@@ -184,9 +187,9 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'attendance: the 15th of the month before is its own day: view-only, and nothing is stored under today',
+    name: 'attendance: the 15th of the month before is its own day: view-only, nothing stored under today; the search finds both names and the roll',
     async run(t) {
-      const { page } = await openSheet(t, todayOf(8));
+      const { page, seeded } = await openSheet(t, todayOf(8));
       await page.getByTestId('attendance-date').click();
       const picker = page.locator('ion-datetime');
       await picker.waitFor();
@@ -203,6 +206,15 @@ export const journeys: Journey[] = [
       await page.getByTestId('attendance-all').click();
       assert.equal(await counter(page), nfc('উপস্থিত ০/৬'));
       assert.deepEqual(await localMarks(page), []);
+      // The search matches the Bengali name, the English name and the roll.
+      const search = page.locator('ion-searchbar input');
+      const firstName = nfc(await page.getByTestId('attendance-row').first().locator('.att-student-name').textContent());
+      for (const [query, rows] of [['৩', 1], [firstName.split(' ')[0], 1], ['zzz', 0], ['', 6]] as const) {
+        await search.fill(query);
+        await until(async () => (await page.getByTestId('attendance-row').count()) === rows, 5_000);
+      }
+      await search.fill(seeded.englishNames[1].toLowerCase());
+      await until(async () => (await page.getByTestId('attendance-row').count()) === 1, 5_000);
       await t.screenshot(page, 'attendance-sheet-other-month');
     },
   },
