@@ -156,7 +156,7 @@ describe('submitting today\'s marks', () => {
   it('keeps a mark unsent that changed while its post was on the way', async () => {
     const a = await openSheet();
     a.checkAllStudentAttendance(true);
-    await f.addRule({ method: 'POST', path: STORE_ATTENDANCE, delayMs: 150, times: 1 });
+    await f.addRule({ method: 'POST', path: STORE_ATTENDANCE, delayMs: 400, times: 1 });
     const posting = a.postAttendanceList();
     await vi.waitFor(async () => expect(await f.posted()).toHaveLength(1));
     await f.attendance.repo.insertAttendanceInDB(storedMark(f.studentUids[0], { attendance: 0, time: '10:00:30' }));
@@ -258,7 +258,7 @@ describe('resending unsent marks', () => {
     const [s1, s2] = f.studentUids;
     await f.attendance.repo.insertAttendanceInDB(storedMark(s1));
     await f.attendance.repo.insertAttendanceInDB(storedMark(s2));
-    await f.addRule({ method: 'POST', path: STORE_ATTENDANCE, delayMs: 150, times: 1 });
+    await f.addRule({ method: 'POST', path: STORE_ATTENDANCE, delayMs: 400, times: 1 });
     const resending = f.attendance.postUnsentAttedanceData();
     await vi.waitFor(async () => expect(await f.posted()).toHaveLength(1));
     await f.attendance.repo.insertAttendanceInDB(storedMark(s2, { attendance: 0, time: '10:00:00' }));

@@ -80,7 +80,7 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
     const now = clock.now();
     attendance.selectedDate = now;
     void attendance.getAllStudentListForAttendance(subject, now);
-    void analytics.setCurrentScreen('AttandancePage');
+    void analytics.setCurrentScreen('AttandancePage').catch(() => undefined);
   }, [attendance, clock, analytics, subject]);
 
   const marks = attendance.marks;

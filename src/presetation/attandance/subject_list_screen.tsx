@@ -1,7 +1,7 @@
 // The attendance tab: a grid of the teacher's subjects; a card downloads today's marks of its
 // class room and opens the sheet of that subject.
 import { IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AttendanceController } from '../../controller/attendance_controller';
 import { TeacherController } from '../../controller/teacher_controller';
 import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
@@ -49,16 +49,24 @@ export function SubjectListScreen() {
   const navigator = useFind(Services.navigator);
 
   useEffect(() => {
-    void teacher.getTeacherSubject();
+    teacher.getTeacherSubject().catch((error: unknown) => debugLog(`Own subjects not read: ${String(error)}`));
   }, [teacher]);
 
   // Each cell's width-to-height ratio: the screen width over two thirds of its height.
   const ratio = window.innerWidth / ((window.innerHeight * 2) / 3);
 
+  // One sheet per tap: a second tap while today's marks download opens nothing more.
+  const opening = useRef(false);
   const open = async (subject: TeacherSubjectModel) => {
-    const marks = await attendance.getStudentsAttendanceList(subject);
-    debugLog(`Attendance marks downloaded: ${marks.length}`);
-    navigator.pushInTab('AttandancePage', { subject });
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const marks = await attendance.getStudentsAttendanceList(subject);
+      debugLog(`Attendance marks downloaded: ${marks.length}`);
+      navigator.pushInTab('AttandancePage', { subject });
+    } finally {
+      opening.current = false;
+    }
   };
 
   return (
