@@ -208,7 +208,7 @@ export const journeys: Journey[] = [
       assert.deepEqual(await localMarks(page), []);
       // The search matches the Bengali name, the English name and the roll.
       const search = page.locator('ion-searchbar input');
-      const firstName = nfc(await page.getByTestId('attendance-row').first().locator('.att-student-name').textContent());
+      const firstName = nfc(await page.getByTestId('attendance-row').first().locator('.student-tile-text span').first().textContent());
       for (const [query, rows] of [['৩', 1], [firstName.split(' ')[0], 1], ['zzz', 0], ['', 6]] as const) {
         await search.fill(query);
         await until(async () => (await page.getByTestId('attendance-row').count()) === rows, 5_000);

@@ -127,6 +127,8 @@ declare global {
 function attachPageTestHook(target: Window, { registry, navigator }: TestHookParts): void {
   target.__lumioPages = {
     openPage(name, props) {
+      // Replacing the splash screen early would leave the native splash over the page.
+      void registry.find(Services.device).hideNativeSplash();
       if (navigator.currentRootPage() !== 'DashboardScreen') navigator.replaceAll('DashboardScreen', {});
       navigator.pushInTab(name as PageName, props as never);
     },

@@ -7,14 +7,11 @@ import {
   IonContent,
   IonDatetime,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonModal,
   IonPage,
   IonSearchbar,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
@@ -23,9 +20,11 @@ import { AttendanceController, searchMarks } from '../../controller/attendance_c
 import { CommonMethods } from '../../controller/common_method';
 import { AttendanceModel } from '../../data/models/attendance_request';
 import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
-import type { TeacherStudent } from '../../database_helper/teacher_student_table';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
+import { CustomAppBar } from '../shared/custom_app_bar';
+import { CustomPageNavRow } from '../shared/custom_page_navigate';
+import { CustomStudentInfoTileForAssessment } from '../shared/custom_student_info_tile';
 import { useHolder } from '../common/use_holder';
 import { AttendanceTexts as T } from './texts';
 import { useFind } from '../common/registry_context';
@@ -38,26 +37,6 @@ const FIRST_DAY = '2023-01-01';
 
 function chipsOf(s: TeacherSubjectModel): string[] {
   return [`${s.clss.name_bn ?? s.clss.name_en ?? ''}${T.classSuffix}`, s.shift.shift_name ?? '', `${s.section.section_name ?? ''}${T.sectionSuffix}`, s.subject.name ?? ''];
-}
-
-/** "student" for a missing or male gender, in any letter case; "fe-student" otherwise. */
-function avatarOf(student: TeacherStudent | undefined): string {
-  const gender = student?.gender;
-  return gender === undefined || gender.toLowerCase() === 'male' ? 'student' : 'fe-student';
-}
-
-function StudentTile({ student }: { student: TeacherStudent | undefined }) {
-  const name = student?.student_name_bn || student?.student_name_en || '';
-  const roll = student?.roll ? bn(student.roll) : T.rollMissing;
-  return (
-    <div className="att-student">
-      <img src={svgUrl(avatarOf(student))} className="att-avatar" alt="" width={65} height={65} />
-      <div>
-        <div className="att-student-name">{name}</div>
-        <div className="att-student-roll">{`${T.rollLabel}${roll}`}</div>
-      </div>
-    </div>
-  );
 }
 
 /** Puts a checkbox back when its tap is ignored. */
@@ -146,10 +125,8 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
     <IonPage>
       <Header />
       <IonContent className="att-sheet">
-        <div className="att-chips" role="list">
-          {chipsOf(subject).map((chip, i) => (
-            <span key={i} className="att-chip" role="listitem">{` ${chip} `}</span>
-          ))}
+        <div className="att-chips">
+          <CustomPageNavRow texts={chipsOf(subject)} />
         </div>
         <div className="att-date-row">
           <button type="button" className="att-date" onClick={() => setPicking(true)} data-testid="attendance-date">
@@ -186,7 +163,7 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
             <div className="att-rows">
               {shown.map((mark, index) => (
                 <IonCard key={mark.student_uid} className="att-row" data-testid="attendance-row">
-                  <StudentTile student={mark.student} />
+                  {mark.student ? <CustomStudentInfoTileForAssessment student={mark.student} /> : <span />}
                   <IonCheckbox
                     checked={mark.present === true}
                     onIonChange={(e) => markOne(mark, index, e)}
@@ -230,11 +207,5 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
 }
 
 function Header() {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonTitle>{T.title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <CustomAppBar title={T.title} />;
 }

@@ -1,6 +1,6 @@
 // The attendance tab: a grid of the teacher's subjects; a card downloads today's marks of its
 // class room and opens the sheet of that subject.
-import { IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AttendanceController } from '../../controller/attendance_controller';
 import { TeacherController } from '../../controller/teacher_controller';
@@ -8,6 +8,7 @@ import type { TeacherSubjectModel } from '../../data/models/teacher_subject_mode
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
+import { CustomAppBar } from '../shared/custom_app_bar';
 import { useHolder } from '../common/use_holder';
 import { AttendanceTexts as T } from './texts';
 import { useFind } from '../common/registry_context';
@@ -71,11 +72,7 @@ export function SubjectListScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{T.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CustomAppBar title={T.title} />
       <IonContent className="att-subject-list">
         <div className="att-heading">
           <img src={svgUrl('subject')} className="att-heading-icon" alt="" width={20} height={20} />

@@ -13,6 +13,4 @@ export const AttendanceTexts = {
   search: 'অনুসন্ধান করুন',
   noStudents: 'উক্ত শ্রেনিতে কোনো শিক্ষার্থী অ্যাসাইন করা হয় নি।',
   submit: 'জমা দিন',
-  rollLabel: 'শিক্ষার্থী রোল #',
-  rollMissing: 'N/A',
 } as const;
