@@ -8,6 +8,12 @@ import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import type { Registry } from './registry';
+import { AuthController } from '../controller/auth_controller';
+import { TeacherController } from '../controller/teacher_controller';
+import { UserModel } from '../data/models/auth/user_model';
+import { AuthRepo } from '../data/repo/auth_repo';
+import type { PageName } from '../platform/navigation';
+import { Services } from '../platform/platform';
 
 export interface AppState {
   database: 'opening' | 'ready' | 'failed';
@@ -99,5 +105,39 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+  };
+  attachPageTestHook(target, parts);
+}
+
+// Needed by attendance; the shell's version replaces this.
+/** Handles that mount pages no route reaches and drive the state behind them. */
+export interface PageTestHook {
+  /** Opens a registered page by name on the dashboard's current tab, opening the dashboard first. */
+  openPage(name: string, props: unknown): void;
+  /** Signs in as a server sign-in leaves it: the token, the user record and the stored teachers. */
+  signInForTest(token: string, user: unknown): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __lumioPages?: PageTestHook;
+  }
+}
+
+function attachPageTestHook(target: Window, { registry, navigator }: TestHookParts): void {
+  target.__lumioPages = {
+    openPage(name, props) {
+      // Replacing the splash screen early would leave the native splash over the page.
+      void registry.find(Services.device).hideNativeSplash();
+      if (navigator.currentRootPage() !== 'DashboardScreen') navigator.replaceAll('DashboardScreen', {});
+      navigator.pushInTab(name as PageName, props as never);
+    },
+    async signInForTest(token, user) {
+      const auth = registry.find(AuthRepo);
+      await auth.saveUser(JSON.stringify(user));
+      await auth.saveUserToken(token);
+      registry.find(AuthController).user = UserModel.fromJson(user);
+      await registry.find(TeacherController).getTeachersList();
+    },
   };
 }

@@ -3,3 +3,4 @@ import './splash/splash_pages';
 import './auth/auth_pages';
 import './load/load_pages';
 import './dashboard/dashboard_pages';
+import './attandance/attandance_pages';
