@@ -126,6 +126,14 @@ export class ListTable {
     return (this.byKey.get(key)?.length ?? 0) > 0;
   }
 
+  /** True when the key has one row and it holds every value of `row` already: replacing it would change nothing but its id. */
+  holds(key: string, row: ColumnMap): boolean {
+    const entries = this.byKey.get(key) ?? [];
+    if (entries.length !== 1) return false;
+    const stored = this.storedValues(row);
+    return Object.keys(stored).every((c) => sameValue(entries[0].values[c], stored[c]));
+  }
+
   insert(key: string, row: ColumnMap): void {
     const columns = Object.keys(row).map(checkIdentifier);
     const pending: Pending = { columns, values: { ...row }, dropped: false };

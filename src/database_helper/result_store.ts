@@ -188,21 +188,27 @@ function queueKeyOf(r: AssessPostData): string | undefined {
 
 async function storeServerPiList(tx: SqlExecutor, records: readonly AssessPostData[]): Promise<Outcome[]> {
   records.forEach(dropZeroOviggota);
-  const state = await ListTable.read(tx, ASSESS_STORE_TABLE, PI_KEY);
+  const state = await ListTable.read(tx, ASSESS_STORE_TABLE, PI_KEY, 'all');
   const queued = await queuedPiUploads(tx);
   const out: Outcome[] = [];
   for (const record of records) {
     const key = state.keyOf(piKeyRow(record));
     const found = state.has(key);
+    const row = record.toJson();
     if (found) {
       const q = queueKeyOf(record);
       if (q !== undefined && queued.has(q)) {
         out.push('kept');
         continue;
       }
+      // The same result stored again: the stored row stays, as a replace would leave it.
+      if (state.holds(key, row)) {
+        out.push('replaced');
+        continue;
+      }
       state.remove(key);
     }
-    state.insert(key, record.toJson());
+    state.insert(key, row);
     out.push(found ? 'replaced' : 'inserted');
   }
   await state.flush(tx);
@@ -210,7 +216,7 @@ async function storeServerPiList(tx: SqlExecutor, records: readonly AssessPostDa
 }
 
 async function storeServerBiList(tx: SqlExecutor, records: readonly AssessPostData[]): Promise<Outcome[]> {
-  const state = await ListTable.read(tx, ASSESS_STORE_TABLE, BI_SERVER_KEY, ['sent_status']);
+  const state = await ListTable.read(tx, ASSESS_STORE_TABLE, BI_SERVER_KEY, 'all');
   const out: Outcome[] = [];
   for (const record of records) {
     const key = state.keyOf(biServerKeyRow(record));
@@ -219,8 +225,13 @@ async function storeServerBiList(tx: SqlExecutor, records: readonly AssessPostDa
       out.push('kept');
       continue;
     }
+    const row = record.toJson();
+    if (rows.length && state.holds(key, row)) {
+      out.push('replaced');
+      continue;
+    }
     if (rows.length) state.remove(key);
-    state.insert(key, record.toJson());
+    state.insert(key, row);
     out.push(rows.length ? 'replaced' : 'inserted');
   }
   await state.flush(tx);

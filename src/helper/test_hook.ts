@@ -7,6 +7,7 @@ import type { Platform } from '../platform/platform';
 import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
+import { benchFullLoad, benchSignIn, storedRows, type LoadTiming } from './load_bench';
 import type { Registry } from './registry';
 
 export interface AppState {
@@ -38,6 +39,17 @@ export interface TestHook {
   /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
   installFakeBiometrics(options?: FakeBiometricsOptions): void;
   biometricPrompts(): string[];
+  /** The full-load benchmark (`npm run bench:load`). */
+  bench?: LoadBench;
+}
+
+export interface LoadBench {
+  /** Signs the demo teacher in below the screens; the catalogue comes from `catalogueUrl`. */
+  signIn(caid: string, pin: string, catalogueUrl: string): Promise<void>;
+  /** The app's full load, timed. */
+  fullLoad(): Promise<LoadTiming>;
+  /** The rows stored now, inserted into a fresh OPFS database of a worker of its own; the milliseconds it took. */
+  floor(): Promise<number>;
 }
 
 declare global {
@@ -99,5 +111,24 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+    bench: {
+      signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
+      fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),
+      async floor() {
+        const tables = await storedRows(await platform.database.database());
+        const worker = new Worker(new URL('./bench_floor_worker.ts', import.meta.url), { type: 'module', name: 'bench-floor' });
+        try {
+          const reply = await new Promise<{ ok: boolean; ms?: number; message?: string }>((resolve, reject) => {
+            worker.onmessage = (event) => resolve(event.data);
+            worker.onerror = (event) => reject(new Error(event.message || 'the floor worker stopped'));
+            worker.postMessage({ tables });
+          });
+          if (!reply.ok || reply.ms === undefined) throw new Error(reply.message ?? 'the floor worker gave no time');
+          return reply.ms;
+        } finally {
+          worker.terminate();
+        }
+      },
+    },
   };
 }

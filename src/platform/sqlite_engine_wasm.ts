@@ -9,6 +9,8 @@ export interface WasmStmt {
   bind(values: SqlValue[]): unknown;
   step(): boolean;
   get(target: Record<string, unknown>): Record<string, unknown>;
+  get(target: unknown[]): unknown[];
+  getColumnNames(target?: string[]): string[];
   reset(alsoClearBinds?: boolean): unknown;
   finalize(): unknown;
 }
@@ -20,18 +22,23 @@ export interface WasmDb {
   prepare(sql: string): WasmStmt;
 }
 
+function toValue(key: string, value: unknown): SqlValue {
+  if (typeof value !== 'bigint') return value as SqlValue;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n)) throw new Error(`Column ${key}: ${value} is beyond the safe integer range`);
+  return n;
+}
+
 function toRow(raw: Record<string, unknown>): Row {
   const row: Row = {};
-  for (const key in raw) {
-    const value = raw[key];
-    if (typeof value === 'bigint') {
-      const n = Number(value);
-      if (!Number.isSafeInteger(n)) throw new Error(`Column ${key}: ${value} is beyond the safe integer range`);
-      row[key] = n;
-    } else {
-      row[key] = value as SqlValue;
-    }
-  }
+  for (const key in raw) row[key] = toValue(key, raw[key]);
+  return row;
+}
+
+/** A row read by position, named once per statement run rather than once per value. */
+function namedRow(names: readonly string[], values: readonly unknown[]): Row {
+  const row: Row = {};
+  for (let i = 0; i < names.length; i++) row[names[i]] = toValue(names[i], values[i]);
   return row;
 }
 
@@ -57,7 +64,11 @@ export class WasmRunner {
     const rows: Row[] = [];
     try {
       if (bind.length) stmt.bind([...bind]);
-      while (stmt.step()) rows.push(toRow(stmt.get({})));
+      let names: string[] | undefined;
+      while (stmt.step()) {
+        names ??= stmt.getColumnNames([]);
+        rows.push(namedRow(names, stmt.get([])));
+      }
     } finally {
       this.reset(sql, stmt);
     }

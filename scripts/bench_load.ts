@@ -1,0 +1,141 @@
+// Full-load benchmark against the large demo school (run by hand, not in CI). In headless
+// chromium the app's own full load goes into its OPFS database, a first load into empty tables and
+// a repeat load over every row already stored; next to each, the floor: the same rows inserted into
+// a fresh OPFS database through the same SQLite build, one prepared statement per table in one
+// transaction. The same two loads are then timed under Node in memory, with their floor.
+// `--node` or `--browser` runs one half only; `--no-build` uses the dist/ there is.
+import { execSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { chromium } from 'playwright-core';
+
+process.env.DEMO_SCHOOL = 'large';
+const { buildServer } = await import('../server/app');
+const { DEMO_CREDENTIALS } = await import('../server/seed/people');
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Set(process.argv.slice(2));
+
+/** Debian's chromium on PATH, or CHROMIUM_PATH, as the browser journeys find it. */
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    try {
+      accessSync(join(dir, 'chromium'), constants.X_OK);
+      return join(dir, 'chromium');
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+interface Timing {
+  ms: number;
+  rows: number;
+  ok: boolean;
+  steps: Record<string, number>;
+}
+
+interface Figures {
+  first: Timing;
+  firstFloor: number;
+  repeat: Timing;
+  repeatFloor: number;
+}
+
+const topSteps = (t: Timing) =>
+  Object.entries(t.steps)
+    .filter(([k]) => !k.endsWith(' calls'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([k, v]) => `${k} ${(v / 1000).toFixed(2)}${t.steps[`${k} calls`] > 1 ? ` (${t.steps[`${k} calls`]} calls)` : ''}`)
+    .join(', ');
+
+function print(where: string, f: Figures): void {
+  const line = (name: string, app: Timing, floor: number) =>
+    `  ${name.padEnd(13)} app ${(app.ms / 1000).toFixed(2).padStart(7)} s   floor ${(floor / 1000).toFixed(2).padStart(6)} s   ratio ${(app.ms / floor).toFixed(2).padStart(6)}×   (${app.rows} rows${app.ok ? '' : ', LOAD FAILED'})`;
+  console.log(where);
+  console.log(line('first load', f.first, f.firstFloor));
+  console.log(line('repeat load', f.repeat, f.repeatFloor));
+  if (args.has('--steps')) {
+    console.log(`    first, longest steps (s): ${topSteps(f.first)}`);
+    console.log(`    repeat, longest steps (s): ${topSteps(f.repeat)}`);
+  }
+}
+
+async function node(): Promise<Figures> {
+  const { startAppFixture } = await import('../testing/app_fixture');
+  const { benchFullLoad, benchSignIn, storedRows } = await import('../src/helper/load_bench');
+  const { createFloorSchema, insertFloor } = await import('../src/helper/bench_floor');
+  const { setLogSink } = await import('../src/platform/logger');
+  setLogSink(() => undefined);
+  const sqlite3 = await sqlite3InitModule();
+  const floor = (tables: Awaited<ReturnType<typeof storedRows>>) => {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    createFloorSchema(db as never);
+    const ms = insertFloor(db as never, tables);
+    db.close();
+    return ms;
+  };
+  const app = await startAppFixture({ demoServer: true });
+  try {
+    const { caid, pin } = DEMO_CREDENTIALS.teacher;
+    await benchSignIn(app.registry, caid, pin, `${app.baseUrl}/__control/catalogue`);
+    const db = () => app.platform.database.database();
+    const first = await benchFullLoad(app.registry, db);
+    const tables = await storedRows(await db());
+    const firstFloor = floor(tables);
+    const repeat = await benchFullLoad(app.registry, db);
+    const repeatFloor = floor(tables);
+    return { first, firstFloor, repeat, repeatFloor };
+  } finally {
+    await app.close();
+  }
+}
+
+async function browser(): Promise<Figures> {
+  if (!args.has('--no-build')) execSync('npx vite build --mode e2e', { cwd: root, stdio: 'ignore' });
+  const server = await buildServer({ distDir: join(root, 'dist'), log: () => undefined, control: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const chrome = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await chrome.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15 * 60_000);
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.goto(`${base}/?e2e=1`);
+    // The start-up decides first (the sign-in screen), so no start-up step runs a load of its own meanwhile.
+    await page.waitForFunction(() => {
+      const state = window.__lumioTest?.state();
+      return state?.database === 'ready' && state.rootPage !== undefined && state.rootPage !== 'SplashScreen';
+    });
+    const { caid, pin } = DEMO_CREDENTIALS.teacher;
+    return await page.evaluate(
+      async ({ caid, pin, base }) => {
+        const bench = window.__lumioTest!.bench!;
+        await bench.signIn(caid, pin, `${base}/__control/catalogue`);
+        const first = await bench.fullLoad();
+        const firstFloor = await bench.floor();
+        const repeat = await bench.fullLoad();
+        const repeatFloor = await bench.floor();
+        return { first, firstFloor, repeat, repeatFloor };
+      },
+      { caid, pin, base },
+    );
+  } finally {
+    await chrome.close();
+    await server.close();
+  }
+}
+
+if (!args.has('--node')) print('Chromium, OPFS (full load of the large school):', await browser());
+if (!args.has('--browser')) print('Node, in memory:', await node());
