@@ -3,9 +3,12 @@
 // a repeat load over every row already stored; next to each, the floor: the same rows inserted into
 // a fresh OPFS database through the same SQLite build, one prepared statement per table in one
 // transaction. The same two loads are then timed under Node in memory, with their floor.
-// `--node` or `--browser` runs one half only; `--no-build` uses the dist/ there is.
+// `--node` or `--browser` runs one half only; `--no-build` uses the dist/ there is; `--steps` adds
+// the longest downloads and stores; `--profile` keeps the page's CPU profile in .tmp/. The app's
+// debug log goes to memory in the browser, as every console line would also be a message to the
+// driver here; `--console-log` keeps it on the console.
 import { execSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
@@ -119,9 +122,17 @@ async function browser(): Promise<Figures> {
       return state?.database === 'ready' && state.rootPage !== undefined && state.rootPage !== 'SplashScreen';
     });
     const { caid, pin } = DEMO_CREDENTIALS.teacher;
-    return await page.evaluate(
-      async ({ caid, pin, base }) => {
+    // `--profile` keeps the page's CPU profile of the whole run in .tmp/ for a look at where the time goes.
+    const cdp = args.has('--profile') ? await context.newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    try {
+      return await page.evaluate(
+      async ({ caid, pin, base, consoleLog }) => {
         const bench = window.__lumioTest!.bench!;
+        if (!consoleLog) bench.logToMemory();
         await bench.signIn(caid, pin, `${base}/__control/catalogue`);
         const first = await bench.fullLoad();
         const firstFloor = await bench.floor();
@@ -129,8 +140,15 @@ async function browser(): Promise<Figures> {
         const repeatFloor = await bench.floor();
         return { first, firstFloor, repeat, repeatFloor };
       },
-      { caid, pin, base },
-    );
+        { caid, pin, base, consoleLog: args.has('--console-log') },
+      );
+    } finally {
+      if (cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        mkdirSync(join(root, '.tmp'), { recursive: true });
+        writeFileSync(join(root, '.tmp', 'bench_load_page.cpuprofile'), JSON.stringify(profile));
+      }
+    }
   } finally {
     await chrome.close();
     await server.close();

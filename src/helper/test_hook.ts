@@ -3,10 +3,12 @@
 // "?e2e=1"; every other build leaves its code out, whatever the URL says.
 import { FakeBiometrics } from '../platform/biometrics';
 import type { SwitchableBiometrics } from '../platform/biometrics_switch';
+import { setLogSink } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
+import { runFloor } from './bench_floor_hook';
 import { benchFullLoad, benchSignIn, storedRows, type LoadTiming } from './load_bench';
 import type { Registry } from './registry';
 
@@ -48,6 +50,11 @@ export interface LoadBench {
   signIn(caid: string, pin: string, catalogueUrl: string): Promise<void>;
   /** The app's full load, timed. */
   fullLoad(): Promise<LoadTiming>;
+  /**
+   * Keeps the debug log in memory instead of the console: under a driven browser every console
+   * line is also a message to the driver, which a phone does not pay. Gives the lines kept so far.
+   */
+  logToMemory(): number;
   /** The rows stored now, inserted into a fresh OPFS database of a worker of its own; the milliseconds it took. */
   floor(): Promise<number>;
 }
@@ -80,6 +87,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
   if (new URLSearchParams(target.location.search).get('e2e') !== '1') return;
   const { platform, navigator, overlays, biometrics } = parts;
   let fake: FakeBiometrics | undefined;
+  let kept: string[] | undefined;
   target.__lumioTest = {
     async tables() {
       const db = await platform.database.database();
@@ -114,21 +122,13 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
       fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),
-      async floor() {
-        const tables = await storedRows(await platform.database.database());
-        const worker = new Worker(new URL('./bench_floor_worker.ts', import.meta.url), { type: 'module', name: 'bench-floor' });
-        try {
-          const reply = await new Promise<{ ok: boolean; ms?: number; message?: string }>((resolve, reject) => {
-            worker.onmessage = (event) => resolve(event.data);
-            worker.onerror = (event) => reject(new Error(event.message || 'the floor worker stopped'));
-            worker.postMessage({ tables });
-          });
-          if (!reply.ok || reply.ms === undefined) throw new Error(reply.message ?? 'the floor worker gave no time');
-          return reply.ms;
-        } finally {
-          worker.terminate();
-        }
+      logToMemory() {
+        kept ??= [];
+        const lines = kept;
+        setLogSink((line) => lines.push(line));
+        return lines.length;
       },
+      floor: async () => runFloor(await storedRows(await platform.database.database())),
     },
   };
 }
