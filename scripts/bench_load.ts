@@ -12,7 +12,7 @@ import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 process.env.DEMO_SCHOOL = 'large';
 const { buildServer } = await import('../server/app');
@@ -20,6 +20,8 @@ const { DEMO_CREDENTIALS } = await import('../server/seed/people');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
+/** Rounds in the browser (`--rounds=N`); the machine's other work makes single figures noisy, so the medians are printed. */
+const ROUNDS = Number([...args].find((a) => a.startsWith('--rounds='))?.split('=')[1] ?? 3);
 
 /** Debian's chromium on PATH, or CHROMIUM_PATH, as the browser journeys find it. */
 function findChromium(): string {
@@ -57,10 +59,29 @@ const topSteps = (t: Timing) =>
     .map(([k, v]) => `${k} ${(v / 1000).toFixed(2)}${t.steps[`${k} calls`] > 1 ? ` (${t.steps[`${k} calls`]} calls)` : ''}`)
     .join(', ');
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The medians of the rounds (each ratio the median of the rounds' ratios), then each round. */
+function printRounds(where: string, rounds: Figures[]): void {
+  const pick = (f: (x: Figures) => number) => median(rounds.map(f));
+  const ratio = (app: (x: Figures) => number, floor: (x: Figures) => number) => median(rounds.map((r) => app(r) / floor(r)));
+  console.log(`${where} — median of ${rounds.length} round(s)`);
+  for (const [name, app, floor] of [
+    ['first load', (r: Figures) => r.first.ms, (r: Figures) => r.firstFloor],
+    ['repeat load', (r: Figures) => r.repeat.ms, (r: Figures) => r.repeatFloor],
+  ] as const) {
+    console.log(
+      `  ${name.padEnd(13)} app ${(pick(app) / 1000).toFixed(2).padStart(7)} s   floor ${(pick(floor) / 1000).toFixed(2).padStart(6)} s   ratio ${ratio(app, floor).toFixed(2).padStart(6)}×`,
+    );
+  }
+  if (rounds.length > 1) rounds.forEach((r, i) => print(`  round ${i + 1}:`, r));
+  else print('', rounds[0]);
+}
+
 function print(where: string, f: Figures): void {
   const line = (name: string, app: Timing, floor: number) =>
     `  ${name.padEnd(13)} app ${(app.ms / 1000).toFixed(2).padStart(7)} s   floor ${(floor / 1000).toFixed(2).padStart(6)} s   ratio ${(app.ms / floor).toFixed(2).padStart(6)}×   (${app.rows} rows${app.ok ? '' : ', LOAD FAILED'})`;
-  console.log(where);
+  if (where) console.log(where);
   console.log(line('first load', f.first, f.firstFloor));
   console.log(line('repeat load', f.repeat, f.repeatFloor));
   if (args.has('--steps')) {
@@ -99,7 +120,7 @@ async function node(): Promise<Figures> {
   }
 }
 
-async function browser(): Promise<Figures> {
+async function browser(): Promise<Figures[]> {
   if (!args.has('--no-build')) execSync('npx vite build --mode e2e', { cwd: root, stdio: 'ignore' });
   const server = await buildServer({ distDir: join(root, 'dist'), log: () => undefined, control: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
@@ -111,7 +132,19 @@ async function browser(): Promise<Figures> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const context = await chrome.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const figures: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round++) figures.push(await browserRound(chrome, base));
+    return figures;
+  } finally {
+    await chrome.close();
+    await server.close();
+  }
+}
+
+/** One round in a fresh browser context, so its OPFS database starts empty. */
+async function browserRound(chrome: Browser, base: string): Promise<Figures> {
+  const context = await chrome.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
     const page = await context.newPage();
     page.setDefaultTimeout(15 * 60_000);
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -150,10 +183,9 @@ async function browser(): Promise<Figures> {
       }
     }
   } finally {
-    await chrome.close();
-    await server.close();
+    await context.close();
   }
 }
 
-if (!args.has('--node')) print('Chromium, OPFS (full load of the large school):', await browser());
-if (!args.has('--browser')) print('Node, in memory:', await node());
+if (!args.has('--node')) printRounds('Chromium, OPFS (full load of the large school)', await browser());
+if (!args.has('--browser')) printRounds('Node, in memory', [await node()]);
