@@ -3,10 +3,13 @@
 // "?e2e=1"; every other build leaves its code out, whatever the URL says.
 import { FakeBiometrics } from '../platform/biometrics';
 import type { SwitchableBiometrics } from '../platform/biometrics_switch';
+import { setLogSink } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
+import { runFloor } from './bench_floor_hook';
+import { benchFullLoad, benchSignIn, storedRows, type LoadTiming } from './load_bench';
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
 import { TeacherController } from '../controller/teacher_controller';
@@ -44,6 +47,22 @@ export interface TestHook {
   /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
   installFakeBiometrics(options?: FakeBiometricsOptions): void;
   biometricPrompts(): string[];
+  /** The full-load benchmark (`npm run bench:load`). */
+  bench?: LoadBench;
+}
+
+export interface LoadBench {
+  /** Signs the demo teacher in below the screens; the catalogue comes from `catalogueUrl`. */
+  signIn(caid: string, pin: string, catalogueUrl: string): Promise<void>;
+  /** The app's full load, timed. */
+  fullLoad(): Promise<LoadTiming>;
+  /**
+   * Keeps the debug log in memory instead of the console: under a driven browser every console
+   * line is also a message to the driver, which a phone does not pay. Gives the lines kept so far.
+   */
+  logToMemory(): number;
+  /** The rows stored now, inserted into a fresh OPFS database of a worker of its own; the milliseconds it took. */
+  floor(): Promise<number>;
 }
 
 declare global {
@@ -74,6 +93,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
   if (new URLSearchParams(target.location.search).get('e2e') !== '1') return;
   const { platform, navigator, overlays, biometrics } = parts;
   let fake: FakeBiometrics | undefined;
+  let kept: string[] | undefined;
   target.__lumioTest = {
     async tables() {
       const db = await platform.database.database();
@@ -105,6 +125,17 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+    bench: {
+      signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
+      fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),
+      logToMemory() {
+        kept ??= [];
+        const lines = kept;
+        setLogSink((line) => lines.push(line));
+        return lines.length;
+      },
+      floor: async () => runFloor(await storedRows(await platform.database.database())),
+    },
   };
   attachPageTestHook(target, parts);
 }
