@@ -56,6 +56,7 @@ export const journeys: Journey[] = [
 
       await page.getByRole('button', { name: Texts.school }).click();
       await waitForTabPages(page, ['SchoolInfo']);
+      await top(page).getByText('EIIN:').waitFor();
       const school = nfc(await top(page).textContent());
       assert.match(school, new RegExp(nfc('বিদ্যালয়ের নাম:')));
       const [institute] = await rows(page, 'SELECT institute_name, eiin FROM institute_table LIMIT 1');

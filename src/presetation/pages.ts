@@ -1,8 +1,9 @@
 // Every area's page registrations, loaded once by the app root.
 import './splash/splash_pages';
 import './auth/auth_pages';
-import './load/load_data_screen';
+import './load/load_pages';
 import './dashboard/dashboard_pages';
+import './attandance/attandance_pages';
 import './sign_up/sign_up_pages';
 import './otp/otp_pages';
 import './pin_reset/pin_reset_pages';

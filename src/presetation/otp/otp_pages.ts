@@ -1,7 +1,7 @@
-// The code screens: one on the root navigator (forgotten PIN), one inside the settings tab.
+// The code screens, loaded on demand: one on the root navigator (forgotten PIN), one inside the settings tab.
+import { lazy } from 'react';
 import type { OTPPayload } from '../../data/models/auth/otp_payload';
 import { registerPage } from '../common/page_table';
-import { OTPScreen, PinResetOTPScreen } from './otp_screens';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -10,5 +10,6 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('OTPScreen', OTPScreen);
-registerPage('PinResetOTPScreen', PinResetOTPScreen);
+const screens = () => import('./otp_screens');
+registerPage('OTPScreen', lazy(() => screens().then((m) => ({ default: m.OTPScreen }))));
+registerPage('PinResetOTPScreen', lazy(() => screens().then((m) => ({ default: m.PinResetOTPScreen }))));

@@ -10,7 +10,7 @@ import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomButton } from '../shared/custom_button';
-import { NextIcon } from '../sign_up/pre_sign_up_screen';
+import { NextIcon } from '../sign_up/recovery_parts';
 import { RecoveryFrame } from '../sign_up/recovery_frame';
 import { banglaCountdown, OTP_LENGTH, OtpCodeField, OTPResendButton, OtpTexts, OTPTimer } from './otp_widgets';
 

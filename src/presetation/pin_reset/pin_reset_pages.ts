@@ -1,6 +1,6 @@
-// The new-PIN screen, on the root navigator after a forgotten PIN and in the settings tab otherwise.
+// The new-PIN screen, on the root navigator after a forgotten PIN and in the settings tab otherwise; loaded on demand.
+import { lazy } from 'react';
 import { registerPage } from '../common/page_table';
-import { PinResetScreen } from './pin_reset_screen';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -8,4 +8,4 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('PinResetScreen', PinResetScreen);
+registerPage('PinResetScreen', lazy(() => import('./pin_reset_screen').then((m) => ({ default: m.PinResetScreen }))));

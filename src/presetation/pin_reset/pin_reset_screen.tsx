@@ -11,7 +11,7 @@ import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomButton } from '../shared/custom_button';
 import { CustomTextField } from '../shared/custom_text_field';
 import { SvgDarkAsset } from '../shared/custom_widgets';
-import { NextIcon } from '../sign_up/pre_sign_up_screen';
+import { NextIcon } from '../sign_up/recovery_parts';
 import '../otp/otp.css';
 
 export const PinResetTexts = {

@@ -5,9 +5,7 @@ import { AuthController } from '../../controller/auth_controller';
 import { registerDialog, type DialogViewProps } from '../common/dialog_table';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
-import { ChannelRows, type Channel } from '../sign_up/otp_selection_screen';
-import { RecoveryTexts } from '../sign_up/pre_sign_up_screen';
-import '../sign_up/recovery.css';
+import { ChannelRows, RecoveryTexts, type Channel } from '../sign_up/recovery_parts';
 
 export const OTP_OPTION_DIALOG = 'OtpOptionSelection';
 export const SEND_LABEL = 'প্রেরণ করুন';

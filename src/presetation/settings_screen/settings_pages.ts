@@ -1,13 +1,9 @@
-// The settings tab's page and the pages it opens inside the tab.
+// The settings tab's page and the pages it opens inside the tab, loaded on demand, and the
+// code-channel dialog of its PIN change.
+import { lazy } from 'react';
 import type { InstituteModel } from '../../data/models/teacher/institute_model';
 import { registerPage } from '../common/page_table';
-import { DistrictContactNumberScreen } from './district_contact_number_screen';
-import { FaqPage } from './faq_page';
-import { FingerprintAuth } from './fingerprint_auth';
 import './otp_option_dialog';
-import { SchoolInfo } from './school_info';
-import { SettingsScreen } from './settings_screen';
-import { SupportInfo } from './support_info';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -28,9 +24,9 @@ declare module '../../platform/navigation' {
 }
 // End of the block needed by settings.
 
-registerPage('SettingsScreen', SettingsScreen);
-registerPage('FingerprintAuth', FingerprintAuth);
-registerPage('SchoolInfo', SchoolInfo);
-registerPage('FaqPage', FaqPage);
-registerPage('SupportInfo', SupportInfo);
-registerPage('DistrictContactNumberScreen', DistrictContactNumberScreen);
+registerPage('SettingsScreen', lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))));
+registerPage('FingerprintAuth', lazy(() => import('./fingerprint_auth').then((m) => ({ default: m.FingerprintAuth }))));
+registerPage('SchoolInfo', lazy(() => import('./school_info').then((m) => ({ default: m.SchoolInfo }))));
+registerPage('FaqPage', lazy(() => import('./faq_page').then((m) => ({ default: m.FaqPage }))));
+registerPage('SupportInfo', lazy(() => import('./support_info').then((m) => ({ default: m.SupportInfo }))));
+registerPage('DistrictContactNumberScreen', lazy(() => import('./district_contact_number_screen').then((m) => ({ default: m.DistrictContactNumberScreen }))));

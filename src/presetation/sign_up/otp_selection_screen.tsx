@@ -12,33 +12,14 @@ import { useHolder } from '../common/use_holder';
 import { CustomButton } from '../shared/custom_button';
 import { CustomTextField } from '../shared/custom_text_field';
 import { SvgDarkAsset } from '../shared/custom_widgets';
-import { NextIcon, RecoveryTexts } from './pre_sign_up_screen';
+import { ChannelRows, NextIcon, RecoveryTexts, type Channel } from './recovery_parts';
 import { RecoveryFrame } from './recovery_frame';
-
-export type Channel = 'mobile' | 'email';
 
 interface Contacts {
   caid: string;
   phone: string;
   email: string;
   hasEmail: boolean;
-}
-
-export function ChannelRows({ value, onPick, emailHighlighted = true }: { value: Channel; onPick: (c: Channel) => void; emailHighlighted?: boolean }) {
-  const rows: [Channel, string, boolean][] = [
-    ['mobile', RecoveryTexts.mobile, true],
-    ['email', RecoveryTexts.email, emailHighlighted],
-  ];
-  return (
-    <div role="radiogroup" aria-label={RecoveryTexts.question}>
-      {rows.map(([channel, title, highlighted]) => (
-        <label key={channel} className="channel-row" data-highlighted={highlighted}>
-          <input type="radio" name="otp-channel" value={channel} checked={value === channel} onChange={() => onPick(channel)} />
-          <span>{title}</span>
-        </label>
-      ))}
-    </div>
-  );
 }
 
 export function OTPSelectionScreen({ teacherId }: { teacherId: string }) {

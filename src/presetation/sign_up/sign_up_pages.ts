@@ -1,7 +1,6 @@
-// The forgotten-PIN pages of the root navigator.
+// The forgotten-PIN pages of the root navigator, loaded on demand.
+import { lazy } from 'react';
 import { registerPage } from '../common/page_table';
-import { OTPSelectionScreen } from './otp_selection_screen';
-import { PreSignUpScreen } from './pre_sign_up_screen';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -10,5 +9,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('PreSignUpScreen', PreSignUpScreen);
-registerPage('OTPSelectionScreen', OTPSelectionScreen);
+registerPage('PreSignUpScreen', lazy(() => import('./pre_sign_up_screen').then((m) => ({ default: m.PreSignUpScreen }))));
+registerPage('OTPSelectionScreen', lazy(() => import('./otp_selection_screen').then((m) => ({ default: m.OTPSelectionScreen }))));
