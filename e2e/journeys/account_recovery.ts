@@ -15,6 +15,7 @@ const Texts = {
   wrongCode: 'ওটিপি সঠিক নয়। অনুগ্রহ করে আবার চেষ্টা করুন।',
   verified: 'ওটিপি সফলভাবে যাচাই করা হয়েছে।',
   pinChanged: 'আপনি সফলভাবে পিন পরিবর্তন করেছেন।',
+  accountNotFound: 'এই আইডির কোনো অ্যাকাউন্ট পাওয়া যায়নি।',
   wrongCredentials: 'আপনার ইউজার আইডি বা পিন ভুল। অনুগ্রহ করে আবার চেষ্টা করুন।',
 } as const;
 
@@ -133,6 +134,27 @@ export const journeys: Journey[] = [
       } finally {
         await resetServer(t);
       }
+    },
+  },
+  {
+    name: 'an id the server does not know: the contact choice says so and asks for no code',
+    async run(t) {
+      await resetServer(t);
+      const page = await openSignIn(t);
+      await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill('999999');
+      await page.getByRole('button', { name: Texts.forgot }).click();
+      await waitForRootPage(page, 'PreSignUpScreen');
+      await page.getByRole('button', { name: Texts.next }).click();
+      await waitForRootPage(page, 'OTPSelectionScreen');
+      await waitForSnack(page, Texts.accountNotFound);
+      const next = page.locator('.nav-layer[data-page="top"]').getByRole('button', { name: Texts.next });
+      assert.equal(await next.getAttribute('aria-disabled'), 'true');
+      await next.click({ force: true });
+      await page.waitForTimeout(300);
+      const posted = await control<{ posted: unknown[] }>(t, 'GET', 'posted?path=/main/api/v2/account-otp');
+      assert.equal(posted.posted.length, 0);
+      assert.equal((await appState(page)).rootPage, 'OTPSelectionScreen');
+      await t.screenshot(page, 'recovery-unknown-id');
     },
   },
 ];
