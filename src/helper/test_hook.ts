@@ -1,6 +1,8 @@
 // A diagnostic handle for the browser journeys. It exists only in a build made for them
 // (`vite build --mode e2e`, the constant below), and there only when the page is opened with
 // "?e2e=1"; every other build leaves its code out, whatever the URL says.
+import { LoadDataV2 } from '../controller/load_data_v2';
+import { TeacherController } from '../controller/teacher_controller';
 import { FakeBiometrics } from '../platform/biometrics';
 import type { SwitchableBiometrics } from '../platform/biometrics_switch';
 import type { Platform } from '../platform/platform';
@@ -38,6 +40,8 @@ export interface TestHook {
   /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
   installFakeBiometrics(options?: FakeBiometricsOptions): void;
   biometricPrompts(): string[];
+  /** Needed by the assessment journeys: runs (or joins) the full load and re-reads its flag. */
+  fullLoad(): Promise<boolean>;
 }
 
 declare global {
@@ -99,5 +103,11 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+    // Needed by the assessment journeys; the home tab starts the same load when it is built.
+    async fullLoad() {
+      const done = await LoadDataV2.of(parts.registry).loadCommonInfoAndOwnSubjectData();
+      await parts.registry.find(TeacherController).setBackgroundData();
+      return done;
+    },
   };
 }
