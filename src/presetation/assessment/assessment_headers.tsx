@@ -2,16 +2,7 @@
 import { CommonMethods } from '../../controller/common_method';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import { CustomTabAssessHeader, CustomTabHeader } from '../shared/custom_tab_header';
-import { AssessTexts, cut25 } from './assessment_texts';
-
-/** One text without a learning experience; with one, the detail, its title and its number. */
-export function headerTexts(selection: StudentAssessDataModel, titleFallback: string = AssessTexts.oviggota): string[] {
-  const detail = selection.assessmentDetail;
-  const name = detail?.nameBn || detail?.nameEn || '';
-  const o = selection.oviggota;
-  if (!o) return [name];
-  return [detail?.nameBn ?? '', cut25(o.oviggota_title || titleFallback), CommonMethods.englishToBanglaNumberConverter(o.oviggota_no ?? '')];
-}
+import { AssessTexts } from './assessment_texts';
 
 export function AssessHeader({ texts }: { texts: string[] }) {
   return texts.length === 1 ? <CustomTabHeader title={texts[0]} /> : <CustomTabAssessHeader texts={texts} />;

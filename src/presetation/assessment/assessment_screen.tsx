@@ -12,12 +12,7 @@ import { useHolder } from '../common/use_holder';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { SvgDarkAsset } from '../shared/custom_widgets';
 import { AssessTexts } from './assessment_texts';
-
-/** What a subject card does, by whether the device is online and a full load has finished. */
-export function subjectCardTap(online: boolean, ready: boolean): 'open' | 'syncing' | 'connect' {
-  if (ready) return 'open';
-  return online ? 'syncing' : 'connect';
-}
+import { subjectCardTap } from './assessment_view_rules';
 
 export function AssessmentScreen() {
   const teacher = useHolder(useFind(TeacherController));

@@ -4,7 +4,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AssessmentController } from '../../controller/assessment_controller';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
-import type { SubjectStudentModel } from '../../data/models/subject_student_model';
 import { AssessmentHelper } from '../../helper/assessment_helper';
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
@@ -15,17 +14,11 @@ import { useHolder } from '../common/use_holder';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomButton } from '../shared/custom_button';
 import { SvgAsset } from '../shared/custom_widgets';
-import { AssessHeader, PiLines, headerTexts } from './assessment_headers';
+import { AssessHeader, PiLines } from './assessment_headers';
 import { AssessTexts } from './assessment_texts';
 import { AssesConfirmationContainer } from './asses_student/asses_student_buttons';
-import { reportPost } from './asses_student/asses_student_screen';
+import { headerTexts, reportPost, withoutReason } from './assessment_view_rules';
 import { RemarkTile } from './final_asses_tile';
-
-/** How many of the listed students have no reason in the remark list. */
-export function withoutReason(students: readonly SubjectStudentModel[], remarks: readonly { student_uid?: number }[] | undefined): number {
-  if (!remarks) return students.length;
-  return students.filter((s) => !remarks.some((r) => r.student_uid === s.student.uid)).length;
-}
 
 export function RemarkScreen({ selection }: { selection: StudentAssessDataModel }) {
   const c = useHolder(useFind(AssessmentController));

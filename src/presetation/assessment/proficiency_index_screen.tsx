@@ -3,7 +3,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { AssessmentController } from '../../controller/assessment_controller';
-import { CommonMethods } from '../../controller/common_method';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import type { PisModel } from '../../database_helper/pis_table';
 import { debugLog } from '../../platform/logger';
@@ -13,19 +12,10 @@ import { useHolder } from '../common/use_holder';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomListTile } from '../shared/custom_list_tile';
 import { AssessHeader } from './assessment_headers';
-import { AssessTexts, cut25 } from './assessment_texts';
+import { AssessTexts } from './assessment_texts';
+import { indexHeaderTexts } from './assessment_view_rules';
 
 const report = (what: string) => (e: unknown) => debugLog(`${what} failed: ${String(e)}`);
-
-/** The detail's name; with a learning experience also its title (else "অভিজ্ঞতা " and its number) and number. */
-export function indexHeaderTexts(selection: StudentAssessDataModel): string[] {
-  const d = selection.assessmentDetail;
-  const name = d?.nameBn || d?.nameEn || '';
-  const o = selection.oviggota;
-  if (!o) return [name];
-  const title = o.oviggota_title || `${AssessTexts.oviggota} ${o.oviggota_no ?? ''}`;
-  return [name, cut25(title), CommonMethods.englishToBanglaNumberConverter(o.oviggota_no ?? '')];
-}
 
 export function ProficiencyIndexScreen({ selection }: { selection: StudentAssessDataModel }) {
   const c = useHolder(useFind(AssessmentController));

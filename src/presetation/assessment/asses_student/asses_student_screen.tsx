@@ -4,7 +4,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
-import { FINAL_QUEUED_TEXT, FINAL_SENT_TEXT, NO_STUDENTS_TEXT, PI_DRAFT_QUEUED_TEXT, PI_DRAFT_SENT_TEXT, type PostResult } from '../../../controller/assessment/assessment_outcome';
 import { AuthController } from '../../../controller/auth_controller';
 import { CommonMethods } from '../../../controller/common_method';
 import { AssessPostData } from '../../../data/models/assess_post_data';
@@ -12,7 +11,6 @@ import type { PiAttributeModel } from '../../../data/models/pi_attribute_model';
 import type { StudentAssessDataModel } from '../../../data/models/student_assess_data_model';
 import { AssessmentHelper } from '../../../helper/assessment_helper';
 import { debugLog } from '../../../platform/logger';
-import type { Overlays } from '../../../platform/overlays';
 import { Services } from '../../../platform/platform';
 import { CustomBottomSheet } from '../../common/bottom_sheet';
 import { CustomModals } from '../../common/modals';
@@ -20,29 +18,12 @@ import { useFind } from '../../common/registry_context';
 import { useHolder } from '../../common/use_holder';
 import { CustomAppBar } from '../../shared/custom_app_bar';
 import { SvgDarkAsset } from '../../shared/custom_widgets';
-import { AssessHeader, PiLines, headerTexts } from '../assessment_headers';
+import { AssessHeader, PiLines } from '../assessment_headers';
+import { headerTexts, reportPost } from '../assessment_view_rules';
 import { AssessTexts } from '../assessment_texts';
 import { ReviewButton } from '../review_button';
 import { AssesConfirmationContainer, AssesStudentButtons } from './asses_student_buttons';
 import { AssesStudentGrid, AssesStudentList, type OpenCell } from './asses_student_views';
-
-/**
- * Tells the teacher how a post ended; true when the screen may close. A refusal was shown by the
- * holder in red and keeps the screen; nothing posted keeps it too.
- */
-export async function reportPost(overlays: Overlays, result: PostResult, final: boolean): Promise<boolean> {
-  if (result.kind === 'sent') {
-    await CustomModals.showAlertModal(overlays, final ? FINAL_SENT_TEXT : PI_DRAFT_SENT_TEXT, AssessTexts.proceed);
-    return true;
-  }
-  if (result.kind === 'queued') {
-    await CustomModals.showAlertModal(overlays, final ? FINAL_QUEUED_TEXT : PI_DRAFT_QUEUED_TEXT, AssessTexts.ok);
-    return true;
-  }
-  // The holder already alerted about a class without students.
-  if (result.kind === 'nothing' && result.message !== NO_STUDENTS_TEXT) overlays.showSnackBar(result.message, { isError: true });
-  return false;
-}
 
 export function cellOf(selection: StudentAssessDataModel): OpenCell {
   return {
