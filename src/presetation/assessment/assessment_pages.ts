@@ -1,17 +1,11 @@
-// The assessment area's pages: the assessment tab, the choice pages, the PI student screen and
-// the remark screen; and the shared dialogs they show by name.
+// The assessment area's pages, loaded on demand: the assessment tab, the choice pages, the PI
+// student screen and the remark screen; and the shared dialogs they show by name.
+import { lazy } from 'react';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
 import '../common/pi_bi_review_dialog';
 import '../common/pi_detail_dialog';
 import { registerPage } from '../common/page_table';
-import { AssesStudentScreen } from './asses_student/asses_student_screen';
-import { AssessmentScreen } from './assessment_screen';
-import './assessment.css';
-import { RemarkScreen } from './final_assess_screen';
-import { ProficiencyIndexScreen } from './proficiency_index_screen';
-import { AssessmentSelectionChapterScreen } from './selection_chapter_screen';
-import { AssessmentSelectionFirstPage } from './selection_first_page';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -24,9 +18,11 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('AssessmentScreen', AssessmentScreen);
-registerPage('AssessmentSelectionFirstPage', AssessmentSelectionFirstPage);
-registerPage('AssessmentSelectionChapterScreen', AssessmentSelectionChapterScreen);
-registerPage('ProficiencyIndexScreen', ProficiencyIndexScreen);
-registerPage('AssesStudentScreen', AssesStudentScreen);
-registerPage('RemarkScreen', RemarkScreen);
+const screens = () => import('./assessment_screens');
+
+registerPage('AssessmentScreen', lazy(() => screens().then((m) => ({ default: m.AssessmentScreen }))));
+registerPage('AssessmentSelectionFirstPage', lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionFirstPage }))));
+registerPage('AssessmentSelectionChapterScreen', lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionChapterScreen }))));
+registerPage('ProficiencyIndexScreen', lazy(() => screens().then((m) => ({ default: m.ProficiencyIndexScreen }))));
+registerPage('AssesStudentScreen', lazy(() => screens().then((m) => ({ default: m.AssesStudentScreen }))));
+registerPage('RemarkScreen', lazy(() => screens().then((m) => ({ default: m.RemarkScreen }))));

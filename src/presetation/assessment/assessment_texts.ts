@@ -37,7 +37,6 @@ export const AssessTexts = {
   idPrefix: 'আইডি - ',
   notAssessedList: 'মূল্যায়ন করা হয়নি শিক্ষার্থীর তালিকা',
   remarkHint: 'কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন ..',
-  notSubmittedYet: 'আপনি এখনও বিষয়ভিত্তিক মূল্যায়ন জমা দেন নি',
   missingReasons: (count: number) =>
     `আপনি ${CommonMethods.englishToBanglaNumberConverter(count)} জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।`,
 };

@@ -16,7 +16,6 @@ import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomTabHeader } from '../shared/custom_tab_header';
 import { SvgDarkAsset } from '../shared/custom_widgets';
 import { AssessTexts } from './assessment_texts';
-import { ReviewButton } from './review_button';
 import { useOnUncovered } from './use_uncovered';
 
 const report = (what: string) => (e: unknown) => debugLog(`${what} failed: ${String(e)}`);
@@ -70,8 +69,9 @@ export function AssessmentSelectionFirstPage({ subject }: { subject: TeacherSubj
       <CustomAppBar
         title={AssessTexts.title}
         review
+        reviewReady={hasFinal}
+        onReview={review}
         onBack={() => navigator.popInTab()}
-        reviewSlot={<ReviewButton hidden={c.isLoading} ready={hasFinal} onReview={review} />}
       />
       <IonContent className="assess-content">
         <CustomTabHeader title={AssessTexts.piBiKind} />

@@ -21,7 +21,6 @@ import { SvgDarkAsset } from '../../shared/custom_widgets';
 import { AssessHeader, PiLines } from '../assessment_headers';
 import { headerTexts, reportPost } from '../assessment_view_rules';
 import { AssessTexts } from '../assessment_texts';
-import { ReviewButton } from '../review_button';
 import { AssesConfirmationContainer, AssesStudentButtons } from './asses_student_buttons';
 import { AssesStudentGrid, AssesStudentList, type OpenCell } from './asses_student_views';
 
@@ -104,8 +103,9 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
       <CustomAppBar
         title={AssessTexts.title}
         review
+        reviewReady={final}
+        onReview={review}
         onBack={() => navigator.popInTab()}
-        reviewSlot={<ReviewButton hidden={loading} ready={final} onReview={review} />}
       />
       <IonContent className="assess-content">
         {loading ? (
