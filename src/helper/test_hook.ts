@@ -1,6 +1,7 @@
 // A diagnostic handle for the browser journeys. It exists only in a build made for them
 // (`vite build --mode e2e`, the constant below), and there only when the page is opened with
 // "?e2e=1"; every other build leaves its code out, whatever the URL says.
+import { LoadDataV2 } from '../controller/load_data_v2';
 import { FakeBiometrics } from '../platform/biometrics';
 import type { SwitchableBiometrics } from '../platform/biometrics_switch';
 import { setLogSink } from '../platform/logger';
@@ -47,6 +48,8 @@ export interface TestHook {
   /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
   installFakeBiometrics(options?: FakeBiometricsOptions): void;
   biometricPrompts(): string[];
+  /** Needed by the assessment journeys: runs (or joins) the full load and re-reads its flag. */
+  fullLoad(): Promise<boolean>;
   /** The full-load benchmark (`npm run bench:load`). */
   bench?: LoadBench;
 }
@@ -125,6 +128,12 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+    // Needed by the assessment journeys; the home tab starts the same load when it is built.
+    async fullLoad() {
+      const done = await LoadDataV2.of(parts.registry).loadCommonInfoAndOwnSubjectData();
+      await parts.registry.find(TeacherController).setBackgroundData();
+      return done;
+    },
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
       fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),

@@ -4,3 +4,4 @@ import './auth/auth_pages';
 import './load/load_pages';
 import './dashboard/dashboard_pages';
 import './attandance/attandance_pages';
+import './assessment/assessment_pages';
