@@ -3,3 +3,4 @@ import './splash/splash_pages';
 import './auth/auth_pages';
 import './load/load_data_screen';
 import './dashboard/dashboard_pages';
+import './bi_detail_student/bi_pages';
