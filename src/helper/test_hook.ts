@@ -8,6 +8,10 @@ import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import type { Registry } from './registry';
+import { AssessmentController } from '../controller/assessment_controller';
+import { TeacherController } from '../controller/teacher_controller';
+import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
+import type { PageName } from '../platform/navigation';
 
 export interface AppState {
   database: 'opening' | 'ready' | 'failed';
@@ -38,6 +42,13 @@ export interface TestHook {
   /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
   installFakeBiometrics(options?: FakeBiometricsOptions): void;
   biometricPrompts(): string[];
+  /** Pushes a page on the current dashboard tab, as a page of the app would. */
+  openPage(name: string, props: unknown): void;
+  /**
+   * The choice record of the assessment pages, built from the stored subjects: the teacher's
+   * subject in that class room and the assessment detail of that uid.
+   */
+  assessSelection(classRoomUid: number, subjectUid: number, detailUid: number): Promise<StudentAssessDataModel>;
 }
 
 declare global {
@@ -99,5 +110,19 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+    openPage(name, props) {
+      navigator.pushInTab(name as PageName, props as never);
+    },
+    async assessSelection(classRoomUid, subjectUid, detailUid) {
+      const teacher = parts.registry.find(TeacherController);
+      if (!teacher.teacherSubjects?.length) await teacher.getTeacherSubject();
+      const assignment = teacher.teacherSubjects?.find((s) => s.classRoom.uid === classRoomUid && s.subject.uid === subjectUid);
+      if (!assignment) throw new Error(`no subject ${subjectUid} in class room ${classRoomUid}`);
+      const assessment = parts.registry.find(AssessmentController);
+      if (assessment.biTabs.length === 0 && assessment.piTabs.length === 0) await assessment.getAssessmentList();
+      const detail = [...assessment.piTabs, ...assessment.biTabs].find((d) => d.uid === detailUid);
+      if (!detail) throw new Error(`no assessment detail ${detailUid}`);
+      return new StudentAssessDataModel({ assessmentDetail: detail, teacherSubject: assignment });
+    },
   };
 }
