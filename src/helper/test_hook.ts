@@ -10,6 +10,7 @@ import type { StackNavigator } from '../presetation/common/stack_navigator';
 import type { Registry } from './registry';
 import { AssessmentController } from '../controller/assessment_controller';
 import { TeacherController } from '../controller/teacher_controller';
+import { LoadDataV2 } from '../controller/load_data_v2';
 import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 import type { PageName } from '../platform/navigation';
 
@@ -42,6 +43,8 @@ export interface TestHook {
   /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
   installFakeBiometrics(options?: FakeBiometricsOptions): void;
   biometricPrompts(): string[];
+  /** The full load the home tab starts (joins one that runs); true when it completed. */
+  fullLoad(): Promise<boolean>;
   /** Pushes a page on the current dashboard tab, as a page of the app would. */
   openPage(name: string, props: unknown): void;
   /**
@@ -110,6 +113,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+    fullLoad: () => LoadDataV2.of(parts.registry).loadCommonInfoAndOwnSubjectData(),
     openPage(name, props) {
       navigator.pushInTab(name as PageName, props as never);
     },
@@ -119,8 +123,10 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       const assignment = teacher.teacherSubjects?.find((s) => s.classRoom.uid === classRoomUid && s.subject.uid === subjectUid);
       if (!assignment) throw new Error(`no subject ${subjectUid} in class room ${classRoomUid}`);
       const assessment = parts.registry.find(AssessmentController);
-      if (assessment.biTabs.length === 0 && assessment.piTabs.length === 0) await assessment.getAssessmentList();
-      const detail = [...assessment.piTabs, ...assessment.biTabs].find((d) => d.uid === detailUid);
+      const find = () => [...assessment.piTabs, ...assessment.biTabs].find((d) => d.uid === detailUid);
+      // The tabs are read at start-up, which may have been before the first load stored them.
+      if (!find()) await assessment.getAssessmentList();
+      const detail = find();
       if (!detail) throw new Error(`no assessment detail ${detailUid}`);
       return new StudentAssessDataModel({ assessmentDetail: detail, teacherSubject: assignment });
     },

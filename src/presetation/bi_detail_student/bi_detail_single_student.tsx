@@ -92,7 +92,7 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
 
   return (
     <IonPage>
-      <CustomAppBar title={LIST_TITLE} review={canReview} onReview={review} />
+      <CustomAppBar title={LIST_TITLE} review={canReview} onReview={review} onBack={() => navigator.popInTab()} />
       <IonContent>
         <div className="bi-page">
           <CustomTabHeader title={headerText} />

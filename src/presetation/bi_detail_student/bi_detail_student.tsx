@@ -35,7 +35,10 @@ export const GREEN = '#69CB1C';
 
 export function biHeaderText(a: TeacherSubjectModel | undefined): string {
   if (!a) return '';
-  return `${a.clss.name_bn ?? ''} শ্রেণি / ${a.shift.shift_name ?? ''} / ${a.section.section_name ?? ''}`;
+  // Some schools' class names already end in the word; it is not doubled.
+  const name = a.clss.name_bn ?? '';
+  const clss = name.endsWith('শ্রেণি') ? name : `${name} শ্রেণি`;
+  return `${clss} / ${a.shift.shift_name ?? ''} / ${a.section.section_name ?? ''}`;
 }
 
 export function BiDetailStudentList({ selection }: { selection: StudentAssessDataModel }) {
@@ -112,7 +115,7 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
 
   return (
     <IonPage>
-      <CustomAppBar title={LIST_TITLE} review={final && assessment.pendingBiReview !== undefined && subject !== undefined} onReview={review} />
+      <CustomAppBar title={LIST_TITLE} review={final && assessment.pendingBiReview !== undefined && subject !== undefined} onReview={review} onBack={() => navigator.popInTab()} />
       <IonContent>
         <div className="bi-page">
           <CustomTabHeader title={header} />

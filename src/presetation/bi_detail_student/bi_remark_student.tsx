@@ -53,7 +53,7 @@ export function RemarkBiStudent({ students, selection, headerText }: RemarkBiStu
 
   return (
     <IonPage>
-      <CustomAppBar title={REMARK_TITLE} />
+      <CustomAppBar title={REMARK_TITLE} onBack={() => navigator.popInTab()} />
       <IonContent>
         <div className="bi-page">
           <CustomTabHeader title={headerText} />
