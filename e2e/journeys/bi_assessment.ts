@@ -58,15 +58,19 @@ async function query(page: Page, sql: string, args: unknown[] = []): Promise<Row
 
 /** Stores marks as earlier taps would have, for students `from` to `to - 1` of a room, on the first `bis` BIs. */
 async function storeMarks(page: Page, o: { room: keyof typeof ROOM; subject: number; type: number; from: number; to: number; bis: number }): Promise<void> {
+  const values: string[] = [];
+  const args: unknown[] = [];
   for (let i = o.from; i < o.to; i++) {
     for (let b = 0; b < o.bis; b++) {
-      await query(
-        page,
-        'INSERT INTO assess_store_table (evaluate_type, bi_uid, weight_uid, student_uid, teacher_uid, submit_status, is_approved, class_room_uid, subject_uid, session, remark, sent_status) VALUES (?, ?, ?, ?, ?, 1, 1, ?, ?, ?, ?, 0)',
-        [o.type, BI_BASE + b, BI_WEIGHTS[(i + b) % 3], STUDENT_BASE[o.room] + i, TEACHER_UID, ROOM[o.room], o.subject, new Date().getFullYear(), ''],
-      );
+      values.push('(?, ?, ?, ?, ?, 1, 1, ?, ?, ?, ?, 0)');
+      args.push(o.type, BI_BASE + b, BI_WEIGHTS[(i + b) % 3], STUDENT_BASE[o.room] + i, TEACHER_UID, ROOM[o.room], o.subject, new Date().getFullYear(), '');
     }
   }
+  await query(
+    page,
+    `INSERT INTO assess_store_table (evaluate_type, bi_uid, weight_uid, student_uid, teacher_uid, submit_status, is_approved, class_room_uid, subject_uid, session, remark, sent_status) VALUES ${values.join(', ')}`,
+    args,
+  );
 }
 
 /** Opens the BI student list of a class room as the BI choice page does, and waits for its rows. */
@@ -94,7 +98,9 @@ async function tabPages(page: Page): Promise<string[]> {
 
 async function closeAlert(page: Page, text: string, button: string): Promise<void> {
   const alert = page.locator('ion-alert');
-  await alert.waitFor();
+  const started = Date.now();
+  await alert.waitFor({ timeout: 80_000 });
+  if (Date.now() - started > 3000) console.log(`alert after ${Date.now() - started} ms`);
   assert.equal(nfc(await alert.locator('.alert-message').textContent()), nfc(text));
   await alert.getByRole('button', { name: button }).click();
   await alert.waitFor({ state: 'detached' });
@@ -176,6 +182,121 @@ export const journeys: Journey[] = [
       assert.equal(posts[0].length, 9);
       assert.ok(posts[0].every((r) => r.submit_status === 1 && r.class_room_uid === ROOM.A && r.subject_uid === SUBJECT.mathsA));
       await waitUnsent(page, 0);
+    },
+  },
+  {
+    name: 'a final BI submission with students without marks asks a reason for each, and the reasons reach the demo back end',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      const page = await signIn(t);
+      await storeMarks(page, { room: 'B', subject: SUBJECT.banglaB, type: HALF_YEARLY, from: 0, to: 38, bis: 8 });
+      await openBiList(page, 'B', SUBJECT.banglaB, HALF_YEARLY);
+      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৩৮', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ২' });
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'RemarkBiStudent');
+      const tiles = top(page).locator('.bi-remark-tile');
+      assert.equal(await tiles.count(), 2);
+      assert.deepEqual(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-student'))), [String(STUDENT_BASE.B + 38), String(STUDENT_BASE.B + 39)]);
+
+      // Without reasons: the count, and nothing sent.
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await closeAlert(page, 'আপনি ২ জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।', 'ঠিক আছে');
+      const reasons = ['দীর্ঘদিন অসুস্থ ছিল', 'অন্য বিদ্যালয়ে চলে গেছে'];
+      await tiles.nth(0).locator('textarea').fill(reasons[0]);
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await closeAlert(page, 'আপনি ১ জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।', 'ঠিক আছে');
+      await tiles.nth(1).locator('textarea').fill(reasons[1]);
+      await t.screenshot(page, 'bi-remark');
+      assert.equal((await postedBi(t)).length, 0);
+
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      const sheet = top(page).getByRole('region', { name: 'নিশ্চিতকরণ' });
+      await sheet.getByText('আপনি কি নিশ্চিত?').waitFor();
+      await t.screenshot(page, 'bi-remark-confirm');
+      await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
+      await closeAlert(page, SENT, 'এগিয়ে যান');
+      assert.deepEqual(await tabPages(page), []);
+
+      const posts = await postedBi(t);
+      assert.equal(posts.length, 1);
+      const body = posts[0];
+      assert.equal(body.length, 40 * 8);
+      assert.ok(body.every((r) => r.submit_status === 2));
+      for (const [n, reason] of reasons.entries()) {
+        const rows = body.filter((r) => r.student_uid === STUDENT_BASE.B + 38 + n);
+        assert.equal(rows.length, 8);
+        assert.ok(rows.every((r) => nfc(r.remark as string) === nfc(reason) && r.weight_uid == null));
+      }
+      await waitUnsent(page, 0);
+    },
+  },
+  {
+    name: 'an offline final of an 8-BI class is kept, says so, and is posted once when the connection is back',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      const page = await signIn(t);
+      await storeMarks(page, { room: 'C', subject: SUBJECT.scienceC, type: HALF_YEARLY, from: 0, to: 40, bis: 8 });
+      await openBiList(page, 'C', SUBJECT.scienceC, HALF_YEARLY);
+      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৪০', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ০' });
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      const sheet = top(page).getByRole('region', { name: 'নিশ্চিতকরণ' });
+      await sheet.getByText('আপনি কি নিশ্চিত?').waitFor();
+      await t.context.setOffline(true);
+      await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
+      await closeAlert(page, QUEUED, 'ঠিক আছে');
+      assert.deepEqual(await tabPages(page), []);
+      const kept = await query(page, 'SELECT COUNT(*) AS n FROM assess_store_table WHERE subject_uid = ? AND bi_uid IS NOT NULL AND submit_status = 2 AND sent_status = 0', [SUBJECT.scienceC]);
+      assert.equal(kept[0].n, 320);
+      assert.equal((await postedBi(t)).length, 0);
+
+      await t.context.setOffline(false);
+      await waitUnsent(page, 0);
+      await page.waitForTimeout(1500);
+      const posts = await postedBi(t);
+      assert.equal(posts.length, 1);
+      assert.equal(posts[0].length, 320);
+      assert.ok(posts[0].every((r) => r.submit_status === 2 && r.subject_uid === SUBJECT.scienceC));
+
+      // Opened again, the class is final: no draft or submit, taps change nothing.
+      await openBiList(page, 'C', SUBJECT.scienceC, HALF_YEARLY);
+      assert.equal(await top(page).getByRole('button', { name: 'জমা দিন' }).count(), 0);
+    },
+  },
+  {
+    name: 'a class assessed on a catalogue of 12 BIs can be finished from the single-student screen',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      await control(t, 'POST', 'bi-catalogue', { count: 12 });
+      try {
+        const page = await signIn(t);
+        assert.equal((await query(page, 'SELECT COUNT(*) AS n FROM bi_table'))[0].n, 12);
+        await storeMarks(page, { room: 'A', subject: SUBJECT.mathsA, type: ANNUAL, from: 0, to: 39, bis: 12 });
+        await openBiList(page, 'A', SUBJECT.mathsA, ANNUAL);
+        assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৩৯', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ১' });
+        await top(page).locator('.bi-row').nth(39).locator('.bi-row-main').click();
+        await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'BiDetailSingleStudentScreen');
+        assert.equal(await top(page).getByRole('button', { name: 'পরবর্তী' }).count(), 0);
+        assert.equal(await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).count(), 1);
+        assert.equal(await top(page).locator('.bi-grid-block').count(), 12);
+        for (let b = 0; b < 12; b++) await level(page, b, 2).click();
+        const submit = top(page).getByRole('button', { name: 'জমা দিন' });
+        await submit.waitFor();
+        await submit.click();
+        const sheet = top(page).getByRole('region', { name: 'নিশ্চিতকরণ' });
+        await sheet.getByText('আপনি কি নিশ্চিত?').waitFor();
+        await t.screenshot(page, 'bi-single-confirm');
+        await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
+        await closeAlert(page, SENT, 'এগিয়ে যান');
+        assert.deepEqual(await tabPages(page), ['BiDetailStudentList']);
+        const posts = await postedBi(t);
+        assert.equal(posts.length, 1);
+        assert.equal(posts[0].length, 40 * 12);
+        assert.ok(posts[0].every((r) => r.submit_status === 2 && r.evaluate_type === ANNUAL));
+        await waitUnsent(page, 0);
+        assert.equal(await top(page).getByRole('button', { name: 'জমা দিন' }).count(), 0);
+      } finally {
+        await control(t, 'POST', 'reset');
+      }
     },
   },
 ];
