@@ -1,9 +1,10 @@
 // Needed by the BI screens; the owner's versions in presetation/assessment/asses_student/ (the
 // PI student screen's button components) replace this file.
-// The assessment button row, the paging row and the confirmation panel's content.
+// The assessment button row, the paging row and the confirmation panel's content (the panel
+// itself draws the handle).
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { SvgAsset, SvgDarkAssetCustom } from '../shared/custom_widgets';
+import { SvgAsset } from '../shared/custom_widgets';
 
 export const DRAFT_LABEL = 'খসড়া সংরক্ষণ';
 export const SUBMIT_LABEL = 'জমা দিন';
@@ -88,7 +89,6 @@ export function AssesStudentPaginateButtons({ onPrevious, onNext, onLast, draftM
 export function AssesConfirmationContainer({ message, onConfirm, onCancel, busy }: { message: string; onConfirm: () => void; onCancel: () => void; busy: boolean }) {
   return (
     <div className="asses-confirmation">
-      <SvgDarkAssetCustom />
       <p className="asses-confirmation-question">{CONFIRM_QUESTION}</p>
       <p className="asses-confirmation-message">{message}</p>
       <div style={{ flex: 1 }} />

@@ -126,9 +126,11 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
             busy={busy}
           />
         </div>
-        <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-          <AssesConfirmationContainer message={SINGLE_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
-        </CustomBottomSheet>
+        <div slot="fixed" className="bi-sheet-anchor">
+          <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
+            <AssesConfirmationContainer message={SINGLE_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
+          </CustomBottomSheet>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -149,9 +149,11 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
             </>
           )}
         </div>
-        <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-          <AssesConfirmationContainer message={LIST_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
-        </CustomBottomSheet>
+        <div slot="fixed" className="bi-sheet-anchor">
+          <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
+            <AssesConfirmationContainer message={LIST_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
+          </CustomBottomSheet>
+        </div>
       </IonContent>
     </IonPage>
   );

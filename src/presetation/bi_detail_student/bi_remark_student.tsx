@@ -74,9 +74,11 @@ export function RemarkBiStudent({ students, selection, headerText }: RemarkBiStu
             <CustomButton enabled loading={busy} icon={<SvgAsset name="doublecheck" size={20} />} label="জমা দিন" radius={50} onTap={() => void submit()} />
           </div>
         </div>
-        <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-          <AssesConfirmationContainer message={REMARK_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
-        </CustomBottomSheet>
+        <div slot="fixed" className="bi-sheet-anchor">
+          <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
+            <AssesConfirmationContainer message={REMARK_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
+          </CustomBottomSheet>
+        </div>
       </IonContent>
     </IonPage>
   );
