@@ -26,7 +26,12 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The clock for code expiry and for the seed's dates; defaults to the system clock. */
   now?: () => Date;
+  /** The wait after a wrong PIN or code (tests may record it instead); defaults to a real timer. */
+  sleep?: (ms: number) => Promise<void>;
 }
+
+/** JSON bodies larger than this are refused with 413; picture uploads are multipart and have their own limit. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
 
 export const isolationHeaders = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -41,7 +46,9 @@ declare module 'fastify' {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
-  const ctx = createContext(options.now ?? (() => new Date()), options.log ?? ((line) => console.log(line)));
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, app.getDefaultJsonParser('error', 'error'));
+  const ctx = createContext(options.now ?? (() => new Date()), options.log ?? ((line) => console.log(line)), options.sleep);
   app.decorate('demo', ctx);
 
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -102,8 +102,8 @@ describe('forgotten PIN', () => {
     server.call('POST', '/main/api/v2/account-otp', { body: { caid, user_type_id: 1, contactMethod, otp_send_option: contactMethod === 'mobile' ? 1 : 2 } });
   const verify = (pin: string, caid: string = teacher.caid) =>
     server.call('POST', '/main/api/v2/account-otp-verify-change-pin', { body: { caid, pin, user_type_id: 1 } });
-  const changePin = (password: string, confirmation = password) =>
-    server.call('POST', '/main/api/v2/account-change-pin', { body: { password, password_confirmation: confirmation, caid: teacher.caid } });
+  const changePin = (password: string, confirmation = password, reset_token?: string) =>
+    server.call('POST', '/main/api/v2/account-change-pin', { body: { password, password_confirmation: confirmation, caid: teacher.caid, reset_token } });
 
   it('shows only masked contacts and 404 for an unknown id', async () => {
     const info = await server.call('GET', `/main/api/v2/auth/account-info?caid=${teacher.caid}`);
@@ -124,15 +124,20 @@ describe('forgotten PIN', () => {
 
     expect((await changePin('222222')).status).toBe(403);
     expect((await verify(code === '0000' ? '0001' : '0000')).json).toMatchObject({ status: false, code: 400 });
-    expect((await verify(code)).status).toBe(200);
+    const verified = await verify(code);
+    expect(verified.status).toBe(200);
+    const resetToken = verified.json.data.reset_token as string;
+    expect(resetToken).toEqual(expect.any(String));
     expect((await verify(code)).status).toBe(400);
 
-    const mismatch = await changePin('222222', '333333');
+    // The verified code alone is no proof: the change must carry the reset token.
+    expect((await changePin('222222')).status).toBe(403);
+    const mismatch = await changePin('222222', '333333', resetToken);
     expect(mismatch.status).toBe(422);
     expect(mismatch.json).toEqual({ status: false, message: { password: expect.any(String) } });
-    expect((await changePin('22a222')).status).toBe(422);
-    expect((await changePin('222222')).status).toBe(200);
-    expect((await changePin('444444')).status).toBe(403);
+    expect((await changePin('22a222', '22a222', resetToken)).status).toBe(422);
+    expect((await changePin('222222', '222222', resetToken)).status).toBe(200);
+    expect((await changePin('444444', '444444', resetToken)).status).toBe(403);
 
     await expect(server.signIn(teacher.caid, '222222')).resolves.toEqual(expect.any(String));
     await expect(server.signIn(teacher.caid, teacher.pin)).rejects.toThrow(/401/);
@@ -148,7 +153,8 @@ describe('forgotten PIN', () => {
     const code = server.loggedCode(teacher.caid)!;
     const wrong = code === '9999' ? '9998' : '9999';
     for (let i = 0; i < 5; i++) await verify(wrong);
-    expect((await verify(code)).status).toBe(400);
+    // Five wrong codes lock the id out for a while.
+    expect((await verify(code)).status).toBe(429);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // What every route needs: the current state (replaced on reset), the clock, the server's own log
 // and the bearer-token check.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { AttemptLimits } from './limits';
 import { buildSeedState } from './seed/index';
 import { accountOfToken, type AccountState, type ServerState } from './state';
 import { sendError, texts } from './replies';
@@ -25,20 +26,29 @@ export interface ServerContext {
   now: () => Date;
   log: (line: string) => void;
   reset: () => void;
+  /** Wrong PINs and codes, and new codes, per teacher id; emptied by a reset. */
+  limits: AttemptLimits;
+  /** Waits before an answer after a failure (the tests may shorten it). */
+  sleep: (ms: number) => Promise<void>;
   /** Route pre-handler: answers 401 unless the request carries a known bearer token. */
   requireToken: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 }
 
-export function createContext(now: () => Date, log: (line: string) => void): ServerContext {
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createContext(now: () => Date, log: (line: string) => void, sleep: (ms: number) => Promise<void> = realSleep): ServerContext {
   const ctx: ServerContext = {
     state: buildSeedState(now()),
     now,
     log,
+    limits: new AttemptLimits(() => now().getTime()),
+    sleep,
     reset: () => {
       ctx.state = buildSeedState(now());
+      ctx.limits = new AttemptLimits(() => now().getTime());
     },
     requireToken: async (request, reply) => {
-      const account = accountOfToken(ctx.state, bearerToken(request));
+      const account = accountOfToken(ctx.state, bearerToken(request), ctx.now().getTime());
       if (!account) return sendError(reply, 401, texts.unauthenticated);
       request.account = account;
       return undefined;
@@ -47,7 +57,7 @@ export function createContext(now: () => Date, log: (line: string) => void): Ser
   return ctx;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
   return match?.[1];

@@ -22,6 +22,7 @@ import { PiBiEvaluationModel } from '../src/data/models/response/pi_bi_evaluatio
 import { ProfileResponse } from '../src/data/models/teacher/profile_response';
 import { TeacherModel } from '../src/data/models/teacher/teacher_model';
 import { TeacherProfile } from '../src/data/models/teacher/teacher_profile';
+import { resetTokenOf } from '../src/data/repo/auth_repo';
 import { memoryFile, noFile } from '../src/platform/files';
 import { CONTRACT_TODAY, expectOk, messageOf, shippedCatalogue, startContract, type ContractFixture } from './contract_client';
 import { texts } from './replies';
@@ -204,8 +205,10 @@ const cases: PostCase[] = [
     send: () => f.api.postData(Endpoints.accountChangePassword, { password: '246810', password_confirmation: '246810' }),
     message: texts.pinChanged,
     then: async () => {
-      expect((await f.api.postData(Endpoints.login, { caid: demo.caid, password: '246810' })).statusCode).toBe(200);
+      // The session that changed the PIN goes on with its token.
+      expect((await f.api.getData(Endpoints.piBiEvaluationList)).statusCode).toBe(200);
       expect((await f.api.postData(Endpoints.login, { caid: demo.caid, password: demo.pin })).statusCode).toBe(401);
+      expect((await f.api.postData(Endpoints.login, { caid: demo.caid, password: '246810' })).statusCode).toBe(200);
     },
   },
 ];
@@ -233,7 +236,14 @@ describe('posts through the app client', () => {
     const code = f.server.loggedCode(demo.caid)!;
     const verified = await f.api.postData(Endpoints.accountOtpVerifyChangePin, { caid: demo.caid, pin: code, user_type_id: 1 });
     expect(messageOf(expectOk(verified, 'verify'))).toBe(texts.otpVerified);
-    const changed = await f.api.postData(Endpoints.accountChangePin, { password: '135790', password_confirmation: '135790', caid: demo.caid });
+    const resetToken = resetTokenOf(verified);
+    expect(resetToken).toEqual(expect.any(String));
+    const changed = await f.api.postData(Endpoints.accountChangePin, {
+      password: '135790',
+      password_confirmation: '135790',
+      caid: demo.caid,
+      reset_token: resetToken!,
+    });
     expect(messageOf(expectOk(changed, 'change PIN'))).toBe(texts.pinChanged);
     expect((await f.api.postData(Endpoints.login, { caid: demo.caid, password: '135790' })).statusCode).toBe(200);
   });

@@ -1,6 +1,6 @@
 // What the demo back end keeps in memory for the life of the process: the seed data and
 // everything the app has posted since, so that later reads reflect it.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 type Row = Record<string, unknown>;
 
@@ -18,6 +18,16 @@ export interface OneTimeCode {
   code: string;
   expiresAt: number;
   attemptsLeft: number;
+}
+
+export interface IssuedToken {
+  caid: string;
+  expiresAt: number;
+}
+
+export interface PinReset {
+  caid: string;
+  expiresAt: number;
 }
 
 export interface StoredFile {
@@ -66,11 +76,11 @@ export interface ServerState {
   notice: Row;
   appVersion: string;
   appNotices: Row[];
-  /** Bearer token → caid of the signed-in account. */
-  tokens: Map<string, string>;
+  /** Bearer token → the signed-in account and when the token expires. */
+  tokens: Map<string, IssuedToken>;
   oneTimeCodes: Map<string, OneTimeCode>;
-  /** caid → time until which a verified code allows a forgotten PIN to be replaced. */
-  pinResets: Map<string, number>;
+  /** One-use reset token (given by a verified code) → the teacher it lets change the forgotten PIN. */
+  pinResets: Map<string, PinReset>;
   nextId: number;
 }
 
@@ -78,19 +88,41 @@ export function hashPin(pin: string, salt: Buffer = randomBytes(16)): { pinHash:
   return { pinHash: scryptSync(pin, salt, 32), salt };
 }
 
-export function pinMatches(account: AccountState, pin: string): boolean {
-  return timingSafeEqual(scryptSync(pin, account.salt, 32), account.pinHash);
+/** Only six digits are ever hashed. */
+export const isSixDigitPin = (pin: unknown): pin is string => typeof pin === 'string' && /^[0-9]{6}$/.test(pin);
+
+const scryptAsync = (pin: string, salt: Buffer) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(pin, salt, 32, (error, key) => (error ? reject(error) : resolve(key))));
+
+/** Hashes off the event loop (the seed alone uses the blocking form, once at start). */
+export async function hashPinAsync(pin: string, salt: Buffer = randomBytes(16)): Promise<{ pinHash: Buffer; salt: Buffer }> {
+  return { pinHash: await scryptAsync(pin, salt), salt };
+}
+
+export async function pinMatches(account: AccountState, pin: string): Promise<boolean> {
+  if (!isSixDigitPin(pin)) return false;
+  return timingSafeEqual(await scryptAsync(pin, account.salt), account.pinHash);
+}
+
+/** Ends every token of the teacher (after a PIN change) but `keep`, the one that made the change, if any. */
+export function revokeTokens(state: ServerState, caid: string, keep?: string): void {
+  for (const [token, issued] of state.tokens) if (issued.caid === caid && token !== keep) state.tokens.delete(token);
 }
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** The account of a bearer token, or nothing. */
-export function accountOfToken(state: ServerState, token: string | undefined): AccountState | undefined {
+/** The account of a bearer token that has not expired, or nothing. */
+export function accountOfToken(state: ServerState, token: string | undefined, now: number): AccountState | undefined {
   if (!token) return undefined;
-  const caid = state.tokens.get(token);
-  return caid === undefined ? undefined : state.accounts.get(caid);
+  const issued = state.tokens.get(token);
+  if (!issued) return undefined;
+  if (issued.expiresAt <= now) {
+    state.tokens.delete(token);
+    return undefined;
+  }
+  return state.accounts.get(issued.caid);
 }
 
 export function nextId(state: ServerState): number {

@@ -1,90 +1,40 @@
-// The assessment screens' shared working state: the working list, the remark list, the BI lists
-// and the students of the open subject. The PI upload and resend, the BI work and the choice data
-// live in ./assessment/, each a seam of its own; this class holds the fields and the cell edits.
+// The assessment screens' state holder: the operations of the PI and BI assessment screens, the
+// remark screens and the choice pages. The fields live in ./assessment/assessment_state; the PI
+// upload and resend, the BI work, the choice data and the review requests each in a module there.
 import type { AssessmentRepo } from '../data/repo/assessment_repo';
 import type { AssessPostData } from '../data/models/assess_post_data';
-import type { AssessmentDetailModel, AssessmentModel } from '../data/models/assessment_model';
-import type { BiModel, BiAttributeModel } from '../data/models/bi_model';
-import type { BiPostReview } from '../data/models/bi_post_review';
+import type { AssessmentDetailModel } from '../data/models/assessment_model';
+import type { BiAttributeModel } from '../data/models/bi_model';
 import type { PiAttributeModel } from '../data/models/pi_attribute_model';
-import type { PiBiPostReview } from '../data/models/pi_bi_post_review';
-import type { PiPostReview } from '../data/models/pi_post_review';
+import type { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 import type { SubjectStudentModel } from '../data/models/subject_student_model';
 import type { TeacherSubjectModel } from '../data/models/teacher_subject_model';
-import type { PiSelectionModel, PiSelection } from '../data/models/v3_model/pi_selection_model';
-import { AssessPostData as AssessPostDataRecord } from '../data/models/assess_post_data';
+import type { PiSelection } from '../data/models/v3_model/pi_selection_model';
 import type { AssessmentPi } from '../database_helper/asses_pi_table';
-import type { Assessment } from '../database_helper/assessment_table';
-import type { AssessmentDetail } from '../database_helper/assessment_detail_table';
-import type { OviggotaModel } from '../database_helper/oviggota_table';
-import type { PisModel } from '../database_helper/pis_table';
-import type { Key, Registry } from '../helper/registry';
-import type { Platform } from '../platform/platform';
-import { debugLog } from '../platform/logger';
+import type { Registry } from '../helper/registry';
 import { AssessmentHelper } from '../helper/assessment_helper';
-import { AppController } from './app_controller';
-import { AuthController } from './auth_controller';
-import { BackgroundProcessController } from './background_process_controller';
+import { debugLog } from '../platform/logger';
+import type { OverlayHandle } from '../platform/overlays';
 import { Resenders } from './resenders';
-import { TeacherController } from './teacher_controller';
-import { NO_TEACHER_TEXT, STORE_FAILED_TEXT, type PostResult } from './assessment/assessment_outcome';
-import * as pi from './assessment/pi_results';
+import type { PostResult } from './assessment/assessment_outcome';
+import { AssessmentState } from './assessment/assessment_state';
+import * as pages from './assessment/assessment_pages';
 import * as bi from './assessment/bi_results';
 import * as choice from './assessment/choice_data';
+import * as pi from './assessment/pi_results';
 import * as review from './assessment/review_requests';
 import * as biScreen from './assessment/bi_screen';
 
-export class AssessmentController extends AppController {
-  isLoading = false;
-  assessments: Assessment[] = [];
-  assessmentModels: AssessmentModel[] = [];
-  assessmentNames: string[] = [];
-  assessmentDetails: AssessmentDetail[] = [];
-  assessmentDetailModels: AssessmentDetailModel[] = [];
-  piTabs: AssessmentDetailModel[] = [];
-  biTabs: AssessmentDetailModel[] = [];
-  selectedTabIndex = 0;
-  /** Absent until loaded, and again once the PI screen closes; absent and empty differ. */
-  assessPostDataList: AssessPostData[] | undefined;
-  remarkAssessPostDataList: AssessPostData[] | undefined;
-  biAssessPostDataList: AssessPostData[] = [];
-  biList: BiModel[] = [];
-  biRemarkableStudentList: SubjectStudentModel[] = [];
-  biFinishedStudentList: SubjectStudentModel[] = [];
-  biUnFinishedStudentList: SubjectStudentModel[] = [];
-  /** Reasons typed for students without any BI mark, by student uid. */
-  biReasons = new Map<number, string>();
-  pendingPiReview: PiPostReview | undefined;
-  pendingBiReview: BiPostReview | undefined;
-  pendingPiBiReview: PiBiPostReview | undefined;
-  assessTabEnabled: boolean[] = [true, false, false];
-  assessCounterList: string[] = [];
-  oviggotaCounterList: string[] = [];
-  piSelectionModel: PiSelectionModel | undefined;
-  isReadyForDraft = false;
-  isBiSubmitted = false;
-  oviggotas: OviggotaModel[] = [];
-  pis: PisModel[] = [];
-  assessmentPiList: AssessmentPi[] = [];
-  piAttributeList: PiAttributeModel[] = [];
-  subjectStudentList: SubjectStudentModel[] = [];
-  /** False while the student screen's roster and stored results are being read. */
-  studentsLoaded = false;
-  currentAssessPostData: AssessPostData = new AssessPostDataRecord();
-  /** True while a PI or BI upload of a screen runs; presses meanwhile are ignored. */
-  isPosting = false;
-  /** Stores asked for and not finished yet. */
-  pendingWrites = 0;
-  readonly dateFormat = 'yyyy-MM-dd';
-
-  private writeChain: Promise<unknown> = Promise.resolve();
-  private loadSerial = 0;
-
+export class AssessmentController extends AssessmentState {
   constructor(
     readonly repo: AssessmentRepo,
     registry: Registry,
   ) {
     super(registry);
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 
   override onStart(): void {
@@ -115,76 +65,6 @@ export class AssessmentController extends AppController {
       hasUnsent: () => bi.hasUnsentBi(this),
     });
     void this.getAssessmentList().catch((e: unknown) => debugLog(`Assessment list not read: ${String(e)}`));
-  }
-
-  /** For the operation modules beside this class. */
-  lookup<T>(key: Key<T>): T {
-    return this.find(key);
-  }
-
-  platformService<K extends keyof Platform>(name: K): Platform[K] {
-    return this.service(name);
-  }
-
-  // Signed-in teacher.
-
-  /** The uid of the first teacher whose caid is the signed-in user's; throws when unknown. */
-  teacherUid(): number {
-    const uid = this.teacherUidOrUndefined();
-    if (uid === undefined) throw new Error('The signed-in teacher is not known');
-    return uid;
-  }
-
-  teacherUidOrUndefined(): number | undefined {
-    const caid = this.find(AuthController).user?.caid;
-    if (caid === undefined) return undefined;
-    return this.find(TeacherController).teachers?.find((t) => t.caid === caid)?.uid;
-  }
-
-  /** Tells the teacher that nothing can be recorded while the teacher is unknown. */
-  reportNoTeacher(): void {
-    this.service('overlays').showSnackBar(NO_TEACHER_TEXT, { isError: true });
-  }
-
-  // Store writes: one after the other in the order asked (taps land in tap order), each awaited
-  // by its caller before the tap counts as saved; a failure is shown, and later writes still run.
-
-  storeInOrder(label: string, write: () => Promise<void>, options: { quiet?: boolean } = {}): Promise<boolean> {
-    this.pendingWrites++;
-    const run = this.writeChain.then(async () => {
-      try {
-        await write();
-        return true;
-      } catch (error) {
-        debugLog(`${label} failed: ${String(error)}`);
-        if (!options.quiet) this.service('overlays').showSnackBar(STORE_FAILED_TEXT, { isError: true });
-        return false;
-      } finally {
-        this.pendingWrites--;
-      }
-    });
-    this.writeChain = run;
-    return run;
-  }
-
-  /** Settles once every store asked for so far has finished. */
-  async writesSettled(): Promise<void> {
-    await this.writeChain;
-  }
-
-  /** A new number for each load, so that a slower earlier load does not overwrite a newer one. */
-  nextLoad(): number {
-    return ++this.loadSerial;
-  }
-
-  isCurrentLoad(serial: number): boolean {
-    return serial === this.loadSerial;
-  }
-
-  markUnsynced(): void {
-    const background = this.find(BackgroundProcessController);
-    background.synced = false;
-    background.update();
   }
 
   // PI working list and remark list.
@@ -369,6 +249,10 @@ export class AssessmentController extends AppController {
     return choice.openStudentScreen(this, args);
   }
 
+  openBiListScreen(args: choice.BiListScreenArgs): Promise<void> {
+    return choice.openBiListScreen(this, args);
+  }
+
   getPiSelectionDataFromServer(subjectUid: number): Promise<void> {
     return choice.getPiSelectionDataFromServer(this, subjectUid);
   }
@@ -423,6 +307,11 @@ export class AssessmentController extends AppController {
 
   loadSingleUpdatedAssessCount(index: number, detail: AssessmentDetailModel, assignment: TeacherSubjectModel): Promise<void> {
     return choice.loadSingleUpdatedAssessCount(this, index, detail, assignment);
+  }
+
+  /** The PI detail dialog for a PI with levels (./assessment/assessment_pages). */
+  openPiDetail(piUid: number, selection: StudentAssessDataModel, onStudentScreen: boolean): Promise<OverlayHandle | undefined> {
+    return pages.openPiDetail(this, piUid, selection, onStudentScreen);
   }
 
   // Review requests (./assessment/review_requests).

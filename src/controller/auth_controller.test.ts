@@ -6,6 +6,8 @@ import { ApiClient } from '../data/api/api_client';
 import { NO_CONNECTION_TEXT } from '../data/api/server_reply';
 import { AuthController, AuthTexts } from './auth_controller';
 import { InternetController } from './internet_controller';
+import { PinCheck } from '../database_helper/pin_check';
+import { LoggedIn } from '../database_helper/logged_in_table';
 
 const TEACHER = { caid: '123456789', pin: '123456' };
 const HEAD = { caid: '987654321', pin: '654321' };
@@ -154,10 +156,24 @@ describe('offline sign-in', () => {
     expect((await auth.signIn()).status).toBe('signedIn');
     await auth.signOut();
     app.platform.navigator.calls.length = 0;
+    // The whole connection goes, so no late reply of the first sign-in's downloads marks it online.
+    expect((await fetch(`${app.baseUrl}/__control/connection/cut`, { method: 'POST' })).ok).toBe(true);
     app.registry.find(InternetController).online = false;
-    await control({ method: 'POST', path: '/main/api/v2/login', destroy: true });
     return auth;
   }
+
+  it('renews a check value made with fewer iterations at the next offline sign-in', async () => {
+    const auth = await afterOneOnlineSignIn();
+    const caid = Number(TEACHER.caid);
+    const record = (await auth.userExistInLoggedInTableV1(caid))!;
+    const weaker = await new PinCheck(app.platform.secureStorage, { iterations: 500 }).make(TEACHER.pin, caid);
+    await auth.updateLoggedInTable(new LoggedIn({ ...record, pass: weaker }), caid);
+    type(auth, TEACHER);
+    expect((await auth.signIn()).status).toBe('signedIn');
+    const renewed = (await auth.userExistInLoggedInTableV1(caid))!.pass ?? '';
+    expect(renewed.split('$')[1]).toBe('1000');
+    expect(await app.registry.find(PinCheck).matches(TEACHER.pin, renewed)).toBe(true);
+  });
 
   it('signs in against the stored account without the server', async () => {
     const auth = await afterOneOnlineSignIn();

@@ -290,8 +290,10 @@ export class AuthController extends AppController {
     await this.repo.saveRefreshToken(session.refreshToken);
   }
 
-  clearDatabase(): Promise<void> {
-    return this.repo.clearDatabase();
+  /** Empties the downloaded tables; the class-room data are gone, so the next start loads them again. */
+  async clearDatabase(): Promise<void> {
+    await this.repo.clearDatabase();
+    await this.find(ConfigController).markClassRoomDataRemoved();
   }
 
   saveUserToken(token: string): Promise<boolean> {
@@ -337,6 +339,7 @@ export class AuthController extends AppController {
       this.teacherId = '';
     }
     const background = this.find(BackgroundProcessController);
+    LoadDataV2.of(this.registry).cancelLoads();
     background.cancelFrequentSync();
     background.setSynced(false);
     this.stopSignedInTimers();
@@ -535,7 +538,9 @@ export class AuthController extends AppController {
   async changePin(teacherId?: string): Promise<ResponseModel> {
     this.beginBusy();
     try {
-      const reply = await this.repo.changePin({ pin: this.pin, confirmation: this.confirmPin ?? '', caid: teacherId });
+      // After a forgotten PIN the server takes the change only with the proof of the verified code.
+      const resetToken = teacherId === undefined ? undefined : this.pinResetToken;
+      const reply = await this.repo.changePin({ pin: this.pin, confirmation: this.confirmPin ?? '', caid: teacherId, resetToken });
       if (reply.statusCode === 200) {
         this.pinResetToken = undefined;
         return new ResponseModel(true, bodyMessage(reply));

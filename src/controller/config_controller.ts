@@ -60,6 +60,8 @@ export class ConfigController extends AppController {
   subDistrictModel: SubDistrictModel | undefined;
   /** A download or store failed since the flag was last cleared; the data-load screen shows its reload button. */
   errorOccured = false;
+  /** How long a teacher picture may take before the row is stored without it. */
+  pictureTimeoutMs = PICTURE_TIMEOUT_MS;
   /** Where the catalogue comes from; the large demo school's bench gives its own. */
   catalogueSource: CatalogueSource = shippedCatalogue;
 
@@ -96,6 +98,14 @@ export class ConfigController extends AppController {
     this.update();
   }
 
+  /**
+   * For the data resets: the class-room data are gone, so the next start goes to the data-load
+   * screen. Only a reset clears the flag; a load that stops half-way leaves it as it was.
+   */
+  async markClassRoomDataRemoved(): Promise<void> {
+    await this.repo.setDataLoaded(false);
+  }
+
   setLoadedTeacherDashboard(flag: boolean): void {
     void this.repo.setDataLoaded(flag);
   }
@@ -108,6 +118,9 @@ export class ConfigController extends AppController {
 
   private async download<T>(request: () => Promise<ServerReply>, read: (json: unknown) => T, keep: (reply: T) => void): Promise<DownloadOutcome> {
     const reply = await request();
+    // Any answer proves the server reachable again after a time-out cleared the flag; the
+    // connectivity stream would not say so, as it only reports changes of the device's link.
+    if (!isNoConnection(reply)) this.find(InternetController).markReachable();
     if (reply.statusCode === 200) {
       keep(read(reply.body));
       return 'ok';
@@ -259,7 +272,7 @@ export class ConfigController extends AppController {
   private picture(path: string): Promise<string> {
     const clock = this.service('clock');
     let timer: unknown;
-    const timeout = new Promise<string>((resolve) => (timer = clock.setTimeout(() => resolve(''), PICTURE_TIMEOUT_MS)));
+    const timeout = new Promise<string>((resolve) => (timer = clock.setTimeout(() => resolve(''), this.pictureTimeoutMs)));
     return Promise.race([this.repo.getTeacherPhoto(path), timeout]).finally(() => clock.clearTimeout(timer));
   }
 }

@@ -26,6 +26,11 @@ export class InternetController extends AppController {
     this.online = false;
   }
 
+  /** A request was answered: the device is online, whatever the flag said. Quiet, like its clearing. */
+  markReachable(): void {
+    this.online = true;
+  }
+
   override onStart(): void {
     this._listener = this.service('connectivity').subscribe((connected) => void this.handle(connected));
     // The stream emits only on change, so the state at start is asked once.

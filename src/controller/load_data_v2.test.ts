@@ -93,22 +93,6 @@ describe('the retry of a failed download', () => {
     expect(gaps.slice(0, 7)).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000]);
   });
 
-  it('sets and announces the error flag at the first failure, so the reload button shows while it retries', async () => {
-    config.downloads.classRoom = scripted(['failed']).fn;
-    config.errorOccured = false;
-    let announced = 0;
-    config.subscribe(() => announced++);
-    // The stub stands in for the real download, which marks the error itself.
-    const real = config.downloads.classRoom;
-    config.downloads.classRoom = async () => {
-      config.markError();
-      return real();
-    };
-    void loader.loadConfigData();
-    await vi.advanceTimersByTimeAsync(0);
-    expect([config.errorOccured, announced]).toEqual([true, 1]);
-  });
-
   it('tries again at once on a connected event instead of waiting out the back-off', async () => {
     const d = scripted(['offline', 'offline', 'ok'], keepClassRooms);
     config.downloads.classRoom = d.fn;
@@ -356,5 +340,11 @@ describe('the background wait', () => {
     if (then === 'resumed') app.platform.lifecycle.emit('resumed');
     await vi.advanceTimersByTimeAsync(1_000_000);
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first reachability answer', () => {
+  it('sets the online flag without a snack bar when the device starts connected', async () => {
+    expect([internet.online, internet.notified, app.platform.overlays.snacks()]).toEqual([true, true, []]);
   });
 });

@@ -60,7 +60,7 @@ export class LoadDataV2 {
   private readonly first = new SingleFlight(() => this.exclusive(() => this.sequence('first load', (gen) => this.runFirst(gen))));
   private readonly full = new SingleFlight(() => this.exclusive(() => this.sequence('full load', (gen) => this.runFull(gen))));
   private readonly frequent = new SingleFlight(() =>
-    this.exclusive(() => this.sequence('frequent load', (gen) => this.runFrequent(gen))).finally(() => void this.bg.callForUpdate()),
+    this.exclusive(() => this.sequence('frequent load', (gen) => this.runFrequent(gen))).finally(() => this.rearm()),
   );
   private readonly location = new SingleFlight(() => this.sequence('location load', (gen) => this.runLocation(gen)));
 
@@ -129,6 +129,15 @@ export class LoadDataV2 {
     this.generation++;
     this.bg.cancelFrequentSync();
     this.internet.wakeWaiters();
+  }
+
+  /** Whatever the frequent load's outcome, the countdown starts again (unless the app is closing). */
+  private rearm(): void {
+    try {
+      this.bg.callForUpdate().catch((error) => debugLog(`Frequent sync not armed: ${String(error)}`));
+    } catch {
+      // The registry has closed.
+    }
   }
 
   /** The app is closing: running sequences stop without touching anything else. */

@@ -1,6 +1,6 @@
 // The load sequences against the demo back end over real HTTP into a real SQLite database: the
 // stores, repeat loads without duplicates, refusals, and a connection cut in the middle of a load.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { DEMO_CREDENTIALS } from '../../server/seed/people';
 import { EIIN, TEACHER_UID } from '../../server/seed/ids';
@@ -84,11 +84,44 @@ describe('the first load after a sign-in', () => {
     expect(config.errorOccured).toBe(true);
   });
 
+  it('counts the device online again when a retry after a time-out is answered', async () => {
+    await signIn();
+    await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', destroy: true, times: 1 });
+    expect(await loader.loadConfigData()).toBe(true);
+    expect(app.registry.find(InternetController).online).toBe(true);
+  });
+
   it('retries a server error until the server recovers', async () => {
     await signIn();
     await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 500, times: 3 });
+    // The reload button shows while it retries: the flag is announced when it is set.
+    const seen: boolean[] = [];
+    config.subscribe(() => seen.push(config.errorOccured));
     expect(await loader.loadConfigData()).toBe(true);
+    expect(seen).toEqual([true, false]);
     expect(config.errorOccured).toBe(false);
+  });
+});
+
+describe('the teacher row of a sign-in', () => {
+  it('keeps the photo and the signature in two local files and names both', async () => {
+    await signIn();
+    const db = await app.platform.database.database();
+    const [row] = await db.rawQuery('SELECT image, local_image, sign_image, signature FROM teacher_table');
+    expect(row.local_image).not.toBe('');
+    expect(row.signature).not.toBe('');
+    expect(row.local_image).not.toBe(row.signature);
+    expect(row.image).not.toBe(row.sign_image);
+  });
+
+  it('stores the row without a picture that does not arrive in time', async () => {
+    await control('rules', { method: 'GET', path: '/storage/uploads/teachers/123456789/photo.png', hang: true });
+    config.pictureTimeoutMs = 100;
+    await signIn();
+    const db = await app.platform.database.database();
+    const [row] = await db.rawQuery('SELECT local_image, signature FROM teacher_table');
+    expect(row.local_image).toBe('');
+    expect(row.signature).not.toBe('');
   });
 });
 
@@ -113,15 +146,38 @@ describe('the full load', () => {
     // The results request hangs; then the connection goes while it waits.
     await control('rules', { method: 'GET', path: '/main/api/v2/pi-bi-evaluation-list', hang: true, times: 1 });
     const running = loader.loadCommonInfoAndOwnSubjectData();
-    await new Promise((r) => setTimeout(r, 200));
+    // Cut only once the results request is held, however slow the machine.
+    await vi.waitFor(
+      async () => {
+        const { rules } = (await (await fetch(`${app.baseUrl}/__control/rules`)).json()) as { rules: unknown[] };
+        expect(rules).toEqual([]);
+      },
+      { timeout: 15_000, interval: 50 },
+    );
     await control('connection/cut');
     app.platform.connectivity.set(false);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(app.registry.find(InternetController).online).toBe(false);
+    await vi.waitFor(() => expect(app.registry.find(InternetController).online).toBe(false));
     await control('connection/restore');
     app.platform.connectivity.set(true);
     expect(await running).toBe(true);
     await loader.loadLocationData();
     expect(await counts()).toEqual(clean);
+  });
+
+  it('ends as a failure when a list cannot be stored: nothing of that list is written, the flags stay, the callbacks run', async () => {
+    await signIn();
+    expect(await loader.loadConfigData()).toBe(true);
+    const students = await count('teacher_student_table');
+    const reply = structuredClone(config.classRoomResponse!.toJson()) as { data: { subjects: Array<{ class_room: { students: Record<string, unknown>[] } }> } };
+    const last = reply.data.subjects.at(-1)!.class_room.students;
+    last.push({ ...last[0], student_uid: 1, student_info: undefined });
+    await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 200, body: reply, times: 1 });
+    const after = vi.fn();
+    expect(await loader.syncNow({ after })).toBe(false);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(config.errorOccured).toBe(true);
+    expect(await count('teacher_student_table')).toBe(students);
+    // The stored class rooms are still there, so an offline start goes on to the dashboard.
+    expect(await config.repo.getConfigDataLoaded()).toBe(true);
   });
 });

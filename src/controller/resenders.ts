@@ -12,6 +12,12 @@ export interface Resender {
 
 export class Resenders {
   private readonly list: Resender[] = [];
+  private owners: (() => void) | undefined;
+
+  /** `owners` builds the holders that add their senders when they start; it runs at the first read. */
+  constructor(owners?: () => void) {
+    this.owners = owners;
+  }
 
   add(resender: Resender): void {
     if (this.list.some((r) => r.name === resender.name)) return;
@@ -20,6 +26,9 @@ export class Resenders {
   }
 
   all(): readonly Resender[] {
+    const owners = this.owners;
+    this.owners = undefined;
+    owners?.();
     return this.list;
   }
 }

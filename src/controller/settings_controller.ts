@@ -4,6 +4,7 @@ import { FingerAccount } from '../database_helper/finger_account_table';
 import type { Registry } from '../helper/registry';
 import type { BiometricPromptOptions } from '../platform/biometrics';
 import { debugLog } from '../platform/logger';
+import { ConfigController } from './config_controller';
 import { LoadDataV2 } from './load_data_v2';
 import { AppController } from './app_controller';
 import { AuthController } from './auth_controller';
@@ -242,6 +243,7 @@ export class SettingsController extends AppController {
     this.find(BackgroundProcessController).cancelFrequentSync();
     try {
       await this.repo.clearDatabaseCache();
+      await this.find(ConfigController).markClassRoomDataRemoved();
     } catch (error) {
       this.setCacheClear(false);
       throw error;

@@ -91,6 +91,7 @@ export class SignInFlow {
       if (record.forgot_pass === 1) return this.viaServer(true);
       if (await this.pinCheck.matches(this.auth.pin, record.pass)) {
         const outcome = await this.offline(record, 'offline');
+        if (outcome) await this.rehashStoredPin(record, id);
         // A stored user of another account cannot sign in offline; the server decides.
         return outcome ?? this.viaServer(false);
       }
@@ -137,6 +138,23 @@ export class SignInFlow {
     this.navigator.replaceAll(page, {});
     auth.update();
     return { status: 'signedIn', mode: 'server', page };
+  }
+
+  /**
+   * A check value made with fewer iterations than today's setting is written again with the new
+   * count, in the offline record and the fingerprint copy together (fingerprint sign-in compares
+   * the two texts). A failure leaves the old value, which still verifies.
+   */
+  private async rehashStoredPin(record: LoggedIn, id: number | undefined): Promise<void> {
+    if (id === undefined || record.caid === undefined || !record.pass) return;
+    try {
+      const pass = await this.pinCheck.rehashed(this.auth.pin, record.pass, record.caid);
+      if (pass === undefined) return;
+      await this.auth.updateLoggedInTable(new LoggedIn({ ...record, pass }), id);
+      await this.registry.find(SettingsController).updateFingerprintPin(record.caid, pass);
+    } catch (error) {
+      debugLog(`PIN check value not renewed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** Signs in with the stored account; absent when the stored user is not that account. */

@@ -72,10 +72,12 @@ describe('AssessmentHelper taps', () => {
     expect(await storedWeights()).toEqual([]);
   });
 
-  it('a store that fails is reported, not silent', async () => {
+  it('a store that fails is reported, not silent, and the list shows what is really kept', async () => {
+    await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 });
     f.c.repo.insertAssessPostDataInDB = () => Promise.reject(new Error('disk full'));
-    expect(await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 })).toBe(false);
+    expect(await AssessmentHelper.tapWeight({ ...cell(7002), weightUid: 4 })).toBe(false);
     expect(f.app.platform.overlays.snacks()[0].isError).toBe(true);
+    expect(f.c.assessPostDataList!.map((r) => [r.student_uid, r.weight_uid])).toEqual([[7001, 3]]);
   });
 });
 

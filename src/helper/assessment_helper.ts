@@ -113,11 +113,20 @@ export class AssessmentHelper {
       if (chosen) {
         c.markUnsynced();
         c.update();
-        return Promise.all(writes).then((ok) => ok.every(Boolean));
+        return AssessmentHelper.settle(writes, a);
       }
     }
     writes.push(c.insertAssessPostData(record));
-    return Promise.all(writes).then((ok) => ok.every(Boolean));
+    return AssessmentHelper.settle(writes, a);
+  }
+
+  /** After a failed store the list is read back, so the screen shows what is really kept. */
+  private static async settle(writes: Promise<boolean>[], a: CellArgs): Promise<boolean> {
+    const ok = (await Promise.all(writes)).every(Boolean);
+    if (!ok && a.competenceUid !== undefined) {
+      await AssessmentHelper.c.getAssessPostDataFromDB(a.classRoomUid, a.competenceUid, a.evaluateType, a.oviggotaUid, a.piUid);
+    }
+    return ok;
   }
 
   static submittedAssessment(): boolean {

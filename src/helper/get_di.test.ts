@@ -3,6 +3,7 @@ import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { AssessmentController } from '../controller/assessment_controller';
 import { AuthController } from '../controller/auth_controller';
 import { ReportController } from '../controller/report_controller';
+import { Resenders } from '../controller/resenders';
 import { ApiClient } from '../data/api/api_client';
 import { AssessmentRepo } from '../data/repo/assessment_repo';
 import { AuthRepo } from '../data/repo/auth_repo';
@@ -38,5 +39,14 @@ describe('the registry set-up', () => {
     registry.delete(AuthRepo);
     expect(() => registry.find(AuthRepo)).toThrow(/disposed/);
     expect(registry.find(AssessmentController)).toBeInstanceOf(AssessmentController);
+  });
+
+  it('builds the owners of unsent work when their senders are first read, so none is skipped', async () => {
+    app = await startAppFixture();
+    const { registry } = app;
+    expect(registry.isBuilt(AssessmentController)).toBe(false);
+    const names = registry.find(Resenders).all().map((r) => r.name);
+    expect(registry.isBuilt(AssessmentController)).toBe(true);
+    expect(names.length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -41,7 +41,9 @@ export async function init(registry: Registry, platform: Platform, options: Init
   }
   const find = registry.find;
   const db = () => find(Services.database);
-  registry.lazyPut(Resenders, () => new Resenders());
+  // Reading the senders builds the holders that own them, so no unsent work is skipped because
+  // its screen was never opened in this run.
+  registry.lazyPut(Resenders, () => new Resenders(() => [AssessmentController, AttendanceController].forEach((type) => find(type))));
   registry.lazyPut(TokenCipher, () => new TokenCipher(find(Services.secureStorage)));
   registry.lazyPut(PinCheck, () => new PinCheck(find(Services.secureStorage), { iterations: options.pinIterations }));
 

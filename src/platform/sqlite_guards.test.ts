@@ -168,3 +168,24 @@ describe('the database owner', () => {
     expect(e.made[1].closed).toBe(false);
   });
 });
+
+describe('closing the worker side', () => {
+  it('closes the open database, so its file handles are given back, and later statements fail', async () => {
+    const { serveDatabase } = await import('./sqlite_worker_protocol');
+    const channel = new MessageChannel();
+    const closed: unknown[] = [];
+    const db = { exec: () => [], changes: () => 0, selectValue: () => 0 };
+    serveDatabase(channel.port2 as unknown as MessageEndpoint, async () => db as never, async (open) => void closed.push(open));
+    const client = new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint);
+    try {
+      await client.open('a.db');
+      await client.close();
+      expect(closed).toEqual([db]);
+      expect(client.isBroken()).toBe(true);
+      await expect(client.run('SELECT 1', [])).rejects.toThrow(/closed/);
+    } finally {
+      channel.port1.close();
+      channel.port2.close();
+    }
+  });
+});

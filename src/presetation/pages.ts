@@ -1,6 +1,6 @@
 // Every area's page registrations, loaded once by the app root.
 import './splash/splash_pages';
 import './auth/auth_pages';
-import './load/load_data_screen';
+import './load/load_pages';
 import './dashboard/dashboard_pages';
 import './bi_detail_student/bi_pages';

@@ -6,6 +6,8 @@ import type { SubjectStudentModel } from '../../data/models/subject_student_mode
 import { BisModel } from '../../database_helper/bi_table';
 import { AuthController } from '../auth_controller';
 import { FINAL_QUEUED_TEXT } from './assessment_outcome';
+import { Resenders } from '../resenders';
+import { AssessmentHelper } from '../../helper/assessment_helper';
 
 const BI_PATH = '/master/api/bi-evaluation';
 const TYPE = 12;
@@ -167,5 +169,29 @@ describe('BI uploads against the demo back end', () => {
     const [first, second] = await Promise.all([f.c.submitBiDraft(), f.c.submitBiDraft()]);
     expect([first?.kind, second?.kind]).toEqual(['sent', 'nothing']);
     expect(await bodies()).toHaveLength(1);
+  });
+});
+
+describe('the registered resenders', () => {
+  beforeEach(async () => {
+    f = await startAssessFixture({ demoServer: true, students: 1 });
+    f.c.biList = catalogue(1);
+  });
+  afterEach(() => f.close());
+
+  it('send queued PI work, then unsent BI marks, and report nothing left', async () => {
+    f.c.assessPostDataList = [];
+    await AssessmentHelper.tapWeight({ classRoomUid: CLASS_ROOM, competenceUid: 41, evaluateType: 11, piUid: 501, session: 2026, studentUid: 7001, subjectId: SUBJECT, weightUid: 3 });
+    await f.control({ method: 'POST', path: '/master/api/pi-evaluation', times: 1, status: 500 });
+    await f.c.postPiEvaluation(1);
+    await mark(f.students[0], 801);
+    const resenders = f.app.registry.find(Resenders).all();
+    expect(await Promise.all(resenders.map((r) => r.hasUnsent()))).toEqual([true, true]);
+    const outcomes: boolean[] = [];
+    for (const r of resenders) outcomes.push(await r.resend());
+    expect(outcomes).toEqual([true, true]);
+    const order = (await f.posted('/master/api/pi-evaluation')).length + (await f.posted(BI_PATH)).length;
+    expect(order).toBe(3);
+    expect(await unsent()).toEqual([]);
   });
 });

@@ -80,7 +80,6 @@ export async function getAllBiAssessStoreDataFromDB(c: Controller, evaluateType:
   c.isBiSubmitted = all.some((r) => r.submit_status === 2);
   classifyBiStudents(c);
   readyForDraft(c, false);
-  c.studentsLoaded = true;
   c.update();
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startAssessFixture, CLASS_ROOM, TEACHER_UID, type AssessFixture } from '../../../testing/assessment_fixture';
+import { addDays, format } from 'date-fns';
 import { AssessPostData } from '../../data/models/assess_post_data';
+import { AssessmentDetailModel } from '../../data/models/assessment_model';
+import { AssessmentPi } from '../../database_helper/asses_pi_table';
 import { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
 import { Branch } from '../../database_helper/branch_table';
 import { ClassRoomTeacher } from '../../database_helper/class_room_teacher_table';
@@ -77,5 +80,36 @@ describe('review requests', () => {
     expect(snacks).toHaveLength(1);
     expect(snacks[0].isError).toBe(true);
     if (text) expect(snacks[0].text).toBe(text);
+  });
+});
+
+describe('tab open flags', () => {
+  it('are computed for the subject opened, not left from another', async () => {
+    f = await startAssessFixture();
+    const today = new Date();
+    await f.c.repo.insertAssessmentPi(
+      new AssessmentPi({
+        uid: 1, class_id: 6, subject_uid: 20, assessment_type: 11, session: '2026', submit_status: 1,
+        start_date: format(addDays(today, -1), 'yyyy-MM-dd'), end_date: format(addDays(today, 1), 'yyyy-MM-dd'),
+      }),
+    );
+    const tabs = [10, 11, 12].map((uid) => new AssessmentDetailModel({ uid }));
+    await f.c.loadAssessCounter(tabs, assignment());
+    expect(f.c.assessTabEnabled).toEqual([true, true, false]);
+    const other = assignment();
+    other.subject = new Subject({ uid: 21 });
+    await f.c.loadAssessCounter(tabs, other);
+    expect(f.c.assessTabEnabled).toEqual([true, false, false]);
+    expect(f.c.assessCounterList).toEqual(['0 / 0', '0 / 0', '0 / 0']);
+  });
+
+  it('the PI+BI review is offered only with final results of this subject and class room', async () => {
+    f = await startAssessFixture();
+    await f.c.repo.insertAssessPostDataInDB(
+      new AssessPostData({ evaluate_type: 11, competence_uid: 41, pi_uid: 501, weight_uid: 3, student_uid: 7001, teacher_uid: TEACHER_UID, submit_status: 2, class_room_uid: CLASS_ROOM, subject_uid: 20 }),
+    );
+    expect(await f.c.hasFinalResults(20, CLASS_ROOM)).toBe(true);
+    expect(await f.c.hasFinalResults(20, 301)).toBe(false);
+    expect(await f.c.hasFinalResults(21, CLASS_ROOM)).toBe(false);
   });
 });

@@ -108,9 +108,9 @@ export async function getPiSelectionDataFromServer(c: Controller, subjectUid: nu
   const clock = c.platformService('clock');
   if (!internet.online) return;
   while (!(await getPiSelectionList(c, subjectUid))) {
-    if (!internet.online) return;
+    if (!internet.online || c.closed) return;
     await clock.sleep(backoff.nextDelayMs());
-    if (!internet.online) return;
+    if (!internet.online || c.closed) return;
   }
   const data = c.piSelectionModel?.data;
   if (!data) return;
@@ -294,5 +294,34 @@ export async function loadSingleUpdatedAssessCount(c: Controller, index: number,
     if (index < c.assessTabEnabled.length) c.assessTabEnabled[index] = open;
   }
   c.assessCounterList[index] = text;
+  c.update();
+}
+
+export interface BiListScreenArgs {
+  subjectUid: number;
+  classId: number;
+  sectionId: number;
+  shiftId: number;
+  evaluateType: number;
+}
+
+/**
+ * Opening the BI student list: the previous class goes first; the students are in before their
+ * marks are read, and `studentsLoaded` stays false (the spinner) until the marks and the final
+ * flag are in.
+ */
+export async function openBiListScreen(c: Controller, a: BiListScreenArgs): Promise<void> {
+  c.subjectStudentList = [];
+  c.assessPostDataList = [];
+  c.biAssessPostDataList = [];
+  c.clearBiAssessStudentList();
+  c.biReasons.clear();
+  c.studentsLoaded = false;
+  c.update();
+  await getSubjectStudentList(c, a.subjectUid, a.classId, a.sectionId, a.shiftId, a.evaluateType);
+  await c.getBiList();
+  await c.getAllBiAssessStoreDataFromDB(a.evaluateType, a.subjectUid);
+  await c.getAvailableBiForSubject(a.evaluateType, a.subjectUid);
+  c.studentsLoaded = true;
   c.update();
 }

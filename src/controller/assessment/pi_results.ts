@@ -47,6 +47,8 @@ export async function getAssessPostDataFromDB(
   c.isLoading = true;
   c.update();
   try {
+    // Taps of a page that just closed are read back, not missed.
+    await c.writesSettled();
     const rows = await c.repo.getAssessPostDataFromDB(piUid, evaluateType, competenceUid, classRoomUid, oviggotaUid);
     if (!c.isCurrentLoad(serial)) return;
     // One record per cell, whatever the store hands back.

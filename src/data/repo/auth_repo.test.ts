@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NO_CONNECTION_TEXT, type ServerReply } from '../api/api_client';
 import { jsonBody, pickFields, replyCases, startRepoFixture, type RepoFixture } from '../../../testing/repo_fixture';
-import { AuthRepo } from './auth_repo';
+import { AuthRepo, resetTokenOf } from './auth_repo';
 
 const STORED = 'stored-token';
 
@@ -61,6 +61,13 @@ const requests: RequestCase[] = [
     body: { password: '111111', password_confirmation: '111112', caid: '123456789' },
   },
   {
+    name: 'changePin with a teacher id and the reset token of the code check',
+    call: (r) => r.changePin({ pin: '111111', confirmation: '111111', caid: '123456789', resetToken: 'rt-1' }),
+    method: 'POST',
+    path: '/main/api/v2/account-change-pin',
+    body: { password: '111111', password_confirmation: '111111', caid: '123456789', reset_token: 'rt-1' },
+  },
+  {
     name: 'changePin without a teacher id',
     call: (r) => r.changePin({ pin: '111111', confirmation: '111112' }),
     method: 'POST',
@@ -104,5 +111,19 @@ describe('AuthRepo requests', () => {
     expect(log).not.toContain('918273');
     expect(log).not.toContain('5647');
     expect(log).toContain('OTP request: ');
+  });
+});
+
+describe('the reset token of a code check', () => {
+  const reply = (statusCode: number, body: unknown) => ({ statusCode, statusText: '', headers: {}, body }) as ServerReply;
+  it.each([
+    [reply(200, { status: true, message: 'ok', data: { reset_token: 'rt-1', expires_in: 600 } }), 'rt-1'],
+    [reply(200, { status: true, message: 'ok' }), undefined],
+    [reply(200, { data: { reset_token: 5 } }), undefined],
+    [reply(200, { data: { reset_token: '' } }), undefined],
+    [reply(200, 'text'), undefined],
+    [reply(400, { data: { reset_token: 'rt-1' } }), undefined],
+  ])('%j gives %s', (r, token) => {
+    expect(resetTokenOf(r)).toBe(token);
   });
 });

@@ -116,13 +116,18 @@ export class AuthRepo {
     });
   }
 
-  /** With a teacher id the reset after a forgotten PIN, without one the signed-in teacher's change. */
-  changePin(request: { pin: string; confirmation: string; caid?: string | null }): Promise<ServerReply> {
-    const { pin, confirmation, caid } = request;
+  /**
+   * With a teacher id the reset after a forgotten PIN, without one the signed-in teacher's change.
+   * The reset carries, as "reset_token", the one-use proof the code check gave (`resetTokenOf`).
+   */
+  changePin(request: { pin: string; confirmation: string; caid?: string | null; resetToken?: string | null }): Promise<ServerReply> {
+    const { pin, confirmation, caid, resetToken } = request;
     if (caid === undefined || caid === null) {
       return this.api.postData(Endpoints.accountChangePassword, { password: pin, password_confirmation: confirmation });
     }
-    return this.api.postData(Endpoints.accountChangePin, { password: pin, password_confirmation: confirmation, caid });
+    const body: Record<string, string> = { password: pin, password_confirmation: confirmation, caid };
+    if (resetToken) body.reset_token = resetToken;
+    return this.api.postData(Endpoints.accountChangePin, body);
   }
 
   getMaintainanceData(): Promise<ServerReply> {
@@ -246,4 +251,15 @@ export class ClearPinError extends Error {
 
 function refuseClearPin(account: LoggedIn): void {
   if (account.pass !== undefined && !isPinCheckValue(account.pass)) throw new ClearPinError();
+}
+
+/** The one-use proof in a successful code check's reply ("data" "reset_token"), or undefined. */
+export function resetTokenOf(reply: ServerReply): string | undefined {
+  if (reply.statusCode !== 200) return undefined;
+  const body = reply.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const data = (body as Record<string, unknown>).data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const token = (data as Record<string, unknown>).reset_token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
 }

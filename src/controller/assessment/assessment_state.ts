@@ -1,0 +1,151 @@
+// The fields the assessment screens read, and the plumbing the operation modules share: the
+// signed-in teacher, ordered store writes and load numbering.
+import type { AssessmentRepo } from '../../data/repo/assessment_repo';
+import type { AssessPostData } from '../../data/models/assess_post_data';
+import { AssessPostData as AssessPostDataRecord } from '../../data/models/assess_post_data';
+import type { AssessmentDetailModel, AssessmentModel } from '../../data/models/assessment_model';
+import type { BiModel } from '../../data/models/bi_model';
+import type { BiPostReview } from '../../data/models/bi_post_review';
+import type { PiAttributeModel } from '../../data/models/pi_attribute_model';
+import type { PiBiPostReview } from '../../data/models/pi_bi_post_review';
+import type { PiPostReview } from '../../data/models/pi_post_review';
+import type { SubjectStudentModel } from '../../data/models/subject_student_model';
+import type { PiSelectionModel } from '../../data/models/v3_model/pi_selection_model';
+import type { AssessmentPi } from '../../database_helper/asses_pi_table';
+import type { Assessment } from '../../database_helper/assessment_table';
+import type { AssessmentDetail } from '../../database_helper/assessment_detail_table';
+import type { OviggotaModel } from '../../database_helper/oviggota_table';
+import type { PisModel } from '../../database_helper/pis_table';
+import type { Key, Registry } from '../../helper/registry';
+import { debugLog } from '../../platform/logger';
+import type { Platform } from '../../platform/platform';
+import { AppController } from '../app_controller';
+import { AuthController } from '../auth_controller';
+import { BackgroundProcessController } from '../background_process_controller';
+import { TeacherController } from '../teacher_controller';
+import { NO_TEACHER_TEXT, STORE_FAILED_TEXT } from './assessment_outcome';
+
+export abstract class AssessmentState extends AppController {
+  isLoading = false;
+  assessments: Assessment[] = [];
+  assessmentModels: AssessmentModel[] = [];
+  assessmentNames: string[] = [];
+  assessmentDetails: AssessmentDetail[] = [];
+  assessmentDetailModels: AssessmentDetailModel[] = [];
+  piTabs: AssessmentDetailModel[] = [];
+  biTabs: AssessmentDetailModel[] = [];
+  selectedTabIndex = 0;
+  /** Absent until loaded, and again once the PI screen closes; absent and empty differ. */
+  assessPostDataList: AssessPostData[] | undefined;
+  remarkAssessPostDataList: AssessPostData[] | undefined;
+  biAssessPostDataList: AssessPostData[] = [];
+  biList: BiModel[] = [];
+  biRemarkableStudentList: SubjectStudentModel[] = [];
+  biFinishedStudentList: SubjectStudentModel[] = [];
+  biUnFinishedStudentList: SubjectStudentModel[] = [];
+  /** Reasons typed for students without any BI mark, by student uid. */
+  biReasons = new Map<number, string>();
+  pendingPiReview: PiPostReview | undefined;
+  pendingBiReview: BiPostReview | undefined;
+  pendingPiBiReview: PiBiPostReview | undefined;
+  assessTabEnabled: boolean[] = [true, false, false];
+  assessCounterList: string[] = [];
+  oviggotaCounterList: string[] = [];
+  piSelectionModel: PiSelectionModel | undefined;
+  isReadyForDraft = false;
+  isBiSubmitted = false;
+  oviggotas: OviggotaModel[] = [];
+  pis: PisModel[] = [];
+  assessmentPiList: AssessmentPi[] = [];
+  piAttributeList: PiAttributeModel[] = [];
+  subjectStudentList: SubjectStudentModel[] = [];
+  /** False while the student screen's roster and stored results are being read. */
+  studentsLoaded = false;
+  currentAssessPostData: AssessPostData = new AssessPostDataRecord();
+  /** True while a PI or BI upload of a screen runs; presses meanwhile are ignored. */
+  isPosting = false;
+  /** Stores asked for and not finished yet. */
+  pendingWrites = 0;
+  readonly dateFormat = 'yyyy-MM-dd';
+
+  private writeChain: Promise<unknown> = Promise.resolve();
+  private loadSerial = 0;
+
+  abstract readonly repo: AssessmentRepo;
+  /** Set when the registry drops the holder; retry loops end on it. */
+  closed = false;
+
+  constructor(registry: Registry) {
+    super(registry);
+  }
+
+  /** For the operation modules beside this class. */
+  lookup<T>(key: Key<T>): T {
+    return this.find(key);
+  }
+
+  platformService<K extends keyof Platform>(name: K): Platform[K] {
+    return this.service(name);
+  }
+
+  // Signed-in teacher.
+
+  /** The uid of the first teacher whose caid is the signed-in user's; throws when unknown. */
+  teacherUid(): number {
+    const uid = this.teacherUidOrUndefined();
+    if (uid === undefined) throw new Error('The signed-in teacher is not known');
+    return uid;
+  }
+
+  teacherUidOrUndefined(): number | undefined {
+    const caid = this.find(AuthController).user?.caid;
+    if (caid === undefined) return undefined;
+    return this.find(TeacherController).teachers?.find((t) => t.caid === caid)?.uid;
+  }
+
+  /** Tells the teacher that nothing can be recorded while the teacher is unknown. */
+  reportNoTeacher(): void {
+    this.service('overlays').showSnackBar(NO_TEACHER_TEXT, { isError: true });
+  }
+
+  // Store writes: one after the other in the order asked (taps land in tap order), each awaited
+  // by its caller before the tap counts as saved; a failure is shown, and later writes still run.
+
+  storeInOrder(label: string, write: () => Promise<void>, options: { quiet?: boolean } = {}): Promise<boolean> {
+    this.pendingWrites++;
+    const run = this.writeChain.then(async () => {
+      try {
+        await write();
+        return true;
+      } catch (error) {
+        debugLog(`${label} failed: ${String(error)}`);
+        if (!options.quiet) this.service('overlays').showSnackBar(STORE_FAILED_TEXT, { isError: true });
+        return false;
+      } finally {
+        this.pendingWrites--;
+      }
+    });
+    this.writeChain = run;
+    return run;
+  }
+
+  /** Settles once every store asked for so far has finished. */
+  async writesSettled(): Promise<void> {
+    await this.writeChain;
+  }
+
+  /** A new number for each load, so that a slower earlier load does not overwrite a newer one. */
+  nextLoad(): number {
+    return ++this.loadSerial;
+  }
+
+  isCurrentLoad(serial: number): boolean {
+    return serial === this.loadSerial;
+  }
+
+  markUnsynced(): void {
+    const background = this.find(BackgroundProcessController);
+    background.synced = false;
+    background.update();
+  }
+}
