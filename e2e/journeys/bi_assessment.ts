@@ -85,7 +85,8 @@ async function openBiList(page: Page, room: keyof typeof ROOM, subject: number, 
   await page.locator('.bi-student-list .bi-row').first().waitFor();
 }
 
-const top = (page: Page) => page.locator('.nav-layer[data-page="top"]');
+/** The BI page on top of the current tab (each tab's stack has a top page of its own). */
+const top = (page: Page) => page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer)):has(.bi-page)');
 
 async function groups(page: Page): Promise<Record<string, string>> {
   const chips = await top(page).locator('.bi-group-chip').evaluateAll((els) => els.map((e) => [e.getAttribute('data-group'), e.textContent]));
@@ -141,6 +142,15 @@ export const journeys: Journey[] = [
       assert.equal(await level(page, 0, 2).getAttribute('aria-pressed'), 'true');
       assert.equal(await level(page, 0, 0).getAttribute('aria-pressed'), 'false');
       await t.screenshot(page, 'bi-grid');
+      // Each tap is written without waiting; the last write may still be on its way.
+      await page.waitForFunction(
+        async ([uid, subject, bi]) => {
+          const rows = await window.__lumioTest!.query('SELECT bi_uid, weight_uid FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL', [uid, subject]);
+          return rows.length === 8 && rows.some((r) => r.bi_uid === bi && r.weight_uid === 6);
+        },
+        [STUDENT_BASE.A, SUBJECT.mathsA, BI_BASE] as const,
+        { polling: 100 },
+      );
       const stored = await query(page, 'SELECT bi_uid, weight_uid, submit_status, sent_status FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL ORDER BY bi_uid', [STUDENT_BASE.A, SUBJECT.mathsA]);
       assert.equal(stored.length, 8);
       assert.deepEqual(stored[0], { bi_uid: BI_BASE, weight_uid: 6, submit_status: 1, sent_status: 0 });
@@ -172,6 +182,16 @@ export const journeys: Journey[] = [
       await first.getByRole('button', { name: 'বিস্তারিত দেখুন' }).click();
       assert.equal(await first.locator('.bi-row-level').count(), 8);
       await t.screenshot(page, 'bi-student-list');
+
+      // A search narrows the rows, not the groups; the cross brings every row back.
+      const firstName = nfc(await first.locator('.bi-row-title').textContent());
+      await top(page).getByRole('searchbox', { name: 'অনুসন্ধান করুন' }).fill(firstName);
+      await page.waitForFunction(() => document.querySelectorAll('.nav-layer[data-page="top"]:not(:has(.nav-layer)) .bi-page .bi-row').length < 40);
+      const found = await top(page).locator('.bi-row-title').allTextContents();
+      assert.ok(found.length >= 1 && found.every((n) => nfc(n).includes(firstName)));
+      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ১', unfinished: 'অসম্পূর্ণ: ১', remarkable: 'মূল্যায়ন হয়নি: ৩৮' });
+      await top(page).getByRole('button', { name: 'অনুসন্ধান মুছুন' }).click();
+      assert.equal(await top(page).locator('.bi-row').count(), 40);
 
       // Draft: every mark of the class posted with submit status 1, then the list closes.
       await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
@@ -294,6 +314,19 @@ export const journeys: Journey[] = [
         assert.ok(posts[0].every((r) => r.submit_status === 2 && r.evaluate_type === ANNUAL));
         await waitUnsent(page, 0);
         assert.equal(await top(page).getByRole('button', { name: 'জমা দিন' }).count(), 0);
+
+        // Final now: the list offers the re-assessment request, sent with the subject's session year.
+        await top(page).getByRole('button', { name: 'পুনঃমূল্যায়নের আবেদন' }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('textbox').fill('একজন শিক্ষার্থীর মূল্যায়ন ভুল হয়েছে');
+        await dialog.getByRole('button', { name: 'ঠিক আছে' }).click();
+        await closeAlert(page, 'আপনার অনুরোধ জমা দেওয়া হয়েছে। নিশ্চিতকরণের জন্য অপেক্ষা করুন।', 'বন্ধ করুন');
+        const { posted } = await control(t, 'GET', `posted?path=${encodeURIComponent('/master/api/v2/bi-review')}`);
+        assert.equal(posted.length, 1);
+        assert.deepEqual(
+          { ...posted[0].body, remark: nfc(posted[0].body.remark) },
+          { evaluate_type: ANNUAL, subject_uid: SUBJECT.mathsA, teacher_uid: TEACHER_UID, class_room_uid: ROOM.A, remark: nfc('একজন শিক্ষার্থীর মূল্যায়ন ভুল হয়েছে'), session: new Date().getFullYear() },
+        );
       } finally {
         await control(t, 'POST', 'reset');
       }
