@@ -5,3 +5,4 @@ import './load/load_pages';
 import './dashboard/dashboard_pages';
 import './attandance/attandance_pages';
 import './assessment/assessment_pages';
+import './bi_detail_student/bi_pages';
