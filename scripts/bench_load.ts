@@ -168,16 +168,16 @@ async function browserRound(chrome: Browser, base: string): Promise<Figures> {
         const bench = window.__lumioTest!.bench!;
         if (!consoleLog) bench.logToMemory();
         await bench.signIn(caid, pin, `${base}/__control/catalogue`);
-        // Each figure as soon as it is known, for a slow run cut short.
-        const say = (name: string, ms: number) => console.log(`bench: ${name} ${(ms / 1000).toFixed(2)} s`);
+        // Each figure as soon as it is known, for a slow run cut short. (No named helper here: the
+        // script's compiler would wrap it in a function the page does not have.)
         const first = await bench.fullLoad();
-        say('first load', first.ms);
+        console.log(`bench: first load ${(first.ms / 1000).toFixed(2)} s`);
         const firstFloor = await bench.floor();
-        say('first floor', firstFloor);
+        console.log(`bench: first floor ${(firstFloor / 1000).toFixed(2)} s`);
         const repeat = await bench.fullLoad();
-        say('repeat load', repeat.ms);
+        console.log(`bench: repeat load ${(repeat.ms / 1000).toFixed(2)} s`);
         const repeatFloor = await bench.floor();
-        say('repeat floor', repeatFloor);
+        console.log(`bench: repeat floor ${(repeatFloor / 1000).toFixed(2)} s`);
         return { first, firstFloor, repeat, repeatFloor };
       },
         { caid, pin, base, consoleLog: args.has('--console-log') },
