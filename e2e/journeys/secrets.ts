@@ -89,13 +89,15 @@ export function scan(texts: readonly Scanned[], secrets: readonly Secret[], allo
 const PROFILE_COLUMNS = new Set(['email', 'mobile_no', 'nid', 'emergency_contact']);
 function profilePlace(where: string, kind: Secret['kind']): boolean {
   if (kind !== 'national id' && kind !== 'phone number' && kind !== 'e-mail') return false;
-  if (where === 'localStorage lumio_school_user') return true;
+  if (/^localStorage (pref\.)?lumio_school_user$/.test(where)) return true;
   const column = /^table teacher_table\.(\w+)$/.exec(where)?.[1];
   return column !== undefined && PROFILE_COLUMNS.has(column);
 }
 
 /** Every stored text of the page: the preferences, every IndexedDB value, every database column. */
 async function storedTexts(page: Page): Promise<Scanned[]> {
+  // The test runner's compiler names the helper functions below through a "__name" call the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   const browserSide = await page.evaluate(async () => {
     const out: { where: string; text: string }[] = [];
     for (let i = 0; i < localStorage.length; i++) {
