@@ -3,3 +3,5 @@ import './splash/splash_pages';
 import './auth/auth_pages';
 import './load/load_data_screen';
 import './dashboard/dashboard_pages';
+import './student/student_pages';
+import './teacher/teacher_pages';

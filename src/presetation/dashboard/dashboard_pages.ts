@@ -2,7 +2,7 @@
 // same names, which replaces these.
 import { registerPage } from '../common/page_table';
 import { DashboardScreen } from './dashboard_screen';
-import { AssessmentScreen, FirstScreen, SettingsScreen, StudentListScreen, SubjectListScreen } from './tab_placeholders';
+import { AssessmentScreen, FirstScreen, SettingsScreen, SubjectListScreen } from './tab_placeholders';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -19,5 +19,4 @@ registerPage('DashboardScreen', DashboardScreen);
 registerPage('FirstScreen', FirstScreen);
 registerPage('SubjectListScreen', SubjectListScreen);
 registerPage('AssessmentScreen', AssessmentScreen);
-registerPage('StudentListScreen', StudentListScreen);
 registerPage('SettingsScreen', SettingsScreen);
