@@ -8,6 +8,7 @@ import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import type { Registry } from './registry';
+import type { PageName } from '../platform/navigation';
 
 export interface AppState {
   database: 'opening' | 'ready' | 'failed';
@@ -38,6 +39,8 @@ export interface TestHook {
   /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
   installFakeBiometrics(options?: FakeBiometricsOptions): void;
   biometricPrompts(): string[];
+  /** Pushes a page on the current dashboard tab, as a page of the app would. */
+  openPage(name: string, props: unknown): void;
 }
 
 declare global {
@@ -99,5 +102,8 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+    openPage(name, props) {
+      navigator.pushInTab(name as PageName, props as never);
+    },
   };
 }

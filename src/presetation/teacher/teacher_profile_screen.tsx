@@ -17,7 +17,10 @@ export function TeacherProfileScreen({ teacher: given }: { teacher?: TeacherMode
   const teacher = useHolder(useFind(TeacherController));
   const navigator = useFind(Services.navigator);
   // The record it was opened with stays for the screen's lifetime.
-  const [model] = useState<TeacherModel | undefined>(() => given ?? teacher.signedInTeacher());
+  const [model, setModel] = useState<TeacherModel | undefined>(() => given ?? teacher.signedInTeacher());
+  // Opened before the teachers were read: the first record that arrives is kept.
+  const arrived = model ? undefined : teacher.signedInTeacher();
+  if (arrived) setModel(arrived);
   const photo = usePictureUrl(teacher, teacher.getTeacherPhoto());
   const edit = () => model && navigator.pushInTab('ProfileEditPage', { teacher: model });
 
