@@ -10,6 +10,12 @@ const top = (page: Page) => page.locator('[data-tab="1"] [data-page="top"]');
 /** The dashboard with the teacher's data read, then the profile pushed on the home tab. */
 async function openProfile(t: JourneyContext): Promise<Page> {
   const page = await signInToDashboard(t);
+  // The full load the home tab runs also brings the divisions, districts and upazilas.
+  assert.equal(await page.evaluate(() => window.__lumioTest!.fullLoad()), true);
+  await page.waitForFunction(async () => {
+    const rows = await window.__lumioTest!.query('SELECT count(*) AS n FROM sub_district_table');
+    return Number(rows[0]?.n) > 0;
+  });
   await chooseTab(page, 'প্রথম পাতা');
   await page.evaluate(() => window.__lumioTest!.openPage('TeacherProfileScreen', {}));
   await top(page).getByText(nfc('মোবাইল নম্বর:')).waitFor();
@@ -71,6 +77,7 @@ export const journeys: Journey[] = [
       });
       assert.ok(await photo.isVisible());
       const classes = screen.getByRole('group', { name: /শ্রেণির/ });
+      await classes.first().locator('.teacher-chip').first().waitFor();
       assert.ok((await classes.count()) >= 1, 'no class of subjects');
       assert.ok((await classes.first().locator('.teacher-chip').count()) >= 1, 'no subject chip');
       await t.screenshot(page, 'teacher-profile');

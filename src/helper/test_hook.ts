@@ -8,6 +8,7 @@ import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import type { Registry } from './registry';
+import { LoadDataV2 } from '../controller/load_data_v2';
 import type { PageName } from '../platform/navigation';
 
 export interface AppState {
@@ -39,6 +40,8 @@ export interface TestHook {
   /** Puts a fake fingerprint reader in place of the browser's none; gives the prompts seen so far. */
   installFakeBiometrics(options?: FakeBiometricsOptions): void;
   biometricPrompts(): string[];
+  /** The full load the home tab starts (joins one that runs); true when it completed. */
+  fullLoad(): Promise<boolean>;
   /** Pushes a page on the current dashboard tab, as a page of the app would. */
   openPage(name: string, props: unknown): void;
 }
@@ -102,6 +105,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       biometrics.target = fake;
     },
     biometricPrompts: () => [...(fake?.prompts ?? [])],
+    fullLoad: () => LoadDataV2.of(parts.registry).loadCommonInfoAndOwnSubjectData(),
     openPage(name, props) {
       navigator.pushInTab(name as PageName, props as never);
     },

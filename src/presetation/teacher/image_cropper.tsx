@@ -1,6 +1,7 @@
 // The cropper over a picked picture (react-easy-crop): aspect-ratio presets square, 3:2, the
 // picture's own, 4:3 and 16:9, starting at its own; confirm gives the cropped picture's bytes.
 import { useEffect, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 
@@ -57,7 +58,8 @@ export function ImageCropper({ request, onDone }: { request: CropRequest; onDone
       onDone(undefined);
     }
   };
-  return (
+  // Over the whole app, the tab bar included.
+  return createPortal(
     <div className="image-cropper" role="dialog" aria-label={request.title}>
       <div className="image-cropper-bar">
         <button type="button" className="image-cropper-action" aria-label="বাতিল" onClick={() => onDone(undefined)}>
@@ -92,6 +94,7 @@ export function ImageCropper({ request, onDone }: { request: CropRequest; onDone
           </button>
         ))}
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -51,7 +51,8 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
   }, [teacher, model]);
   useEffect(() => {
     const w = column.current?.clientWidth;
-    if (w) setWidth(w);
+    // The column's own padding is 16 on each side, the box's dashed frame 4 more.
+    if (w) setWidth(w - 36);
   }, []);
 
   const photoUrl = usePictureUrl(teacher, teacher.profilePhotoPath);
@@ -157,7 +158,7 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
           <PickerField label="জেলা" hint="জেলা নির্বাচন করুন" items={teacher.districts} chosen={teacher.selectedDistrict} text={placeName} onChosen={(d) => void teacher.getSubDistrict(d)} />
           <PickerField label="উপজেলা" hint="উপজেলা নির্বাচন করুন" items={teacher.subDistricts} chosen={teacher.selectedSubDistrict} text={placeName} onChosen={(u) => teacher.getSubDistrictId(u)} />
           <Gap height={16} />
-          <SignatureButton width={width - 8} signatureUrl={signatureUrl} onTap={() => void chooseAOption('signature')} />
+          <SignatureButton width={width} signatureUrl={signatureUrl} onTap={() => void chooseAOption('signature')} />
           <Gap height={30} />
           <button type="button" className="profile-submit" aria-label="জমা দিন" aria-busy={teacher.isUpdating.value} onClick={submit}>
             {teacher.isUpdating.value ? <IonSpinner name="circular" className="profile-submit-spinner" aria-label="অপেক্ষা করুন" /> : 'জমা দিন'}

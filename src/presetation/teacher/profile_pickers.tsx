@@ -2,7 +2,11 @@
 // the signature box.
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+/** Sheets and dialogs stand over the whole app, the tab bar included. */
+const overApp = (node: ReactNode) => createPortal(node, document.body);
 
 export interface PickerFieldProps<T> {
   label: string;
@@ -25,7 +29,8 @@ export function PickerField<T>({ label, hint, items, chosen, text, onChosen }: P
         {chosen !== undefined ? <span>{text(chosen)}</span> : <span className="profile-hint">{hint}</span>}
         <span aria-hidden="true">▾</span>
       </button>
-      {open && (
+      {open &&
+        overApp(
         <div className="dialog-backdrop picker-backdrop" onClick={(e) => e.target === e.currentTarget && setOpen(false)}>
           <div className="picker-sheet" role="dialog" aria-label={label}>
             <input className="picker-search" type="search" value={query} aria-label="খুঁজুন" placeholder="খুঁজুন" onChange={(e) => setQuery(e.target.value)} />
@@ -52,8 +57,8 @@ export function PickerField<T>({ label, hint, items, chosen, text, onChosen }: P
               ))}
             </ul>
           </div>
-        </div>
-      )}
+        </div>,
+        )}
     </div>
   );
 }
@@ -88,7 +93,8 @@ export function DateField({ label, hint, text, initial, today, onPicked }: DateF
       <button type="button" className="profile-picker" aria-label={label} onClick={() => (setValue(isoDay(initial)), setOpen(true))}>
         {text !== '' ? <span>{text}</span> : <span className="profile-hint">{hint}</span>}
       </button>
-      {open && (
+      {open &&
+        overApp(
         <div className="dialog-backdrop" onClick={(e) => e.target === e.currentTarget && setOpen(false)}>
           <div className="dialog-box date-dialog" role="dialog" aria-label={label}>
             <input type="date" aria-label={label} min="1900-01-01" max={isoDay(today)} value={value} onChange={(e) => setValue(e.target.value)} />
@@ -101,8 +107,8 @@ export function DateField({ label, hint, text, initial, today, onPicked }: DateF
               </button>
             </div>
           </div>
-        </div>
-      )}
+        </div>,
+        )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // Drawing the signature with signature_pad; save gives a PNG of the strokes.
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import SignaturePad from 'signature_pad';
 
 function dataUrlBytes(dataUrl: string): Uint8Array {
@@ -42,7 +43,7 @@ export function SignatureDrawer({ onDone }: { onDone: (bytes: Uint8Array | undef
     if (!p || p.isEmpty()) return;
     onDone(dataUrlBytes(p.toDataURL('image/png')));
   };
-  return (
+  return createPortal(
     <div className="dialog-backdrop" onClick={(e) => e.target === e.currentTarget && onDone(undefined)}>
       <div className="dialog-box signature-drawer" role="dialog" aria-label={DRAW_TITLE}>
         <h3>{DRAW_TITLE}</h3>
@@ -59,6 +60,7 @@ export function SignatureDrawer({ onDone }: { onDone: (bytes: Uint8Array | undef
           </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
