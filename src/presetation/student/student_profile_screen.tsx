@@ -1,6 +1,7 @@
 // A student's personal data, read-only, as the list handed it over.
 import { IonContent, IonPage } from '@ionic/react';
 import { TeacherController } from '../../controller/teacher_controller';
+import { Services } from '../../platform/platform';
 import type { TeacherStudentModel } from '../../data/models/teacher_student_model';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
@@ -12,9 +13,10 @@ import './student.css';
 
 export function StudentProfileScreen({ student }: { student: TeacherStudentModel }) {
   const teacher = useHolder(useFind(TeacherController));
+  const navigator = useFind(Services.navigator);
   return (
     <IonPage>
-      <CustomAppBar title={STUDENT_PROFILE_TITLE} />
+      <CustomAppBar title={STUDENT_PROFILE_TITLE} onBack={() => navigator.popInTab()} />
       <IonContent className="student-profile-content">
         <div className="student-profile">
           <CustomProfileContainer>

@@ -33,6 +33,7 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
   const teacher = useHolder(useFind(TeacherController));
   useHolder(teacher.isUpdating);
   const overlays = useFind(Services.overlays);
+  const navigator = useFind(Services.navigator);
   const picker = useFind(Services.imagePicker);
   const clock = useFind(Services.clock);
   const [, typed] = useReducer((n: number) => n + 1, 0);
@@ -105,7 +106,7 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
 
   return (
     <IonPage>
-      <CustomAppBar title={PROFILE_EDIT_TITLE} />
+      <CustomAppBar title={PROFILE_EDIT_TITLE} onBack={() => navigator.popInTab()} />
       <IonContent>
         <div className="profile-edit" ref={column}>
           <div className="profile-edit-photo">

@@ -26,7 +26,7 @@ export function TeacherProfileScreen({ teacher: given }: { teacher?: TeacherMode
 
   return (
     <IonPage>
-      <CustomAppBar title={TEACHER_PROFILE_TITLE} />
+      <CustomAppBar title={TEACHER_PROFILE_TITLE} onBack={() => navigator.popInTab()} />
       <IonContent>
         <div className="teacher-profile">
           <div className="teacher-profile-top">
