@@ -3,7 +3,7 @@
 // are rendered, so a school of a few thousand students scrolls and filters without a stall.
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { SearchController } from '../../controller/search_controller';
 import { StudentController } from '../../controller/student_controller';
 import { TeacherController } from '../../controller/teacher_controller';
@@ -36,18 +36,21 @@ const StudentCard = memo(function StudentCard({ s, onTap }: { s: TeacherStudentM
   );
 });
 
-function StudentRows({ list, onTap }: { list: TeacherStudentModel[]; onTap: (s: TeacherStudentModel) => void }) {
+// Rebuilt only when the shown list itself changes, not at every announcement of the page's holders.
+const StudentRows = memo(function StudentRows({ list, onTap }: { list: TeacherStudentModel[]; onTap: (s: TeacherStudentModel) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
+    estimateSize: () => 88,
     overscan: 6,
     getItemKey: (i) => list[i].student.uid ?? `at-${i}`,
   });
   // A new result starts at its top.
   useEffect(() => {
-    scroller.current?.scrollTo({ top: 0 });
+    const el = scroller.current;
+    // Only when scrolled: a scroll at the top would still cost a layout and a scroll event.
+    if (el && el.scrollTop > 0) el.scrollTop = 0;
   }, [list]);
   return (
     <div ref={scroller} className="student-list-scroll" role="list" aria-label="শিক্ষার্থী তালিকা" data-count={list.length}>
@@ -67,7 +70,7 @@ function StudentRows({ list, onTap }: { list: TeacherStudentModel[]; onTap: (s: 
       </div>
     </div>
   );
-}
+});
 
 export function StudentListScreen() {
   const search = useHolder(useFind(SearchController));
@@ -100,7 +103,7 @@ export function StudentListScreen() {
     search.setSearchText(PAGE, '');
     (field.current?.querySelector('input') as HTMLInputElement | null)?.blur();
   };
-  const open = (s: TeacherStudentModel) => navigator.pushInTab('StudentProfileScreen', { student: s });
+  const open = useCallback((s: TeacherStudentModel) => navigator.pushInTab('StudentProfileScreen', { student: s }), [navigator]);
 
   const loaded = teacher.students !== undefined;
   const list = loaded ? shownStudents(search, stored, teacher.students) : [];
