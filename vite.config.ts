@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The browser build reports the package version as its installed version.
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -19,8 +20,30 @@ export function buildConstants(mode: string): Record<string, string> {
   return { 'import.meta.env.VITE_E2E': JSON.stringify(mode === E2E_MODE ? '1' : '') };
 }
 
+/** The mode of the Android build, whose device services are the Capacitor plugins. */
+export const ANDROID_MODE = 'android';
+
+/** Resolves the device services module to its Capacitor twin, so the browser's code stays out. */
+function capacitorDeviceServices(): Plugin {
+  return {
+    name: 'capacitor-device-services',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (!/\/device_services$/.test(source)) return null;
+      return this.resolve(`${source}_capacitor`, importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
+/** The benchmark floor's worker exists only in the journeys build; every other build gets a stub. */
+function benchFloorAlias(mode: string) {
+  if (mode === E2E_MODE) return [];
+  return [{ find: /^\.\/bench_floor_hook$/, replacement: fileURLToPath(new URL('./src/helper/bench_floor_hook_off.ts', import.meta.url)) }];
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : [])],
+  resolve: { alias: benchFloorAlias(mode) },
   define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode) },
   build: {
     outDir: 'dist',

@@ -161,7 +161,7 @@ export const journeys: Journey[] = [
       assert.ok(text.includes(nfc('বর্তমান ক্লাস:')));
       assert.equal((await appState(page)).currentTab, 4);
       await t.screenshot(page, 'student-profile');
-      await profile.getByRole('button', { name: 'ফিরে যান' }).click();
+      await profile.getByRole('button', { name: 'পিছনে যান' }).click();
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.length === 0);
     },
   },

@@ -17,7 +17,7 @@ async function openProfile(t: JourneyContext): Promise<Page> {
     return Number(rows[0]?.n) > 0;
   });
   await chooseTab(page, 'প্রথম পাতা');
-  await page.evaluate(() => window.__lumioTest!.openPage('TeacherProfileScreen', {}));
+  await page.evaluate(() => window.__lumioPages!.openPage('TeacherProfileScreen', {}));
   await top(page).getByText(nfc('মোবাইল নম্বর:')).waitFor();
   return page;
 }

@@ -1,7 +1,9 @@
 // Every area's page registrations, loaded once by the app root.
 import './splash/splash_pages';
 import './auth/auth_pages';
-import './load/load_data_screen';
+import './load/load_pages';
 import './dashboard/dashboard_pages';
+import './attandance/attandance_pages';
+import './assessment/assessment_pages';
 import './student/student_pages';
 import './teacher/teacher_pages';

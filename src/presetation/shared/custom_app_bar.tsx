@@ -2,10 +2,16 @@
 // when asked for, the review button.
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, createOutline } from 'ionicons/icons';
+import { AssessmentController } from '../../controller/assessment_controller';
 import { BackgroundProcessController } from '../../controller/background_process_controller';
 import { ConfigController } from '../../controller/config_controller';
+import { AssessmentHelper } from '../../helper/assessment_helper';
+import { Services } from '../../platform/platform';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
+
+export const NOT_SUBMITTED_TEXT = 'আপনি এখনও বিষয়ভিত্তিক মূল্যায়ন জমা দেন নি';
+export const REVIEW_LABEL = 'পুনঃমূল্যায়নের আবেদন';
 
 export function VersionChip() {
   const background = useHolder(useFind(BackgroundProcessController));
@@ -17,14 +23,41 @@ export function VersionChip() {
   );
 }
 
-/** With `onBack`, a back arrow at the start, as a page pushed inside a tab has. */
-export function CustomAppBar({ title, review = false, onReview, reviewSlot, onBack }: { title: string; review?: boolean; onReview?: () => void; reviewSlot?: React.ReactNode; onBack?: () => void }) {
+/** Rebuilt on every change of the assessment state; empty while it loads. */
+function ReviewButton({ onReview, reviewReady }: { onReview?: () => void; reviewReady?: boolean }) {
+  const assessment = useHolder(useFind(AssessmentController));
+  const overlays = useFind(Services.overlays);
+  if (assessment.isLoading) return null;
+  // Chosen at this rebuild: only a finally submitted record of the working list can be reviewed,
+  // unless the page knows better (the subject's choice page asks the store for final results).
+  const ready = reviewReady ?? AssessmentHelper.submittedAssessment();
+  const press = ready ? () => onReview?.() : () => overlays.showSnackBar(NOT_SUBMITTED_TEXT);
+  return (
+    <button type="button" className="review-button" aria-label={REVIEW_LABEL} onClick={press}>
+      <IonIcon icon={createOutline} />
+    </button>
+  );
+}
+
+export const BACK_LABEL = 'পিছনে যান';
+
+export interface CustomAppBarProps {
+  title: string;
+  review?: boolean;
+  onReview?: () => void;
+  /** Whether a press runs the review; by default, whether the working list holds a final record. */
+  reviewReady?: boolean;
+  /** A page pushed inside a tab goes back through this arrow. */
+  onBack?: () => void;
+}
+
+export function CustomAppBar({ title, review = false, onReview, reviewReady, onBack }: CustomAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar className="custom-app-bar">
         {onBack && (
           <IonButtons slot="start">
-            <button type="button" className="app-bar-back" aria-label="ফিরে যান" onClick={onBack}>
+            <button type="button" className="app-bar-back" aria-label={BACK_LABEL} onClick={onBack}>
               <IonIcon icon={arrowBack} />
             </button>
           </IonButtons>
@@ -33,12 +66,7 @@ export function CustomAppBar({ title, review = false, onReview, reviewSlot, onBa
         <IonButtons slot="end">
           <VersionChip />
           <span style={{ width: 10 }} />
-          {review &&
-            (reviewSlot ?? (
-              <button type="button" className="review-button" aria-label="পুনঃমূল্যায়নের আবেদন" onClick={() => onReview?.()}>
-                <IonIcon icon={createOutline} />
-              </button>
-            ))}
+          {review && <ReviewButton onReview={onReview} reviewReady={reviewReady} />}
         </IonButtons>
       </IonToolbar>
     </IonHeader>

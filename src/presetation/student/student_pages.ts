@@ -1,8 +1,7 @@
-// The student tab's pages.
+// The student tab's pages, loaded on demand.
+import { lazy } from 'react';
 import type { TeacherStudentModel } from '../../data/models/teacher_student_model';
 import { registerPage } from '../common/page_table';
-import { StudentListScreen } from './student_list_screen';
-import { StudentProfileScreen } from './student_profile_screen';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -10,5 +9,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('StudentListScreen', StudentListScreen);
-registerPage('StudentProfileScreen', StudentProfileScreen);
+registerPage('StudentListScreen', lazy(() => import('./student_list_screen').then((m) => ({ default: m.StudentListScreen }))));
+registerPage('StudentProfileScreen', lazy(() => import('./student_profile_screen').then((m) => ({ default: m.StudentProfileScreen }))));

@@ -1,8 +1,7 @@
-// The teacher profile pages, pushed by name from the settings and home tabs.
+// The teacher profile pages, loaded on demand and pushed by name from the settings and home tabs.
+import { lazy } from 'react';
 import type { TeacherModel } from '../../data/models/teacher/teacher_model';
 import { registerPage } from '../common/page_table';
-import { ProfileEditPage } from './profile_edit_page';
-import { TeacherProfileScreen } from './teacher_profile_screen';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -12,5 +11,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('TeacherProfileScreen', TeacherProfileScreen);
-registerPage('ProfileEditPage', ProfileEditPage);
+registerPage('TeacherProfileScreen', lazy(() => import('./teacher_profile_screen').then((m) => ({ default: m.TeacherProfileScreen }))));
+registerPage('ProfileEditPage', lazy(() => import('./profile_edit_page').then((m) => ({ default: m.ProfileEditPage }))));
