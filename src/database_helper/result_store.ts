@@ -434,3 +434,48 @@ export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: num
   ]);
   return rows.length > 0;
 }
+
+// Needed by the BI screens' class uploads; the owner's version replaces this.
+// A class's BI upload stores and marks hundreds of rows; one commit each is far too slow on OPFS.
+
+/** Device BI results stored as `insertUpdateBiAssessStoreTable` does, all in one commit. */
+export async function insertUpdateBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  const db = await helper.database();
+  await db.transaction(async (tx) => {
+    for (const record of records) {
+      const key = biDeviceKeyOf(record);
+      const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['student_uid', 'bi_uid'], where: key.where, whereArgs: key.args });
+      if (found.length) await tx.update(ASSESS_STORE_TABLE, record.toJson(), key.where, key.args);
+      else await tx.insert(ASSESS_STORE_TABLE, record.toJson());
+    }
+  });
+}
+
+/**
+ * Marks sent, in one commit, each posted BI result whose stored row still holds what was posted
+ * (`unchanged` decides); gives, per posted result, whether it was marked.
+ */
+export async function markBiSentIfUnchanged(
+  helper: DatabaseHelper,
+  posted: readonly AssessPostData[],
+  unchanged: (stored: AssessPostData, posted: AssessPostData) => boolean,
+): Promise<boolean[]> {
+  const db = await helper.database();
+  return db.transaction(async (tx) => {
+    const marked: boolean[] = [];
+    for (const p of posted) {
+      const key = biDeviceKeyOf(p);
+      const rows = await tx.query(ASSESS_STORE_TABLE, { where: key.where, whereArgs: key.args });
+      const stored = rows[0] === undefined ? undefined : AssessPostData.fromJson(rows[0]);
+      if (!stored || !unchanged(stored, p)) {
+        marked.push(false);
+        continue;
+      }
+      stored.sent_status = 1;
+      await tx.update(ASSESS_STORE_TABLE, stored.toJson(), key.where, key.args);
+      marked.push(true);
+    }
+    return marked;
+  });
+}
+// End of the block needed by the BI screens.

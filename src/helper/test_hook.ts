@@ -18,6 +18,8 @@ import { UserModel } from '../data/models/auth/user_model';
 import { AuthRepo } from '../data/repo/auth_repo';
 import type { PageName } from '../platform/navigation';
 import { Services } from '../platform/platform';
+import { AssessmentController } from '../controller/assessment_controller';
+import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 
 export interface AppState {
   database: 'opening' | 'ready' | 'failed';
@@ -50,6 +52,13 @@ export interface TestHook {
   biometricPrompts(): string[];
   /** Needed by the assessment journeys: runs (or joins) the full load and re-reads its flag. */
   fullLoad(): Promise<boolean>;
+  /** Pushes a page on the current dashboard tab, as a page of the app would. */
+  openPage(name: string, props: unknown): void;
+  /**
+   * The choice record of the assessment pages, built from the stored subjects: the teacher's
+   * subject in that class room and the assessment detail of that uid.
+   */
+  assessSelection(classRoomUid: number, subjectUid: number, detailUid: number): Promise<StudentAssessDataModel>;
   /** The full-load benchmark (`npm run bench:load`). */
   bench?: LoadBench;
 }
@@ -133,6 +142,22 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       const done = await LoadDataV2.of(parts.registry).loadCommonInfoAndOwnSubjectData();
       await parts.registry.find(TeacherController).setBackgroundData();
       return done;
+    },
+    openPage(name, props) {
+      navigator.pushInTab(name as PageName, props as never);
+    },
+    async assessSelection(classRoomUid, subjectUid, detailUid) {
+      const teacher = parts.registry.find(TeacherController);
+      if (!teacher.teacherSubjects?.length) await teacher.getTeacherSubject();
+      const assignment = teacher.teacherSubjects?.find((s) => s.classRoom.uid === classRoomUid && s.subject.uid === subjectUid);
+      if (!assignment) throw new Error(`no subject ${subjectUid} in class room ${classRoomUid}`);
+      const assessment = parts.registry.find(AssessmentController);
+      const find = () => [...assessment.piTabs, ...assessment.biTabs].find((d) => d.uid === detailUid);
+      // The tabs are read at start-up, which may have been before the first load stored them.
+      if (!find()) await assessment.getAssessmentList();
+      const detail = find();
+      if (!detail) throw new Error(`no assessment detail ${detailUid}`);
+      return new StudentAssessDataModel({ assessmentDetail: detail, teacherSubject: assignment });
     },
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),

@@ -5,5 +5,6 @@ import './load/load_pages';
 import './dashboard/dashboard_pages';
 import './attandance/attandance_pages';
 import './assessment/assessment_pages';
+import './bi_detail_student/bi_pages';
 import './student/student_pages';
 import './teacher/teacher_pages';
