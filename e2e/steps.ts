@@ -70,3 +70,15 @@ export async function openTab(page: Page, label: string, id: number): Promise<vo
 export async function waitForTabPages(page: Page, pages: string[], timeout = 15_000): Promise<void> {
   await page.waitForFunction((want) => JSON.stringify(window.__lumioTest?.state().tabPages) === JSON.stringify(want), pages, { timeout });
 }
+
+/** Opens the app, signs the demo teacher in and gives the page once the dashboard shows. */
+export async function openSignedIn(t: JourneyContext, who: { caid: string; pin: string } = DEMO_TEACHER): Promise<Page> {
+  const page = await openSignIn(t);
+  await signInToDashboard(page, who.caid, who.pin);
+  return page;
+}
+
+/** Chooses a dashboard tab by its label in the bottom bar. */
+export async function chooseTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'ট্যাব' }).getByRole('button', { name: label, exact: true }).click();
+}

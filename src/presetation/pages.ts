@@ -10,3 +10,5 @@ import './sign_up/sign_up_pages';
 import './otp/otp_pages';
 import './pin_reset/pin_reset_pages';
 import './settings_screen/settings_pages';
+import './student/student_pages';
+import './teacher/teacher_pages';

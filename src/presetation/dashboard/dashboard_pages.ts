@@ -18,5 +18,3 @@ declare module '../../platform/navigation' {
 
 registerPage('DashboardScreen', lazy(() => import('./dashboard_screen').then((m) => ({ default: m.DashboardScreen }))));
 registerPage('FirstScreen', lazy(() => tabs().then((m) => ({ default: m.FirstScreen }))));
-registerPage('SubjectListScreen', lazy(() => tabs().then((m) => ({ default: m.SubjectListScreen }))));
-registerPage('StudentListScreen', lazy(() => tabs().then((m) => ({ default: m.StudentListScreen }))));

@@ -15,14 +15,6 @@ declare module '../../platform/navigation' {
   }
 }
 
-// Needed by settings; the owner's version replaces this.
-declare module '../../platform/navigation' {
-  interface PageProps {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    TeacherProfileScreen: {};
-  }
-}
-// End of the block needed by settings.
 
 registerPage('SettingsScreen', lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))));
 registerPage('FingerprintAuth', lazy(() => import('./fingerprint_auth').then((m) => ({ default: m.FingerprintAuth }))));

@@ -1,0 +1,13 @@
+// The student tab's pages, loaded on demand.
+import { lazy } from 'react';
+import type { TeacherStudentModel } from '../../data/models/teacher_student_model';
+import { registerPage } from '../common/page_table';
+
+declare module '../../platform/navigation' {
+  interface PageProps {
+    StudentProfileScreen: { student: TeacherStudentModel };
+  }
+}
+
+registerPage('StudentListScreen', lazy(() => import('./student_list_screen').then((m) => ({ default: m.StudentListScreen }))));
+registerPage('StudentProfileScreen', lazy(() => import('./student_profile_screen').then((m) => ({ default: m.StudentProfileScreen }))));

@@ -1,0 +1,15 @@
+// The teacher profile pages, loaded on demand and pushed by name from the settings and home tabs.
+import { lazy } from 'react';
+import type { TeacherModel } from '../../data/models/teacher/teacher_model';
+import { registerPage } from '../common/page_table';
+
+declare module '../../platform/navigation' {
+  interface PageProps {
+    /** Without a teacher the screen takes the signed-in teacher as it stands when it opens. */
+    TeacherProfileScreen: { teacher?: TeacherModel };
+    ProfileEditPage: { teacher: TeacherModel };
+  }
+}
+
+registerPage('TeacherProfileScreen', lazy(() => import('./teacher_profile_screen').then((m) => ({ default: m.TeacherProfileScreen }))));
+registerPage('ProfileEditPage', lazy(() => import('./profile_edit_page').then((m) => ({ default: m.ProfileEditPage }))));
