@@ -2,7 +2,6 @@
 // worker at once, then loads the rest of the app, so the two overlap.
 import { DatabaseHelper } from './database_helper/database_helper';
 import { openWorkerEngine } from './platform/sqlite_browser';
-import { handOverToWaitingVersion, registerOfflineWorker } from './service_worker/register';
 
 function start(): void {
   const database = new DatabaseHelper(openWorkerEngine);
@@ -20,14 +19,22 @@ function start(): void {
 }
 
 // The browser build starts offline from its worker's cache; a waiting new version takes over
-// here, before the database is opened, or not at all in this run. The Android build has no worker.
-if (import.meta.env.VITE_SERVICE_WORKER === '1' && typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) {
-  void handOverToWaitingVersion().then((reloading) => {
-    if (reloading) return;
+// here, before the database is opened, or not at all in this run. The Android build has no
+// worker: the constant drops this code and the worker's module from it.
+if (import.meta.env.VITE_SERVICE_WORKER === '1') {
+  const offline = import('./service_worker/register');
+  if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) {
+    void offline
+      .then(({ handOverToWaitingVersion }) => handOverToWaitingVersion(), () => false)
+      .then((reloading) => {
+        if (reloading) return;
+        start();
+        void offline.then(({ registerOfflineWorker }) => registerOfflineWorker(), () => undefined);
+      });
+  } else {
     start();
-    registerOfflineWorker();
-  });
+    void offline.then(({ registerOfflineWorker }) => registerOfflineWorker(), () => undefined);
+  }
 } else {
   start();
-  if (import.meta.env.VITE_SERVICE_WORKER === '1') registerOfflineWorker();
 }
