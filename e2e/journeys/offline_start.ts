@@ -11,6 +11,23 @@ const TEACHER = { id: '123456789', pin: '123456' };
 const serverPrefixes = [...Object.values(hostPrefixes), '/__control'];
 const isServerPath = (pathname: string) => serverPrefixes.some((p) => pathname === p || pathname.startsWith(`${p}/`));
 
+async function signIn(page: Page): Promise<void> {
+  await waitForRootPage(page, 'SignInScreen');
+  await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(TEACHER.id);
+  await page.getByLabel('পিন নম্বর').fill(TEACHER.pin);
+  await page.getByRole('button', { name: 'লগইন করুন' }).click();
+  await waitForRootPage(page, 'DashboardScreen', 60_000);
+  await dashboardShown(page);
+}
+
+/** The script of the worker that controls the page, by its query ("" for the first version). */
+async function controllingVersion(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const url = navigator.serviceWorker.controller?.scriptURL;
+    return url === undefined ? undefined : new URL(url).search;
+  });
+}
+
 async function dashboardShown(page: Page): Promise<void> {
   for (const label of ['প্রথম পাতা', 'উপস্থিতি', 'মূল্যায়ন', 'শিক্ষার্থী', 'সেটিংস']) {
     await page.getByRole('button', { name: label, exact: true }).waitFor();
@@ -32,12 +49,7 @@ export const journeys: Journey[] = [
         const url = new URL(response.url());
         if (url.origin === new URL(t.baseUrl).origin && isServerPath(url.pathname) && response.fromServiceWorker()) fromWorker.push(url.pathname);
       });
-      await waitForRootPage(page, 'SignInScreen');
-      await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(TEACHER.id);
-      await page.getByLabel('পিন নম্বর').fill(TEACHER.pin);
-      await page.getByRole('button', { name: 'লগইন করুন' }).click();
-      await waitForRootPage(page, 'DashboardScreen', 60_000);
-      await dashboardShown(page);
+      await signIn(page);
       const onlineText = await dashboardText(page);
 
       // The worker is active once its precache is complete.
@@ -82,6 +94,35 @@ export const journeys: Journey[] = [
         await t.context.setOffline(false);
       }
       assert.deepEqual(fromWorker, [], `back-end replies came from the worker: ${fromWorker.join(', ')}`);
+    },
+  },
+  {
+    name: 'a new worker version waits while the teacher works and takes over at the next start',
+    async run(t) {
+      const page = await openAppWithHook(t);
+      await signIn(page);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await waitForDatabase(page);
+      await waitForRootPage(page, 'DashboardScreen');
+      assert.equal(await controllingVersion(page), '');
+
+      // A script at another address is a new version to the browser, as a changed sw.js would be.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.register('/sw.js?v=2', { scope: '/' });
+        for (let i = 0; i < 400 && !registration.waiting; i++) await new Promise((resolve) => setTimeout(resolve, 50));
+        if (!registration.waiting) throw new Error('the new version was not installed');
+      });
+      await page.waitForTimeout(1_000);
+      assert.equal(await controllingVersion(page), '', 'the new version took over in the middle of the work');
+      assert.equal(await page.evaluate(() => window.__lumioTest!.state().rootPage), 'DashboardScreen');
+
+      await page.reload();
+      await page.waitForFunction(() => new URL(navigator.serviceWorker.controller?.scriptURL ?? location.href).search === '?v=2', undefined, { timeout: 30_000 });
+      await waitForDatabase(page);
+      await waitForRootPage(page, 'DashboardScreen');
+      await dashboardShown(page);
+      assert.equal(await page.evaluate(() => crossOriginIsolated), true);
     },
   },
 ];
