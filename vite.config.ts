@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The browser build reports the package version as its installed version.
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -41,10 +42,71 @@ function benchFloorAlias(mode: string) {
   return [{ find: /^\.\/bench_floor_hook$/, replacement: fileURLToPath(new URL('./src/helper/bench_floor_hook_off.ts', import.meta.url)) }];
 }
 
+/** The app's icon, copied from assets/ into the build for the web app manifest. */
+const ICON_FILE = 'icons/brand-logo.svg';
+
+function appIcon(): Plugin {
+  return {
+    name: 'app-icon',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: ICON_FILE, source: readFileSync(new URL('./assets/svg/brand-logo.svg', import.meta.url)) });
+    },
+  };
+}
+
+/**
+ * The offline worker of the browser build: it precaches the built app with its fonts and the
+ * SQLite wasm. The Android app loads its files from the device and gets none.
+ */
+export function offlineWorker(): Plugin[] {
+  return [
+    appIcon(),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
+      // The page registers the worker itself and hands over to a new version only at a start.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        name: 'ব্রেভান্ট',
+        short_name: 'ব্রেভান্ট',
+        lang: 'bn',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#428F92',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: ICON_FILE, sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: ICON_FILE, sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        rollupFormat: 'iife',
+        // Every browser with service workers reads woff2, so the woff copies stay out; the plugin
+        // adds the manifest and its icons itself.
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,svg,png,json}'],
+        // The SQLite wasm is larger than Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ];
+}
+
+/** The build constant that keeps the worker's registration out of the Android build. */
+export function serviceWorkerConstant(mode: string): Record<string, string> {
+  return { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(mode === ANDROID_MODE ? '' : '1') };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : [])],
+  plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : offlineWorker())],
   resolve: { alias: benchFloorAlias(mode) },
-  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode) },
+  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode), ...serviceWorkerConstant(mode) },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -80,6 +80,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerFileRoutes(app, ctx);
 
   const distDir = resolve(options.distDir ?? 'dist');
-  if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+  if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: '/', setHeaders: setStaticHeaders });
   return app;
+}
+
+/** The offline worker's script and the app manifest are looked up again on every start, so an update is found. */
+export const alwaysRevalidated = new Set(['/sw.js', '/manifest.webmanifest', '/index.html']);
+
+function setStaticHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
+  const name = '/' + path.split(/[\\/]/).pop();
+  if (alwaysRevalidated.has(name)) reply.header('Cache-Control', 'no-cache');
+  if (name === '/manifest.webmanifest') reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
+  // The isolation headers go on every reply, these included (see the onSend hook).
 }
