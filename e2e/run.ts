@@ -1,6 +1,7 @@
 // The browser test: serves the built app from the demo back end, drives Debian's chromium as a
 // phone and runs every journey of e2e/journeys/, one fresh browser context each.
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -12,6 +13,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const JOURNEY_TIMEOUT_MS = 90_000;
 /** The journeys that scan what the others left behind run last. */
 const LAST_FILES = ['secrets.ts'];
+const LAST_JOURNEYS = new Set<Journey>();
 
 /** Every log line of the run, for the secrets scan, and the tokens the sign-ins handed out. */
 const logLines: Scanned[] = [];
@@ -39,7 +41,10 @@ async function loadJourneys(): Promise<Journey[]> {
   const all: Journey[] = [];
   for (const file of files) {
     const module = (await import(pathToFileURL(join(dir, file)).href)) as { journeys?: Journey[] };
-    all.push(...(module.journeys ?? []));
+    for (const journey of module.journeys ?? []) {
+      all.push(journey);
+      if (LAST_FILES.includes(file)) LAST_JOURNEYS.add(journey);
+    }
   }
   // E2E_ONLY=<text> runs only the journeys whose names hold that text, for work on one area.
   const only = process.env.E2E_ONLY;
@@ -94,6 +99,27 @@ async function runJourney(browser: Browser, baseUrl: string, journey: Journey): 
   }
 }
 
+/** One demo back end of its own per lane, so control rules and accounts never cross journeys. */
+interface Lane {
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+async function startLane(distDir: string, serverLog: string[]): Promise<Lane> {
+  const server = await buildServer({ distDir, log: (line) => serverLog.push(line), control: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { baseUrl: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/** Journeys run side by side in this many lanes (E2E_LANES), each lane one journey at a time. */
+function laneCount(journeys: number): number {
+  const asked = Number(process.env.E2E_LANES);
+  const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4)));
+  return Math.max(1, Math.min(wanted, journeys));
+}
+
 async function main(): Promise<number> {
   const distDir = join(root, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
@@ -101,39 +127,46 @@ async function main(): Promise<number> {
     return report(0, 1);
   }
   const journeys = await loadJourneys();
+  const last = journeys.filter((j) => LAST_JOURNEYS.has(j));
+  const first = journeys.filter((j) => !LAST_JOURNEYS.has(j));
   const serverLog: string[] = [];
-  const server = await buildServer({ distDir, log: (line) => serverLog.push(line), control: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const baseUrl = `http://127.0.0.1:${port}/`;
+  const lanes: Lane[] = [];
+  for (let i = 0; i < laneCount(first.length); i++) lanes.push(await startLane(distDir, serverLog));
 
   let browser: Browser | undefined;
   let passed = 0;
   let failed = 0;
+  const runOne = async (lane: Lane, journey: Journey) => {
+    try {
+      await runJourney(browser!, lane.baseUrl, journey);
+      passed++;
+      console.log(`✓ ${journey.name}`);
+    } catch (error) {
+      failed++;
+      console.log(`✗ ${journey.name}`);
+      console.log(`    ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`.replace(/\n/g, '\n    '));
+    }
+  };
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     });
-    for (const journey of journeys) {
-      try {
-        await runJourney(browser, baseUrl, journey);
-        passed++;
-        console.log(`✓ ${journey.name}`);
-      } catch (error) {
-        failed++;
-        console.log(`✗ ${journey.name}`);
-        console.log(`    ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`.replace(/\n/g, '\n    '));
-      }
-    }
+    const queue = [...first];
+    await Promise.all(
+      lanes.map(async (lane) => {
+        for (let journey = queue.shift(); journey; journey = queue.shift()) await runOne(lane, journey);
+      }),
+    );
+    // The scans of what the others left behind run alone, after them.
+    for (const journey of last) await runOne(lanes[0], journey);
   } catch (error) {
     failed++;
     console.log(`✗ the browser could not be started: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     await browser?.close().catch(() => undefined);
-    await server.close();
+    await Promise.all(lanes.map((lane) => lane.close()));
   }
   if (scanLogs(serverLog)) passed++;
   else failed++;
