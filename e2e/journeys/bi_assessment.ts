@@ -112,12 +112,17 @@ function level(page: Page, bi: number, lvl: number) {
   return top(page).locator('.bi-grid-block').nth(bi).locator('.bi-level').nth(lvl);
 }
 
+/** Polls from here: the page's own wait does not await a promise its check returns. */
+async function until(check: () => Promise<boolean>, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('the awaited state did not come');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 async function waitUnsent(page: Page, want: number, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    async (n) => (await window.__lumioTest!.query('SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0')).at(0)?.n === n,
-    want,
-    { timeout, polling: 250 },
-  );
+  await until(async () => (await query(page, 'SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0'))[0]?.n === want, timeout);
 }
 
 export const journeys: Journey[] = [
@@ -143,16 +148,12 @@ export const journeys: Journey[] = [
       assert.equal(await level(page, 0, 0).getAttribute('aria-pressed'), 'false');
       await t.screenshot(page, 'bi-grid');
       // Each tap is written without waiting; the last write may still be on its way.
-      await page.waitForFunction(
-        async ([uid, subject, bi]) => {
-          const rows = await window.__lumioTest!.query('SELECT bi_uid, weight_uid FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL', [uid, subject]);
-          return rows.length === 8 && rows.some((r) => r.bi_uid === bi && r.weight_uid === 6);
-        },
-        [STUDENT_BASE.A, SUBJECT.mathsA, BI_BASE] as const,
-        { polling: 100 },
-      );
+      await until(async () => {
+        const rows = await query(page, 'SELECT bi_uid, weight_uid FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL', [STUDENT_BASE.A, SUBJECT.mathsA]);
+        return rows.length === 8 && rows.some((r) => r.bi_uid === BI_BASE && r.weight_uid === 6);
+      });
       const stored = await query(page, 'SELECT bi_uid, weight_uid, submit_status, sent_status FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL ORDER BY bi_uid', [STUDENT_BASE.A, SUBJECT.mathsA]);
-      assert.equal(stored.length, 8);
+      assert.equal(stored.length, 8, JSON.stringify(stored));
       assert.deepEqual(stored[0], { bi_uid: BI_BASE, weight_uid: 6, submit_status: 1, sent_status: 0 });
       assert.equal(stored[1].weight_uid, 5);
 
