@@ -338,6 +338,6 @@ export const journeys: Journey[] = [
 /** The back arrow of the page on top of the tab. */
 async function backInTab(page: Page): Promise<void> {
   const before = (await appState(page)).tabPages.length;
-  await top(page).getByRole('button', { name: 'ফিরে যান' }).click();
+  await top(page).getByRole('button', { name: 'পিছনে যান' }).click();
   await page.waitForFunction((n) => window.__lumioTest!.state().tabPages.length === n - 1, before);
 }
