@@ -131,7 +131,13 @@ export const journeys: Journey[] = [
     async run(t) {
       await control(t, 'POST', 'reset');
       const page = await signIn(t);
-      await openBiList(page, 'A', SUBJECT.mathsA, HALF_YEARLY);
+      // The BI side of the assessment choice: subject card, the behaviour half, the half-yearly tile.
+      await page.locator('.subject-card', { hasText: 'গণিত' }).first().click();
+      await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'AssessmentSelectionFirstPage');
+      await page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer))').getByRole('tab', { name: 'আচরণগত মূল্যায়ন' }).click();
+      await page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer))').getByRole('button', { name: 'ষাণ্মাসিক আচরণিক মূল্যায়ন' }).click();
+      await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'BiDetailStudentList');
+      await top(page).locator('.bi-student-list .bi-row').first().waitFor();
       assert.equal(await top(page).locator('.bi-row').count(), 40);
       assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ০', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ৪০' });
       assert.equal(nfc(await top(page).locator('.tab-header').textContent()), nfc('ষষ্ঠ শ্রেণি / প্রভাতি / ক'));
@@ -197,7 +203,7 @@ export const journeys: Journey[] = [
       // Draft: every mark of the class posted with submit status 1, then the list closes.
       await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
       await closeAlert(page, SENT, 'এগিয়ে যান');
-      assert.deepEqual(await tabPages(page), []);
+      assert.deepEqual(await tabPages(page), ['AssessmentSelectionFirstPage']);
       const posts = await postedBi(t);
       assert.equal(posts.length, 1);
       assert.equal(posts[0].length, 9);
