@@ -6,9 +6,16 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/app';
 import type { Journey, JourneyContext } from './harness';
+import { ONE_TIME_CODE_LINE, scan, seedSecrets, tokensOf, type Scanned, type Secret } from './journeys/secrets';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const JOURNEY_TIMEOUT_MS = 90_000;
+/** The journeys that scan what the others left behind run last. */
+const LAST_FILES = ['secrets.ts'];
+
+/** Every log line of the run, for the secrets scan, and the tokens the sign-ins handed out. */
+const logLines: Scanned[] = [];
+const seenTokens = new Set<string>();
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -26,7 +33,9 @@ function findChromium(): string {
 
 async function loadJourneys(): Promise<Journey[]> {
   const dir = join(root, 'e2e', 'journeys');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort((a, b) => Number(LAST_FILES.includes(a)) - Number(LAST_FILES.includes(b)) || a.localeCompare(b));
   const all: Journey[] = [];
   for (const file of files) {
     const module = (await import(pathToFileURL(join(dir, file)).href)) as { journeys?: Journey[] };
@@ -54,6 +63,13 @@ async function runJourney(browser: Browser, baseUrl: string, journey: Journey): 
     locale: 'bn-BD',
   });
   const pageErrors: Error[] = [];
+  const where = `console of "${journey.name}"`;
+  context.on('console', (message) => logLines.push({ where, text: message.text() }));
+  context.on('weberror', (error) => logLines.push({ where, text: String(error.error()) }));
+  context.on('response', (response) => {
+    if (!response.url().includes('/api/v2/login')) return;
+    response.json().then((body) => tokensOf(body).forEach((token) => seenTokens.add(token)), () => undefined);
+  });
   const t: JourneyContext = {
     baseUrl,
     context,
@@ -85,7 +101,8 @@ async function main(): Promise<number> {
     return report(0, 1);
   }
   const journeys = await loadJourneys();
-  const server = await buildServer({ distDir, log: () => undefined, control: true });
+  const serverLog: string[] = [];
+  const server = await buildServer({ distDir, log: (line) => serverLog.push(line), control: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -118,7 +135,32 @@ async function main(): Promise<number> {
     await browser?.close().catch(() => undefined);
     await server.close();
   }
+  if (scanLogs(serverLog)) passed++;
+  else failed++;
   return report(passed, failed);
+}
+
+/**
+ * The secrets scan of every log line of the run: the pages' console output of every journey and
+ * the demo back end's log. The back end must print its one-time codes for the tests; those lines
+ * stay in its log only, and their codes are searched for everywhere else.
+ */
+function scanLogs(serverLog: readonly string[]): boolean {
+  const codes: Secret[] = [];
+  const lines: Scanned[] = [...logLines];
+  for (const line of serverLog) {
+    const code = ONE_TIME_CODE_LINE.exec(line)?.[1];
+    if (code) codes.push({ kind: 'one-time code', value: code });
+    else lines.push({ where: 'the demo back end log', text: line });
+  }
+  const tokens = [...seenTokens].map((value): Secret => ({ kind: 'access token', value }));
+  const figure = scan(lines, [...seedSecrets(), ...codes, ...tokens]);
+  const ok = figure.hits.length === 0;
+  console.log(`${ok ? '✓' : '✗'} secrets scan of every log line: ${figure.scanned} lines scanned for ${figure.values} values (${tokens.length} tokens, ${codes.length} one-time codes), ${figure.hits.length} hits`);
+  const counted = new Map<string, number>();
+  for (const hit of figure.hits) counted.set(hit, (counted.get(hit) ?? 0) + 1);
+  for (const [hit, n] of counted) console.log(`    ${hit} (${n} lines)`);
+  return ok;
 }
 
 function report(passed: number, failed: number): number {

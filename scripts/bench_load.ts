@@ -147,6 +147,7 @@ async function browserRound(chrome: Browser, base: string): Promise<Figures> {
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(15 * 60_000);
+    page.on('console', (message) => message.text().startsWith('bench:') && console.log(`  ${message.text()}`));
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(`${base}/?e2e=1`);
     // The start-up decides first (the sign-in screen), so no start-up step runs a load of its own meanwhile.
@@ -167,10 +168,16 @@ async function browserRound(chrome: Browser, base: string): Promise<Figures> {
         const bench = window.__lumioTest!.bench!;
         if (!consoleLog) bench.logToMemory();
         await bench.signIn(caid, pin, `${base}/__control/catalogue`);
+        // Each figure as soon as it is known, for a slow run cut short. (No named helper here: the
+        // script's compiler would wrap it in a function the page does not have.)
         const first = await bench.fullLoad();
+        console.log(`bench: first load ${(first.ms / 1000).toFixed(2)} s`);
         const firstFloor = await bench.floor();
+        console.log(`bench: first floor ${(firstFloor / 1000).toFixed(2)} s`);
         const repeat = await bench.fullLoad();
+        console.log(`bench: repeat load ${(repeat.ms / 1000).toFixed(2)} s`);
         const repeatFloor = await bench.floor();
+        console.log(`bench: repeat floor ${(repeatFloor / 1000).toFixed(2)} s`);
         return { first, firstFloor, repeat, repeatFloor };
       },
         { caid, pin, base, consoleLog: args.has('--console-log') },

@@ -111,6 +111,22 @@ describe('posted requests and reset', () => {
   });
 });
 
+describe('the last one-time code', () => {
+  it('gives the code the last request sent to the id, which the server then accepts', async () => {
+    const caid = '123456789';
+    expect((await server.call('GET', `/__control/one-time-code?caid=${caid}`)).status).toBe(404);
+    for (let i = 0; i < 2; i++) {
+      await server.call('POST', '/main/api/v2/account-otp', { body: { caid, user_type_id: 1, contactMethod: 'mobile', otp_send_option: 1 } });
+    }
+    const last = await server.call('GET', `/__control/one-time-code?caid=${caid}`);
+    expect(last.json.code).toMatch(/^\d{4}$/);
+    const verified = await server.call('POST', '/main/api/v2/account-otp-verify-change-pin', { body: { caid, pin: last.json.code, user_type_id: 1 } });
+    expect(verified.status).toBe(200);
+    // A used code is gone.
+    expect((await server.call('GET', `/__control/one-time-code?caid=${caid}`)).status).toBe(404);
+  });
+});
+
 describe('without the control option', () => {
   it('has no control API and serves the built app with the isolation headers', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));

@@ -18,6 +18,10 @@ export interface ControlRule {
   body?: unknown;
   /** Answer with a body that is not valid JSON (status 200 unless `status` is given). */
   malformed?: boolean;
+  /** Answer with this exact text (status 200 unless `status` is given), e.g. an HTML page or cut-off JSON. */
+  raw?: string;
+  /** The content type of a `raw` answer; JSON when absent. */
+  contentType?: string;
   /** Never answer; the connection stays open until the client gives up or the server closes. */
   hang?: boolean;
   /** Close the connection without any answer. */
@@ -43,6 +47,7 @@ declare module 'fastify' {
 }
 
 export const CONTROL_PREFIX = '/__control';
+const RULE_BODY_LIMIT = 32 * 1024 * 1024;
 export const MALFORMED_BODY = '{"status": true, "data": [{"uid": 1,';
 
 export class Control {
@@ -94,6 +99,12 @@ export class Control {
     if (rule.malformed) {
       return reply.code(rule.status ?? 200).header('content-type', 'application/json; charset=utf-8').send(MALFORMED_BODY);
     }
+    if (rule.raw !== undefined) {
+      return reply
+        .code(rule.status ?? 200)
+        .header('content-type', rule.contentType ?? 'application/json; charset=utf-8')
+        .send(rule.raw);
+    }
     if (rule.status !== undefined) {
       return reply.code(rule.status).send(rule.body ?? { status: false, code: rule.status, message: 'Forced by the control API' });
     }
@@ -115,7 +126,8 @@ export class Control {
   }
 
   register(app: FastifyInstance): void {
-    app.post(`${CONTROL_PREFIX}/rules`, async (request, reply) => {
+    // A forced reply may be far larger than any request the app makes.
+    app.post(`${CONTROL_PREFIX}/rules`, { bodyLimit: RULE_BODY_LIMIT }, async (request, reply) => {
       const rule = parseRule(request.body);
       if (typeof rule === 'string') return sendError(reply, 400, rule);
       const stored = { ...rule, id: this.nextRuleId++ };
@@ -145,6 +157,13 @@ export class Control {
       this.cut = false;
       return { status: true };
     });
+    // The code last sent to a teacher id, as the server log tells it, so a test can type it in.
+    app.get(`${CONTROL_PREFIX}/one-time-code`, async (request, reply) => {
+      const { caid } = request.query as { caid?: string };
+      const pending = caid === undefined ? undefined : this.ctx.state.oneTimeCodes.get(caid.trim());
+      if (!pending) return sendError(reply, 404, 'no code was sent to this id');
+      return { caid: caid!.trim(), code: pending.code, expires_at: new Date(pending.expiresAt).toISOString() };
+    });
     // The catalogue file that agrees with the seeded school, for a test build to read instead of its own.
     app.get(`${CONTROL_PREFIX}/catalogue`, async () => seedCatalogue() ?? readCatalogueJson());
     // The BI catalogue of 8 (the default) or 12 BIs, until the next reset.
@@ -173,14 +192,17 @@ function parseRule(body: unknown): Omit<ControlRule, 'id'> | string {
   const count = (key: string, min: number) =>
     b[key] === undefined || (Number.isInteger(b[key]) && (b[key] as number) >= min) ? undefined : `"${key}" must be an integer of at least ${min}`;
   const flag = (key: string) => (b[key] === undefined || typeof b[key] === 'boolean' ? undefined : `"${key}" must be a boolean`);
-  const problem = count('delayMs', 0) ?? count('times', 1) ?? count('status', 100) ?? flag('malformed') ?? flag('hang') ?? flag('destroy');
+  const text = (key: string) => (b[key] === undefined || typeof b[key] === 'string' ? undefined : `"${key}" must be a text`);
+  const problem = text('raw') ?? text('contentType') ?? count('delayMs', 0) ?? count('times', 1) ?? count('status', 100) ?? flag('malformed') ?? flag('hang') ?? flag('destroy');
   if (problem) return problem;
   if (b.status !== undefined && (b.status as number) > 599) return '"status" must be an HTTP status';
-  const actions = [b.status !== undefined || b.malformed, b.hang, b.destroy].filter(Boolean).length;
+  if (b.contentType !== undefined && b.raw === undefined) return '"contentType" goes with "raw"';
+  if (b.raw !== undefined && (b.malformed || b.body !== undefined)) return 'choose one of raw, body and malformed';
+  const actions = [b.status !== undefined || b.malformed || b.raw !== undefined, b.hang, b.destroy].filter(Boolean).length;
   if (actions > 1) return 'choose one of status/malformed, hang and destroy';
   if (actions === 0 && b.delayMs === undefined) return 'the rule does nothing';
   const rule: Omit<ControlRule, 'id'> = { method: b.method.toUpperCase(), path: b.path };
-  for (const key of ['delayMs', 'status', 'body', 'malformed', 'hang', 'destroy', 'times'] as const) {
+  for (const key of ['delayMs', 'status', 'body', 'raw', 'contentType', 'malformed', 'hang', 'destroy', 'times'] as const) {
     if (b[key] !== undefined) (rule as Record<string, unknown>)[key] = b[key];
   }
   return rule;

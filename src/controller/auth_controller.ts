@@ -408,7 +408,15 @@ export class AuthController extends AppController {
 
   async notice(): Promise<NoticeModel> {
     const reply = await this.repo.getNoticeData();
-    if (reply.statusCode === 200) return NoticeModel.fromJson(reply.body);
+    if (reply.statusCode === 200) {
+      // An unreadable notice is no notice, as a failed request is; it must not break the home tab.
+      try {
+        return NoticeModel.fromJson(reply.body);
+      } catch {
+        debugLog('Notice reply could not be read');
+        return NoticeModel.failed();
+      }
+    }
     if (isNoConnection(reply)) this.markOffline();
     return NoticeModel.failed();
   }

@@ -92,15 +92,14 @@ export class ListTable {
   static async read(tx: SqlExecutor, table: string, key: KeySpec, columns: readonly string[] | 'all' = []): Promise<ListTable> {
     const state = new ListTable(checkIdentifier(table), key);
     const keyColumns = [...key.required, ...(key.optional ?? [])];
-    const select =
-      columns === 'all' ? '*' : [...new Set([...keyColumns, ...columns])].map(checkIdentifier).join(', ');
+    const select = columns === 'all' ? '*' : [...new Set([...keyColumns, ...columns])].map(checkIdentifier).join(', ');
     const rows = await tx.rawQuery(`SELECT rowid AS __list_rowid, ${select} FROM ${table}`);
     for (const row of rows) {
       const rowid = Number(row.__list_rowid);
       delete row.__list_rowid;
       // A stored row without a required key value matches no key.
       const k = state.storedKey(row);
-      if (k !== undefined) state.entries(k, true).push({ rowid, values: row });
+      if (k !== undefined) state.entries(k).push({ rowid, values: row });
     }
     return state;
   }
@@ -138,7 +137,7 @@ export class ListTable {
     const columns = Object.keys(row).map(checkIdentifier);
     const pending: Pending = { columns, values: { ...row }, dropped: false };
     this.inserts.push(pending);
-    this.entries(key, true).push({ values: this.storedValues(row), insert: pending });
+    this.entries(key).push({ values: this.storedValues(row), insert: pending });
   }
 
   /**
@@ -151,8 +150,13 @@ export class ListTable {
     const changed = entries.filter((e) => Object.keys(stored).some((c) => !sameValue(e.values[c], stored[c])));
     for (const entry of changed) {
       Object.assign(entry.values, stored);
-      if (entry.insert) Object.assign(entry.insert.values, row), this.addColumns(entry.insert, row);
-      else if (entry.rowid !== undefined) this.updates.set(entry.rowid, { ...this.updates.get(entry.rowid), ...row });
+      if (entry.insert) {
+        // A row the list adds takes the later values before it is written.
+        Object.assign(entry.insert.values, row);
+        this.addColumns(entry.insert, row);
+      } else if (entry.rowid !== undefined) {
+        this.updates.set(entry.rowid, { ...this.updates.get(entry.rowid), ...row });
+      }
     }
     return changed.length > 0;
   }
@@ -208,10 +212,10 @@ export class ListTable {
     this.deletes.clear();
   }
 
-  private entries(key: string, create: true): Entry[] {
+  private entries(key: string): Entry[] {
     let list = this.byKey.get(key);
-    if (!list && create) this.byKey.set(key, (list = []));
-    return list!;
+    if (!list) this.byKey.set(key, (list = []));
+    return list;
   }
 
   private storedKey(row: Row): string | undefined {

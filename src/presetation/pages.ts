@@ -6,3 +6,7 @@ import './dashboard/dashboard_pages';
 import './attandance/attandance_pages';
 import './assessment/assessment_pages';
 import './bi_detail_student/bi_pages';
+import './sign_up/sign_up_pages';
+import './otp/otp_pages';
+import './pin_reset/pin_reset_pages';
+import './settings_screen/settings_pages';

@@ -105,7 +105,7 @@ export function SignInScreen() {
             <button
               type="button"
               className="sign-in-link"
-              onClick={() => (registry.find(Services.navigator).push as (n: string, p: object) => void)('PreSignUpScreen', { teacherId: auth.teacherId ?? '' })}
+              onClick={() => registry.find(Services.navigator).push('PreSignUpScreen', { teacherId: auth.teacherId ?? '' })}
             >
               {SignInTexts.forgotPin}
             </button>

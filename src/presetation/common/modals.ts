@@ -46,6 +46,10 @@ export const CustomModals = {
   ): OverlayHandle {
     return overlays.showDialog('PiBiReviewDialog', { kind, session, ...records });
   },
+  /** The code-channel choice of the PIN change; its button stores the choice, closes, then sends. */
+  otpOptionSelection(overlays: Overlays, send: () => void): OverlayHandle {
+    return overlays.showDialog('OtpOptionSelection', { send });
+  },
 };
 
 /** The modal loader; the code that opened it closes it by this handle. */

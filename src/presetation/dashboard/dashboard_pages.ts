@@ -20,4 +20,3 @@ registerPage('DashboardScreen', lazy(() => import('./dashboard_screen').then((m)
 registerPage('FirstScreen', lazy(() => tabs().then((m) => ({ default: m.FirstScreen }))));
 registerPage('SubjectListScreen', lazy(() => tabs().then((m) => ({ default: m.SubjectListScreen }))));
 registerPage('StudentListScreen', lazy(() => tabs().then((m) => ({ default: m.StudentListScreen }))));
-registerPage('SettingsScreen', lazy(() => tabs().then((m) => ({ default: m.SettingsScreen }))));

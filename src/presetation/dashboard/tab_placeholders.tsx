@@ -19,4 +19,3 @@ function placeholder(title: string) {
 export const FirstScreen = placeholder('প্রথম পাতা');
 export const SubjectListScreen = placeholder('উপস্থিতি');
 export const StudentListScreen = placeholder('শিক্ষার্থী');
-export const SettingsScreen = placeholder('সেটিংস');

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { Journey } from '../harness';
+import { appState, waitForRootPage } from '../harness';
+import { control, DEMO_TEACHER, lastOneTimeCode, nfc, openSignIn, openTab, resetServer, signInToDashboard, submitSignIn, waitForSnack, waitForTabPages } from '../steps';
+
+const Texts = {
+  tab: 'সেটিংস',
+  profile: 'প্রোফাইল দেখুন',
+  fingerprint: 'ফিঙ্গার প্রিন্ট সেটিংস',
+  school: 'বিদ্যালয় সংক্রান্ত তথ্য',
+  pinChange: 'পিন পরিবর্তন করুন',
+  support: 'সাপোর্ট',
+  faq: 'FAQ',
+  reload: 'তথ্য পুনরায় লোড করুন',
+  signOut: 'লগ আউট',
+  back: 'পিছনে যান',
+  authorised: 'অথোরাইজিড',
+  notAuthorised: 'অথোরাইজিড করা নাই',
+  send: 'প্রেরণ করুন',
+  verify: 'ও টি পি যাচাই করুন',
+  setPin: 'নতুন পিন সেট করুন',
+  pinChanged: 'আপনি সফলভাবে পিন পরিবর্তন করেছেন।',
+  offline: 'আপনার ডিভাইসে ইন্টারনেট চালু করুন।',
+  wrongPinOffline: 'আপনার পিন ভুল দেয়া হয়েছে। অনুগ্রহ পূর্বক আবার চেষ্টা করুন।',
+  reloadQuestion: 'আপনার সকল ডেটা মুছে নতুন করে ডেটা লোড হবে।',
+} as const;
+
+const TOP = '.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"]';
+const top = (page: Page) => page.locator(TOP);
+
+/** Signs in, opens the settings tab and waits for its items. */
+async function settingsTab(page: Page): Promise<void> {
+  await signInToDashboard(page);
+  await openTab(page, Texts.tab, 5);
+  await page.getByRole('button', { name: Texts.signOut }).waitFor({ timeout: 30_000 });
+}
+
+async function back(page: Page, pages: string[]): Promise<void> {
+  await top(page).getByRole('button', { name: Texts.back }).click();
+  await waitForTabPages(page, pages);
+}
+
+const rows = (page: Page, sql: string, args: (string | number)[] = []) => page.evaluate(([q, a]) => window.__lumioTest!.query(q as string, a as (string | number)[]), [sql, args] as const);
+
+export const journeys: Journey[] = [
+  {
+    name: 'the settings tab opens the school, support, district contact and FAQ pages, and switches fingerprint sign-in on and off',
+    async run(t) {
+      await resetServer(t);
+      const page = await openSignIn(t);
+      await page.evaluate(() => window.__lumioTest!.installFakeBiometrics({ answer: true }));
+      await settingsTab(page);
+      await page.getByRole('button', { name: Texts.fingerprint }).waitFor();
+      await t.screenshot(page, 'settings-tab');
+
+      await page.getByRole('button', { name: Texts.school }).click();
+      await waitForTabPages(page, ['SchoolInfo']);
+      await top(page).getByText('EIIN:').waitFor();
+      const school = nfc(await top(page).textContent());
+      assert.match(school, new RegExp(nfc('বিদ্যালয়ের নাম:')));
+      const [institute] = await rows(page, 'SELECT institute_name, eiin FROM institute_table LIMIT 1');
+      assert.ok(school.includes(nfc(String(institute.institute_name))), 'the school name shows');
+      assert.ok(school.includes(String(institute.eiin)), 'the EIIN shows');
+      await t.screenshot(page, 'settings-school');
+      await back(page, []);
+
+      await page.getByRole('button', { name: Texts.support }).click();
+      await waitForTabPages(page, ['SupportInfo']);
+      await page.evaluate(() => {
+        window.open = (url?: string | URL) => {
+          document.documentElement.dataset.opened = String(url);
+          return null;
+        };
+      });
+      await top(page).getByRole('button', { name: '০৯৬৩৮৬০০৭০০' }).click();
+      await page.waitForFunction(() => document.documentElement.dataset.opened === 'tel:09638600700');
+      await t.screenshot(page, 'settings-support');
+      await top(page).getByRole('button', { name: 'এখানে ক্লিক করুন' }).click();
+      await waitForTabPages(page, ['SupportInfo', 'DistrictContactNumberScreen']);
+      const frame = top(page).locator('iframe');
+      assert.match((await frame.getAttribute('src')) ?? '', /^https:\/\/docs\.google\.com\//);
+      for (const name of ['পূর্ববর্তী পাতা', 'পরবর্তী পাতা', 'পুনরায় লোড করুন']) await top(page).getByRole('button', { name }).waitFor();
+      await t.screenshot(page, 'settings-district');
+      await back(page, ['SupportInfo']);
+      await back(page, []);
+
+      await page.getByRole('button', { name: Texts.faq, exact: true }).click();
+      await waitForTabPages(page, ['FaqPage']);
+      const questions = top(page).locator('.faq-question');
+      await questions.first().waitFor();
+      assert.ok((await questions.count()) >= 8);
+      await questions.nth(0).click();
+      await questions.nth(1).click();
+      assert.equal(await top(page).locator('.faq-answer').count(), 2);
+      assert.equal(await questions.nth(0).getAttribute('aria-expanded'), 'true');
+      await t.screenshot(page, 'settings-faq');
+      await questions.nth(0).click();
+      assert.equal(await top(page).locator('.faq-answer').count(), 1);
+      await back(page, []);
+
+      await page.getByRole('button', { name: Texts.fingerprint }).click();
+      await waitForTabPages(page, ['FingerprintAuth']);
+      const toggle = top(page).getByRole('switch');
+      const status = top(page).getByRole('status');
+      assert.equal(await toggle.isChecked(), false);
+      assert.equal(nfc(await status.textContent()), nfc(Texts.notAuthorised));
+      await toggle.click();
+      await page.waitForFunction((want) => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] [role="status"]')?.textContent?.normalize('NFC') === want, nfc(Texts.authorised));
+      assert.equal(await toggle.isChecked(), true);
+      await page.waitForFunction(async () => (await window.__lumioTest!.query('SELECT user_id FROM finger_account_table')).length === 1);
+      assert.deepEqual(await rows(page, 'SELECT user_id, finger_switch FROM finger_account_table'), [{ user_id: Number(DEMO_TEACHER.caid), finger_switch: 1 }]);
+      assert.equal((await page.evaluate(() => window.__lumioTest!.biometricPrompts())).length, 1);
+      await t.screenshot(page, 'settings-fingerprint-on');
+      await toggle.click();
+      await page.waitForFunction((want) => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] [role="status"]')?.textContent?.normalize('NFC') === want, nfc(Texts.notAuthorised));
+      await page.waitForFunction(async () => (await window.__lumioTest!.query('SELECT user_id FROM finger_account_table')).length === 0);
+      assert.equal(await toggle.isChecked(), false);
+    },
+  },
+  {
+    name: 'a PIN change from the settings tab; after sign-out the new PIN signs in offline and the old one is refused',
+    async run(t) {
+      await resetServer(t);
+      try {
+        const page = await openSignIn(t);
+        await settingsTab(page);
+        await page.getByRole('button', { name: Texts.pinChange }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('radio', { name: 'মোবাইল' }).waitFor();
+        assert.equal(await dialog.getByRole('radio', { name: 'মোবাইল' }).isChecked(), true);
+        await t.screenshot(page, 'settings-pin-channel');
+        await dialog.getByRole('button', { name: Texts.send }).click();
+        await waitForTabPages(page, ['PinResetOTPScreen']);
+        assert.ok(!(await appState(page)).overlays.includes('OtpOptionSelection'), 'the channel choice has closed');
+        const code = await lastOneTimeCode(t, DEMO_TEACHER.caid);
+        await top(page).getByRole('textbox', { name: 'ওটিপি কোড' }).fill(code);
+        await t.screenshot(page, 'settings-pin-code');
+        await top(page).getByRole('button', { name: Texts.verify }).click();
+        await waitForTabPages(page, ['PinResetScreen']);
+        await top(page).getByPlaceholder('নতুন পিন লিখুন', { exact: true }).fill('112233');
+        await top(page).getByPlaceholder('নতুন পিন পুনরায় লিখুন').fill('112233');
+        await top(page).getByRole('button', { name: Texts.setPin }).click();
+        await waitForTabPages(page, []);
+        await waitForSnack(page, Texts.pinChanged);
+        assert.equal((await appState(page)).rootPage, 'DashboardScreen');
+
+        await page.getByRole('button', { name: Texts.signOut }).click();
+        await waitForRootPage(page, 'SignInScreen');
+        assert.deepEqual((await appState(page)).rootPages, ['SignInScreen']);
+        assert.equal(await page.evaluate(() => window.__lumioTest!.secureStorage.read('lumio_school_token')), undefined);
+
+        await t.context.setOffline(true);
+        await submitSignIn(page, DEMO_TEACHER.caid, DEMO_TEACHER.pin);
+        await waitForSnack(page, Texts.wrongPinOffline);
+        assert.equal((await appState(page)).rootPage, 'SignInScreen');
+        await submitSignIn(page, DEMO_TEACHER.caid, '112233');
+        await waitForRootPage(page, 'DashboardScreen');
+        await t.screenshot(page, 'settings-offline-sign-in');
+      } finally {
+        await t.context.setOffline(false);
+        await resetServer(t);
+      }
+    },
+  },
+  {
+    name: 'the data reload runs online and is refused offline with unsent work, which stays',
+    async run(t) {
+      await resetServer(t);
+      const page = await openSignIn(t);
+      await settingsTab(page);
+      const chip = page.locator(`${TOP} .version-chip`);
+      // The reload is offered once a full load has finished; the home tab's first one is stood in for here.
+      await page.evaluate(() => localStorage.setItem('pref.loaded_common_info_and_own_subject', JSON.stringify({ t: 'b', v: true })));
+      await control(t, 'DELETE', 'posted');
+
+      await page.getByRole('button', { name: Texts.reload }).click();
+      const question = page.getByRole('alertdialog');
+      await question.waitFor();
+      assert.match(nfc(await question.textContent()), new RegExp(nfc(Texts.reloadQuestion)));
+      await t.screenshot(page, 'settings-reload-question');
+      await question.getByRole('button', { name: 'হ্যা' }).click();
+      await question.waitFor({ state: 'detached' });
+      // The chip turns red while the data load again, and green when the load has ended.
+      await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'false', undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
+      assert.equal(await chip.getAttribute('data-synced'), 'true');
+      assert.ok(Number((await rows(page, 'SELECT COUNT(*) AS n FROM class_room_table'))[0].n) > 0, 'the class rooms are loaded again');
+      assert.ok(Number((await rows(page, 'SELECT COUNT(*) AS n FROM pis_table'))[0].n) > 0, 'the catalogue is loaded');
+
+      const [teacherRow] = await rows(page, 'SELECT uid FROM teacher_table WHERE caid = ?', [Number(DEMO_TEACHER.caid)]);
+      await rows(page, 'INSERT INTO unsent_pi_table (assess_uid, pi_uid, teacher_uid, class_room_uid, competence_uid, oviggota_uid, subject_uid) VALUES (1, 1, ?, 1, 1, 1, 1)', [Number(teacherRow.uid)]);
+      const rooms = (await rows(page, 'SELECT COUNT(*) AS n FROM class_room_table'))[0].n;
+      await t.context.setOffline(true);
+      try {
+        await page.getByRole('button', { name: Texts.reload }).click();
+        await question.waitFor();
+        await question.getByRole('button', { name: 'হ্যা' }).click();
+        await waitForSnack(page, Texts.offline);
+        await t.screenshot(page, 'settings-reload-offline');
+        assert.equal((await rows(page, 'SELECT COUNT(*) AS n FROM unsent_pi_table'))[0].n, 1);
+        assert.equal((await rows(page, 'SELECT COUNT(*) AS n FROM class_room_table'))[0].n, rooms);
+        assert.equal(await chip.getAttribute('data-synced'), 'true');
+      } finally {
+        await t.context.setOffline(false);
+      }
+    },
+  },
+];

@@ -1,0 +1,72 @@
+// Journey steps more than one area uses: the control API of the demo back end, the sign-in that
+// reaches the dashboard, the snack bar's text, and Bengali texts compared in one normal form.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { JourneyContext } from './harness';
+import { appState, openAppWithHook, waitForRootPage } from './harness';
+
+export const DEMO_TEACHER = { caid: '123456789', pin: '123456' } as const;
+
+export const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
+
+/** One call to the demo back end's control API; gives its JSON reply. */
+export async function control<T = unknown>(t: JourneyContext, method: string, path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(new URL(`__control/${path}`, t.baseUrl), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+/** The demo back end as seeded: accounts, PINs, codes and attempt limits start afresh. */
+export function resetServer(t: JourneyContext): Promise<unknown> {
+  return control(t, 'POST', 'reset');
+}
+
+/** The one-time code the demo back end last sent to the id, as its log tells it. */
+export async function lastOneTimeCode(t: JourneyContext, caid: string): Promise<string> {
+  const reply = await control<{ code: string }>(t, 'GET', `one-time-code?caid=${encodeURIComponent(caid)}`);
+  return reply.code;
+}
+
+/** Opens the app and waits for the sign-in screen (the splash lasts five seconds). */
+export async function openSignIn(t: JourneyContext, page?: Page): Promise<Page> {
+  const p = await openAppWithHook(t, page);
+  await waitForRootPage(p, 'SignInScreen');
+  return p;
+}
+
+/** Types the id and PIN on the sign-in screen and presses the sign-in button. */
+export async function submitSignIn(page: Page, caid: string, pin: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(caid);
+  await page.getByLabel('পিন নম্বর').fill(pin);
+  await page.getByRole('button', { name: 'লগইন করুন' }).click();
+}
+
+/** Signs in on the sign-in screen and waits for the dashboard, through the first data load when there is one. */
+export async function signInToDashboard(page: Page, caid: string = DEMO_TEACHER.caid, pin: string = DEMO_TEACHER.pin): Promise<void> {
+  await submitSignIn(page, caid, pin);
+  await waitForRootPage(page, 'DashboardScreen', 60_000);
+}
+
+/** Waits until a snack bar with this text shows. */
+export async function waitForSnack(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (want) => [...document.querySelectorAll('ion-toast')].some((toast) => String((toast as HTMLElement & { message?: unknown }).message ?? '').normalize('NFC').includes(want)),
+    nfc(text),
+    { timeout },
+  );
+}
+
+/** Opens a dashboard tab by its bottom-bar label and checks it is current. */
+export async function openTab(page: Page, label: string, id: number): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  assert.equal((await appState(page)).currentTab, id);
+}
+
+/** Waits until the current tab shows exactly these pages over its own. */
+export async function waitForTabPages(page: Page, pages: string[], timeout = 15_000): Promise<void> {
+  await page.waitForFunction((want) => JSON.stringify(window.__lumioTest?.state().tabPages) === JSON.stringify(want), pages, { timeout });
+}

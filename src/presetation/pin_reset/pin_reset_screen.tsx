@@ -1,0 +1,93 @@
+// The new six-digit PIN, typed twice. It ends both PIN flows: after a forgotten PIN (given the
+// teacher id, on the root navigator) and the signed-in change (no id, inside the settings tab).
+// AuthController sets it on the server, brings the stored copies in line and leaves the flow.
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { AuthController } from '../../controller/auth_controller';
+import { Services } from '../../platform/platform';
+import { useFind } from '../common/registry_context';
+import { useHolder } from '../common/use_holder';
+import { CustomAppBar } from '../shared/custom_app_bar';
+import { CustomButton } from '../shared/custom_button';
+import { CustomTextField } from '../shared/custom_text_field';
+import { SvgDarkAsset } from '../shared/custom_widgets';
+import { NextIcon } from '../sign_up/recovery_parts';
+import '../otp/otp.css';
+
+export const PinResetTexts = {
+  title: 'পিন পরিবর্তন',
+  intro: 'একটি নতুন পিন তৈরি করুন। আপনি আপনার অ্যাকাউন্ট অ্যাক্সেস করতে এই পিন ব্যবহার করবেন।',
+  label: 'পিন নম্বর (৬ সংখ্যা)*',
+  newHint: 'নতুন পিন লিখুন',
+  confirmHint: 'নতুন পিন পুনরায় লিখুন',
+  set: 'নতুন পিন সেট করুন',
+  showPins: 'পিন দেখান',
+  hidePins: 'পিন লুকান',
+} as const;
+
+const PIN_LENGTH = 6;
+
+/** Both fields hold six digits and the same ones. */
+export const pinsAgree = (pin: string, confirmation: string) => pin.length === PIN_LENGTH && pin === confirmation;
+
+export function PinResetScreen({ teacherId }: { teacherId?: string }) {
+  const auth = useHolder(useFind(AuthController));
+  const navigator = useFind(Services.navigator);
+  const [pin, setPin] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const inTab = teacherId === undefined;
+
+  const eye = (
+    <button type="button" className="icon-button" aria-label={obscured ? PinResetTexts.showPins : PinResetTexts.hidePins} aria-pressed={!obscured} onClick={() => setObscured((o) => !o)}>
+      <SvgDarkAsset name={obscured ? 'eye-slash' : 'eye'} size={24} />
+    </button>
+  );
+  // The button follows the fields on screen; each edit has also been handed to AuthController.
+  const ready = pinsAgree(pin, confirmation) && auth.pin === pin && auth.confirmPin === confirmation;
+
+  return (
+    <IonPage>
+      <CustomAppBar title={PinResetTexts.title} onBack={() => (inTab ? navigator.popInTab() : navigator.pop())} />
+      <IonContent>
+        <div className="tab-page-column">
+          <p className="otp-sent">{PinResetTexts.intro}</p>
+          <CustomTextField
+            label={PinResetTexts.label}
+            hint={PinResetTexts.newHint}
+            value={pin}
+            onChange={(text) => {
+              setPin(text);
+              auth.setPin(text);
+            }}
+            prefix={<SvgDarkAsset name="lock" size={24} />}
+            suffix={eye}
+            password
+            obscured={obscured}
+            digitsOnly
+            maxLength={PIN_LENGTH}
+          />
+          <div style={{ height: 20 }} />
+          <CustomTextField
+            label={PinResetTexts.label}
+            hint={PinResetTexts.confirmHint}
+            value={confirmation}
+            onChange={(text) => {
+              setConfirmation(text);
+              auth.setConfirmPin(text);
+            }}
+            prefix={<SvgDarkAsset name="lock" size={24} />}
+            suffix={eye}
+            password
+            obscured={obscured}
+            digitsOnly
+            maxLength={PIN_LENGTH}
+          />
+          <div style={{ height: 20 }} />
+          <CustomButton enabled={ready} loading={auth.busy} label={PinResetTexts.set} icon={<NextIcon />} onTap={() => void auth.submitNewPin(teacherId)} />
+          <div style={{ height: 30 }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
