@@ -112,12 +112,17 @@ function level(page: Page, bi: number, lvl: number) {
   return top(page).locator('.bi-grid-block').nth(bi).locator('.bi-level').nth(lvl);
 }
 
+/** Polls from here: the page's own wait does not await a promise its check returns. */
+async function until(check: () => Promise<boolean>, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('the awaited state did not come');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 async function waitUnsent(page: Page, want: number, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    async (n) => (await window.__lumioTest!.query('SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0')).at(0)?.n === n,
-    want,
-    { timeout, polling: 250 },
-  );
+  await until(async () => (await query(page, 'SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0'))[0]?.n === want, timeout);
 }
 
 export const journeys: Journey[] = [
@@ -126,7 +131,13 @@ export const journeys: Journey[] = [
     async run(t) {
       await control(t, 'POST', 'reset');
       const page = await signIn(t);
-      await openBiList(page, 'A', SUBJECT.mathsA, HALF_YEARLY);
+      // The BI side of the assessment choice: subject card, the behaviour half, the half-yearly tile.
+      await page.locator('.subject-card', { hasText: 'গণিত' }).first().click();
+      await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'AssessmentSelectionFirstPage');
+      await page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer))').getByRole('tab', { name: 'আচরণগত মূল্যায়ন' }).click();
+      await page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer))').getByRole('button', { name: 'ষাণ্মাসিক আচরণিক মূল্যায়ন' }).click();
+      await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'BiDetailStudentList');
+      await top(page).locator('.bi-student-list .bi-row').first().waitFor();
       assert.equal(await top(page).locator('.bi-row').count(), 40);
       assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ০', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ৪০' });
       assert.equal(nfc(await top(page).locator('.tab-header').textContent()), nfc('ষষ্ঠ শ্রেণি / প্রভাতি / ক'));
@@ -143,16 +154,12 @@ export const journeys: Journey[] = [
       assert.equal(await level(page, 0, 0).getAttribute('aria-pressed'), 'false');
       await t.screenshot(page, 'bi-grid');
       // Each tap is written without waiting; the last write may still be on its way.
-      await page.waitForFunction(
-        async ([uid, subject, bi]) => {
-          const rows = await window.__lumioTest!.query('SELECT bi_uid, weight_uid FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL', [uid, subject]);
-          return rows.length === 8 && rows.some((r) => r.bi_uid === bi && r.weight_uid === 6);
-        },
-        [STUDENT_BASE.A, SUBJECT.mathsA, BI_BASE] as const,
-        { polling: 100 },
-      );
+      await until(async () => {
+        const rows = await query(page, 'SELECT bi_uid, weight_uid FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL', [STUDENT_BASE.A, SUBJECT.mathsA]);
+        return rows.length === 8 && rows.some((r) => r.bi_uid === BI_BASE && r.weight_uid === 6);
+      });
       const stored = await query(page, 'SELECT bi_uid, weight_uid, submit_status, sent_status FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL ORDER BY bi_uid', [STUDENT_BASE.A, SUBJECT.mathsA]);
-      assert.equal(stored.length, 8);
+      assert.equal(stored.length, 8, JSON.stringify(stored));
       assert.deepEqual(stored[0], { bi_uid: BI_BASE, weight_uid: 6, submit_status: 1, sent_status: 0 });
       assert.equal(stored[1].weight_uid, 5);
 
@@ -196,7 +203,7 @@ export const journeys: Journey[] = [
       // Draft: every mark of the class posted with submit status 1, then the list closes.
       await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
       await closeAlert(page, SENT, 'এগিয়ে যান');
-      assert.deepEqual(await tabPages(page), []);
+      assert.deepEqual(await tabPages(page), ['AssessmentSelectionFirstPage']);
       const posts = await postedBi(t);
       assert.equal(posts.length, 1);
       assert.equal(posts[0].length, 9);

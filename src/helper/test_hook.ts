@@ -14,12 +14,12 @@ import { benchFullLoad, benchSignIn, storedRows, type LoadTiming } from './load_
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
 import { TeacherController } from '../controller/teacher_controller';
+import { AssessmentController } from '../controller/assessment_controller';
+import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 import { UserModel } from '../data/models/auth/user_model';
 import { AuthRepo } from '../data/repo/auth_repo';
 import type { PageName } from '../platform/navigation';
 import { Services } from '../platform/platform';
-import { AssessmentController } from '../controller/assessment_controller';
-import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 
 export interface AppState {
   database: 'opening' | 'ready' | 'failed';

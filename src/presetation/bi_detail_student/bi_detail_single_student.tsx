@@ -14,9 +14,9 @@ import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomStudentInfoTileForAssessment } from '../shared/custom_student_info_tile';
 import { CustomTabHeader } from '../shared/custom_tab_header';
 import { SvgDarkAsset } from '../shared/custom_widgets';
-import { AssesConfirmationContainer, AssesStudentPaginateButtons } from './asses_buttons';
+import { AssesConfirmationContainer, AssesStudentPaginateButtons } from '../assessment/asses_student/asses_student_buttons';
 import { BiGridAssess, BiListAssess } from './bi_grid_assess';
-import { showBiReviewModal } from './bi_review_dialog';
+import { CustomModals } from '../common/modals';
 import {
   BI_KIND, BI_LIST_LABEL, EMPTY_DRAFT_TEXT_SINGLE, GO_ON, GRID_VIEW_LABEL, LIST_TITLE, LIST_VIEW_LABEL, NO_BI_TEXT_SINGLE,
   SINGLE_CONFIRM_MESSAGE, THANKS, reportBiPost, unfinishedText,
@@ -87,7 +87,7 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
   const canReview =
     shown.biResults.some((r) => r.submit_status === 2) && assessment.pendingBiReview !== undefined && sessionYear !== undefined && Number.isInteger(sessionYear);
   const review = () => {
-    if (canReview) showBiReviewModal(overlays, BI_KIND, sessionYear!, assessment.pendingBiReview);
+    if (canReview) CustomModals.showPiBiReviewModal(overlays, BI_KIND, sessionYear!, { biReview: assessment.pendingBiReview });
   };
 
   return (
@@ -123,12 +123,11 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
             lastVisible={!assessment.isBiSubmitted && !assessment.biClassFinal()}
             hasPrevious={position > 0}
             hasNext={!last}
-            busy={busy}
           />
         </div>
         <div slot="fixed" className="bi-sheet-anchor">
           <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-            <AssesConfirmationContainer message={SINGLE_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
+            <AssesConfirmationContainer message={SINGLE_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} />
           </CustomBottomSheet>
         </div>
       </IonContent>

@@ -19,8 +19,8 @@ import { CustomSearchBar } from '../shared/custom_search_bar';
 import { avatarName } from '../shared/custom_student_info_tile';
 import { CustomTabHeader } from '../shared/custom_tab_header';
 import { banglaDigits, SvgDarkAsset } from '../shared/custom_widgets';
-import { AssesConfirmationContainer, AssesStudentButtons } from './asses_buttons';
-import { showBiReviewModal } from './bi_review_dialog';
+import { AssesConfirmationContainer, AssesStudentButtons } from '../assessment/asses_student/asses_student_buttons';
+import { CustomModals } from '../common/modals';
 import { BI_KIND, EMPTY_DRAFT_TEXT, LIST_CONFIRM_MESSAGE, LIST_TITLE, NO_BI_TEXT, THANKS, GO_ON, reportBiPost, unfinishedText } from './bi_texts';
 import { chosenLevel, levelSymbol, markedCount } from './bi_levels';
 import './bi_detail_student.css';
@@ -110,7 +110,7 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
 
   const review = () => {
     if (!assessment.pendingBiReview || !subject) return;
-    showBiReviewModal(overlays, BI_KIND, subject.sessionYear, assessment.pendingBiReview);
+    CustomModals.showPiBiReviewModal(overlays, BI_KIND, subject.sessionYear, { biReview: assessment.pendingBiReview });
   };
 
   return (
@@ -145,13 +145,13 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
                   <BiStudentRow key={`${s.student.uid}-${s.classRoomId}`} student={s} biList={assessment.biList} onOpen={() => open(s)} />
                 ))}
               </ul>
-              {!assessment.isBiSubmitted && !final && <AssesStudentButtons onDraft={() => void draft()} onSubmit={() => void submit()} busy={busy} />}
+              {!assessment.isBiSubmitted && !final && <AssesStudentButtons listView={false} onDraft={() => void draft()} onSubmit={() => void submit()} onInfo={() => undefined} />}
             </>
           )}
         </div>
         <div slot="fixed" className="bi-sheet-anchor">
           <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-            <AssesConfirmationContainer message={LIST_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
+            <AssesConfirmationContainer message={LIST_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} />
           </CustomBottomSheet>
         </div>
       </IonContent>

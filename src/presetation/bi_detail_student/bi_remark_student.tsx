@@ -14,7 +14,7 @@ import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomButton } from '../shared/custom_button';
 import { CustomTabHeader } from '../shared/custom_tab_header';
 import { banglaDigits, SvgAsset, SvgDarkAsset } from '../shared/custom_widgets';
-import { AssesConfirmationContainer } from './asses_buttons';
+import { AssesConfirmationContainer } from '../assessment/asses_student/asses_student_buttons';
 import { OK, REMARK_CONFIRM_MESSAGE, REMARK_HINT, REMARK_TITLE, UNASSESSED_LABEL, reportBiPost, withoutReasonText } from './bi_texts';
 
 export interface RemarkBiStudentProps {
@@ -76,7 +76,7 @@ export function RemarkBiStudent({ students, selection, headerText }: RemarkBiStu
         </div>
         <div slot="fixed" className="bi-sheet-anchor">
           <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-            <AssesConfirmationContainer message={REMARK_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
+            <AssesConfirmationContainer message={REMARK_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} />
           </CustomBottomSheet>
         </div>
       </IonContent>
