@@ -3,3 +3,5 @@ import './splash/splash_pages';
 import './auth/auth_pages';
 import './load/load_data_screen';
 import './dashboard/dashboard_pages';
+import './dashboard/home/first_screen';
+import './notification_screen/notification_screen';

@@ -2,7 +2,7 @@
 // same names, which replaces these.
 import { registerPage } from '../common/page_table';
 import { DashboardScreen } from './dashboard_screen';
-import { AssessmentScreen, FirstScreen, SettingsScreen, StudentListScreen, SubjectListScreen } from './tab_placeholders';
+import { AssessmentScreen, SettingsScreen, StudentListScreen, SubjectListScreen } from './tab_placeholders';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -16,7 +16,6 @@ declare module '../../platform/navigation' {
 }
 
 registerPage('DashboardScreen', DashboardScreen);
-registerPage('FirstScreen', FirstScreen);
 registerPage('SubjectListScreen', SubjectListScreen);
 registerPage('AssessmentScreen', AssessmentScreen);
 registerPage('StudentListScreen', StudentListScreen);

@@ -20,7 +20,6 @@ function placeholder(title: string) {
   };
 }
 
-export const FirstScreen = placeholder('প্রথম পাতা');
 export const SubjectListScreen = placeholder('উপস্থিতি');
 export const AssessmentScreen = placeholder('মূল্যায়ন');
 export const StudentListScreen = placeholder('শিক্ষার্থী');
