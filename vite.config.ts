@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -19,8 +19,23 @@ export function buildConstants(mode: string): Record<string, string> {
   return { 'import.meta.env.VITE_E2E': JSON.stringify(mode === E2E_MODE ? '1' : '') };
 }
 
+/** The mode of the Android build, whose device services are the Capacitor plugins. */
+export const ANDROID_MODE = 'android';
+
+/** Resolves the device services module to its Capacitor twin, so the browser's code stays out. */
+function capacitorDeviceServices(): Plugin {
+  return {
+    name: 'capacitor-device-services',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (!/\/device_services$/.test(source)) return null;
+      return this.resolve(`${source}_capacitor`, importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : [])],
   define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode) },
   build: {
     outDir: 'dist',

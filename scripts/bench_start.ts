@@ -40,24 +40,22 @@ async function load(browser: Browser, url: string, app: boolean): Promise<Sample
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);
-  const result = await page.evaluate(async (isApp) => {
-    const wait = (test: () => boolean) =>
-      new Promise<void>((resolve) => {
-        const check = () => (test() ? resolve() : setTimeout(check, 10));
-        check();
-      });
+  // Given as text: the test runner's transform would add helpers the page does not have.
+  const result = (await page.evaluate(`(async () => {
+    const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : setTimeout(check, 10)); check(); });
     await wait(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     const painted = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-    let decided: number | undefined;
-    if (isApp) {
+    let decided;
+    if (${app}) {
       await wait(() => performance.getEntriesByName('startup-decided').length > 0);
       decided = performance.getEntriesByName('startup-decided')[0].startTime;
     }
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => e.startTime < painted && /\.m?js(\?|$)/.test(e.name))
+    const scripts = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < painted && /\\.m?js(\\?|$)/.test(e.name))
       .map((e) => new URL(e.name).pathname);
-    return { painted, decided, scripts };
-  }, app);
+    const entry = [...document.scripts].map((s) => s.src).filter(Boolean).map((u) => new URL(u).pathname);
+    return { painted, decided, scripts: [...new Set([...entry, ...scripts])] };
+  })()`)) as Sample;
   await context.close();
   return result;
 }
@@ -70,7 +68,7 @@ async function main(): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? 'chromium', headless: true });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(), headless: true });
   try {
     const floor: Sample[] = [];
     const app: Sample[] = [];

@@ -1,4 +1,4 @@
-// Start-up of the browser build: the UI toolkit, the platform services, the registry set-up,
+// Start-up of the app (browser or phone, as the build chose the device services): the UI toolkit, the platform services, the registry set-up,
 // the push and notification set-up, then the app root.
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
@@ -21,18 +21,9 @@ import { createRegistry } from './helper/registry';
 import { installTestHook } from './helper/test_hook';
 import { SwitchableBiometrics } from './platform/biometrics_switch';
 import { systemClock } from './platform/clock';
-import { createBrowserConnectivity } from './platform/connectivity_browser';
-import { browserDevice, browserUrlLauncher } from './platform/device_browser';
-import { createWebAppFileStore } from './platform/app_files_web';
-import { createWebTempFileStore } from './platform/files_web';
-import { createWebImagePicker } from './platform/image_picker_web';
-import { createFetchTransport } from './platform/http';
-import { createBrowserLifecycle } from './platform/lifecycle_browser';
+import { createDeviceServices } from './platform/device_services';
 import { debugLog, setProductionLogging } from './platform/logger';
-import { noAnalytics, noNotifications, noPush } from './platform/messaging';
 import type { Platform } from './platform/platform';
-import { createBrowserPreferenceStore } from './platform/preferences_browser';
-import { createBrowserSecureStorage } from './platform/secure_storage_browser';
 import { installBackKey } from './presetation/common/back_key';
 import { IonicOverlays } from './presetation/common/ionic_overlays';
 import { StackNavigator } from './presetation/common/stack_navigator';
@@ -42,30 +33,19 @@ export async function startApp(database: DatabaseHelper): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false, rippleEffect: false });
   setProductionLogging(import.meta.env.PROD);
 
-  const lifecycle = createBrowserLifecycle();
+  const services = createDeviceServices();
+  const lifecycle = services.lifecycle;
   const navigator = new StackNavigator();
   const overlays = new IonicOverlays(lifecycle);
-  const biometrics = new SwitchableBiometrics();
+  const biometrics = new SwitchableBiometrics(services.biometrics);
   const platform: Platform = {
+    ...services,
     clock: systemClock,
-    preferences: createBrowserPreferenceStore(),
-    secureStorage: createBrowserSecureStorage(),
     database,
-    transport: createFetchTransport(),
     hosts: defaultHosts(),
-    files: createWebTempFileStore(),
     navigator,
     overlays,
-    connectivity: createBrowserConnectivity(),
-    lifecycle,
     biometrics,
-    push: noPush,
-    notifications: noNotifications,
-    analytics: noAnalytics,
-    device: browserDevice,
-    imagePicker: createWebImagePicker(),
-    appFiles: createWebAppFileStore(),
-    urlLauncher: browserUrlLauncher,
   };
 
   void platform.device.setStatusBarStyle('light');

@@ -187,6 +187,8 @@ export const journeys: Journey[] = [
       await page.route(/\/(main|master|notice|storage|accounts)\//, (route) => route.abort('internetdisconnected'));
       await openAppWithHook(t, page);
       await waitForRootPage(page, 'DashboardScreen', 30_000);
+      // The page's own code arrives from the demo back end before the device goes offline.
+      await home(page).waitFor();
       await t.context.setOffline(true);
       try {
         await home(page).locator('.teacher-header-name').waitFor();

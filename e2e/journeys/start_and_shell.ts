@@ -118,3 +118,58 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+const CLASS_ROOMS = '/master/api/v2/class-room-information';
+
+/** Signs the demo teacher in against the back end and stores what the sign-in leaves, without the first load. */
+async function signedInWithoutData(t: JourneyContext, page: Page, token?: string): Promise<void> {
+  const reply = await fetch(new URL('main/api/v2/login', t.baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ caid: '123456789', password: '123456' }),
+  });
+  const body = (await reply.json()) as { data: { user: unknown; access_token: string } };
+  await page.evaluate(
+    async ({ user, accessToken }) => {
+      await window.__lumioTest!.secureStorage.write('lumio_school_token', accessToken);
+      localStorage.setItem('pref.lumio_school_user', JSON.stringify({ t: 's', v: JSON.stringify(user) }));
+    },
+    { user: body.data.user, accessToken: token ?? body.data.access_token },
+  );
+  await page.reload();
+  await waitForDatabase(page);
+}
+
+journeys.push(
+  {
+    name: 'a failed first load shows the reload button, and a reload after the back end recovers opens the dashboard',
+    async run(t) {
+      await control(t, 'POST', 'rules', { method: 'GET', path: CLASS_ROOMS, status: 500 });
+      try {
+        const page = await openAppWithHook(t);
+        await signedInWithoutData(t, page);
+        await waitForRootPage(page, 'LoadDataV2');
+        const reload = page.getByRole('button', { name: 'পুনরায় লোড করুন' });
+        await reload.waitFor({ timeout: 30_000 });
+        assert.equal(
+          nfc(await page.getByRole('status').textContent()),
+          nfc('ডেটা লোড করা যায়নি। দয়া করে নিশ্চিত করুন, আপনার ইন্টারনেট আছে কি না এবং পুনরায় লোড করুন।'),
+        );
+        await t.screenshot(page, 'load-failed');
+        await control(t, 'DELETE', 'rules');
+        await reload.click();
+        await waitForRootPage(page, 'DashboardScreen', 60_000);
+      } finally {
+        await control(t, 'DELETE', 'rules');
+      }
+    },
+  },
+  {
+    name: 'a first load refused with 401 returns the teacher to the sign-in screen',
+    async run(t) {
+      const page = await openAppWithHook(t);
+      await signedInWithoutData(t, page, 'a-token-the-server-never-gave');
+      await waitForRootPage(page, 'SignInScreen', 60_000);
+    },
+  },
+);

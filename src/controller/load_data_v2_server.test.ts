@@ -146,11 +146,17 @@ describe('the full load', () => {
     // The results request hangs; then the connection goes while it waits.
     await control('rules', { method: 'GET', path: '/main/api/v2/pi-bi-evaluation-list', hang: true, times: 1 });
     const running = loader.loadCommonInfoAndOwnSubjectData();
-    await new Promise((r) => setTimeout(r, 200));
+    // Cut only once the results request is held, however slow the machine.
+    await vi.waitFor(
+      async () => {
+        const { rules } = (await (await fetch(`${app.baseUrl}/__control/rules`)).json()) as { rules: unknown[] };
+        expect(rules).toEqual([]);
+      },
+      { timeout: 15_000, interval: 50 },
+    );
     await control('connection/cut');
     app.platform.connectivity.set(false);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(app.registry.find(InternetController).online).toBe(false);
+    await vi.waitFor(() => expect(app.registry.find(InternetController).online).toBe(false));
     await control('connection/restore');
     app.platform.connectivity.set(true);
     expect(await running).toBe(true);

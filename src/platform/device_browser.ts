@@ -5,7 +5,8 @@ import { launchableUrl } from './url_rules';
 
 export const browserDevice: DeviceShell = {
   installedVersion: async () => __APP_VERSION__,
-  hideNativeSplash: async () => undefined,
+  // The page's stand-in for the native splash, painted before any script runs.
+  hideNativeSplash: async () => document.getElementById('native-splash')?.remove(),
   setStatusBarStyle: async () => undefined,
   lockPortrait: async () => undefined,
 } satisfies DeviceShell;

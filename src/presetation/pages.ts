@@ -1,7 +1,7 @@
 // Every area's page registrations, loaded once by the app root.
 import './splash/splash_pages';
 import './auth/auth_pages';
-import './load/load_data_screen';
+import './load/load_pages';
 import './dashboard/dashboard_pages';
-import './dashboard/home/first_screen';
-import './notification_screen/notification_screen';
+import './dashboard/home/home_pages';
+import './notification_screen/notification_pages';

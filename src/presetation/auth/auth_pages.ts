@@ -1,6 +1,6 @@
-// The sign-in pages of the root navigator.
+// The sign-in pages of the root navigator, loaded on demand.
+import { lazy } from 'react';
 import { registerPage } from '../common/page_table';
-import { SignInScreen } from './sign_in_screen';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -8,4 +8,4 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('SignInScreen', SignInScreen);
+registerPage('SignInScreen', lazy(() => import('./sign_in_screen').then((m) => ({ default: m.SignInScreen }))));

@@ -9,7 +9,8 @@ import { DashboardController } from '../../controller/dashboard_controller';
 import { SettingsController } from '../../controller/settings_controller';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
-import { registerPushListeners } from '../common/push_listeners';
+import { MyApp } from '../../controller/app_version_check';
+import { registerPushListeners } from '../../controller/push_listeners';
 import { useFind, useRegistry } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
 import { CustomButton } from '../shared/custom_button';
@@ -45,6 +46,8 @@ export function SignInScreen() {
     void registry.find(DashboardController).setNavMenuIndex(0, { fromSignIn: true });
     void registry.find(Services.analytics).setCurrentScreen('SignInScreen').catch(() => undefined);
     registerPushListeners(registry);
+    // Callers do not wait for the version check.
+    void MyApp.getAppVersionRequest(registry).catch(() => undefined);
     void auth.ready.then(() => live && setPinRemembered(auth.pin !== ''));
     return () => {
       live = false;

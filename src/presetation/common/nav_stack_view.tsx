@@ -1,7 +1,7 @@
 // Renders one stack: every page stays mounted, only the top one is shown and reachable. Covered
 // pages keep rebuilding from their holders but are inert, so they never take input meant for
 // the page on top.
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useHolder } from './use_holder';
 import { pageComponent } from './page_table';
 import type { NavStack } from './stack_navigator';
@@ -24,7 +24,7 @@ export function NavStackView({ stack, base }: { stack: NavStack; base?: ReactNod
         const top = i === layers.length - 1;
         return (
           <div key={layer.key} className="nav-layer" data-page={top ? 'top' : 'covered'} hidden={!top} inert={!top}>
-            {layer.node}
+            <Suspense fallback={null}>{layer.node}</Suspense>
           </div>
         );
       })}

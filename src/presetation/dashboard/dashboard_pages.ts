@@ -1,8 +1,9 @@
-// The dashboard and its five tab pages. Later areas register their real tab pages under the
+// The dashboard and its five tab pages, loaded on demand. Later areas register their real tab pages under the
 // same names, which replaces these.
+import { lazy } from 'react';
 import { registerPage } from '../common/page_table';
-import { DashboardScreen } from './dashboard_screen';
-import { AssessmentScreen, SettingsScreen, StudentListScreen, SubjectListScreen } from './tab_placeholders';
+
+const tabs = () => import('./tab_placeholders');
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -15,8 +16,8 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('DashboardScreen', DashboardScreen);
-registerPage('SubjectListScreen', SubjectListScreen);
-registerPage('AssessmentScreen', AssessmentScreen);
-registerPage('StudentListScreen', StudentListScreen);
-registerPage('SettingsScreen', SettingsScreen);
+registerPage('DashboardScreen', lazy(() => import('./dashboard_screen').then((m) => ({ default: m.DashboardScreen }))));
+registerPage('SubjectListScreen', lazy(() => tabs().then((m) => ({ default: m.SubjectListScreen }))));
+registerPage('AssessmentScreen', lazy(() => tabs().then((m) => ({ default: m.AssessmentScreen }))));
+registerPage('StudentListScreen', lazy(() => tabs().then((m) => ({ default: m.StudentListScreen }))));
+registerPage('SettingsScreen', lazy(() => tabs().then((m) => ({ default: m.SettingsScreen }))));

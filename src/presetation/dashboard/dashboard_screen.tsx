@@ -1,13 +1,13 @@
 // The signed-in shell: five tabs, each with its own page stack that stays mounted while another
 // tab shows, a bottom bar and the centre button of the assessment tab.
 import { useEffect } from 'react';
-import { AuthController } from '../../controller/auth_controller';
 import { DashboardController } from '../../controller/dashboard_controller';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
 import { NavStackView } from '../common/nav_stack_view';
 import { pageComponent } from '../common/page_table';
-import { registerPushListeners } from '../common/push_listeners';
+import { MyApp } from '../../controller/app_version_check';
+import { registerPushListeners } from '../../controller/push_listeners';
 import { useFind, useRegistry } from '../common/registry_context';
 import type { StackNavigator } from '../common/stack_navigator';
 import { useHolder } from '../common/use_holder';
@@ -23,13 +23,13 @@ export function DashboardScreen() {
 
   useEffect(() => {
     registerPushListeners(registry);
+    // Callers do not wait for the version check.
+    void MyApp.getAppVersionRequest(registry).catch(() => undefined);
     void registry.find(Services.analytics).setCurrentScreen('DashboardScreen').catch(() => undefined);
   }, [registry]);
 
-  const logout = () => void registry.find(AuthController).signOut();
-
   return (
-    <SessionTimeOutListener onTimeOut={logout}>
+    <SessionTimeOutListener>
     <div className="dashboard" data-testid="dashboard">
       <div className="dashboard-body">
         {dashboard.tabPages.map((name, i) => {

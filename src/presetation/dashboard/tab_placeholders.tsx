@@ -1,19 +1,15 @@
 // Simple pages for the tabs until their areas deliver the real ones.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { CustomAppBar } from '../shared/custom_app_bar';
+import { CustomTabHeader } from '../shared/custom_tab_header';
 
 function placeholder(title: string) {
   return function TabPlaceholder() {
     return (
       <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>{title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <CustomAppBar title={title} />
         <IonContent>
-          <div style={{ padding: 16 }}>
-            <h2>{title}</h2>
-          </div>
+          <CustomTabHeader title={title} />
         </IonContent>
       </IonPage>
     );

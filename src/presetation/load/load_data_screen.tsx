@@ -5,7 +5,6 @@ import { refresh } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { ConfigController } from '../../controller/config_controller';
 import { LoadDataV2 } from '../../controller/load_data_v2';
-import { registerPage } from '../common/page_table';
 import { useFind, useRegistry } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
 
@@ -46,11 +45,3 @@ export function LoadDataScreen() {
     </IonPage>
   );
 }
-
-declare module '../../platform/navigation' {
-  interface PageProps {
-    LoadDataV2: Record<string, never>;
-  }
-}
-
-registerPage('LoadDataV2', LoadDataScreen);

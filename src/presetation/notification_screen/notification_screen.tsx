@@ -5,7 +5,6 @@ import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DataNotification } from '../../data/models/data_notification';
 import { Services } from '../../platform/platform';
-import { registerPage } from '../common/page_table';
 import { useFind } from '../common/registry_context';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { noticeDate } from './notice_feed';
@@ -54,11 +53,3 @@ export function NotificationScreen({ notices }: { notices: DataNotification[] })
     </IonPage>
   );
 }
-
-declare module '../../platform/navigation' {
-  interface PageProps {
-    NotificationScreen: { notices: DataNotification[] };
-  }
-}
-
-registerPage('NotificationScreen', NotificationScreen);

@@ -2,10 +2,16 @@
 // when asked for, the review button.
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, createOutline } from 'ionicons/icons';
+import { AssessmentController } from '../../controller/assessment_controller';
 import { BackgroundProcessController } from '../../controller/background_process_controller';
 import { ConfigController } from '../../controller/config_controller';
+import { AssessmentHelper } from '../../helper/assessment_helper';
+import { Services } from '../../platform/platform';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
+
+export const NOT_SUBMITTED_TEXT = 'আপনি এখনও বিষয়ভিত্তিক মূল্যায়ন জমা দেন নি';
+export const REVIEW_LABEL = 'পুনঃমূল্যায়নের আবেদন';
 
 export function VersionChip() {
   const background = useHolder(useFind(BackgroundProcessController));
@@ -17,10 +23,24 @@ export function VersionChip() {
   );
 }
 
+/** Rebuilt on every change of the assessment state; empty while it loads. */
+function ReviewButton({ onReview }: { onReview?: () => void }) {
+  const assessment = useHolder(useFind(AssessmentController));
+  const overlays = useFind(Services.overlays);
+  if (assessment.isLoading) return null;
+  // Chosen at this rebuild: only a finally submitted record of the working list can be reviewed.
+  const press = AssessmentHelper.submittedAssessment() ? () => onReview?.() : () => overlays.showSnackBar(NOT_SUBMITTED_TEXT);
+  return (
+    <button type="button" className="review-button" aria-label={REVIEW_LABEL} onClick={press}>
+      <IonIcon icon={createOutline} />
+    </button>
+  );
+}
+
 export const BACK_LABEL = 'ফিরে যান';
 
 /** `onBack`: a page pushed over another shows the back arrow, as a stacked page's bar does. */
-export function CustomAppBar({ title, review = false, onReview, reviewSlot, onBack }: { title: string; review?: boolean; onReview?: () => void; reviewSlot?: React.ReactNode; onBack?: () => void }) {
+export function CustomAppBar({ title, review = false, onReview, onBack }: { title: string; review?: boolean; onReview?: () => void; onBack?: () => void }) {
   return (
     <IonHeader>
       <IonToolbar className="custom-app-bar">
@@ -35,12 +55,7 @@ export function CustomAppBar({ title, review = false, onReview, reviewSlot, onBa
         <IonButtons slot="end">
           <VersionChip />
           <span style={{ width: 10 }} />
-          {review &&
-            (reviewSlot ?? (
-              <button type="button" className="review-button" aria-label="পুনঃমূল্যায়নের আবেদন" onClick={() => onReview?.()}>
-                <IonIcon icon={createOutline} />
-              </button>
-            ))}
+          {review && <ReviewButton onReview={onReview} />}
         </IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -1,13 +1,12 @@
 // Small building pieces every screen uses: the app's pictures, spacers and the label-value row.
 import type { CSSProperties } from 'react';
+import { CommonMethods } from '../../controller/common_method';
 import { svgUrl } from '../common/assets';
 
-// Needed by shell; CommonMethods.englishToBanglaNumberConverter replaces this.
-const BANGLA = '০১২৩৪৫৬৭৮৯';
+/** Numbers as the screens show them: Bengali digits. */
 export function banglaDigits(text: string | number | undefined | null): string {
-  return String(text ?? '').replace(/[0-9]/g, (d) => BANGLA[Number(d)]);
+  return CommonMethods.englishToBanglaNumberConverter(text === null || text === undefined ? '' : String(text));
 }
-// End of the block needed by shell.
 
 export const NO_INFO = 'তথ্য পাওয়া যায়নি';
 

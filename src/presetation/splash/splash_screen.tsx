@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
 import { useRegistry } from '../common/registry_context';
-import { registerPushListeners } from '../common/push_listeners';
+import { registerPushListeners } from '../../controller/push_listeners';
 import './splash_screen.css';
 
 const APP_NAME = 'ব্রেভান্ট';

@@ -15,7 +15,6 @@ import type { TeacherSubjectModel } from '../../../data/models/teacher_subject_m
 import { debugLog } from '../../../platform/logger';
 import { Services } from '../../../platform/platform';
 import { CustomModals } from '../../common/modals';
-import { registerPage } from '../../common/page_table';
 import { useFind, useRegistry } from '../../common/registry_context';
 import { useHolder } from '../../common/use_holder';
 import { SvgDarkAsset } from '../../shared/custom_widgets';
@@ -233,11 +232,3 @@ export function FirstScreen() {
     </IonPage>
   );
 }
-
-declare module '../../../platform/navigation' {
-  interface PageProps {
-    AssessmentSelectionFirstPage: { subject: TeacherSubjectModel };
-  }
-}
-
-registerPage('FirstScreen', FirstScreen);

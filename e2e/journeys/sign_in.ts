@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { texts as serverTexts } from '../../server/replies';
+import { AuthTexts } from '../../src/controller/auth_controller';
+import type { Journey, JourneyContext } from '../harness';
+import { appState, openAppWithHook, waitForDatabase, waitForRootPage } from '../harness';
+
+const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
+const TEACHER = { id: '123456789', pin: '123456' };
+const HEAD_TEACHER = { id: '987654321', pin: '654321' };
+const NO_CONNECTION = 'আপনার ডিভাইসে ইন্টারনেট চালু করুন।';
+
+async function control(t: JourneyContext, method: string, path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(new URL(`__control/${path}`, t.baseUrl), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
+}
+
+async function atSignIn(t: JourneyContext, page?: Page): Promise<Page> {
+  const p = await openAppWithHook(t, page);
+  await waitForRootPage(p, 'SignInScreen');
+  return p;
+}
+
+async function signIn(page: Page, who: { id: string; pin: string }): Promise<void> {
+  await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(who.id);
+  await page.getByLabel('পিন নম্বর').fill(who.pin);
+  await page.getByRole('button', { name: 'লগইন করুন' }).click();
+}
+
+async function waitForSnack(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => [...document.querySelectorAll('ion-toast')].some((t) => String((t as unknown as { message: string }).message).normalize('NFC') === want),
+    nfc(text),
+    { timeout: 30_000 },
+  );
+}
+
+/** Signs out the way the app does at its next start without a token. */
+async function dropToken(page: Page): Promise<void> {
+  await page.evaluate(() => window.__lumioTest!.secureStorage.remove('lumio_school_token'));
+  await page.reload();
+  await waitForDatabase(page);
+  await waitForRootPage(page, 'SignInScreen');
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a wrong PIN is refused with the server text and the screen stays',
+    async run(t) {
+      const page = await atSignIn(t);
+      await signIn(page, { id: TEACHER.id, pin: '000000' });
+      await waitForSnack(page, serverTexts.wrongCredentials);
+      assert.equal((await appState(page)).rootPage, 'SignInScreen');
+      await t.screenshot(page, 'wrong-pin');
+    },
+  },
+  {
+    name: 'the head teacher is refused: the app is for subject teachers only',
+    async run(t) {
+      const page = await atSignIn(t);
+      await signIn(page, HEAD_TEACHER);
+      await waitForSnack(page, AuthTexts.subjectTeachersOnly);
+      assert.equal((await appState(page)).rootPage, 'SignInScreen');
+    },
+  },
+  {
+    name: 'a correct sign-in goes through the data-load screen to the dashboard, and a reload goes straight to the dashboard',
+    async run(t) {
+      const page = await atSignIn(t);
+      const seen = new Set<string>();
+      const poll = setInterval(() => void appState(page).then((s) => s.rootPage && seen.add(s.rootPage)).catch(() => undefined), 50);
+      try {
+        await signIn(page, TEACHER);
+        await waitForRootPage(page, 'DashboardScreen', 60_000);
+      } finally {
+        clearInterval(poll);
+      }
+      assert.ok(seen.has('LoadDataV2'), `pages seen: ${[...seen].join(', ')}`);
+      for (const label of ['প্রথম পাতা', 'উপস্থিতি', 'মূল্যায়ন', 'শিক্ষার্থী', 'সেটিংস']) {
+        await page.getByRole('button', { name: label, exact: true }).waitFor();
+      }
+      await page.reload();
+      await waitForDatabase(page);
+      await waitForRootPage(page, 'DashboardScreen');
+      assert.deepEqual((await appState(page)).rootPages, ['DashboardScreen']);
+    },
+  },
+  {
+    name: 'offline, the teacher of the last online sign-in signs in against the stored account; another id is refused',
+    async run(t) {
+      const page = await atSignIn(t);
+      await signIn(page, TEACHER);
+      await waitForRootPage(page, 'DashboardScreen', 60_000);
+      await dropToken(page);
+      await t.context.setOffline(true);
+      try {
+        await signIn(page, HEAD_TEACHER);
+        await waitForSnack(page, NO_CONNECTION);
+        assert.equal((await appState(page)).rootPage, 'SignInScreen');
+        await signIn(page, TEACHER);
+        await waitForRootPage(page, 'DashboardScreen');
+      } finally {
+        await t.context.setOffline(false);
+      }
+    },
+  },
+  {
+    name: 'a remembered PIN is filled in but never shown in clear until the teacher edits it',
+    async run(t) {
+      const page = await atSignIn(t);
+      await page.getByRole('checkbox', { name: 'সাইন ইন মনে রাখুন' }).check();
+      await signIn(page, TEACHER);
+      await waitForRootPage(page, 'DashboardScreen', 60_000);
+      await dropToken(page);
+      const pin = page.getByLabel('পিন নম্বর');
+      await page.waitForFunction(() => (document.querySelector('input[type="password"]') as HTMLInputElement | null)?.value === '123456');
+      assert.equal(await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).inputValue(), TEACHER.id);
+      const eye = page.getByRole('button', { name: 'পিন দেখান' });
+      assert.equal(await eye.isDisabled(), true);
+      await eye.click({ force: true });
+      assert.equal(await pin.getAttribute('type'), 'password');
+      await pin.press('End');
+      await pin.press('Backspace');
+      assert.equal(await eye.isDisabled(), false);
+      await eye.click();
+      assert.equal(await pin.getAttribute('type'), 'text');
+      assert.equal(await pin.inputValue(), '12345');
+      await t.screenshot(page, 'remembered-pin');
+    },
+  },
+  {
+    name: 'a newer app version on the server is offered on the sign-in screen',
+    async run(t) {
+      await control(t, 'POST', 'rules', { method: 'GET', path: '/master/api/app_version', status: 200, body: { status: true, data: { id: 7, version: '9.1.0' } } });
+      try {
+        const page = await atSignIn(t);
+        const offer = page.getByRole('alertdialog');
+        await offer.waitFor({ timeout: 30_000 });
+        const text = nfc(await offer.textContent());
+        assert.match(text, new RegExp(nfc('নতুন আপডেট')));
+        assert.match(text, new RegExp(nfc('আপনি কি অ্যাপের ৯.১.০ ভার্সন ডাউনলোড করতে চান?').replace(/[.?]/g, '\\$&')));
+        await t.screenshot(page, 'update-offer');
+        await offer.getByRole('button', { name: 'না' }).click();
+        await offer.waitFor({ state: 'detached' });
+      } finally {
+        await control(t, 'DELETE', 'rules');
+      }
+    },
+  },
+];

@@ -1,0 +1,64 @@
+// Runs the Capacitor command line with the Node it needs, from tools/capacitor (installed there on
+// first use), and checks after a sync that every native plugin the app imports is in the Android
+// project. Usage: tsx scripts/capacitor.ts sync | check
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const tools = join(root, 'tools', 'capacitor');
+const node = join(tools, 'node_modules', '.bin', 'node');
+const cli = join(tools, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+
+function ensureTools(): void {
+  if (existsSync(node) && existsSync(cli)) return;
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: tools, stdio: 'inherit' });
+}
+
+function cap(args: string[]): void {
+  ensureTools();
+  execFileSync(node, [cli, ...args], { cwd: root, stdio: 'inherit' });
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Packages with native code that the app's own sources import. */
+export function importedPlugins(files: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const pattern = /from\s+['"]((?:@[\w.-]+\/)?[\w.-]+)(?:\/[^'"]*)?['"]|import\(\s*['"]((?:@[\w.-]+\/)?[\w.-]+)(?:\/[^'"]*)?['"]\s*\)/g;
+  for (const file of files) {
+    for (const match of readFileSync(file, 'utf8').matchAll(pattern)) {
+      const name = match[1] ?? match[2];
+      if (/^@capacitor\/(core|cli|android)$/.test(name)) continue;
+      if (name.startsWith('@capacitor/') || /capacitor-/.test(name)) found.add(name);
+    }
+  }
+  return found;
+}
+
+function check(): void {
+  const listed = join(root, 'android', 'app', 'src', 'main', 'assets', 'capacitor.plugins.json');
+  if (!existsSync(listed)) throw new Error('android/: no capacitor.plugins.json; the sync did not run');
+  const inProject = new Set((JSON.parse(readFileSync(listed, 'utf8')) as { pkg: string }[]).map((p) => p.pkg));
+  const imported = importedPlugins(sourceFiles(join(root, 'src')));
+  const missing = [...imported].filter((name) => !inProject.has(name));
+  if (missing.length) throw new Error(`plugins imported by the app but missing from the Android project: ${missing.join(', ')}`);
+  console.log(`android: sync ran; ${imported.size} imported plugins, all ${inProject.size} listed in the project`);
+}
+
+const command = process.argv[2];
+if (command === 'sync') cap(['sync', 'android']);
+else if (command === 'check') {
+  cap(['sync', 'android']);
+  check();
+} else {
+  console.error('usage: tsx scripts/capacitor.ts sync | check');
+  process.exitCode = 2;
+}
