@@ -32,7 +32,9 @@ async function loadJourneys(): Promise<Journey[]> {
     const module = (await import(pathToFileURL(join(dir, file)).href)) as { journeys?: Journey[] };
     all.push(...(module.journeys ?? []));
   }
-  return all;
+  // E2E_ONLY=<text> runs only the journeys whose names hold that text, for work on one area.
+  const only = process.env.E2E_ONLY;
+  return only ? all.filter((j) => j.name.includes(only)) : all;
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {

@@ -96,7 +96,7 @@ export const journeys: Journey[] = [
       await page.locator('ion-modal.notice-sheet ion-backdrop').click({ position: { x: 20, y: 20 }, force: true });
       await sheet.waitFor({ state: 'hidden' });
       // Back to the home tab: the bell shows 0 until the page is created again.
-      await page.getByRole('button', { name: 'ফিরে যান' }).click();
+      await page.getByRole('button', { name: 'পিছনে যান' }).click();
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.length === 0, undefined, { timeout: 10_000 });
       assert.equal(await page.locator('[data-testid="notice-count"]').textContent(), '0');
     },
@@ -168,7 +168,7 @@ export const journeys: Journey[] = [
       for (const [table, [all, distinct]] of Object.entries(first)) assert.equal(all, distinct, `${table} holds a row twice`);
       assert.equal(first.assigned[0], assignments().length);
       // A second load over the stored rows adds none.
-      await page.getByRole('button', { name: 'ফিরে যান' }).click();
+      await page.getByRole('button', { name: 'পিছনে যান' }).click();
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.length === 0, undefined, { timeout: 10_000 });
       await home(page).getByRole('button', { name: 'সিঙ্ক করুন' }).click();
       await waitForChip(page, false, 5_000).catch(() => undefined);
@@ -182,7 +182,11 @@ export const journeys: Journey[] = [
       const page = await signInDemoTeacher(t);
       await waitForFullLoad(page);
       await waitForChip(page, true);
+      await page.waitForFunction((n) => document.querySelectorAll('.first-screen .subject-card').length === n, assignments().length);
       const expected = await subjectCards(page);
+      // Once online, so the browser holds the page's code as an installed app would.
+      await home(page).locator('.subject-card').first().click();
+      await page.waitForFunction(() => window.__lumioTest!.state().tabPages.includes('AssessmentSelectionFirstPage'));
       // The app's files still come from the demo back end; every server call fails as offline.
       await page.route(/\/(main|master|notice|storage|accounts)\//, (route) => route.abort('internetdisconnected'));
       await openAppWithHook(t, page);

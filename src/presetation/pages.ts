@@ -5,3 +5,5 @@ import './load/load_pages';
 import './dashboard/dashboard_pages';
 import './dashboard/home/home_pages';
 import './notification_screen/notification_pages';
+import './attandance/attandance_pages';
+import './assessment/assessment_pages';

@@ -1,6 +1,9 @@
 // The shared dialogs on the overlay service: the one-button alert and the reload confirmation,
-// both guarded so only their own buttons close them.
-import type { OverlayHandle, Overlays } from '../../platform/overlays';
+// both guarded so only their own buttons close them, and the assessment dialogs shown by name.
+import type { PiAttributeModel } from '../../data/models/pi_attribute_model';
+import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
+import type { AppNavigator } from '../../platform/navigation';
+import type { DialogProps, OverlayHandle, Overlays } from '../../platform/overlays';
 
 export const RELOAD_QUESTION = 'আপনার সকল ডেটা মুছে নতুন করে ডেটা লোড হবে। আপনি যদি চান তবে "হ্যা" চাপুন।';
 
@@ -18,6 +21,30 @@ export const CustomModals = {
       guarded: true,
     });
     if (answer === 'yes') yes();
+  },
+  /** Off the student screen its button opens that screen in the current tab; on it, only closes. */
+  showPiDetailModal(
+    overlays: Overlays,
+    navigator: AppNavigator,
+    levels: PiAttributeModel[],
+    selection: StudentAssessDataModel,
+    onStudentScreen: boolean,
+  ): OverlayHandle {
+    let handle: OverlayHandle | undefined;
+    const onProceed = () => {
+      handle?.close();
+      if (!onStudentScreen) navigator.pushInTab('AssesStudentScreen', { levels, selection });
+    };
+    handle = overlays.showDialog('PiDetailDialog', { levels, selection, onStudentScreen, onProceed });
+    return handle;
+  },
+  showPiBiReviewModal(
+    overlays: Overlays,
+    kind: string,
+    session: number,
+    records: Omit<DialogProps['PiBiReviewDialog'], 'kind' | 'session'> = {},
+  ): OverlayHandle {
+    return overlays.showDialog('PiBiReviewDialog', { kind, session, ...records });
   },
 };
 

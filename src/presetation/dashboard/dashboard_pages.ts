@@ -18,6 +18,5 @@ declare module '../../platform/navigation' {
 
 registerPage('DashboardScreen', lazy(() => import('./dashboard_screen').then((m) => ({ default: m.DashboardScreen }))));
 registerPage('SubjectListScreen', lazy(() => tabs().then((m) => ({ default: m.SubjectListScreen }))));
-registerPage('AssessmentScreen', lazy(() => tabs().then((m) => ({ default: m.AssessmentScreen }))));
 registerPage('StudentListScreen', lazy(() => tabs().then((m) => ({ default: m.StudentListScreen }))));
 registerPage('SettingsScreen', lazy(() => tabs().then((m) => ({ default: m.SettingsScreen }))));

@@ -17,6 +17,5 @@ function placeholder(title: string) {
 }
 
 export const SubjectListScreen = placeholder('উপস্থিতি');
-export const AssessmentScreen = placeholder('মূল্যায়ন');
 export const StudentListScreen = placeholder('শিক্ষার্থী');
 export const SettingsScreen = placeholder('সেটিংস');

@@ -6,7 +6,8 @@ export function AssessmentSign({ symbol, colour = '#fff', small = false }: { sym
   const size = small ? 18 : 24;
   return (
     <span className="assessment-sign" style={{ width: box, height: box, background: colour }}>
-      <img src={svgUrl(symbol.toLowerCase())} width={size} height={size} alt={symbol} />
+      {/* An unknown symbol leaves the frame empty rather than a broken picture. */}
+      {symbol !== '' && svgUrl(symbol.toLowerCase()) && <img src={svgUrl(symbol.toLowerCase())} width={size} height={size} alt={symbol} />}
     </span>
   );
 }

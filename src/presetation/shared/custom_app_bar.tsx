@@ -24,12 +24,14 @@ export function VersionChip() {
 }
 
 /** Rebuilt on every change of the assessment state; empty while it loads. */
-function ReviewButton({ onReview }: { onReview?: () => void }) {
+function ReviewButton({ onReview, reviewReady }: { onReview?: () => void; reviewReady?: boolean }) {
   const assessment = useHolder(useFind(AssessmentController));
   const overlays = useFind(Services.overlays);
   if (assessment.isLoading) return null;
-  // Chosen at this rebuild: only a finally submitted record of the working list can be reviewed.
-  const press = AssessmentHelper.submittedAssessment() ? () => onReview?.() : () => overlays.showSnackBar(NOT_SUBMITTED_TEXT);
+  // Chosen at this rebuild: only a finally submitted record of the working list can be reviewed,
+  // unless the page knows better (the subject's choice page asks the store for final results).
+  const ready = reviewReady ?? AssessmentHelper.submittedAssessment();
+  const press = ready ? () => onReview?.() : () => overlays.showSnackBar(NOT_SUBMITTED_TEXT);
   return (
     <button type="button" className="review-button" aria-label={REVIEW_LABEL} onClick={press}>
       <IonIcon icon={createOutline} />
@@ -37,16 +39,25 @@ function ReviewButton({ onReview }: { onReview?: () => void }) {
   );
 }
 
-export const BACK_LABEL = 'ফিরে যান';
+export const BACK_LABEL = 'পিছনে যান';
 
-/** `onBack`: a page pushed over another shows the back arrow, as a stacked page's bar does. */
-export function CustomAppBar({ title, review = false, onReview, onBack }: { title: string; review?: boolean; onReview?: () => void; onBack?: () => void }) {
+export interface CustomAppBarProps {
+  title: string;
+  review?: boolean;
+  onReview?: () => void;
+  /** Whether a press runs the review; by default, whether the working list holds a final record. */
+  reviewReady?: boolean;
+  /** A page pushed inside a tab goes back through this arrow. */
+  onBack?: () => void;
+}
+
+export function CustomAppBar({ title, review = false, onReview, reviewReady, onBack }: CustomAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar className="custom-app-bar">
         {onBack && (
           <IonButtons slot="start">
-            <button type="button" className="custom-app-bar-back" aria-label={BACK_LABEL} onClick={onBack}>
+            <button type="button" className="app-bar-back" aria-label={BACK_LABEL} onClick={onBack}>
               <IonIcon icon={arrowBack} />
             </button>
           </IonButtons>
@@ -55,7 +66,7 @@ export function CustomAppBar({ title, review = false, onReview, onBack }: { titl
         <IonButtons slot="end">
           <VersionChip />
           <span style={{ width: 10 }} />
-          {review && <ReviewButton onReview={onReview} />}
+          {review && <ReviewButton onReview={onReview} reviewReady={reviewReady} />}
         </IonButtons>
       </IonToolbar>
     </IonHeader>

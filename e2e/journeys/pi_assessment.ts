@@ -1,0 +1,310 @@
+// The PI assessment of a class in the browser: from a subject card to the grid, taps, a draft,
+// a final submission through the remark screen in both views, an offline final that is resent
+// once the connection is back, and a review request that the back end refuses.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../harness';
+import { appState, openAppWithHook, waitForRootPage } from '../harness';
+
+const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
+const PI_POST = '/master/api/pi-evaluation';
+
+const T = {
+  draftSent: 'আপনি সফলভাবে মূল্যায়ন ফর্ম খসড়া সংরক্ষণ করেছেন।',
+  finalSent: 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন।',
+  finalQueued:
+    'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷',
+  missingOne: 'আপনি ১ জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।',
+};
+
+interface PostedRecord {
+  path: string;
+  body: unknown;
+}
+
+export async function control(t: JourneyContext, method: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(new URL(`__control/${path}`, t.baseUrl), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
+  return reply.json();
+}
+
+export async function postedPi(t: JourneyContext): Promise<Record<string, unknown>[][]> {
+  const { posted } = (await control(t, 'GET', `posted?path=${encodeURIComponent(PI_POST)}`)) as { posted: PostedRecord[] };
+  return posted.map((p) => p.body as Record<string, unknown>[]);
+}
+
+/** A real sign-in of the demo teacher, then the full load the home tab would start. */
+export async function signIn(t: JourneyContext): Promise<Page> {
+  await control(t, 'POST', 'reset');
+  const page = await openAppWithHook(t);
+  await waitForRootPage(page, 'SignInScreen');
+  await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill('123456789');
+  await page.getByLabel('পিন নম্বর').fill('123456');
+  await page.getByRole('button', { name: 'লগইন করুন' }).click();
+  await waitForRootPage(page, 'DashboardScreen', 60_000);
+  if (!(await page.evaluate(() => window.__lumioTest!.fullLoad()))) throw new Error('the full load did not finish');
+  return page;
+}
+
+/** The page on top of the current tab. */
+export const top = (page: Page): Locator => page.locator('.dashboard-tab:not([hidden]) .nav-layer[data-page=top]');
+
+async function tabPages(page: Page): Promise<string[]> {
+  return (await appState(page)).tabPages;
+}
+
+async function waitForTabTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__lumioTest!.state().tabPages.at(-1) === n, name, { timeout: 20_000 });
+}
+
+async function alertSays(page: Page, text: string, button: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  assert.equal(nfc(await alert.locator('.alert-message').textContent()), nfc(text));
+  await alert.getByRole('button', { name: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Assessment tab → first subject → first PI type → the given learning experience → the given PI → its grid. */
+async function openGrid(page: Page, oviggota: number, pi: number): Promise<void> {
+  await page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }).click();
+  await top(page).locator('.subject-card').first().click();
+  await waitForTabTop(page, 'AssessmentSelectionFirstPage');
+  await top(page).locator('.detail-tile').first().click();
+  await waitForTabTop(page, 'AssessmentSelectionChapterScreen');
+  await top(page).locator('.detail-tile').nth(oviggota).click();
+  await waitForTabTop(page, 'ProficiencyIndexScreen');
+  await openPi(page, pi);
+}
+
+async function openPi(page: Page, pi: number): Promise<void> {
+  await top(page).locator('.pi-card').nth(pi).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'বন্ধ করুন' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await waitForTabTop(page, 'AssesStudentScreen');
+  await top(page).locator('.asses-student-column').waitFor();
+}
+
+async function counter(page: Page): Promise<string> {
+  return nfc(await top(page).getByTestId('assess-counter').textContent());
+}
+
+/** The counters fill in one by one after the page opens. */
+async function waitForOviggotaCounter(page: Page, i: number, want: string): Promise<void> {
+  await page.waitForFunction(
+    ([i, want]) =>
+      (document.querySelectorAll('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] [data-testid=oviggota-counter]')[Number(i)]?.textContent ?? '').normalize('NFC') === want,
+    [String(i), nfc(want)],
+  );
+}
+
+const card = (page: Page, i: number) => top(page).locator('.grid-card').nth(i);
+const level = (page: Page, student: number, lvl: number) => card(page, student).locator('.grid-level').nth(lvl);
+
+async function storedCount(page: Page): Promise<number> {
+  const rows = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM assess_store_table'));
+  return Number(rows[0].n);
+}
+
+async function unsentCount(page: Page): Promise<number> {
+  const rows = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM unsent_pi_table'));
+  return Number(rows[0].n);
+}
+
+/** Writes a reason for every listed student but the last; then checks the count alert; then the last. */
+async function writeReasonsAndSubmit(page: Page): Promise<number> {
+  await waitForTabTop(page, 'RemarkScreen');
+  const fields = top(page).locator('.remark-tile textarea');
+  const n = await fields.count();
+  assert.ok(n > 1, 'the remark screen lists the students without a level');
+  for (let i = 0; i < n - 1; i++) await fields.nth(i).fill(`অনুপস্থিত ${i + 1}`);
+  await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+  await alertSays(page, T.missingOne, 'ঠিক আছে');
+  assert.equal((await tabPages(page)).at(-1), 'RemarkScreen');
+  // Spaces alone count as a reason.
+  await fields.nth(n - 1).fill('   ');
+  await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+  await top(page).locator('.bottom-sheet[aria-hidden=false]').waitFor();
+  return n;
+}
+
+async function confirmFinal(page: Page): Promise<void> {
+  await top(page).locator('.bottom-sheet[aria-hidden=false]').getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'PI: subject card to the grid, taps stored at once, a draft with its success alert, the counters on the choice pages updated',
+    async run(t) {
+      const page = await signIn(t);
+      await page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }).click();
+      await t.screenshot(page, 'pi-assessment-tab');
+      await top(page).locator('.subject-card').first().click();
+      await waitForTabTop(page, 'AssessmentSelectionFirstPage');
+      await t.screenshot(page, 'pi-first-page');
+      await top(page).locator('.detail-tile').first().click();
+      await waitForTabTop(page, 'AssessmentSelectionChapterScreen');
+      await waitForOviggotaCounter(page, 1, '০ / ৩');
+      await top(page).locator('.detail-tile').nth(1).click();
+      await waitForTabTop(page, 'ProficiencyIndexScreen');
+      await openPi(page, 0);
+      await t.screenshot(page, 'pi-grid');
+      const total = (await top(page).locator('.grid-card').count()).toString();
+      const bn = (n: number | string) => String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+      assert.equal(await counter(page), nfc(` মূল্যায়ন ০/${bn(total)}`));
+
+      const before = await storedCount(page);
+      await level(page, 0, 0).getByRole('button').click();
+      assert.equal(await level(page, 0, 0).getAttribute('data-chosen'), 'true');
+      assert.equal(await counter(page), nfc(` মূল্যায়ন ১/${bn(total)}`));
+      // The same level again clears it; another level replaces it.
+      await level(page, 0, 0).getByRole('button').click();
+      assert.equal(await counter(page), nfc(` মূল্যায়ন ০/${bn(total)}`));
+      await level(page, 0, 1).getByRole('button').click();
+      await level(page, 1, 2).getByRole('button').click();
+      assert.equal(await counter(page), nfc(` মূল্যায়ন ২/${bn(total)}`));
+      // Each tap is in the local database, without a save.
+      for (let i = 0; i < 50 && (await storedCount(page)) !== before + 2; i++) await page.waitForTimeout(50);
+      assert.equal(await storedCount(page), before + 2);
+      await t.screenshot(page, 'pi-grid-tapped');
+
+      await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+      await alertSays(page, T.draftSent, 'এগিয়ে যান');
+      assert.equal((await tabPages(page)).at(-1), 'AssesStudentScreen');
+      const posts = await postedPi(t);
+      assert.equal(posts.length, 1);
+      assert.deepEqual(posts[0].map((r) => r.submit_status), [1, 1]);
+
+      await top(page).getByRole('button', { name: 'পিছনে যান' }).click();
+      await waitForTabTop(page, 'ProficiencyIndexScreen');
+      await top(page).getByRole('button', { name: 'পিছনে যান' }).click();
+      await waitForTabTop(page, 'AssessmentSelectionChapterScreen');
+      await waitForOviggotaCounter(page, 1, '১ / ৩');
+      // Opening the same PI again shows the stored choices.
+      await top(page).locator('.detail-tile').nth(1).click();
+      await waitForTabTop(page, 'ProficiencyIndexScreen');
+      await openPi(page, 0);
+      assert.equal(await level(page, 0, 1).getAttribute('data-chosen'), 'true');
+      assert.equal(await level(page, 1, 2).getAttribute('data-chosen'), 'true');
+    },
+  },
+  {
+    name: 'PI: a final submission in the grid with students left out goes through the remark screen to success',
+    async run(t) {
+      const page = await signIn(t);
+      await openGrid(page, 1, 1);
+      await level(page, 0, 0).getByRole('button').click();
+      await level(page, 2, 1).getByRole('button').click();
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      const listed = await writeReasonsAndSubmit(page);
+      await t.screenshot(page, 'pi-remark-panel');
+      await confirmFinal(page);
+      await alertSays(page, T.finalSent, 'এগিয়ে যান');
+      await waitForTabTop(page, 'ProficiencyIndexScreen');
+      const posts = await postedPi(t);
+      assert.equal(posts.length, 1);
+      assert.equal(posts[0].length, listed + 2);
+      assert.ok(posts[0].every((r) => r.submit_status === 2));
+      assert.equal(posts[0].filter((r) => typeof r.remark === 'string').length, listed);
+      assert.equal(await unsentCount(page), 0);
+
+      // Opened again, the PI is final: no buttons, taps ignored, reasons as remark cards.
+      await openPi(page, 1);
+      assert.equal(await top(page).getByRole('button', { name: 'জমা দিন' }).count(), 0);
+      await top(page).getByText('মন্তব্য: অনুপস্থিত 1', { exact: true }).waitFor();
+      await level(page, 0, 1).getByRole('button').click();
+      assert.equal(await level(page, 0, 1).getAttribute('data-chosen'), 'false');
+      await t.screenshot(page, 'pi-grid-final');
+    },
+  },
+  {
+    name: 'PI: the same final submission from the list view, whose signs show the chosen levels and whose information button only closes',
+    async run(t) {
+      const page = await signIn(t);
+      await openGrid(page, 1, 2);
+      await level(page, 1, 2).getByRole('button').click();
+      await top(page).getByRole('button', { name: 'তালিকা দেখুন' }).click();
+      const row = top(page).locator('.asses-list-row').nth(1);
+      assert.equal(await row.locator('[data-chosen=true]').count(), 1);
+      assert.match(nfc(await row.textContent()), new RegExp(nfc('আইডি - ')));
+      await t.screenshot(page, 'pi-list-view');
+      await top(page).getByRole('button', { name: 'সূচকের বিবরণ' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'বন্ধ করুন' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal((await tabPages(page)).at(-1), 'AssesStudentScreen');
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      const listed = await writeReasonsAndSubmit(page);
+      await confirmFinal(page);
+      await alertSays(page, T.finalSent, 'এগিয়ে যান');
+      await waitForTabTop(page, 'ProficiencyIndexScreen');
+      const posts = await postedPi(t);
+      assert.equal(posts.length, 1);
+      assert.equal(posts[0].length, listed + 1);
+    },
+  },
+  {
+    name: 'PI: an offline final submission is queued, and posted once when the connection is back',
+    async run(t) {
+      const page = await signIn(t);
+      await openGrid(page, 1, 0);
+      const cards = await top(page).locator('.grid-card').count();
+      for (let i = 0; i < cards; i++) await level(page, i, i % 3).getByRole('button').click();
+      await t.context.setOffline(true);
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await top(page).locator('.bottom-sheet[aria-hidden=false]').waitFor();
+      await confirmFinal(page);
+      await alertSays(page, T.finalQueued, 'ঠিক আছে');
+      await waitForTabTop(page, 'ProficiencyIndexScreen');
+      assert.equal(await unsentCount(page), 1);
+      assert.equal((await postedPi(t)).length, 0);
+
+      await t.context.setOffline(false);
+      await page.waitForFunction(async () => (await window.__lumioTest!.query('SELECT COUNT(*) AS n FROM unsent_pi_table'))[0].n === 0, undefined, { timeout: 30_000 });
+      // Give a second reconnect the chance to post again; it must not.
+      await t.context.setOffline(true);
+      await t.context.setOffline(false);
+      await page.waitForTimeout(1500);
+      const posts = await postedPi(t);
+      assert.equal(posts.length, 1);
+      assert.equal(posts[0].length, cards);
+      assert.ok(posts[0].every((r) => r.submit_status === 2));
+    },
+  },
+  {
+    name: 'PI: a review request that the back end fails shows the failure in red',
+    async run(t) {
+      const page = await signIn(t);
+      await openGrid(page, 1, 1);
+      // Before a final submission the review button only says that nothing was submitted.
+      await top(page).getByRole('button', { name: 'পুনঃমূল্যায়নের আবেদন' }).click();
+      await page.getByText('আপনি এখনও বিষয়ভিত্তিক মূল্যায়ন জমা দেন নি').waitFor();
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await writeReasonsAndSubmit(page);
+      await confirmFinal(page);
+      await alertSays(page, T.finalSent, 'এগিয়ে যান');
+      await waitForTabTop(page, 'ProficiencyIndexScreen');
+      await openPi(page, 1);
+
+      const failure = 'সার্ভারে এখন সমস্যা হচ্ছে';
+      await control(t, 'POST', 'rules', { method: 'POST', path: '/master/api/v2/pi-review', status: 500, body: { status: false, message: failure } });
+      await top(page).getByRole('button', { name: 'পুনঃমূল্যায়নের আবেদন' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('পুনঃমূল্যায়নের জন্য আবেদন').waitFor();
+      await dialog.getByRole('textbox').fill('ভুল করে জমা হয়েছে');
+      await t.screenshot(page, 'pi-review-dialog');
+      await dialog.getByRole('button', { name: 'ঠিক আছে' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.locator('ion-toast.snack-error').getByText(failure).waitFor();
+      await t.screenshot(page, 'pi-review-failed');
+      const { posted } = (await control(t, 'GET', `posted?path=${encodeURIComponent('/master/api/v2/pi-review')}`)) as { posted: PostedRecord[] };
+      assert.equal(posted.length, 1);
+      assert.equal((posted[0].body as { remark: string }).remark, 'ভুল করে জমা হয়েছে');
+    },
+  },
+];

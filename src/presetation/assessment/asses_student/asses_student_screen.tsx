@@ -1,0 +1,152 @@
+// The PI assessment of one class: every student on one PI, a level per tap (stored at once), a
+// draft, or after a confirmation the final submission; students left without a level lead to
+// the remark screen first. The lists and flags live in AssessmentController.
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AssessmentController } from '../../../controller/assessment_controller';
+import { AuthController } from '../../../controller/auth_controller';
+import { CommonMethods } from '../../../controller/common_method';
+import { AssessPostData } from '../../../data/models/assess_post_data';
+import type { PiAttributeModel } from '../../../data/models/pi_attribute_model';
+import type { StudentAssessDataModel } from '../../../data/models/student_assess_data_model';
+import { AssessmentHelper } from '../../../helper/assessment_helper';
+import { debugLog } from '../../../platform/logger';
+import { Services } from '../../../platform/platform';
+import { CustomBottomSheet } from '../../common/bottom_sheet';
+import { CustomModals } from '../../common/modals';
+import { useFind } from '../../common/registry_context';
+import { useHolder } from '../../common/use_holder';
+import { CustomAppBar } from '../../shared/custom_app_bar';
+import { SvgDarkAsset } from '../../shared/custom_widgets';
+import { AssessHeader, PiLines } from '../assessment_headers';
+import { headerTexts, reportPost } from '../assessment_view_rules';
+import { AssessTexts } from '../assessment_texts';
+import { AssesConfirmationContainer, AssesStudentButtons } from './asses_student_buttons';
+import { AssesStudentGrid, AssesStudentList, type OpenCell } from './asses_student_views';
+
+export function cellOf(selection: StudentAssessDataModel): OpenCell {
+  return {
+    evaluateType: selection.assessmentDetail?.uid ?? 0,
+    competenceUid: selection.pi?.competenceUid,
+    oviggotaUid: selection.oviggota?.uid,
+    piUid: selection.pi?.uid ?? 0,
+    session: selection.teacherSubject?.sessionYear,
+  };
+}
+
+export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeModel[]; selection: StudentAssessDataModel }) {
+  const registry = useFind(AssessmentController);
+  const c = useHolder(registry);
+  const auth = useFind(AuthController);
+  const navigator = useFind(Services.navigator);
+  const overlays = useFind(Services.overlays);
+  const [listView, setListView] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const cell = cellOf(selection);
+  const a = selection.teacherSubject;
+
+  useEffect(() => {
+    const caid = Number(auth.user?.caid);
+    c.currentAssessPostData = new AssessPostData({
+      competence_uid: cell.competenceUid,
+      oviggota_uid: cell.oviggotaUid,
+      pi_uid: cell.piUid,
+      submit_status: 1,
+      teacher_uid: Number.isSafeInteger(caid) ? caid : undefined,
+    });
+    void c
+      .openStudentScreen({
+        subjectUid: a?.subject.uid ?? 0,
+        classId: a?.clss.class_id ?? 0,
+        sectionId: a?.section.uid ?? 0,
+        shiftId: a?.shift.uid ?? 0,
+        evaluateType: cell.evaluateType,
+        competenceUid: cell.competenceUid ?? 0,
+        oviggotaUid: cell.oviggotaUid,
+        piUid: cell.piUid,
+      })
+      .catch((e: unknown) => debugLog(`Student screen load failed: ${String(e)}`));
+    if (a) c.loadPiReviewDataLoad(a, cell.evaluateType, cell.oviggotaUid, cell.piUid);
+    // Leaving drops the working list; what was stored stays.
+    return () => c.resetAssessPostData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selection]);
+
+  // Until both the students and their records are in, nothing of another class may show or take taps.
+  const loading = !c.studentsLoaded || c.isLoading;
+  const final = !loading && AssessmentHelper.submittedAssessment();
+  const list = c.assessPostDataList;
+  const students = c.subjectStudentList;
+
+  const draft = async () => {
+    await reportPost(overlays, await c.postPiEvaluation(1), false);
+  };
+  const submit = () => {
+    if (AssessmentHelper.allStudentAssested()) setPanelOpen(true);
+    else navigator.pushInTab('RemarkScreen', { selection });
+  };
+  const finalSubmit = async () => {
+    setPanelOpen(false);
+    if (await reportPost(overlays, await c.postPiEvaluation(2), true)) navigator.popInTab(1);
+  };
+  const info = () => {
+    if (levels.length > 0) CustomModals.showPiDetailModal(overlays, navigator, levels, selection, true);
+  };
+  const review = () => {
+    if (!c.pendingPiReview || !a) return;
+    CustomModals.showPiBiReviewModal(overlays, AssessTexts.piKind, a.sessionYear, { piReview: c.pendingPiReview });
+  };
+  const fail = (e: unknown) => debugLog(`PI post failed: ${String(e)}`);
+
+  return (
+    <IonPage>
+      <CustomAppBar
+        title={AssessTexts.title}
+        review
+        reviewReady={final}
+        onReview={review}
+        onBack={() => navigator.popInTab()}
+      />
+      <IonContent className="assess-content">
+        {loading ? (
+          <div className="assess-spinner">
+            <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
+          </div>
+        ) : (
+          <div className="asses-student-column" data-final={final}>
+            <AssessHeader texts={headerTexts(selection)} />
+            <PiLines selection={selection} />
+            <div className="asses-student-row">
+              <SvgDarkAsset name="usersquare" size={24} />
+              <span>{AssessTexts.studentList}</span>
+              <span className="assess-counter" data-testid="assess-counter">
+                {`${AssessTexts.counter}${CommonMethods.englishToBanglaNumberConverter(list?.length ?? 0)}/${CommonMethods.englishToBanglaNumberConverter(students.length)}`}
+              </span>
+              <span style={{ flex: 1 }} />
+              <button type="button" className="view-button" aria-label="তালিকা দেখুন" aria-pressed={listView} onClick={() => setListView(true)}>
+                <SvgDarkAsset name="eye" size={24} />
+              </button>
+              <button type="button" className="view-button" aria-label="গ্রিড দেখুন" aria-pressed={!listView} onClick={() => setListView(false)}>
+                <SvgDarkAsset name="grid" size={24} />
+              </button>
+            </div>
+            <div className="asses-student-view">
+              {listView ? <AssesStudentList students={students} cell={cell} hasList={list !== undefined} /> : <AssesStudentGrid students={students} cell={cell} final={final} hasList={list !== undefined} />}
+            </div>
+            {!final && (
+              <AssesStudentButtons
+                listView={listView}
+                onDraft={list && list.length > 0 ? () => void draft().catch(fail) : undefined}
+                onSubmit={submit}
+                onInfo={info}
+              />
+            )}
+          </div>
+        )}
+      </IonContent>
+      <CustomBottomSheet open={panelOpen} label={AssessTexts.sure}>
+        <AssesConfirmationContainer message={AssessTexts.confirmMessage} onConfirm={() => void finalSubmit().catch(fail)} onCancel={() => setPanelOpen(false)} />
+      </CustomBottomSheet>
+    </IonPage>
+  );
+}

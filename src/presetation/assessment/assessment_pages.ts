@@ -1,0 +1,28 @@
+// The assessment area's pages, loaded on demand: the assessment tab, the choice pages, the PI
+// student screen and the remark screen; and the shared dialogs they show by name.
+import { lazy } from 'react';
+import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
+import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
+import '../common/pi_bi_review_dialog';
+import '../common/pi_detail_dialog';
+import { registerPage } from '../common/page_table';
+
+declare module '../../platform/navigation' {
+  interface PageProps {
+    AssessmentSelectionFirstPage: { subject: TeacherSubjectModel };
+    AssessmentSelectionChapterScreen: { selection: StudentAssessDataModel };
+    ProficiencyIndexScreen: { selection: StudentAssessDataModel };
+    RemarkScreen: { selection: StudentAssessDataModel };
+    // Needed by the assessment choice; the BI screens' own declaration replaces this.
+    BiDetailStudentList: { selection: StudentAssessDataModel };
+  }
+}
+
+const screens = () => import('./assessment_screens');
+
+registerPage('AssessmentScreen', lazy(() => screens().then((m) => ({ default: m.AssessmentScreen }))));
+registerPage('AssessmentSelectionFirstPage', lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionFirstPage }))));
+registerPage('AssessmentSelectionChapterScreen', lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionChapterScreen }))));
+registerPage('ProficiencyIndexScreen', lazy(() => screens().then((m) => ({ default: m.ProficiencyIndexScreen }))));
+registerPage('AssesStudentScreen', lazy(() => screens().then((m) => ({ default: m.AssesStudentScreen }))));
+registerPage('RemarkScreen', lazy(() => screens().then((m) => ({ default: m.RemarkScreen }))));
