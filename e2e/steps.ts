@@ -19,12 +19,12 @@ export async function control(t: JourneyContext, method: string, path: string, b
 }
 
 /**
- * Resets the demo back end, opens the app (or uses the given page), signs the demo teacher in through the sign-in screen and
+ * Resets the demo back end (unless told not to), opens the app (or uses the given page), signs the demo teacher in through the sign-in screen and
  * waits until the first load has opened the dashboard.
  */
-export async function signInDemoTeacher(t: JourneyContext, page?: Page): Promise<Page> {
+export async function signInDemoTeacher(t: JourneyContext, page?: Page, options: { reset?: boolean } = {}): Promise<Page> {
   // A fresh demo back end: no rule, cut or post of an earlier journey carries over.
-  await control(t, 'POST', 'reset');
+  if (options.reset !== false) await control(t, 'POST', 'reset');
   const p = await openAppWithHook(t, page);
   await waitForRootPage(p, 'SignInScreen');
   const id = p.getByRole('textbox', { name: 'শিক্ষকের আইডি' });

@@ -7,7 +7,7 @@ import { seedAppNotices, APP_VERSION } from '../../server/seed/service';
 import { assignments } from '../../server/seed/school';
 import type { Journey } from '../harness';
 import { appState, openAppWithHook, waitForRootPage } from '../harness';
-import { control, nfc, signInDemoTeacher, snackTexts, waitForFullLoad, waitForSnack } from '../steps';
+import { control, nfc, preferenceFlag, signInDemoTeacher, snackTexts, waitForFullLoad, waitForSnack } from '../steps';
 
 const TEACHER_NAME = 'ফারহানা আক্তার';
 const DESIGNATION = 'সহকারী শিক্ষক';
@@ -20,7 +20,7 @@ async function waitForChip(page: Page, synced: boolean, timeout = 60_000): Promi
 }
 
 async function subjectCards(page: Page): Promise<string[]> {
-  return (await home(page).locator('.subject-card .subject-card-name').allTextContents()).map(nfc);
+  return (await home(page).locator('.home-subject-card .home-subject-card-name').allTextContents()).map(nfc);
 }
 
 /** Row counts that a repeated store must not grow, and the count of distinct keys beside each. */
@@ -53,9 +53,9 @@ export const journeys: Journey[] = [
       await waitForChip(page, true);
       await page.waitForFunction((n) => document.querySelector('[data-testid="notice-count"]')?.textContent === n, String(seedAppNotices().length));
       const expected = assignments().map((a) => nfc(a.subject.nameBn));
-      await page.waitForFunction((n) => document.querySelectorAll('.first-screen .subject-card').length === n, expected.length);
+      await page.waitForFunction((n) => document.querySelectorAll('.first-screen .home-subject-card').length === n, expected.length);
       assert.deepEqual(await subjectCards(page), expected);
-      const firstCard = nfc(await home(page).locator('.subject-card').first().textContent());
+      const firstCard = nfc(await home(page).locator('.home-subject-card').first().textContent());
       assert.match(firstCard, new RegExp(nfc('শ্রেণী শিক্ষক:')));
       await home(page).getByText(nfc('শিক্ষার্থীদের তথ্য'), { exact: true }).first().waitFor();
       await t.screenshot(page, 'home-tab');
@@ -65,7 +65,7 @@ export const journeys: Journey[] = [
       assert.match(nfc(await home(page).getByRole('tooltip').textContent()), new RegExp(nfc('সকল তথ্য আপডেট সম্পন্ন হয়েছে')));
       await t.screenshot(page, 'home-tooltip');
       // A card opens the assessment choice of its subject inside the home tab.
-      await home(page).locator('.subject-card').first().click();
+      await home(page).locator('.home-subject-card').first().click();
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.includes('AssessmentSelectionFirstPage'));
       assert.equal((await appState(page)).currentTab, 1);
     },
@@ -119,7 +119,7 @@ export const journeys: Journey[] = [
       } finally {
         await control(t, 'DELETE', 'rules');
       }
-      await page.waitForFunction((n) => document.querySelectorAll('.first-screen .subject-card').length === n, assignments().length);
+      await page.waitForFunction((n) => document.querySelectorAll('.first-screen .home-subject-card').length === n, assignments().length);
       const before = await subjectCards(page);
       const requests: string[] = [];
       page.on('request', (r) => requests.push(r.url()));
@@ -146,20 +146,22 @@ export const journeys: Journey[] = [
     name: 'the connection cut during the full load and restored: the load completes, no row is doubled, the teacher stays on the notice list',
     async run(t) {
       // The full load waits on the results long enough for the cut to land in it.
+      await control(t, 'POST', 'reset');
       await control(t, 'POST', 'rules', { method: 'GET', path: '/main/api/v2/get-bi', delayMs: 2500 });
       let page: Page;
       try {
-        page = await signInDemoTeacher(t);
+        page = await signInDemoTeacher(t, undefined, { reset: false });
         await home(page).getByRole('button', { name: 'নোটিফিকেশন' }).click();
         await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'NotificationScreen');
         await control(t, 'POST', 'connection/cut');
+        assert.notEqual(await preferenceFlag(page, 'loaded_common_info_and_own_subject'), true, 'the cut came after the full load');
         await page.waitForTimeout(4_000);
       } finally {
         await control(t, 'POST', 'connection/restore');
         await control(t, 'DELETE', 'rules');
       }
-      await waitForFullLoad(page, 80_000);
-      await waitForChip(page, true, 80_000);
+      await waitForFullLoad(page, 40_000);
+      await waitForChip(page, true, 30_000);
       const state = await appState(page);
       assert.equal(state.rootPage, 'DashboardScreen');
       assert.equal(state.currentTab, 1);
@@ -172,7 +174,7 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.length === 0, undefined, { timeout: 10_000 });
       await home(page).getByRole('button', { name: 'সিঙ্ক করুন' }).click();
       await waitForChip(page, false, 5_000).catch(() => undefined);
-      await waitForChip(page, true);
+      await waitForChip(page, true, 20_000);
       assert.deepEqual(await duplicateCheck(page), first);
     },
   },
@@ -182,10 +184,10 @@ export const journeys: Journey[] = [
       const page = await signInDemoTeacher(t);
       await waitForFullLoad(page);
       await waitForChip(page, true);
-      await page.waitForFunction((n) => document.querySelectorAll('.first-screen .subject-card').length === n, assignments().length);
+      await page.waitForFunction((n) => document.querySelectorAll('.first-screen .home-subject-card').length === n, assignments().length);
       const expected = await subjectCards(page);
       // Once online, so the browser holds the page's code as an installed app would.
-      await home(page).locator('.subject-card').first().click();
+      await home(page).locator('.home-subject-card').first().click();
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.includes('AssessmentSelectionFirstPage'));
       // The app's files still come from the demo back end; every server call fails as offline.
       await page.route(/\/(main|master|notice|storage|accounts)\//, (route) => route.abort('internetdisconnected'));
@@ -197,11 +199,11 @@ export const journeys: Journey[] = [
       try {
         await home(page).locator('.teacher-header-name').waitFor();
         assert.equal(nfc(await home(page).locator('.teacher-header-name').textContent()), nfc(TEACHER_NAME));
-        await page.waitForFunction((n) => document.querySelectorAll('.first-screen .subject-card').length === n, expected.length);
+        await page.waitForFunction((n) => document.querySelectorAll('.first-screen .home-subject-card').length === n, expected.length);
         assert.deepEqual(await subjectCards(page), expected);
         assert.equal(await page.locator('[data-testid="notice-count"]').textContent(), '0');
         await t.screenshot(page, 'home-offline');
-        await home(page).locator('.subject-card').first().click();
+        await home(page).locator('.home-subject-card').first().click();
         await page.waitForFunction(() => window.__lumioTest!.state().tabPages.includes('AssessmentSelectionFirstPage'));
       } finally {
         await t.context.setOffline(false);

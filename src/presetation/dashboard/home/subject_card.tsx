@@ -7,14 +7,14 @@ import { HomeTexts, subjectCardLines } from './first_screen_texts';
 export function SubjectCard({ item, onTap }: { item: TeacherSubjectModel; onTap: () => void }) {
   const lines = subjectCardLines(item);
   return (
-    <button type="button" className="subject-card" aria-label={`${lines.subject} ${lines.className}`.trim()} onClick={onTap}>
+    <button type="button" className="home-subject-card" aria-label={`${lines.subject} ${lines.className}`.trim()} onClick={onTap}>
       <SvgDarkAsset name="book" size={40} />
-      <span className="subject-card-name">{lines.subject}</span>
-      <span className="subject-card-class">{lines.className}</span>
-      <span className="subject-card-label">{HomeTexts.classTeacher}</span>
-      <span className="subject-card-teacher">{lines.classTeacher}</span>
-      <span className="subject-card-line">{lines.shiftSection}</span>
-      <span className="subject-card-line">{lines.branch}</span>
+      <span className="home-subject-card-name">{lines.subject}</span>
+      <span className="home-subject-card-class">{lines.className}</span>
+      <span className="home-subject-card-label">{HomeTexts.classTeacher}</span>
+      <span className="home-subject-card-teacher">{lines.classTeacher}</span>
+      <span className="home-subject-card-line">{lines.shiftSection}</span>
+      <span className="home-subject-card-line">{lines.branch}</span>
     </button>
   );
 }
