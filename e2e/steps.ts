@@ -82,3 +82,44 @@ export async function openSignedIn(t: JourneyContext, who: { caid: string; pin: 
 export async function chooseTab(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation', { name: 'ট্যাব' }).getByRole('button', { name: label, exact: true }).click();
 }
+
+/**
+ * Resets the demo back end (unless told not to), opens the app (or uses the given page), signs the
+ * demo teacher in through the sign-in screen and waits until the first load has opened the dashboard.
+ */
+export async function signInDemoTeacher(t: JourneyContext, page?: Page, options: { reset?: boolean } = {}): Promise<Page> {
+  // A fresh demo back end: no rule, cut or post of an earlier journey carries over.
+  if (options.reset !== false) await resetServer(t);
+  const p = await openSignIn(t, page);
+  await signInToDashboard(p);
+  return p;
+}
+
+/** Reads a boolean the app keeps in its preference store. */
+export async function preferenceFlag(page: Page, key: string): Promise<boolean | undefined> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(`pref.${k}`);
+    if (text === null) return undefined;
+    const stored = JSON.parse(text) as { t: string; v: unknown };
+    return stored.v === true;
+  }, key);
+}
+
+/** Waits until a full load has finished at least once (the app's own flag). */
+export async function waitForFullLoad(page: Page, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const text = localStorage.getItem('pref.loaded_common_info_and_own_subject');
+      return text !== null && (JSON.parse(text) as { v: unknown }).v === true;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/** The texts of the snack bars shown now. */
+export async function snackTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast')].map((toast) => String((toast as HTMLElement & { message?: unknown }).message ?? '').normalize('NFC')),
+  );
+}

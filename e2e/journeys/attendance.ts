@@ -19,6 +19,7 @@ import { DEMO_CREDENTIALS } from '../../server/seed/people';
 import { CLASSES, SUBJECTS } from '../../server/seed/catalogue';
 import type { Journey, JourneyContext } from '../harness';
 import { openAppWithHook } from '../harness';
+import { control } from '../steps';
 
 type Row = Record<string, unknown>;
 
@@ -67,6 +68,7 @@ async function insertRows(page: Page, table: string, rows: Row[]): Promise<void>
  * first subject and the first students, as the class-room download leaves them.
  */
 async function seedSchool(t: JourneyContext, page: Page, today: Date, students = 6): Promise<Seeded> {
+  await control(t, 'DELETE', 'rules');
   const login = await api(t, '/main/api/v2/login', { body: { caid: DEMO_CREDENTIALS.teacher.caid, password: DEMO_CREDENTIALS.teacher.pin } });
   const data = login.data as Row;
   const token = data.access_token as string;
@@ -105,6 +107,10 @@ async function seedSchool(t: JourneyContext, page: Page, today: Date, students =
     ]);
     await insertRows(page, CLASS_ROOM_TABLE, [new ClassRoomData({ student_uid: st.uid as number, class_room_uid: room.uid as number, subject_uid: subject.uid }).toJson()]);
   }
+  // The home tab starts the full load when the dashboard opens; it must not replace this hand-made
+  // school, so its class-room download is refused for the rest of the journey (the next sign-in
+  // journey resets the demo back end).
+  await control(t, 'POST', 'rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 503 });
   await page.evaluate(([tok, user]) => window.__lumioPages!.signInForTest(tok, user), [token, data.user] as const);
   return { token, classRoomUid: room.uid as number, subjectName: subject.nameBn, studentUids: list.map((s) => (s.student_info as Row).uid as number),
     englishNames: list.map((s) => (s.student_info as Row).student_name_en as string),

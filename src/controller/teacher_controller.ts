@@ -19,6 +19,8 @@ import type { Registry } from '../helper/registry';
 import { debugLog } from '../platform/logger';
 import { AuthController } from './auth_controller';
 import { ConfigController } from './config_controller';
+import { InternetController } from './internet_controller';
+import { LoadDataV2 } from './load_data_v2';
 import { TeacherProfileState } from './teacher_profile_state';
 
 /** One lookup per id within one load: a few classes and shifts serve thousands of students. */
@@ -208,4 +210,39 @@ export class TeacherController extends TeacherProfileState {
     this.commonInfoLoaded = (await this.find(ConfigController).repo.getCommonInfoAndOwnSubjectDataLoaded()) ?? false;
     this.update();
   }
+
+  // Needed by the home tab; the owner's version replaces this.
+
+  /**
+   * The home tab's full load: while online, the start step, the load, the flag read again and the
+   * stop step, however the load ends. Offline it does nothing. True when the load completed.
+   */
+  async fetchBackgroundData(start: () => void, stop: () => void): Promise<boolean> {
+    if (!this.find(InternetController).online) return false;
+    start();
+    try {
+      return await LoadDataV2.of(this.registry).loadCommonInfoAndOwnSubjectData();
+    } finally {
+      await this.setBackgroundData().catch((e: unknown) => debugLog(`Full-load flag unreadable: ${String(e)}`));
+      stop();
+      this.update();
+    }
+  }
+
+  /**
+   * The home tab's sync button, once a full load has ever finished. Offline it only says so: the
+   * stored assignments stay and nothing starts. The assignments are not emptied first either, since
+   * a load that fails half way would leave the teacher without subjects.
+   */
+  async syncBackgroundData(start: () => void, stop: () => void): Promise<boolean> {
+    if (!this.commonInfoLoaded) return false;
+    return LoadDataV2.of(this.registry).syncNow({
+      before: start,
+      after: () => {
+        void this.setBackgroundData().catch((e: unknown) => debugLog(`Full-load flag unreadable: ${String(e)}`));
+        stop();
+      },
+    });
+  }
+  // End of the block needed by the home tab.
 }

@@ -3,6 +3,8 @@ import './splash/splash_pages';
 import './auth/auth_pages';
 import './load/load_pages';
 import './dashboard/dashboard_pages';
+import './dashboard/home/home_pages';
+import './notification_screen/notification_pages';
 import './attandance/attandance_pages';
 import './assessment/assessment_pages';
 import './bi_detail_student/bi_pages';

@@ -10,6 +10,8 @@ export class DataNotification {
   long_description?: string;
   /** Never filled: the feed's "category" is not read. */
   category?: string;
+  /** When the notice was published, as the feed sends it; the list shows it when it is there. */
+  created_at?: string;
 
   constructor(init: RecordFields<DataNotification> = {}) {
     Object.assign(this, init);
@@ -21,6 +23,8 @@ export class DataNotification {
       title: readText(m, 'title', RECORD),
       short_description: readText(m, 'short_description', RECORD),
       long_description: readText(m, 'long_description', RECORD),
+      // A date the list cannot use is left out rather than losing the whole feed.
+      created_at: typeof m.created_at === 'string' ? m.created_at : undefined,
     });
   }
 }

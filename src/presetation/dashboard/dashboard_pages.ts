@@ -1,9 +1,6 @@
-// The dashboard and its five tab pages, loaded on demand. Later areas register their real tab pages under the
-// same names, which replaces these.
+// The dashboard, loaded on demand, and the names of its five tab pages, which their areas register.
 import { lazy } from 'react';
 import { registerPage } from '../common/page_table';
-
-const tabs = () => import('./tab_placeholders');
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -17,4 +14,3 @@ declare module '../../platform/navigation' {
 }
 
 registerPage('DashboardScreen', lazy(() => import('./dashboard_screen').then((m) => ({ default: m.DashboardScreen }))));
-registerPage('FirstScreen', lazy(() => tabs().then((m) => ({ default: m.FirstScreen }))));
