@@ -120,6 +120,7 @@ async function unsentCount(page: Page): Promise<number> {
 async function writeReasonsAndSubmit(page: Page): Promise<number> {
   await waitForTabTop(page, 'RemarkScreen');
   const fields = top(page).locator('.remark-tile textarea');
+  await fields.first().waitFor();
   const n = await fields.count();
   assert.ok(n > 1, 'the remark screen lists the students without a level');
   for (let i = 0; i < n - 1; i++) await fields.nth(i).fill(`অনুপস্থিত ${i + 1}`);
