@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The browser build reports the package version as its installed version.
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -34,8 +35,15 @@ function capacitorDeviceServices(): Plugin {
   };
 }
 
+/** The benchmark floor's worker exists only in the journeys build; every other build gets a stub. */
+function benchFloorAlias(mode: string) {
+  if (mode === E2E_MODE) return [];
+  return [{ find: /^\.\/bench_floor_hook$/, replacement: fileURLToPath(new URL('./src/helper/bench_floor_hook_off.ts', import.meta.url)) }];
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : [])],
+  resolve: { alias: benchFloorAlias(mode) },
   define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode) },
   build: {
     outDir: 'dist',

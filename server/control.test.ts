@@ -126,3 +126,25 @@ describe('without the control option', () => {
     }
   });
 });
+
+describe('BI catalogue size', () => {
+  const biUids = async (token: string) => ((await server.call('GET', '/main/api/v2/get-bi', { token })).json.data.bis as Array<{ uid: number; weights: Array<{ bi_uid: number }> }>);
+
+  it('serves 8 BIs by default, 12 when asked, with the first 8 unchanged and every level naming its BI, and 8 again after a reset', async () => {
+    const token = await server.signIn();
+    const eight = await biUids(token);
+    expect(eight).toHaveLength(8);
+    expect((await server.call('POST', '/__control/bi-catalogue', { body: { count: 12 } })).status).toBe(200);
+    const twelve = await biUids(token);
+    expect(twelve).toHaveLength(12);
+    expect(twelve.slice(0, 8)).toEqual(eight);
+    expect(new Set(twelve.map((b) => b.uid)).size).toBe(12);
+    for (const bi of twelve) expect(bi.weights.every((w) => w.bi_uid === bi.uid)).toBe(true);
+    await server.call('POST', '/__control/reset');
+    expect(await biUids(await server.signIn())).toHaveLength(8);
+  });
+
+  it.each([{ count: 10 }, { count: '12' }, {}])('refuses the size %o', async (body) => {
+    expect((await server.call('POST', '/__control/bi-catalogue', { body })).status).toBe(400);
+  });
+});

@@ -6,6 +6,7 @@ import type { ServerContext } from './context';
 import { sendError } from './replies';
 import { readCatalogueJson } from './seed/catalogue';
 import { seedCatalogue } from './seed/index';
+import { BI_COUNTS, seedBis } from './seed/assessment';
 
 export interface ControlRule {
   id: number;
@@ -146,6 +147,13 @@ export class Control {
     });
     // The catalogue file that agrees with the seeded school, for a test build to read instead of its own.
     app.get(`${CONTROL_PREFIX}/catalogue`, async () => seedCatalogue() ?? readCatalogueJson());
+    // The BI catalogue of 8 (the default) or 12 BIs, until the next reset.
+    app.post(`${CONTROL_PREFIX}/bi-catalogue`, async (request, reply) => {
+      const count = (request.body as { count?: unknown } | null)?.count;
+      if (!BI_COUNTS.includes(count as never)) return sendError(reply, 400, `"count" must be one of ${BI_COUNTS.join(', ')}`);
+      this.ctx.state.bis = seedBis(count as number);
+      return { status: true, count };
+    });
     app.post(`${CONTROL_PREFIX}/reset`, async () => {
       this.cut = false;
       this.ctx.reset();

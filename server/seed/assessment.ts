@@ -30,7 +30,16 @@ const BI_TEXTS: Array<[bn: string, en: string]> = [
   ['নিয়মিত ও সময়মতো বিদ্যালয়ে উপস্থিত থাকছে।', 'Attends school regularly and on time.'],
   ['বিভিন্ন ধর্ম, বর্ণ ও সংস্কৃতির মানুষের প্রতি সহনশীল আচরণ করছে।', 'Is tolerant of people of every faith, colour and culture.'],
   ['নিজের ও অন্যের নিরাপত্তার বিষয়ে সচেতন থাকছে।', 'Takes care of own and others\' safety.'],
+  // Served only when a test asks for the larger catalogue; their ids follow the first eight.
+  ['শ্রেণির কাজে মনোযোগ দিয়ে অংশ নিচ্ছে।', 'Takes part attentively in class work.'],
+  ['নিজের ভুল স্বীকার করে তা সংশোধনের চেষ্টা করছে।', 'Owns up to mistakes and tries to put them right.'],
+  ['বিদ্যালয়ের সম্পদের যত্ন নিচ্ছে।', 'Takes care of school property.'],
+  ['প্রয়োজনে অন্যকে সাহায্য করছে।', 'Helps others when needed.'],
 ];
+
+/** The BIs the school serves by default; all of the list above make the larger catalogue. */
+export const DEFAULT_BI_COUNT = 8;
+export const BI_COUNTS = [DEFAULT_BI_COUNT, BI_TEXTS.length] as const;
 
 const BI_LEVELS: Array<[bn: string, en: string]> = [
   ['শিক্ষকের নির্দেশনায় মাঝে মাঝে করছে।', 'Sometimes, with guidance.'],
@@ -42,8 +51,8 @@ export const BI_UID_BASE = 1700700000000001;
 export const BI_WEIGHT_UID_BASE = 1700800000000001;
 const STAMP = '2026-01-04T05:30:12.000000Z';
 
-export function seedBis(): Record<string, unknown>[] {
-  return BI_TEXTS.map(([bn, en], i) => ({
+export function seedBis(count: number = DEFAULT_BI_COUNT): Record<string, unknown>[] {
+  return BI_TEXTS.slice(0, count).map(([bn, en], i) => ({
     id: i + 1,
     uid: BI_UID_BASE + i,
     bi_id: String(i + 1),

@@ -81,8 +81,8 @@ export interface ClassSeed {
 }
 
 export const CLASSES: readonly ClassSeed[] = [
-  { classId: 6, nameBn: 'ষষ্ঠ শ্রেণি', nameEn: 'Six' },
-  { classId: 7, nameBn: 'সপ্তম শ্রেণি', nameEn: 'Seven' },
+  { classId: 6, nameBn: 'ষষ্ঠ', nameEn: 'Six' },
+  { classId: 7, nameBn: 'সপ্তম', nameEn: 'Seven' },
 ];
 
 export interface SubjectSeed {

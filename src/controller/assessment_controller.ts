@@ -23,6 +23,7 @@ import * as bi from './assessment/bi_results';
 import * as choice from './assessment/choice_data';
 import * as pi from './assessment/pi_results';
 import * as review from './assessment/review_requests';
+import * as biScreen from './assessment/bi_screen';
 
 export class AssessmentController extends AssessmentState {
   constructor(
@@ -343,4 +344,21 @@ export class AssessmentController extends AssessmentState {
   hasFinalResults(subjectUid: number, classRoomUid: number): Promise<boolean> {
     return review.hasFinalResults(this, subjectUid, classRoomUid);
   }
+
+  // Needed by the BI screens; the owner's version replaces this.
+  /** False while the BI student list's roster, catalogue and stored marks are being read. */
+  biLoaded = false;
+
+  openBiStudentList(assignment: TeacherSubjectModel, evaluateType: number): Promise<void> {
+    return biScreen.openBiStudentList(this, assignment, evaluateType);
+  }
+
+  showBiStudent(student: SubjectStudentModel | undefined): void {
+    biScreen.showBiStudent(this, student);
+  }
+
+  biClassFinal(): boolean {
+    return biScreen.biClassFinal(this);
+  }
+  // End of the block needed by the BI screens.
 }

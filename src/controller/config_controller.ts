@@ -185,9 +185,11 @@ export class ConfigController extends AppController {
   /** Assigned subjects of the class rooms whose subject is stored; the others wait for a later load. */
   async insertAssignedSubject(items: readonly ClassRoomSubject[]): Promise<void> {
     const list: AssignedSubject[] = [];
+    // One read of the subjects for the whole list, not one per class room.
+    const subjectOf = await this.repo.getSubjects();
     for (const item of items) {
       if (item.subject_id === undefined) throw new rows.MissingListError('subject_id of a class-room subject');
-      const subject = await this.repo.getSubject(item.subject_id);
+      const subject = subjectOf(item.subject_id);
       if (subject.uid === undefined || !item.class_room) continue;
       list.push(new AssignedSubject({ uid: item.uid, teacher_id: item.teacher_id, subject_id: subject.uid, class_id: item.class_room.class_id,
         class_room_id: item.class_room_id, subject_name: subject.name }));

@@ -4,6 +4,7 @@
 import { checkIdentifier, type Row, type SqlExecutor, type SqlValue } from '../platform/sqlite';
 import { debugLog } from '../platform/logger';
 import type { DatabaseHelper } from './database_helper';
+import { ListTable } from './list_plan';
 import type { ColumnMap } from './row_readers';
 
 export interface RowRecord {
@@ -22,7 +23,28 @@ export class MissingKeyError extends Error {
 }
 
 /** Stores one record on an executor; gives the log line of what it did, if any. */
-export type RowWrite<T> = (tx: SqlExecutor, record: T) => Promise<string | undefined>;
+export type RowWrite<T> = ((tx: SqlExecutor, record: T) => Promise<string | undefined>) & {
+  /**
+   * The same rule over a whole list on one executor, decided in list order against one read of
+   * the table and written in batches; gives each row's log line. Without it, rows go one by one.
+   */
+  list?: (tx: SqlExecutor, records: readonly T[]) => Promise<(string | undefined)[]>;
+};
+
+function withList<T>(
+  one: (tx: SqlExecutor, record: T) => Promise<string | undefined>,
+  list: NonNullable<RowWrite<T>['list']>,
+): RowWrite<T> {
+  return Object.assign(one, { list });
+}
+
+/** Runs a list through its rule: all at once where the rule can, else one row after the other. */
+export async function writeList<T>(tx: SqlExecutor, write: RowWrite<T>, records: readonly T[]): Promise<(string | undefined)[]> {
+  if (write.list) return write.list(tx, records);
+  const out: (string | undefined)[] = [];
+  for (const record of records) out.push(await write(tx, record));
+  return out;
+}
 
 export interface WriteLines {
   inserted?: string;
@@ -57,16 +79,46 @@ export function upsertByUid<T extends RowRecord>(
   lines: WriteLines,
   options: { keepOnUpdate?: readonly string[] } = {},
 ): RowWrite<T> {
-  return async (tx, record) => {
+  const keep = options.keepOnUpdate ?? [];
+  return withList<T>(
+    async (tx, record) => {
+      const row = record.toJson();
+      const uid = requireKey(row, table, 'uid');
+      if (await existsOn(tx, uid, table, 'uid')) {
+        await tx.update(table, without(row, keep), whereEquals(['uid']), [uid]);
+        return lines.updated;
+      }
+      await tx.insert(table, row);
+      return lines.inserted;
+    },
+    (tx, records) => upsertList(tx, table, ['uid'], keep, lines, records),
+  );
+}
+
+/** The list form of the two upsert rules: rows of a stored key are set (unchanged ones left alone), others added. */
+async function upsertList<T extends RowRecord>(
+  tx: SqlExecutor,
+  table: string,
+  keyColumns: readonly string[],
+  keep: readonly string[],
+  lines: WriteLines,
+  records: readonly T[],
+): Promise<(string | undefined)[]> {
+  const state = await ListTable.read(tx, table, { required: keyColumns }, 'all');
+  const out: (string | undefined)[] = [];
+  for (const record of records) {
     const row = record.toJson();
-    const uid = requireKey(row, table, 'uid');
-    if (await existsOn(tx, uid, table, 'uid')) {
-      await tx.update(table, without(row, options.keepOnUpdate ?? []), whereEquals(['uid']), [uid]);
-      return lines.updated;
+    const key = state.keyOf(row);
+    if (state.has(key)) {
+      state.update(key, without(row, keep));
+      out.push(lines.updated);
+    } else {
+      state.insert(key, row);
+      out.push(lines.inserted);
     }
-    await tx.insert(table, row);
-    return lines.inserted;
-  };
+  }
+  await state.flush(tx);
+  return out;
 }
 
 /** Inserts the record when no row has its key; a stored row is never changed. Every key value must be set. */
@@ -76,14 +128,32 @@ export function insertWhenAbsent<T extends RowRecord>(
   lines: Pick<WriteLines, 'inserted'>,
   selectColumns: readonly string[] = keyColumns,
 ): RowWrite<T> {
-  return async (tx, record) => {
-    const row = record.toJson();
-    const args = keyColumns.map((c) => requireKey(row, table, c));
-    const found = (await tx.query(table, { columns: selectColumns, where: whereEquals(keyColumns), whereArgs: args, limit: 1 })).length > 0;
-    if (found) return undefined;
-    await tx.insert(table, row);
-    return lines.inserted;
-  };
+  return withList<T>(
+    async (tx, record) => {
+      const row = record.toJson();
+      const args = keyColumns.map((c) => requireKey(row, table, c));
+      const found = (await tx.query(table, { columns: selectColumns, where: whereEquals(keyColumns), whereArgs: args, limit: 1 })).length > 0;
+      if (found) return undefined;
+      await tx.insert(table, row);
+      return lines.inserted;
+    },
+    async (tx, records) => {
+      const state = await ListTable.read(tx, table, { required: keyColumns });
+      const out: (string | undefined)[] = [];
+      for (const record of records) {
+        const row = record.toJson();
+        const key = state.keyOf(row);
+        if (state.has(key)) {
+          out.push(undefined);
+          continue;
+        }
+        state.insert(key, row);
+        out.push(lines.inserted);
+      }
+      await state.flush(tx);
+      return out;
+    },
+  );
 }
 
 /** Overwrites every row matching the key columns, else inserts; a record with an unset key value is refused. */
@@ -94,16 +164,19 @@ export function queryUpsert<T extends RowRecord>(
   lines: WriteLines,
 ): RowWrite<T> {
   const where = whereEquals(keyColumns);
-  return async (tx, record) => {
-    const row = record.toJson();
-    const args = keyColumns.map((c) => requireKey(row, table, c));
-    if ((await tx.query(table, { columns: selectColumns, where, whereArgs: args, limit: 1 })).length > 0) {
-      await tx.update(table, row, where, args);
-      return lines.updated;
-    }
-    await tx.insert(table, row);
-    return lines.inserted;
-  };
+  return withList<T>(
+    async (tx, record) => {
+      const row = record.toJson();
+      const args = keyColumns.map((c) => requireKey(row, table, c));
+      if ((await tx.query(table, { columns: selectColumns, where, whereArgs: args, limit: 1 })).length > 0) {
+        await tx.update(table, row, where, args);
+        return lines.updated;
+      }
+      await tx.insert(table, row);
+      return lines.inserted;
+    },
+    (tx, records) => upsertList(tx, table, keyColumns, [], lines, records),
+  );
 }
 
 /** Inserts with no test. */
@@ -124,11 +197,7 @@ export async function storeOne<T>(helper: DatabaseHelper, write: RowWrite<T>, re
 /** Stores a whole list in one transaction, in list order, each row by the same rule as alone. */
 export async function storeAll<T>(helper: DatabaseHelper, write: RowWrite<T>, records: readonly T[]): Promise<void> {
   const db = await helper.database();
-  const lines = await db.transaction(async (tx) => {
-    const out: (string | undefined)[] = [];
-    for (const record of records) out.push(await write(tx, record));
-    return out;
-  });
+  const lines = await db.transaction((tx) => writeList(tx, write, records));
   for (const line of lines) if (line) debugLog(line);
 }
 
@@ -144,11 +213,7 @@ export function replyPart<T>(table: string, write: RowWrite<T>, records: readonl
   return {
     table,
     count: list.length,
-    async run(tx) {
-      const out: (string | undefined)[] = [];
-      for (const record of list) out.push(await write(tx, record));
-      return out;
-    },
+    run: (tx) => writeList(tx, write, list),
   };
 }
 

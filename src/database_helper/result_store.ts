@@ -8,6 +8,7 @@ import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, type ReplyPart } from './generic_ops';
+import { asStored, ListTable } from './list_plan';
 import { UNSENT_PI_TABLE } from './unsent_pi_table';
 
 type Where = { where: string; args: SqlValue[] };
@@ -133,6 +134,110 @@ async function storeServerBi(tx: SqlExecutor, record: AssessPostData): Promise<O
   return replaceOrInsert(tx, key, record);
 }
 
+// The list forms: one read of the table (and of the unsent queue), decisions in list order by the
+// rules above, writes in batches.
+
+const PI_KEY = { required: ['pi_uid', 'class_room_uid', 'evaluate_type', 'student_uid'], optional: ['competence_uid', 'oviggota_uid'] };
+const BI_SERVER_KEY = { required: ['bi_uid', 'class_room_uid', 'evaluate_type', 'student_uid'], optional: ['teacher_uid', 'subject_uid'] };
+
+function piKeyRow(r: AssessPostData) {
+  return {
+    pi_uid: r.pi_uid ?? null,
+    class_room_uid: r.class_room_uid ?? null,
+    evaluate_type: r.evaluate_type ?? null,
+    student_uid: r.student_uid ?? null,
+    competence_uid: r.competence_uid ?? null,
+    oviggota_uid: r.oviggota_uid === 0 ? null : (r.oviggota_uid ?? null),
+  };
+}
+
+function biServerKeyRow(r: AssessPostData) {
+  return {
+    bi_uid: r.bi_uid ?? null,
+    class_room_uid: r.class_room_uid ?? null,
+    evaluate_type: r.evaluate_type ?? null,
+    student_uid: r.student_uid ?? null,
+    teacher_uid: r.teacher_uid ?? null,
+    subject_uid: r.subject_uid ?? null,
+  };
+}
+
+const QUEUE_COLUMNS = ['pi_uid', 'class_room_uid', 'assess_uid', 'competence_uid', 'oviggota_uid'] as const;
+
+function queueKey(values: readonly SqlValue[]): string | undefined {
+  // The first three are matched with "=", so a missing one matches no queue entry.
+  if (values.slice(0, 3).some((v) => v === null)) return undefined;
+  return JSON.stringify(values.map((v) => (typeof v === 'number' ? v : `s${String(v)}`)));
+}
+
+/** The keys of every queued PI upload, as `piUploadQueued` matches them. */
+async function queuedPiUploads(tx: SqlExecutor): Promise<Set<string>> {
+  const rows = await tx.rawQuery(`SELECT ${QUEUE_COLUMNS.join(', ')} FROM ${UNSENT_PI_TABLE}`);
+  const out = new Set<string>();
+  for (const row of rows) {
+    const k = queueKey(QUEUE_COLUMNS.map((c) => row[c] ?? null));
+    if (k !== undefined) out.add(k);
+  }
+  return out;
+}
+
+function queueKeyOf(r: AssessPostData): string | undefined {
+  const values = [r.pi_uid, r.class_room_uid, r.evaluate_type, r.competence_uid, r.oviggota_uid].map(nullable);
+  return queueKey(values.map((v, i) => asStored(UNSENT_PI_TABLE, QUEUE_COLUMNS[i], v)));
+}
+
+async function storeServerPiList(tx: SqlExecutor, records: readonly AssessPostData[]): Promise<Outcome[]> {
+  records.forEach(dropZeroOviggota);
+  const state = await ListTable.read(tx, ASSESS_STORE_TABLE, PI_KEY, 'all');
+  const queued = await queuedPiUploads(tx);
+  const out: Outcome[] = [];
+  for (const record of records) {
+    const key = state.keyOf(piKeyRow(record));
+    const found = state.has(key);
+    const row = record.toJson();
+    if (found) {
+      const q = queueKeyOf(record);
+      if (q !== undefined && queued.has(q)) {
+        out.push('kept');
+        continue;
+      }
+      // The same result stored again: the stored row stays, as a replace would leave it.
+      if (state.holds(key, row)) {
+        out.push('replaced');
+        continue;
+      }
+      state.remove(key);
+    }
+    state.insert(key, row);
+    out.push(found ? 'replaced' : 'inserted');
+  }
+  await state.flush(tx);
+  return out;
+}
+
+async function storeServerBiList(tx: SqlExecutor, records: readonly AssessPostData[]): Promise<Outcome[]> {
+  const state = await ListTable.read(tx, ASSESS_STORE_TABLE, BI_SERVER_KEY, 'all');
+  const out: Outcome[] = [];
+  for (const record of records) {
+    const key = state.keyOf(biServerKeyRow(record));
+    const rows = state.rows(key);
+    if (rows.some((row) => row.sent_status === 0)) {
+      out.push('kept');
+      continue;
+    }
+    const row = record.toJson();
+    if (rows.length && state.holds(key, row)) {
+      out.push('replaced');
+      continue;
+    }
+    if (rows.length) state.remove(key);
+    state.insert(key, row);
+    out.push(rows.length ? 'replaced' : 'inserted');
+  }
+  await state.flush(tx);
+  return out;
+}
+
 const PI_LINES: Record<Outcome, string> = {
   inserted: 'Assess Store Inserted',
   replaced: 'Assess Store Updated',
@@ -162,13 +267,8 @@ export async function insertServerAssessStoreTable(helper: DatabaseHelper, recor
 
 /** The server's PI results, in list order under the rule of `insertServerAssessStoreTable`, one commit. */
 export async function insertServerAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
-  records.forEach(dropZeroOviggota);
   const db = await helper.database();
-  const outcomes = await db.transaction(async (tx) => {
-    const out: Outcome[] = [];
-    for (const record of records) out.push(await storeServerPi(tx, record));
-    return out;
-  });
+  const outcomes = await db.transaction((tx) => storeServerPiList(tx, records));
   for (const outcome of outcomes) debugLog(PI_LINES[outcome]);
 }
 
@@ -195,11 +295,7 @@ export async function insertBiAssessStoreTable(helper: DatabaseHelper, record: A
 /** The server's BI results, in list order under the rule of `insertBiAssessStoreTable`, one commit. */
 export async function insertBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
   const db = await helper.database();
-  const outcomes = await db.transaction(async (tx) => {
-    const out: Outcome[] = [];
-    for (const record of records) out.push(await storeServerBi(tx, record));
-    return out;
-  });
+  const outcomes = await db.transaction((tx) => storeServerBiList(tx, records));
   for (const outcome of outcomes) debugLog(SERVER_BI_LINES[outcome]);
 }
 
@@ -210,12 +306,7 @@ export function serverPiResultsPart(records: readonly AssessPostData[]): ReplyPa
     table: ASSESS_STORE_TABLE,
     count: list.length,
     async run(tx) {
-      const out: string[] = [];
-      for (const record of list) {
-        dropZeroOviggota(record);
-        out.push(PI_LINES[await storeServerPi(tx, record)]);
-      }
-      return out;
+      return (await storeServerPiList(tx, list)).map((o) => PI_LINES[o]);
     },
   };
 }
@@ -227,9 +318,7 @@ export function serverBiResultsPart(records: readonly AssessPostData[]): ReplyPa
     table: ASSESS_STORE_TABLE,
     count: list.length,
     async run(tx) {
-      const out: string[] = [];
-      for (const record of list) out.push(SERVER_BI_LINES[await storeServerBi(tx, record)]);
-      return out;
+      return (await storeServerBiList(tx, list)).map((o) => SERVER_BI_LINES[o]);
     },
   };
 }
@@ -345,3 +434,48 @@ export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: num
   ]);
   return rows.length > 0;
 }
+
+// Needed by the BI screens' class uploads; the owner's version replaces this.
+// A class's BI upload stores and marks hundreds of rows; one commit each is far too slow on OPFS.
+
+/** Device BI results stored as `insertUpdateBiAssessStoreTable` does, all in one commit. */
+export async function insertUpdateBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  const db = await helper.database();
+  await db.transaction(async (tx) => {
+    for (const record of records) {
+      const key = biDeviceKeyOf(record);
+      const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['student_uid', 'bi_uid'], where: key.where, whereArgs: key.args });
+      if (found.length) await tx.update(ASSESS_STORE_TABLE, record.toJson(), key.where, key.args);
+      else await tx.insert(ASSESS_STORE_TABLE, record.toJson());
+    }
+  });
+}
+
+/**
+ * Marks sent, in one commit, each posted BI result whose stored row still holds what was posted
+ * (`unchanged` decides); gives, per posted result, whether it was marked.
+ */
+export async function markBiSentIfUnchanged(
+  helper: DatabaseHelper,
+  posted: readonly AssessPostData[],
+  unchanged: (stored: AssessPostData, posted: AssessPostData) => boolean,
+): Promise<boolean[]> {
+  const db = await helper.database();
+  return db.transaction(async (tx) => {
+    const marked: boolean[] = [];
+    for (const p of posted) {
+      const key = biDeviceKeyOf(p);
+      const rows = await tx.query(ASSESS_STORE_TABLE, { where: key.where, whereArgs: key.args });
+      const stored = rows[0] === undefined ? undefined : AssessPostData.fromJson(rows[0]);
+      if (!stored || !unchanged(stored, p)) {
+        marked.push(false);
+        continue;
+      }
+      stored.sent_status = 1;
+      await tx.update(ASSESS_STORE_TABLE, stored.toJson(), key.where, key.args);
+      marked.push(true);
+    }
+    return marked;
+  });
+}
+// End of the block needed by the BI screens.

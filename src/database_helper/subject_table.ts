@@ -77,6 +77,17 @@ export async function readSubjectByUid(helper: DatabaseHelper, uid: number): Pro
   return rows.length ? Subject.fromJson(rows[0]) : new Subject();
 }
 
+/** Every stored subject by its uid (the first row of a uid, as `readSubjectByUid` gives it): one read for a whole list. */
+export async function readSubjectsByUid(helper: DatabaseHelper): Promise<(uid: number) => Subject> {
+  const rows = await readRows(helper, SUBJECT_TABLE, { columns: SubjectsFields.values });
+  const byUid = new Map<number, Subject>();
+  for (const row of rows) {
+    const uid = row.uid;
+    if (typeof uid === 'number' && !byUid.has(uid)) byUid.set(uid, Subject.fromJson(row));
+  }
+  return (uid) => byUid.get(uid) ?? new Subject();
+}
+
 export async function readAllSubjectByClassId(helper: DatabaseHelper, classId: number): Promise<Subject[]> {
   const rows = await readRows(helper, SUBJECT_TABLE, {
     columns: SubjectsFields.values,

@@ -141,3 +141,24 @@ export async function updateAttendanceSentStatus(
 
 /** The repository's name for the same read. */
 export const getUnsentPiFromDB = readAllUnsentPiByTeacherUid;
+
+// Needed by attendance; the owner's version replaces this.
+/**
+ * Marks a mark as accepted only while it still holds the posted value, in one statement, so a
+ * mark changed while its post was on the way stays unsent.
+ */
+export async function updateAttendanceSentStatusIfUnchanged(
+  helper: DatabaseHelper,
+  studentUid: number,
+  date: string,
+  classRoomUid: number,
+  subjectUid: number,
+  postedAttendance: number,
+): Promise<void> {
+  const db = await helper.database();
+  await db.execute(
+    `UPDATE ${ATTENDANCE_TABLE} SET sent_state = ? WHERE student_uid = ? AND date = ? AND classroom_uid = ? AND subject_uid = ? AND attendance = ?`,
+    [1, studentUid, date, classRoomUid, subjectUid, postedAttendance],
+  );
+  debugLog('Attendance Sent State updated');
+}

@@ -2,14 +2,24 @@
 // (`vite build --mode e2e`, the constant below), and there only when the page is opened with
 // "?e2e=1"; every other build leaves its code out, whatever the URL says.
 import { LoadDataV2 } from '../controller/load_data_v2';
-import { TeacherController } from '../controller/teacher_controller';
 import { FakeBiometrics } from '../platform/biometrics';
 import type { SwitchableBiometrics } from '../platform/biometrics_switch';
+import { setLogSink } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
+import { runFloor } from './bench_floor_hook';
+import { benchFullLoad, benchSignIn, storedRows, type LoadTiming } from './load_bench';
 import type { Registry } from './registry';
+import { AuthController } from '../controller/auth_controller';
+import { TeacherController } from '../controller/teacher_controller';
+import { UserModel } from '../data/models/auth/user_model';
+import { AuthRepo } from '../data/repo/auth_repo';
+import type { PageName } from '../platform/navigation';
+import { Services } from '../platform/platform';
+import { AssessmentController } from '../controller/assessment_controller';
+import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 
 export interface AppState {
   database: 'opening' | 'ready' | 'failed';
@@ -42,6 +52,29 @@ export interface TestHook {
   biometricPrompts(): string[];
   /** Needed by the assessment journeys: runs (or joins) the full load and re-reads its flag. */
   fullLoad(): Promise<boolean>;
+  /** Pushes a page on the current dashboard tab, as a page of the app would. */
+  openPage(name: string, props: unknown): void;
+  /**
+   * The choice record of the assessment pages, built from the stored subjects: the teacher's
+   * subject in that class room and the assessment detail of that uid.
+   */
+  assessSelection(classRoomUid: number, subjectUid: number, detailUid: number): Promise<StudentAssessDataModel>;
+  /** The full-load benchmark (`npm run bench:load`). */
+  bench?: LoadBench;
+}
+
+export interface LoadBench {
+  /** Signs the demo teacher in below the screens; the catalogue comes from `catalogueUrl`. */
+  signIn(caid: string, pin: string, catalogueUrl: string): Promise<void>;
+  /** The app's full load, timed. */
+  fullLoad(): Promise<LoadTiming>;
+  /**
+   * Keeps the debug log in memory instead of the console: under a driven browser every console
+   * line is also a message to the driver, which a phone does not pay. Gives the lines kept so far.
+   */
+  logToMemory(): number;
+  /** The rows stored now, inserted into a fresh OPFS database of a worker of its own; the milliseconds it took. */
+  floor(): Promise<number>;
 }
 
 declare global {
@@ -72,6 +105,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
   if (new URLSearchParams(target.location.search).get('e2e') !== '1') return;
   const { platform, navigator, overlays, biometrics } = parts;
   let fake: FakeBiometrics | undefined;
+  let kept: string[] | undefined;
   target.__lumioTest = {
     async tables() {
       const db = await platform.database.database();
@@ -108,6 +142,67 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       const done = await LoadDataV2.of(parts.registry).loadCommonInfoAndOwnSubjectData();
       await parts.registry.find(TeacherController).setBackgroundData();
       return done;
+    },
+    openPage(name, props) {
+      navigator.pushInTab(name as PageName, props as never);
+    },
+    async assessSelection(classRoomUid, subjectUid, detailUid) {
+      const teacher = parts.registry.find(TeacherController);
+      if (!teacher.teacherSubjects?.length) await teacher.getTeacherSubject();
+      const assignment = teacher.teacherSubjects?.find((s) => s.classRoom.uid === classRoomUid && s.subject.uid === subjectUid);
+      if (!assignment) throw new Error(`no subject ${subjectUid} in class room ${classRoomUid}`);
+      const assessment = parts.registry.find(AssessmentController);
+      const find = () => [...assessment.piTabs, ...assessment.biTabs].find((d) => d.uid === detailUid);
+      // The tabs are read at start-up, which may have been before the first load stored them.
+      if (!find()) await assessment.getAssessmentList();
+      const detail = find();
+      if (!detail) throw new Error(`no assessment detail ${detailUid}`);
+      return new StudentAssessDataModel({ assessmentDetail: detail, teacherSubject: assignment });
+    },
+    bench: {
+      signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
+      fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),
+      logToMemory() {
+        kept ??= [];
+        const lines = kept;
+        setLogSink((line) => lines.push(line));
+        return lines.length;
+      },
+      floor: async () => runFloor(await storedRows(await platform.database.database())),
+    },
+  };
+  attachPageTestHook(target, parts);
+}
+
+// Needed by attendance; the shell's version replaces this.
+/** Handles that mount pages no route reaches and drive the state behind them. */
+export interface PageTestHook {
+  /** Opens a registered page by name on the dashboard's current tab, opening the dashboard first. */
+  openPage(name: string, props: unknown): void;
+  /** Signs in as a server sign-in leaves it: the token, the user record and the stored teachers. */
+  signInForTest(token: string, user: unknown): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __lumioPages?: PageTestHook;
+  }
+}
+
+function attachPageTestHook(target: Window, { registry, navigator }: TestHookParts): void {
+  target.__lumioPages = {
+    openPage(name, props) {
+      // Replacing the splash screen early would leave the native splash over the page.
+      void registry.find(Services.device).hideNativeSplash();
+      if (navigator.currentRootPage() !== 'DashboardScreen') navigator.replaceAll('DashboardScreen', {});
+      navigator.pushInTab(name as PageName, props as never);
+    },
+    async signInForTest(token, user) {
+      const auth = registry.find(AuthRepo);
+      await auth.saveUser(JSON.stringify(user));
+      await auth.saveUserToken(token);
+      registry.find(AuthController).user = UserModel.fromJson(user);
+      await registry.find(TeacherController).getTeachersList();
     },
   };
 }

@@ -12,9 +12,16 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+export interface BatchResult {
+  /** Rows changed by every run of the statement together. */
+  changes: number;
+}
+
 /** Runs one statement with bound values; knows nothing about ordering. */
 export interface SqliteEngine {
   run(sql: string, bind: readonly SqlValue[]): Promise<RunResult>;
+  /** One statement prepared once and run for each row of values, in one call; gives no rows. */
+  runBatch?(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<BatchResult>;
   /** Gives back what the engine holds (a worker and its file handles); later statements fail. */
   close?(): Promise<void>;
   /** True once the engine can run nothing more (its worker died or stopped answering). */
@@ -56,6 +63,11 @@ export interface SqlExecutor {
   /** Returns the number of rows deleted. */
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /**
+   * One statement run once per row of values, in order (a batch per call to the engine, not a call
+   * per row); stops at the first failing row. Returns the number of rows changed.
+   */
+  runBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number>;
 }
 
 export interface SqliteConnection extends SqlExecutor {
@@ -145,9 +157,26 @@ class DirectExecutor implements SqlExecutor {
   async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
     await this.engine.run(sql, bindAll(args));
   }
+
+  async runBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    let changes = 0;
+    if (!this.engine.runBatch) {
+      for (const row of rows) changes += (await this.engine.run(sql, bindAll(row))).changes;
+      return changes;
+    }
+    // Bounded messages: a long list goes to the engine in slices.
+    for (let start = 0; start < rows.length; start += BATCH_SLICE) {
+      const slice = rows.slice(start, start + BATCH_SLICE).map(bindAll);
+      changes += (await this.engine.runBatch(sql, slice)).changes;
+    }
+    return changes;
+  }
 }
 
-const METHODS = ['query', 'rawQuery', 'insert', 'update', 'delete', 'execute'] as const;
+/** Rows per engine call of a batch. */
+export const BATCH_SLICE = 2_000;
+
+const METHODS = ['query', 'rawQuery', 'insert', 'update', 'delete', 'execute', 'runBatch'] as const;
 
 /** A transaction's executor: refuses every use once its transaction has ended. */
 function transactionExecutor(direct: SqlExecutor): { tx: SqlExecutor; end: () => void } {
@@ -232,6 +261,7 @@ export function createConnection(engine: SqliteEngine): SqliteConnection {
     update: (table, values, where, whereArgs) => enqueue('update', () => direct.update(table, values, where, whereArgs)),
     delete: (table, where, whereArgs) => enqueue('delete', () => direct.delete(table, where, whereArgs)),
     execute: (sql, args) => enqueue('execute', () => direct.execute(sql, args)),
+    runBatch: (sql, rows) => enqueue('runBatch', () => direct.runBatch(sql, rows)),
     transaction: <T>(fn: (tx: SqlExecutor) => Promise<T>) => enqueue('transaction', () => runTransaction(fn)),
     whenIdle: () => enqueue('whenIdle', async () => undefined),
     isBroken: () => closed || Boolean(engine.isBroken?.()),

@@ -26,6 +26,7 @@ export async function openWorkerEngine(fileName: string): Promise<SqliteEngine> 
   }
   return {
     run: (sql, bind) => client.run(sql, bind),
+    runBatch: (sql, rows) => client.runBatch(sql, rows),
     isBroken: () => client.isBroken(),
     close: async () => {
       // The worker closes its file first; it is stopped whatever it answers.

@@ -2,7 +2,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { CallContext, SqliteEngine } from './sqlite';
-import { runOnWasmDb, type WasmDb } from './sqlite_engine_wasm';
+import { WasmRunner, type WasmDb } from './sqlite_engine_wasm';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let module: Promise<Sqlite3> | undefined;
@@ -16,15 +16,21 @@ function sqlite3(): Promise<Sqlite3> {
 export async function openMemoryEngine(): Promise<SqliteEngine> {
   const s = await sqlite3();
   const db = new s.oo1.DB(':memory:', 'c') as unknown as WasmDb & { close(): void };
+  const runner = new WasmRunner(db);
   let closed = false;
   return {
     run: async (sql, bind) => {
       if (closed) throw new Error('The database is closed');
-      return runOnWasmDb(db, sql, bind);
+      return runner.run(sql, bind);
+    },
+    runBatch: async (sql, rows) => {
+      if (closed) throw new Error('The database is closed');
+      return runner.runBatch(sql, rows);
     },
     close: async () => {
       if (closed) return;
       closed = true;
+      runner.close();
       db.close();
     },
     isBroken: () => closed,

@@ -1,15 +1,19 @@
 // The message protocol between the page and the database worker: the page side is an engine
 // that forwards each statement with a request id, the worker side answers them one at a time.
 // Both halves run over anything that posts messages, so tests can join them with a MessageChannel.
-import type { RunResult, SqliteEngine, SqlValue } from './sqlite';
-import { runOnWasmDb, type WasmDb } from './sqlite_engine_wasm';
+import type { BatchResult, RunResult, SqliteEngine, SqlValue } from './sqlite';
+import { WasmRunner, type WasmDb } from './sqlite_engine_wasm';
 
 export type WorkerRequest = RequestBody & { id: number };
 
-type RequestBody = { kind: 'open'; fileName: string } | { kind: 'run'; sql: string; bind: SqlValue[] } | { kind: 'close' };
+type RequestBody =
+  | { kind: 'open'; fileName: string }
+  | { kind: 'run'; sql: string; bind: SqlValue[] }
+  | { kind: 'batch'; sql: string; rows: SqlValue[][] }
+  | { kind: 'close' };
 
 export type WorkerReply =
-  | { id: number; ok: true; result?: RunResult }
+  | { id: number; ok: true; result?: RunResult; batch?: BatchResult }
   | { id: number; ok: false; message: string; unavailable?: boolean };
 
 export interface MessageEndpoint {
@@ -53,6 +57,13 @@ export class WorkerEngineClient implements SqliteEngine {
     const reply = await this.request({ kind: 'run', sql, bind: [...bind] }, this.timeouts.runMs);
     if (!reply.ok || !reply.result) throw new Error('The database worker sent no result');
     return reply.result;
+  }
+
+  /** One statement prepared once in the worker, bound and stepped for every row: one message for all. */
+  async runBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<BatchResult> {
+    const reply = await this.request({ kind: 'batch', sql, rows: rows.map((r) => [...r]) }, this.timeouts.runMs);
+    if (!reply.ok || !reply.batch) throw new Error('The database worker sent no result');
+    return reply.batch;
   }
 
   /** Asks the worker to close its database (giving back its file handles); later statements fail. */
@@ -125,6 +136,7 @@ export function serveDatabase(
   closeDb: (db: WasmDb | undefined) => Promise<void> = async (open) => (open as { close?: () => void } | undefined)?.close?.(),
 ): void {
   let db: WasmDb | undefined;
+  let runner: WasmRunner | undefined;
   let chain: Promise<void> = Promise.resolve();
 
   async function handle(request: WorkerRequest): Promise<WorkerReply> {
@@ -133,16 +145,21 @@ export function serveDatabase(
         if (db) throw new Error('The database is open already');
         if (!fileNamePattern.test(request.fileName)) throw new Error(`Not a database file name: ${JSON.stringify(request.fileName)}`);
         db = await openDb(request.fileName);
+        runner = new WasmRunner(db);
         return { id: request.id, ok: true };
       }
       if (request.kind === 'close') {
         const open = db;
         db = undefined;
+        // The kept statements go before their database closes.
+        runner?.close();
+        runner = undefined;
         await closeDb(open);
         return { id: request.id, ok: true };
       }
-      if (!db) throw new Error('The database is not open');
-      return { id: request.id, ok: true, result: runOnWasmDb(db, request.sql, request.bind) };
+      if (!db || !runner) throw new Error('The database is not open');
+      if (request.kind === 'batch') return { id: request.id, ok: true, batch: runner.runBatch(request.sql, request.rows) };
+      return { id: request.id, ok: true, result: runner.run(request.sql, request.bind) };
     } catch (error) {
       return {
         id: request.id,

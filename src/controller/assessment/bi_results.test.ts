@@ -186,10 +186,11 @@ describe('the registered resenders', () => {
     await f.c.postPiEvaluation(1);
     await mark(f.students[0], 801);
     const resenders = f.app.registry.find(Resenders).all();
-    expect(await Promise.all(resenders.map((r) => r.hasUnsent()))).toEqual([true, true]);
+    // PI, BI, and the attendance sender, which has nothing unsent here.
+    expect(await Promise.all(resenders.map((r) => r.hasUnsent()))).toEqual([true, true, false]);
     const outcomes: boolean[] = [];
     for (const r of resenders) outcomes.push(await r.resend());
-    expect(outcomes).toEqual([true, true]);
+    expect(outcomes).toEqual([true, true, true]);
     const order = (await f.posted('/master/api/pi-evaluation')).length + (await f.posted(BI_PATH)).length;
     expect(order).toBe(3);
     expect(await unsent()).toEqual([]);

@@ -216,20 +216,15 @@ export async function postBiEvaluation(c: Controller, records: AssessPostData[],
   return result;
 }
 
-/** Marks sent only the posted rows whose stored values did not change meanwhile. */
+/** Marks sent only the posted rows whose stored values did not change meanwhile; one commit for the lot. */
 async function markSentIfUnchanged(c: Controller, posted: readonly AssessPostData[], originals: readonly AssessPostData[]): Promise<void> {
   await c.storeInOrder(
     'BI sent mark',
     async () => {
-      for (let i = 0; i < posted.length; i++) {
-        const p = posted[i];
-        const rows = await c.repo.getAllBiAssessStoreDataFromDB(p.student_uid ?? 0, p.class_room_uid ?? 0, p.evaluate_type ?? 0, p.subject_uid ?? 0);
-        const now = rows.find((r) => r.bi_uid === p.bi_uid);
-        if (!now || !sameResult(now, p)) continue;
-        now.sent_status = 1;
-        await c.repo.insertUpdateBiAssessPostDataInDB(now);
-        if (originals[i]) originals[i].sent_status = 1;
-      }
+      const marked = await c.repo.markBiSentIfUnchanged(posted, (now, p) => now.bi_uid === p.bi_uid && sameResult(now, p));
+      marked.forEach((m, i) => {
+        if (m && originals[i]) originals[i].sent_status = 1;
+      });
     },
     { quiet: true },
   );
@@ -242,8 +237,9 @@ async function storePostMark(c: Controller, records: AssessPostData[], final: bo
   c.isPosting = true;
   c.update();
   try {
-    const stored = await Promise.all(records.map((r) => c.insertOrUpdateBiAssessPostData(r)));
-    if (stored.includes(false)) return new PostResult('nothing', '');
+    // A class's upload is hundreds of rows: one commit, not one each.
+    const stored = await c.storeInOrder('BI results store', () => c.repo.insertUpdateBiAssessPostDataListInDB(records));
+    if (!stored) return new PostResult('nothing', '');
     const posted = records.map((r) => new AssessPostData({ ...r }));
     const result = await postBiEvaluation(c, posted, final);
     if (result?.kind === 'sent') {
@@ -277,7 +273,7 @@ export async function submitBiFinal(c: Controller): Promise<PostResult | undefin
 
 async function rollBack(c: Controller, records: AssessPostData[], before: (number | undefined)[]): Promise<void> {
   records.forEach((r, i) => (r.submit_status = before[i]));
-  await Promise.all(records.map((r) => c.insertOrUpdateBiAssessPostData(r)));
+  await c.storeInOrder('BI results roll-back', () => c.repo.insertUpdateBiAssessPostDataListInDB(records));
   c.update();
 }
 

@@ -39,6 +39,7 @@ describe('PI submission against the demo back end', () => {
     expect(f.app.registry.find(Resenders).all().map((r) => [r.name, r.order])).toEqual([
       ['pi', 10],
       ['bi', 20],
+      ['attendance', 30],
     ]);
   });
 

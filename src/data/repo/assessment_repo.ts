@@ -49,8 +49,7 @@ import {
   insertAssessStoreTable,
   insertUpdateBiAssessStoreTable,
   readAllAssessPosted,
-  hasFinalResultsFor,
-} from '../../database_helper/result_store';
+  hasFinalResultsFor, insertUpdateBiAssessStoreList, markBiSentIfUnchanged } from '../../database_helper/result_store';
 import {
   deleteDataFromunsentPiTable,
   deleteUnsentPiById,
@@ -299,4 +298,16 @@ export class AssessmentRepo {
   hasFinalResults(subjectUid: number, classRoomUid: number): Promise<boolean> {
     return hasFinalResultsFor(this.db, subjectUid, classRoomUid);
   }
+
+  // Needed by the BI screens' class uploads; the owner's version replaces this.
+  /** Device BI results, stored in one commit. */
+  insertUpdateBiAssessPostDataListInDB(results: readonly AssessPostData[]): Promise<void> {
+    return insertUpdateBiAssessStoreList(this.db, results);
+  }
+
+  /** Marks sent, in one commit, the posted BI results whose stored rows `unchanged` accepts. */
+  markBiSentIfUnchanged(posted: readonly AssessPostData[], unchanged: (stored: AssessPostData, posted: AssessPostData) => boolean): Promise<boolean[]> {
+    return markBiSentIfUnchanged(this.db, posted, unchanged);
+  }
+  // End of the block needed by the BI screens.
 }

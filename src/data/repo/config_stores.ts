@@ -35,7 +35,7 @@ import { Section, insertSection, insertSectionList } from '../../database_helper
 import { Shift, insertShift, insertShiftList } from '../../database_helper/shift_table';
 import { SubDistrict, insertSubDistrict, insertSubDistrictList } from '../../database_helper/sub_district_table';
 import { SubjectStudent, insertStudentForSubjects, insertStudentForSubjectsList } from '../../database_helper/subject_student_table';
-import { Subject, insertSubject, insertSubjectList, readSubjectByUid } from '../../database_helper/subject_table';
+import { Subject, insertSubject, insertSubjectList, readSubjectByUid, readSubjectsByUid } from '../../database_helper/subject_table';
 import { TeacherStudent, insertStudent, insertStudentList } from '../../database_helper/teacher_student_table';
 import { Teacher, insertTeacher } from '../../database_helper/teacher_table';
 import { Version, insertVersion, insertVersionList } from '../../database_helper/version_table';
@@ -291,6 +291,11 @@ export class ConfigStores {
   /** The subject of that uid, with every field unset when no row has it. */
   getSubject(uid: number): Promise<Subject> {
     return readSubjectByUid(this.database, uid);
+  }
+
+  /** Every stored subject by uid, read once, for a list that looks up many. */
+  getSubjects(): Promise<(uid: number) => Subject> {
+    return readSubjectsByUid(this.database);
   }
 
   // Needed by the reply stores (one reply, one transaction); the owner's version replaces this.

@@ -1,0 +1,342 @@
+// BI assessment in the browser against the demo back end: the class list with its three groups,
+// the single-student pickers, drafts, the reasons of a final submission, an offline final sent
+// once the line is back, and catalogues of 8 and 12 BIs.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../harness';
+import { appState, openAppWithHook, waitForRootPage } from '../harness';
+
+const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
+
+// The demo school (server/seed): rooms A (class 6), B (class 7) and C (class 6, Science), 40 students each.
+const ROOM = { A: 1729000000002001, B: 1729000000002002, C: 1729000000002003 };
+const STUDENT_BASE = { A: 1729000000010001, B: 1729000000011001, C: 1729000000012001 };
+const SUBJECT = { mathsA: 1697521023002, banglaB: 1697521024001, scienceC: 1697521023003 };
+const TEACHER_UID = 1729000000001001;
+const BI_BASE = 1700700000000001;
+const BI_WEIGHTS = [4, 5, 6];
+const HALF_YEARLY = 4;
+const ANNUAL = 5;
+const BI_PATH = '/master/api/bi-evaluation';
+const SENT = 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন।';
+const QUEUED = 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷';
+
+type Row = Record<string, unknown>;
+
+async function control(t: JourneyContext, method: string, path: string, body?: unknown): Promise<any> {
+  const reply = await fetch(new URL(`__control/${path}`, t.baseUrl), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
+  return reply.json();
+}
+
+async function postedBi(t: JourneyContext): Promise<Row[][]> {
+  const { posted } = await control(t, 'GET', `posted?path=${encodeURIComponent(BI_PATH)}`);
+  return (posted as Array<{ body: Row[] }>).map((p) => p.body);
+}
+
+/** Signs the demo teacher in through the sign-in screen and waits for the dashboard after the first load. */
+async function signIn(t: JourneyContext): Promise<Page> {
+  const page = await openAppWithHook(t);
+  await waitForRootPage(page, 'SignInScreen');
+  await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill('123456789');
+  await page.getByLabel('পিন নম্বর').fill('123456');
+  await page.getByRole('button', { name: 'লগইন করুন' }).click();
+  await waitForRootPage(page, 'DashboardScreen', 60_000);
+  // The home tab starts the full load (catalogue, BIs, results); this joins it or starts it.
+  assert.equal(await page.evaluate(() => window.__lumioTest!.fullLoad()), true);
+  await page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }).click();
+  return page;
+}
+
+async function query(page: Page, sql: string, args: unknown[] = []): Promise<Row[]> {
+  return page.evaluate(([s, a]) => window.__lumioTest!.query(s as string, a as never), [sql, args] as const);
+}
+
+/** Stores marks as earlier taps would have, for students `from` to `to - 1` of a room, on the first `bis` BIs. */
+async function storeMarks(page: Page, o: { room: keyof typeof ROOM; subject: number; type: number; from: number; to: number; bis: number }): Promise<void> {
+  const values: string[] = [];
+  const args: unknown[] = [];
+  for (let i = o.from; i < o.to; i++) {
+    for (let b = 0; b < o.bis; b++) {
+      values.push('(?, ?, ?, ?, ?, 1, 1, ?, ?, ?, ?, 0)');
+      args.push(o.type, BI_BASE + b, BI_WEIGHTS[(i + b) % 3], STUDENT_BASE[o.room] + i, TEACHER_UID, ROOM[o.room], o.subject, new Date().getFullYear(), '');
+    }
+  }
+  await query(
+    page,
+    `INSERT INTO assess_store_table (evaluate_type, bi_uid, weight_uid, student_uid, teacher_uid, submit_status, is_approved, class_room_uid, subject_uid, session, remark, sent_status) VALUES ${values.join(', ')}`,
+    args,
+  );
+}
+
+/** Opens the BI student list of a class room as the BI choice page does, and waits for its rows. */
+async function openBiList(page: Page, room: keyof typeof ROOM, subject: number, type: number): Promise<void> {
+  await page.evaluate(
+    async ([r, s, d]) => {
+      const hook = window.__lumioTest!;
+      hook.openPage('BiDetailStudentList', { selection: await hook.assessSelection(r, s, d) });
+    },
+    [ROOM[room], subject, type] as const,
+  );
+  await page.locator('.bi-student-list .bi-row').first().waitFor();
+}
+
+/** The BI page on top of the current tab (each tab's stack has a top page of its own). */
+const top = (page: Page) => page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer)):has(.bi-page)');
+
+async function groups(page: Page): Promise<Record<string, string>> {
+  const chips = await top(page).locator('.bi-group-chip').evaluateAll((els) => els.map((e) => [e.getAttribute('data-group'), e.textContent]));
+  return Object.fromEntries(chips.map(([k, v]) => [k, nfc(v)]));
+}
+
+async function tabPages(page: Page): Promise<string[]> {
+  return (await appState(page)).tabPages;
+}
+
+async function closeAlert(page: Page, text: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  const started = Date.now();
+  await alert.waitFor({ timeout: 80_000 });
+  if (Date.now() - started > 3000) console.log(`alert after ${Date.now() - started} ms`);
+  assert.equal(nfc(await alert.locator('.alert-message').textContent()), nfc(text));
+  await alert.getByRole('button', { name: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** In the grid of the single-student screen: the level `level` (0-based) of BI `bi` (0-based). */
+function level(page: Page, bi: number, lvl: number) {
+  return top(page).locator('.bi-grid-block').nth(bi).locator('.bi-level').nth(lvl);
+}
+
+async function waitUnsent(page: Page, want: number, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    async (n) => (await window.__lumioTest!.query('SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0')).at(0)?.n === n,
+    want,
+    { timeout, polling: 250 },
+  );
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'the BI student list groups the class, a student is marked in the grid, shown in the list view, and the class is kept as a draft',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      const page = await signIn(t);
+      await openBiList(page, 'A', SUBJECT.mathsA, HALF_YEARLY);
+      assert.equal(await top(page).locator('.bi-row').count(), 40);
+      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ০', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ৪০' });
+      assert.equal(nfc(await top(page).locator('.tab-header').textContent()), nfc('ষষ্ঠ শ্রেণি / প্রভাতি / ক'));
+
+      // The first student: every BI marked in the grid.
+      await top(page).locator('.bi-row').first().locator('.bi-row-main').click();
+      await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'BiDetailSingleStudentScreen');
+      assert.equal(await top(page).getByRole('button', { name: 'পূর্ববর্তী' }).count(), 0);
+      assert.equal(await top(page).locator('.bi-grid-block').count(), 8);
+      for (let b = 0; b < 8; b++) await level(page, b, b % 3).click();
+      await level(page, 0, 0).click(); // the chosen level again clears it
+      await level(page, 0, 2).click(); // and another level chooses anew
+      assert.equal(await level(page, 0, 2).getAttribute('aria-pressed'), 'true');
+      assert.equal(await level(page, 0, 0).getAttribute('aria-pressed'), 'false');
+      await t.screenshot(page, 'bi-grid');
+      // Each tap is written without waiting; the last write may still be on its way.
+      await page.waitForFunction(
+        async ([uid, subject, bi]) => {
+          const rows = await window.__lumioTest!.query('SELECT bi_uid, weight_uid FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL', [uid, subject]);
+          return rows.length === 8 && rows.some((r) => r.bi_uid === bi && r.weight_uid === 6);
+        },
+        [STUDENT_BASE.A, SUBJECT.mathsA, BI_BASE] as const,
+        { polling: 100 },
+      );
+      const stored = await query(page, 'SELECT bi_uid, weight_uid, submit_status, sent_status FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL ORDER BY bi_uid', [STUDENT_BASE.A, SUBJECT.mathsA]);
+      assert.equal(stored.length, 8);
+      assert.deepEqual(stored[0], { bi_uid: BI_BASE, weight_uid: 6, submit_status: 1, sent_status: 0 });
+      assert.equal(stored[1].weight_uid, 5);
+
+      await top(page).getByRole('button', { name: 'তালিকা আকারে দেখুন' }).click();
+      assert.equal(await top(page).locator('.bi-list-line').count(), 8);
+      assert.equal(await top(page).locator('.bi-list-sign[data-chosen="true"]').count(), 8);
+      await t.screenshot(page, 'bi-list-view');
+      await top(page).getByRole('button', { name: 'ছক আকারে দেখুন' }).click();
+
+      // Next student: one BI only; previous returns to the first with its marks.
+      await top(page).getByRole('button', { name: 'পরবর্তী' }).click();
+      assert.equal(await top(page).locator('.bi-single-student').getAttribute('data-student'), String(STUDENT_BASE.A + 1));
+      assert.equal(await top(page).locator('.bi-level[aria-pressed="true"]').count(), 0);
+      await level(page, 3, 1).click();
+      await top(page).getByRole('button', { name: 'পূর্ববর্তী' }).click();
+      assert.equal(await top(page).locator('.bi-single-student').getAttribute('data-student'), String(STUDENT_BASE.A));
+      assert.equal(await top(page).locator('.bi-level[aria-pressed="true"]').count(), 8);
+      await t.screenshot(page, 'bi-single-student');
+
+      // Back on the list: the groups follow the taps made on the screen above it.
+      await backInTab(page);
+      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ১', unfinished: 'অসম্পূর্ণ: ১', remarkable: 'মূল্যায়ন হয়নি: ৩৮' });
+      const first = top(page).locator('.bi-row').first();
+      assert.equal(await first.locator('.bi-badge').getAttribute('data-badge'), 'ok');
+      assert.equal(await top(page).locator('.bi-row').nth(1).locator('.bi-badge').getAttribute('data-badge'), 'pause');
+      assert.equal(await top(page).locator('.bi-row').nth(2).locator('.bi-badge').count(), 0);
+      await first.getByRole('button', { name: 'বিস্তারিত দেখুন' }).click();
+      assert.equal(await first.locator('.bi-row-level').count(), 8);
+      await t.screenshot(page, 'bi-student-list');
+
+      // A search narrows the rows, not the groups; the cross brings every row back.
+      const firstName = nfc(await first.locator('.bi-row-title').textContent());
+      await top(page).getByRole('searchbox', { name: 'অনুসন্ধান করুন' }).fill(firstName);
+      await page.waitForFunction(() => document.querySelectorAll('.nav-layer[data-page="top"]:not(:has(.nav-layer)) .bi-page .bi-row').length < 40);
+      const found = await top(page).locator('.bi-row-title').allTextContents();
+      assert.ok(found.length >= 1 && found.every((n) => nfc(n).includes(firstName)));
+      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ১', unfinished: 'অসম্পূর্ণ: ১', remarkable: 'মূল্যায়ন হয়নি: ৩৮' });
+      await top(page).getByRole('button', { name: 'অনুসন্ধান মুছুন' }).click();
+      assert.equal(await top(page).locator('.bi-row').count(), 40);
+
+      // Draft: every mark of the class posted with submit status 1, then the list closes.
+      await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+      await closeAlert(page, SENT, 'এগিয়ে যান');
+      assert.deepEqual(await tabPages(page), []);
+      const posts = await postedBi(t);
+      assert.equal(posts.length, 1);
+      assert.equal(posts[0].length, 9);
+      assert.ok(posts[0].every((r) => r.submit_status === 1 && r.class_room_uid === ROOM.A && r.subject_uid === SUBJECT.mathsA));
+      await waitUnsent(page, 0);
+    },
+  },
+  {
+    name: 'a final BI submission with students without marks asks a reason for each, and the reasons reach the demo back end',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      const page = await signIn(t);
+      await storeMarks(page, { room: 'B', subject: SUBJECT.banglaB, type: HALF_YEARLY, from: 0, to: 38, bis: 8 });
+      await openBiList(page, 'B', SUBJECT.banglaB, HALF_YEARLY);
+      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৩৮', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ২' });
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'RemarkBiStudent');
+      const tiles = top(page).locator('.bi-remark-tile');
+      assert.equal(await tiles.count(), 2);
+      assert.deepEqual(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-student'))), [String(STUDENT_BASE.B + 38), String(STUDENT_BASE.B + 39)]);
+
+      // Without reasons: the count, and nothing sent.
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await closeAlert(page, 'আপনি ২ জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।', 'ঠিক আছে');
+      const reasons = ['দীর্ঘদিন অসুস্থ ছিল', 'অন্য বিদ্যালয়ে চলে গেছে'];
+      await tiles.nth(0).locator('textarea').fill(reasons[0]);
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await closeAlert(page, 'আপনি ১ জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।', 'ঠিক আছে');
+      await tiles.nth(1).locator('textarea').fill(reasons[1]);
+      await t.screenshot(page, 'bi-remark');
+      assert.equal((await postedBi(t)).length, 0);
+
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      const sheet = top(page).getByRole('region', { name: 'নিশ্চিতকরণ' });
+      await sheet.getByText('আপনি কি নিশ্চিত?').waitFor();
+      await t.screenshot(page, 'bi-remark-confirm');
+      await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
+      await closeAlert(page, SENT, 'এগিয়ে যান');
+      assert.deepEqual(await tabPages(page), []);
+
+      const posts = await postedBi(t);
+      assert.equal(posts.length, 1);
+      const body = posts[0];
+      assert.equal(body.length, 40 * 8);
+      assert.ok(body.every((r) => r.submit_status === 2));
+      for (const [n, reason] of reasons.entries()) {
+        const rows = body.filter((r) => r.student_uid === STUDENT_BASE.B + 38 + n);
+        assert.equal(rows.length, 8);
+        assert.ok(rows.every((r) => nfc(r.remark as string) === nfc(reason) && r.weight_uid == null));
+      }
+      await waitUnsent(page, 0);
+    },
+  },
+  {
+    name: 'an offline final of an 8-BI class is kept, says so, and is posted once when the connection is back',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      const page = await signIn(t);
+      await storeMarks(page, { room: 'C', subject: SUBJECT.scienceC, type: HALF_YEARLY, from: 0, to: 40, bis: 8 });
+      await openBiList(page, 'C', SUBJECT.scienceC, HALF_YEARLY);
+      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৪০', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ০' });
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      const sheet = top(page).getByRole('region', { name: 'নিশ্চিতকরণ' });
+      await sheet.getByText('আপনি কি নিশ্চিত?').waitFor();
+      await t.context.setOffline(true);
+      await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
+      await closeAlert(page, QUEUED, 'ঠিক আছে');
+      assert.deepEqual(await tabPages(page), []);
+      const kept = await query(page, 'SELECT COUNT(*) AS n FROM assess_store_table WHERE subject_uid = ? AND bi_uid IS NOT NULL AND submit_status = 2 AND sent_status = 0', [SUBJECT.scienceC]);
+      assert.equal(kept[0].n, 320);
+      assert.equal((await postedBi(t)).length, 0);
+
+      await t.context.setOffline(false);
+      await waitUnsent(page, 0);
+      await page.waitForTimeout(1500);
+      const posts = await postedBi(t);
+      assert.equal(posts.length, 1);
+      assert.equal(posts[0].length, 320);
+      assert.ok(posts[0].every((r) => r.submit_status === 2 && r.subject_uid === SUBJECT.scienceC));
+
+      // Opened again, the class is final: no draft or submit, taps change nothing.
+      await openBiList(page, 'C', SUBJECT.scienceC, HALF_YEARLY);
+      assert.equal(await top(page).getByRole('button', { name: 'জমা দিন' }).count(), 0);
+    },
+  },
+  {
+    name: 'a class assessed on a catalogue of 12 BIs can be finished from the single-student screen',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      await control(t, 'POST', 'bi-catalogue', { count: 12 });
+      try {
+        const page = await signIn(t);
+        assert.equal((await query(page, 'SELECT COUNT(*) AS n FROM bi_table'))[0].n, 12);
+        await storeMarks(page, { room: 'A', subject: SUBJECT.mathsA, type: ANNUAL, from: 0, to: 39, bis: 12 });
+        await openBiList(page, 'A', SUBJECT.mathsA, ANNUAL);
+        assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৩৯', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ১' });
+        await top(page).locator('.bi-row').nth(39).locator('.bi-row-main').click();
+        await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'BiDetailSingleStudentScreen');
+        assert.equal(await top(page).getByRole('button', { name: 'পরবর্তী' }).count(), 0);
+        assert.equal(await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).count(), 1);
+        assert.equal(await top(page).locator('.bi-grid-block').count(), 12);
+        for (let b = 0; b < 12; b++) await level(page, b, 2).click();
+        const submit = top(page).getByRole('button', { name: 'জমা দিন' });
+        await submit.waitFor();
+        await submit.click();
+        const sheet = top(page).getByRole('region', { name: 'নিশ্চিতকরণ' });
+        await sheet.getByText('আপনি কি নিশ্চিত?').waitFor();
+        await t.screenshot(page, 'bi-single-confirm');
+        await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
+        await closeAlert(page, SENT, 'এগিয়ে যান');
+        assert.deepEqual(await tabPages(page), ['BiDetailStudentList']);
+        const posts = await postedBi(t);
+        assert.equal(posts.length, 1);
+        assert.equal(posts[0].length, 40 * 12);
+        assert.ok(posts[0].every((r) => r.submit_status === 2 && r.evaluate_type === ANNUAL));
+        await waitUnsent(page, 0);
+        assert.equal(await top(page).getByRole('button', { name: 'জমা দিন' }).count(), 0);
+
+        // Final now: the list offers the re-assessment request, sent with the subject's session year.
+        await top(page).getByRole('button', { name: 'পুনঃমূল্যায়নের আবেদন' }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('textbox').fill('একজন শিক্ষার্থীর মূল্যায়ন ভুল হয়েছে');
+        await dialog.getByRole('button', { name: 'ঠিক আছে' }).click();
+        await closeAlert(page, 'আপনার অনুরোধ জমা দেওয়া হয়েছে। নিশ্চিতকরণের জন্য অপেক্ষা করুন।', 'বন্ধ করুন');
+        const { posted } = await control(t, 'GET', `posted?path=${encodeURIComponent('/master/api/v2/bi-review')}`);
+        assert.equal(posted.length, 1);
+        assert.deepEqual(
+          { ...posted[0].body, remark: nfc(posted[0].body.remark) },
+          { evaluate_type: ANNUAL, subject_uid: SUBJECT.mathsA, teacher_uid: TEACHER_UID, class_room_uid: ROOM.A, remark: nfc('একজন শিক্ষার্থীর মূল্যায়ন ভুল হয়েছে'), session: new Date().getFullYear() },
+        );
+      } finally {
+        await control(t, 'POST', 'reset');
+      }
+    },
+  },
+];
+
+/** The back arrow of the page on top of the tab. */
+async function backInTab(page: Page): Promise<void> {
+  const before = (await appState(page)).tabPages.length;
+  await top(page).getByRole('button', { name: 'পিছনে যান' }).click();
+  await page.waitForFunction((n) => window.__lumioTest!.state().tabPages.length === n - 1, before);
+}

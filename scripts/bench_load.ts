@@ -1,0 +1,191 @@
+// Full-load benchmark against the large demo school (run by hand, not in CI). In headless
+// chromium the app's own full load goes into its OPFS database, a first load into empty tables and
+// a repeat load over every row already stored; next to each, the floor: the same rows inserted into
+// a fresh OPFS database through the same SQLite build, one prepared statement per table in one
+// transaction. The same two loads are then timed under Node in memory, with their floor.
+// `--node` or `--browser` runs one half only; `--no-build` uses the dist/ there is; `--steps` adds
+// the longest downloads and stores; `--profile` keeps the page's CPU profile in .tmp/. The app's
+// debug log goes to memory in the browser, as every console line would also be a message to the
+// driver here; `--console-log` keeps it on the console.
+import { execSync } from 'node:child_process';
+import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { chromium, type Browser } from 'playwright-core';
+
+process.env.DEMO_SCHOOL = 'large';
+const { buildServer } = await import('../server/app');
+const { DEMO_CREDENTIALS } = await import('../server/seed/people');
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Set(process.argv.slice(2));
+/** Rounds in the browser (`--rounds=N`); the machine's other work makes single figures noisy, so the medians are printed. */
+const ROUNDS = Number([...args].find((a) => a.startsWith('--rounds='))?.split('=')[1] ?? 3);
+
+/** Debian's chromium on PATH, or CHROMIUM_PATH, as the browser journeys find it. */
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    try {
+      accessSync(join(dir, 'chromium'), constants.X_OK);
+      return join(dir, 'chromium');
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+interface Timing {
+  ms: number;
+  rows: number;
+  ok: boolean;
+  steps: Record<string, number>;
+}
+
+interface Figures {
+  first: Timing;
+  firstFloor: number;
+  repeat: Timing;
+  repeatFloor: number;
+}
+
+const topSteps = (t: Timing) =>
+  Object.entries(t.steps)
+    .filter(([k]) => !k.endsWith(' calls'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([k, v]) => `${k} ${(v / 1000).toFixed(2)}${t.steps[`${k} calls`] > 1 ? ` (${t.steps[`${k} calls`]} calls)` : ''}`)
+    .join(', ');
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The medians of the rounds (each ratio the median of the rounds' ratios), then each round. */
+function printRounds(where: string, rounds: Figures[]): void {
+  const pick = (f: (x: Figures) => number) => median(rounds.map(f));
+  const ratio = (app: (x: Figures) => number, floor: (x: Figures) => number) => median(rounds.map((r) => app(r) / floor(r)));
+  console.log(`${where} — median of ${rounds.length} round(s)`);
+  for (const [name, app, floor] of [
+    ['first load', (r: Figures) => r.first.ms, (r: Figures) => r.firstFloor],
+    ['repeat load', (r: Figures) => r.repeat.ms, (r: Figures) => r.repeatFloor],
+  ] as const) {
+    console.log(
+      `  ${name.padEnd(13)} app ${(pick(app) / 1000).toFixed(2).padStart(7)} s   floor ${(pick(floor) / 1000).toFixed(2).padStart(6)} s   ratio ${ratio(app, floor).toFixed(2).padStart(6)}×`,
+    );
+  }
+  if (rounds.length > 1) rounds.forEach((r, i) => print(`  round ${i + 1}:`, r));
+  else print('', rounds[0]);
+}
+
+function print(where: string, f: Figures): void {
+  const line = (name: string, app: Timing, floor: number) =>
+    `  ${name.padEnd(13)} app ${(app.ms / 1000).toFixed(2).padStart(7)} s   floor ${(floor / 1000).toFixed(2).padStart(6)} s   ratio ${(app.ms / floor).toFixed(2).padStart(6)}×   (${app.rows} rows${app.ok ? '' : ', LOAD FAILED'})`;
+  if (where) console.log(where);
+  console.log(line('first load', f.first, f.firstFloor));
+  console.log(line('repeat load', f.repeat, f.repeatFloor));
+  if (args.has('--steps')) {
+    console.log(`    first, longest steps (s): ${topSteps(f.first)}`);
+    console.log(`    repeat, longest steps (s): ${topSteps(f.repeat)}`);
+  }
+}
+
+async function node(): Promise<Figures> {
+  const { startAppFixture } = await import('../testing/app_fixture');
+  const { benchFullLoad, benchSignIn, storedRows } = await import('../src/helper/load_bench');
+  const { createFloorSchema, insertFloor } = await import('../src/helper/bench_floor');
+  const { setLogSink } = await import('../src/platform/logger');
+  setLogSink(() => undefined);
+  const sqlite3 = await sqlite3InitModule();
+  const floor = (tables: Awaited<ReturnType<typeof storedRows>>) => {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    createFloorSchema(db as never);
+    const ms = insertFloor(db as never, tables);
+    db.close();
+    return ms;
+  };
+  const app = await startAppFixture({ demoServer: true });
+  try {
+    const { caid, pin } = DEMO_CREDENTIALS.teacher;
+    await benchSignIn(app.registry, caid, pin, `${app.baseUrl}/__control/catalogue`);
+    const db = () => app.platform.database.database();
+    const first = await benchFullLoad(app.registry, db);
+    const tables = await storedRows(await db());
+    const firstFloor = floor(tables);
+    const repeat = await benchFullLoad(app.registry, db);
+    const repeatFloor = floor(tables);
+    return { first, firstFloor, repeat, repeatFloor };
+  } finally {
+    await app.close();
+  }
+}
+
+async function browser(): Promise<Figures[]> {
+  if (!args.has('--no-build')) execSync('npx vite build --mode e2e', { cwd: root, stdio: 'ignore' });
+  const server = await buildServer({ distDir: join(root, 'dist'), log: () => undefined, control: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const chrome = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const figures: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round++) figures.push(await browserRound(chrome, base));
+    return figures;
+  } finally {
+    await chrome.close();
+    await server.close();
+  }
+}
+
+/** One round in a fresh browser context, so its OPFS database starts empty. */
+async function browserRound(chrome: Browser, base: string): Promise<Figures> {
+  const context = await chrome.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(15 * 60_000);
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.goto(`${base}/?e2e=1`);
+    // The start-up decides first (the sign-in screen), so no start-up step runs a load of its own meanwhile.
+    await page.waitForFunction(() => {
+      const state = window.__lumioTest?.state();
+      return state?.database === 'ready' && state.rootPage !== undefined && state.rootPage !== 'SplashScreen';
+    });
+    const { caid, pin } = DEMO_CREDENTIALS.teacher;
+    // `--profile` keeps the page's CPU profile of the whole run in .tmp/ for a look at where the time goes.
+    const cdp = args.has('--profile') ? await context.newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    try {
+      return await page.evaluate(
+      async ({ caid, pin, base, consoleLog }) => {
+        const bench = window.__lumioTest!.bench!;
+        if (!consoleLog) bench.logToMemory();
+        await bench.signIn(caid, pin, `${base}/__control/catalogue`);
+        const first = await bench.fullLoad();
+        const firstFloor = await bench.floor();
+        const repeat = await bench.fullLoad();
+        const repeatFloor = await bench.floor();
+        return { first, firstFloor, repeat, repeatFloor };
+      },
+        { caid, pin, base, consoleLog: args.has('--console-log') },
+      );
+    } finally {
+      if (cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        mkdirSync(join(root, '.tmp'), { recursive: true });
+        writeFileSync(join(root, '.tmp', 'bench_load_page.cpuprofile'), JSON.stringify(profile));
+      }
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+if (!args.has('--node')) printRounds('Chromium, OPFS (full load of the large school)', await browser());
+if (!args.has('--browser')) printRounds('Node, in memory', [await node()]);

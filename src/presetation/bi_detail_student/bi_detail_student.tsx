@@ -1,0 +1,243 @@
+// The BI student list of one class room: every student with how far the BIs are marked, the
+// chosen level per BI, the draft of the class and its final submission. Students, marks and the
+// three groups live in the assessment holder; this page keeps its header, search text and sheet.
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { AssessmentController } from '../../controller/assessment_controller';
+import { SearchController } from '../../controller/search_controller';
+import type { BiModel } from '../../data/models/bi_model';
+import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
+import type { SubjectStudentModel } from '../../data/models/subject_student_model';
+import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
+import { CustomBottomSheet } from '../common/bottom_sheet';
+import { registerPage } from '../common/page_table';
+import { useFind } from '../common/registry_context';
+import { useHolder } from '../common/use_holder';
+import { AssessmentSign } from '../shared/assessment_sign';
+import { CustomAppBar } from '../shared/custom_app_bar';
+import { CustomSearchBar } from '../shared/custom_search_bar';
+import { avatarName } from '../shared/custom_student_info_tile';
+import { CustomTabHeader } from '../shared/custom_tab_header';
+import { banglaDigits, SvgDarkAsset } from '../shared/custom_widgets';
+import { AssesConfirmationContainer, AssesStudentButtons } from './asses_buttons';
+import { showBiReviewModal } from './bi_review_dialog';
+import { BI_KIND, EMPTY_DRAFT_TEXT, LIST_CONFIRM_MESSAGE, LIST_TITLE, NO_BI_TEXT, THANKS, GO_ON, reportBiPost, unfinishedText } from './bi_texts';
+import { chosenLevel, levelSymbol, markedCount } from './bi_levels';
+import './bi_detail_student.css';
+
+declare module '../../platform/navigation' {
+  interface PageProps {
+    BiDetailStudentList: { selection: StudentAssessDataModel };
+  }
+}
+
+export const GREEN = '#69CB1C';
+
+export function biHeaderText(a: TeacherSubjectModel | undefined): string {
+  if (!a) return '';
+  // Some schools' class names already end in the word; it is not doubled.
+  const name = a.clss.name_bn ?? '';
+  const clss = name.endsWith('শ্রেণি') ? name : `${name} শ্রেণি`;
+  return `${clss} / ${a.shift.shift_name ?? ''} / ${a.section.section_name ?? ''}`;
+}
+
+export function BiDetailStudentList({ selection }: { selection: StudentAssessDataModel }) {
+  const assessment = useHolder(useFind(AssessmentController));
+  const search = useHolder(useFind(SearchController));
+  const navigator = assessment.platformService('navigator');
+  const overlays = assessment.platformService('overlays');
+  const header = useMemo(() => biHeaderText(selection.teacherSubject), [selection]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const evaluateType = selection.assessmentDetail?.uid ?? 0;
+  const subject = selection.teacherSubject;
+
+  useEffect(() => {
+    if (subject) void assessment.openBiStudentList(subject, evaluateType);
+    search.searchEnabled = true;
+    search.setSearchText('biStudentList', '');
+    return () => search.resetSearchedStudentList('biStudentList');
+  }, [assessment, search, subject, evaluateType]);
+
+  const text = search.searchText('biStudentList');
+  const rows = text === '' ? assessment.subjectStudentList : search.searchedAssessmentStudents;
+  const busy = assessment.isPosting;
+  const final = assessment.biClassFinal();
+
+  const onSearch = (t: string) => {
+    search.setSearchText('biStudentList', t);
+    if (t !== '') search.searchStudentData(t);
+    else {
+      search.resetSearchedStudentList('biStudentList');
+      search.update();
+    }
+  };
+
+  const open = (student: SubjectStudentModel) => {
+    if (!selection.assessmentDetail) return;
+    navigator.pushInTab('BiDetailSingleStudentScreen', {
+      selection,
+      headerText: header,
+      student,
+      assessmentDetail: selection.assessmentDetail,
+      position: Math.max(0, assessment.subjectStudentList.indexOf(student)),
+      sessionYear: subject?.sessionYear,
+    });
+  };
+
+  const draft = async () => {
+    if (busy) return;
+    if (assessment.biList.length === 0) return overlays.showAlert(NO_BI_TEXT, THANKS);
+    if (assessment.biAssessPostDataList.length === 0) return overlays.showAlert(EMPTY_DRAFT_TEXT, THANKS);
+    await reportBiPost(overlays, navigator, await assessment.submitBiDraft(), false, 1);
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    if (assessment.biList.length === 0) return overlays.showAlert(NO_BI_TEXT, THANKS);
+    const remark = () => navigator.pushInTab('RemarkBiStudent', { students: [...assessment.biRemarkableStudentList], selection, headerText: header });
+    if (assessment.biAssessPostDataList.length === 0) return remark();
+    const unfinished = assessment.biUnFinishedStudentList.length;
+    if (unfinished > 0) return overlays.showAlert(unfinishedText(unfinished), GO_ON);
+    if (assessment.biRemarkableStudentList.length > 0) return remark();
+    if (assessment.biFinishedStudentList.length > 0) setSheetOpen(true);
+  };
+
+  const confirm = async () => {
+    if (busy || assessment.biFinishedStudentList.length === 0) return;
+    setSheetOpen(false);
+    await reportBiPost(overlays, navigator, await assessment.submitBiFinal(), true, 1);
+  };
+
+  const review = () => {
+    if (!assessment.pendingBiReview || !subject) return;
+    showBiReviewModal(overlays, BI_KIND, subject.sessionYear, assessment.pendingBiReview);
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBar title={LIST_TITLE} review={final && assessment.pendingBiReview !== undefined && subject !== undefined} onReview={review} onBack={() => navigator.popInTab()} />
+      <IonContent>
+        <div className="bi-page">
+          <CustomTabHeader title={header} />
+          <div className="bi-search">
+            <CustomSearchBar
+              value={text}
+              onChange={onSearch}
+              onSubmit={(t) => search.searchStudentData(t)}
+              suffix={
+                text !== '' ? (
+                  <button type="button" className="icon-button" aria-label="অনুসন্ধান মুছুন" onClick={() => onSearch('')}>
+                    ✕
+                  </button>
+                ) : undefined
+              }
+            />
+          </div>
+          {!assessment.biLoaded ? (
+            <div className="bi-spinner">
+              <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
+            </div>
+          ) : (
+            <>
+              <BiGroupCounts assessment={assessment} />
+              <ul className="bi-student-list" aria-label="শিক্ষার্থীর তালিকা">
+                {rows.map((s) => (
+                  <BiStudentRow key={`${s.student.uid}-${s.classRoomId}`} student={s} biList={assessment.biList} onOpen={() => open(s)} />
+                ))}
+              </ul>
+              {!assessment.isBiSubmitted && !final && <AssesStudentButtons onDraft={() => void draft()} onSubmit={() => void submit()} busy={busy} />}
+            </>
+          )}
+        </div>
+        <div slot="fixed" className="bi-sheet-anchor">
+          <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
+            <AssesConfirmationContainer message={LIST_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} busy={busy} />
+          </CustomBottomSheet>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The three groups the holder keeps, counted. */
+function BiGroupCounts({ assessment }: { assessment: AssessmentController }) {
+  const groups: [string, string, number][] = [
+    ['finished', 'সম্পন্ন', assessment.biFinishedStudentList.length],
+    ['unfinished', 'অসম্পূর্ণ', assessment.biUnFinishedStudentList.length],
+    ['remarkable', 'মূল্যায়ন হয়নি', assessment.biRemarkableStudentList.length],
+  ];
+  return (
+    <div className="bi-groups">
+      {groups.map(([key, label, n]) => (
+        <span key={key} className="bi-group-chip" data-group={key}>
+          {`${label}: ${banglaDigits(n)}`}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function BiStudentRow({ student, biList, onOpen }: { student: SubjectStudentModel; biList: BiModel[]; onOpen: () => void }) {
+  const [expanded, setExpanded] = useState(false);
+  const k = markedCount(student, biList);
+  const n = biList.length;
+  const s = student.student;
+  const name = s.student_name_bn || s.student_name_en || '';
+  const roll = s.roll ? banglaDigits(s.roll) : 'N/A';
+  const badge = k === 0 ? undefined : k >= n ? 'ok' : 'pause';
+  const who = (
+    <>
+      <span className="bi-avatar">
+        <SvgDarkAsset name={avatarName(s.gender)} size={48} />
+        {badge && (
+          <span className="bi-badge" data-badge={badge}>
+            <SvgDarkAsset name={badge} size={16} alt={badge === 'ok' ? 'সম্পন্ন' : 'অসম্পূর্ণ'} />
+          </span>
+        )}
+      </span>
+      <span className="bi-row-text">
+        <span className="bi-row-title">{name}</span>
+        <span className="bi-row-subtitle">{`শিক্ষার্থী আইডি: #${roll}`}</span>
+      </span>
+    </>
+  );
+  if (k === 0) {
+    return (
+      <li className="bi-row" data-student={s.uid}>
+        <button type="button" className="bi-row-main" aria-label={name || roll} onClick={onOpen}>
+          {who}
+        </button>
+      </li>
+    );
+  }
+  return (
+    <li className="bi-row" data-student={s.uid}>
+      <div className="bi-row-head" onClick={() => setExpanded(!expanded)}>
+        <button type="button" className="bi-row-main" aria-label={name || roll} onClick={(e) => (e.stopPropagation(), onOpen())}>
+          {who}
+        </button>
+        <button type="button" className="bi-expand" aria-label={expanded ? 'বন্ধ করুন' : 'বিস্তারিত দেখুন'} aria-expanded={expanded} onClick={(e) => (e.stopPropagation(), setExpanded(!expanded))}>
+          {expanded ? '▴' : '▾'}
+        </button>
+      </div>
+      {expanded && (
+        <ol className="bi-row-levels">
+          {biList.map((bi, i) => {
+            const level = chosenLevel(student, bi);
+            return (
+              <li key={bi.bi?.uid ?? i} className="bi-row-level">
+                <span className="bi-row-level-text">
+                  <span className="bi-row-level-title">{`${banglaDigits(i + 1)}. ${bi.bi?.nameBn || bi.bi?.nameEn || ''}`}</span>
+                  <span className="bi-row-level-subtitle">{level?.chosen ? (level.level?.level?.title_bn ?? '') : ''}</span>
+                </span>
+                {level?.chosen && <AssessmentSign symbol={levelSymbol(level.level)} colour={GREEN} small />}
+              </li>
+            );
+          })}
+        </ol>
+      )}
+    </li>
+  );
+}
+
+registerPage('BiDetailStudentList', BiDetailStudentList);
