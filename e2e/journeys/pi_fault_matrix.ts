@@ -12,8 +12,6 @@ type Kind = 'draft' | 'final';
 
 interface Fault {
   name: string;
-  /** Whether the failed post itself reaches the server's log (a cut line never does). */
-  reaches: boolean;
   /** A restarted app may resend at once, so the queue is checked before the restart instead. */
   resendsOnStart?: boolean;
   /** Before the post. */
@@ -39,19 +37,17 @@ async function reconnect(t: JourneyContext): Promise<void> {
 }
 
 const faults: Fault[] = [
-  { name: 'a server error', reaches: true, arm: (t) => rule(t, { status: 500 }).then(() => undefined), during: queuedAlert, lift: reconnect },
-  { name: 'a dropped connection', reaches: true, arm: (t) => rule(t, { destroy: true }).then(() => undefined), during: queuedAlert, lift: reconnect },
-  { name: 'a malformed 200 reply', reaches: true, arm: (t) => rule(t, { malformed: true }).then(() => undefined), during: queuedAlert, lift: reconnect },
+  { name: 'a server error', arm: (t) => rule(t, { status: 500 }).then(() => undefined), during: queuedAlert, lift: reconnect },
+  { name: 'a dropped connection', arm: (t) => rule(t, { destroy: true }).then(() => undefined), during: queuedAlert, lift: reconnect },
+  { name: 'a malformed 200 reply', arm: (t) => rule(t, { malformed: true }).then(() => undefined), during: queuedAlert, lift: reconnect },
   {
     name: 'no connection',
-    reaches: false,
     arm: (t) => t.context.setOffline(true),
     during: queuedAlert,
     lift: (t) => t.context.setOffline(false),
   },
   {
     name: 'a page reload in the middle of the post',
-    reaches: true,
     resendsOnStart: true,
     // Only the first post hangs; the resend after the reload may go out at once.
     arm: (t) => rule(t, { hang: true, times: 1 }).then(() => undefined),
@@ -78,7 +74,6 @@ const faults: Fault[] = [
   },
   {
     name: 'the connection back during a full load',
-    reaches: false,
     arm: (t) => t.context.setOffline(true),
     during: queuedAlert,
     async lift(t, page) {
@@ -114,10 +109,14 @@ function row(kind: Kind, fault: Fault): Journey {
       await fault.during?.(t, page, kind);
       if (!fault.resendsOnStart) assert.equal(await unsentCount(page), 1, 'the failed upload is queued');
 
+      // Failed attempts (a browser may retry a dropped post) are left out: counted from here on,
+      // with the back end healthy again, every post that arrives is accepted.
+      await control(t, 'DELETE', 'rules');
+      const mark = fault.resendsOnStart ? before + 1 : (await postedPi(t)).length;
       await fault.lift(t, page);
       await until(async () => (await unsentCount(page)) === 0, 'the queue empties');
       await page.waitForTimeout(1000);
-      const accepted = (await postedPi(t)).slice(before + (fault.reaches ? 1 : 0));
+      const accepted = (await postedPi(t)).slice(mark);
       assert.equal(accepted.length, 1, 'one post once the line is good');
       assert.equal(accepted[0].length, tapped);
       assert.ok(accepted[0].every((r) => r.submit_status === (kind === 'final' ? 2 : 1)));
