@@ -7,13 +7,15 @@ import type { Journey, JourneyContext } from '../harness';
 import { appState, openAppWithHook, waitForRootPage } from '../harness';
 
 const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
-const PI_POST = '/master/api/pi-evaluation';
+export const PI_POST = '/master/api/pi-evaluation';
 
-const T = {
+export const T = {
   draftSent: 'আপনি সফলভাবে মূল্যায়ন ফর্ম খসড়া সংরক্ষণ করেছেন।',
   finalSent: 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন।',
   finalQueued:
     'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷',
+  draftQueued:
+    'আপনি সফলভাবে মূল্যায়ন ফর্ম খসড়া সংরক্ষণ করেছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷',
   missingOne: 'আপনি ১ জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।',
 };
 
@@ -57,11 +59,11 @@ async function tabPages(page: Page): Promise<string[]> {
   return (await appState(page)).tabPages;
 }
 
-async function waitForTabTop(page: Page, name: string): Promise<void> {
+export async function waitForTabTop(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__lumioTest!.state().tabPages.at(-1) === n, name, { timeout: 20_000 });
 }
 
-async function alertSays(page: Page, text: string, button: string): Promise<void> {
+export async function alertSays(page: Page, text: string, button: string): Promise<void> {
   const alert = page.getByRole('alertdialog');
   await alert.waitFor();
   assert.equal(nfc(await alert.locator('.alert-message').textContent()), nfc(text));
@@ -70,7 +72,7 @@ async function alertSays(page: Page, text: string, button: string): Promise<void
 }
 
 /** Assessment tab → first subject → first PI type → the given learning experience → the given PI → its grid. */
-async function openGrid(page: Page, oviggota: number, pi: number): Promise<void> {
+export async function openGrid(page: Page, oviggota: number, pi: number): Promise<void> {
   await page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }).click();
   await top(page).locator('.subject-card').first().click();
   await waitForTabTop(page, 'AssessmentSelectionFirstPage');
@@ -81,7 +83,7 @@ async function openGrid(page: Page, oviggota: number, pi: number): Promise<void>
   await openPi(page, pi);
 }
 
-async function openPi(page: Page, pi: number): Promise<void> {
+export async function openPi(page: Page, pi: number): Promise<void> {
   await top(page).locator('.pi-card').nth(pi).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'বন্ধ করুন' }).click();
@@ -103,15 +105,24 @@ async function waitForOviggotaCounter(page: Page, i: number, want: string): Prom
   );
 }
 
-const card = (page: Page, i: number) => top(page).locator('.grid-card').nth(i);
-const level = (page: Page, student: number, lvl: number) => card(page, student).locator('.grid-level').nth(lvl);
+export const card = (page: Page, i: number) => top(page).locator('.grid-card').nth(i);
+export const level = (page: Page, student: number, lvl: number) => card(page, student).locator('.grid-level').nth(lvl);
 
 async function storedCount(page: Page): Promise<number> {
   const rows = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM assess_store_table'));
   return Number(rows[0].n);
 }
 
-async function unsentCount(page: Page): Promise<number> {
+/** Polls a check made from the test side until it holds. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export async function unsentCount(page: Page): Promise<number> {
   const rows = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM unsent_pi_table'));
   return Number(rows[0].n);
 }
@@ -120,6 +131,7 @@ async function unsentCount(page: Page): Promise<number> {
 async function writeReasonsAndSubmit(page: Page): Promise<number> {
   await waitForTabTop(page, 'RemarkScreen');
   const fields = top(page).locator('.remark-tile textarea');
+  await fields.first().waitFor();
   const n = await fields.count();
   assert.ok(n > 1, 'the remark screen lists the students without a level');
   for (let i = 0; i < n - 1; i++) await fields.nth(i).fill(`অনুপস্থিত ${i + 1}`);
@@ -133,7 +145,7 @@ async function writeReasonsAndSubmit(page: Page): Promise<number> {
   return n;
 }
 
-async function confirmFinal(page: Page): Promise<void> {
+export async function confirmFinal(page: Page): Promise<void> {
   await top(page).locator('.bottom-sheet[aria-hidden=false]').getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
 }
 
@@ -169,8 +181,7 @@ export const journeys: Journey[] = [
       await level(page, 1, 2).getByRole('button').click();
       assert.equal(await counter(page), nfc(` মূল্যায়ন ২/${bn(total)}`));
       // Each tap is in the local database, without a save.
-      for (let i = 0; i < 50 && (await storedCount(page)) !== before + 2; i++) await page.waitForTimeout(50);
-      assert.equal(await storedCount(page), before + 2);
+      await until(async () => (await storedCount(page)) === before + 2, 'both taps are stored');
       await t.screenshot(page, 'pi-grid-tapped');
 
       await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
@@ -265,7 +276,7 @@ export const journeys: Journey[] = [
       assert.equal((await postedPi(t)).length, 0);
 
       await t.context.setOffline(false);
-      await page.waitForFunction(async () => (await window.__lumioTest!.query('SELECT COUNT(*) AS n FROM unsent_pi_table'))[0].n === 0, undefined, { timeout: 30_000 });
+      await until(async () => (await unsentCount(page)) === 0, 'the queue empties');
       // Give a second reconnect the chance to post again; it must not.
       await t.context.setOffline(true);
       await t.context.setOffline(false);

@@ -13,8 +13,6 @@ declare module '../../platform/navigation' {
     AssessmentSelectionChapterScreen: { selection: StudentAssessDataModel };
     ProficiencyIndexScreen: { selection: StudentAssessDataModel };
     RemarkScreen: { selection: StudentAssessDataModel };
-    // Needed by the assessment choice; the BI screens' own declaration replaces this.
-    BiDetailStudentList: { selection: StudentAssessDataModel };
   }
 }
 
