@@ -35,8 +35,13 @@ async function dashboardShown(page: Page): Promise<void> {
 }
 
 /** What the dashboard shows from the stored data, without the connection banner. */
+/** What the dashboard shows from stored data; the notice count comes from the network and is left out. */
 async function dashboardText(page: Page): Promise<string> {
-  return page.evaluate(() => document.body.innerText);
+  return page.evaluate(() => {
+    const badge = document.querySelector('[data-testid="notice-count"]');
+    const text = document.body.innerText;
+    return badge ? text.replace(`\n${(badge as HTMLElement).innerText}\n`, '\n') : text;
+  });
 }
 
 export const journeys: Journey[] = [

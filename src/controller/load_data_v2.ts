@@ -92,6 +92,18 @@ export class LoadDataV2 {
     return this.full.run();
   }
 
+  /**
+   * The settings reload: empties the downloaded tables and runs a full load of its own. It waits
+   * for a load that runs, so it never clears tables a running load is filling, nor joins a load
+   * that started before the clear and would end with them empty.
+   */
+  reloadAfterClear(clear: () => Promise<void>): Promise<boolean> {
+    return this.exclusive(async () => {
+      await clear();
+      return this.sequence('full load', (gen) => this.runFull(gen));
+    });
+  }
+
   loadLocationData(): Promise<boolean> {
     return this.location.run();
   }

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { readAllFingerAccount } from '../database_helper/finger_account_table';
 import { PreferenceKeys, SecureKeys } from '../data/repo/preference_keys';
 import { AuthController, AuthTexts } from './auth_controller';
 import { InternetController } from './internet_controller';
+import { LoadDataV2 } from './load_data_v2';
 import { Resenders } from './resenders';
 import { FingerprintTexts, ReloadTexts, SettingsController, SupportState } from './settings_controller';
 import { FingerprintAlerts } from './sign_in_flow';
@@ -170,7 +171,7 @@ describe('the data reload', () => {
     resenders.add({ order: 20, name: 'bi', resend: async () => (order.push('bi'), false), hasUnsent: async () => true });
     resenders.add({ order: 10, name: 'pi', resend: async () => (order.push('pi'), true), hasUnsent: async () => false });
     let loads = 0;
-    expect(await settings.fetchBackgroundData(() => undefined, async () => void loads++)).toBe('unsent');
+    expect(await settings.fetchBackgroundData(() => undefined, async (clear) => (await clear(), loads++))).toBe('unsent');
     expect(order).toEqual(['pi', 'bi']);
     expect([loads, settings.cacheClear]).toEqual([0, false]);
     expect(app.platform.overlays.snacks().at(-1)?.text).toBe(ReloadTexts.unsentWork);
@@ -181,8 +182,21 @@ describe('the data reload', () => {
     app.registry.find(Resenders).add({ order: 10, name: 'pi', resend: async () => true, hasUnsent: async () => false });
     let loads = 0;
     let stopped = 0;
-    expect(await settings.fetchBackgroundData(() => stopped++, async () => void loads++)).toBe('started');
-    expect([loads, stopped, settings.cacheClear]).toEqual([1, 1, true]);
+    expect(await settings.fetchBackgroundData(() => stopped++, async (clear) => (await clear(), loads++))).toBe('started');
+    await vi.waitFor(() => expect([loads, stopped, settings.cacheClear]).toEqual([1, 1, true]));
     expect(await app.platform.preferences.getString(PreferenceKeys.user)).toBeTruthy();
+  });
+
+  it('waits for a running full load, then clears and loads again on its own', async () => {
+    const { settings } = await signedIn();
+    app.registry.find(Resenders).add({ order: 10, name: 'pi', resend: async () => true, hasUnsent: async () => false });
+    const loader = LoadDataV2.of(app.registry);
+    const running = loader.loadCommonInfoAndOwnSubjectData();
+    expect(await settings.fetchBackgroundData(() => undefined)).toBe('started');
+    expect(await running).toBe(true);
+    const db = await app.platform.database.database();
+    // The reload's own load, after the clear, fills the tables again.
+    await vi.waitFor(async () => expect(Number((await db.rawQuery('SELECT COUNT(*) AS n FROM class_room_table'))[0].n)).toBeGreaterThan(0), { timeout: 15_000 });
+    await vi.waitFor(() => expect(settings.cacheClear).toBe(false), { timeout: 15_000 });
   });
 });

@@ -218,9 +218,13 @@ export class SettingsController extends AppController {
 
   /**
    * The settings tab's reload: first sends every kind of unsent work; while any remains it refuses
-   * and changes nothing. Then the downloaded data are emptied and the full load started.
+   * and changes nothing. Then the downloaded data are emptied and the full load started; both wait
+   * for a load that runs (`fullLoad` is handed the clear step and runs it first).
    */
-  async fetchBackgroundData(onStarted: () => void, fullLoad: () => Promise<void> = () => this.startFullLoad()): Promise<ReloadOutcome> {
+  async fetchBackgroundData(
+    onStarted: () => void,
+    fullLoad: (clear: () => Promise<void>) => Promise<unknown> = (clear) => LoadDataV2.of(this.registry).reloadAfterClear(clear),
+  ): Promise<ReloadOutcome> {
     const overlays = this.service('overlays');
     if (!this.find(InternetController).online) {
       overlays.showSnackBar(ReloadTexts.offline);
@@ -241,21 +245,32 @@ export class SettingsController extends AppController {
     }
     this.setCacheClear(true);
     this.find(BackgroundProcessController).cancelFrequentSync();
+    let cleared!: () => void;
+    let refused!: (error: unknown) => void;
+    const clearing = new Promise<void>((resolve, reject) => {
+      cleared = resolve;
+      refused = reject;
+    });
+    const clear = async () => {
+      try {
+        await this.repo.clearDatabaseCache();
+        await this.find(ConfigController).markClassRoomDataRemoved();
+        cleared();
+      } catch (error) {
+        refused(error);
+        throw error;
+      }
+    };
+    void fullLoad(clear).catch((error: unknown) => {
+      debugLog(`Full load failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
     try {
-      await this.repo.clearDatabaseCache();
-      await this.find(ConfigController).markClassRoomDataRemoved();
+      await clearing;
     } catch (error) {
       this.setCacheClear(false);
       throw error;
     }
-    void fullLoad().catch((error: unknown) => {
-      debugLog(`Full load failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
     onStarted();
     return 'started';
-  }
-
-  private async startFullLoad(): Promise<void> {
-    await LoadDataV2.of(this.registry).loadCommonInfoAndOwnSubjectData();
   }
 }
