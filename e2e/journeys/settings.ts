@@ -173,6 +173,8 @@ export const journeys: Journey[] = [
       // The reload is offered once a full load has finished; the home tab's first one is stood in for here.
       await page.evaluate(() => localStorage.setItem('pref.loaded_common_info_and_own_subject', JSON.stringify({ t: 'b', v: true })));
       await control(t, 'DELETE', 'posted');
+      // The home tab's own full load ends first (green), so what follows is the reload's.
+      await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
 
       await page.getByRole('button', { name: Texts.reload }).click();
       const question = page.getByRole('alertdialog');
@@ -185,7 +187,14 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'false', undefined, { timeout: 15_000 });
       await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
       assert.equal(await chip.getAttribute('data-synced'), 'true');
-      assert.ok(Number((await rows(page, 'SELECT COUNT(*) AS n FROM class_room_table'))[0].n) > 0, 'the class rooms are loaded again');
+      // The geography load of the home tab's earlier full load may end first; the reload's own load follows.
+      await page.waitForFunction(
+        async () =>
+          Number((await window.__lumioTest!.query('SELECT COUNT(*) AS n FROM class_room_table'))[0].n) > 0 &&
+          Number((await window.__lumioTest!.query('SELECT COUNT(*) AS n FROM pis_table'))[0].n) > 0,
+        undefined,
+        { timeout: 60_000, polling: 200 },
+      );
       assert.ok(Number((await rows(page, 'SELECT COUNT(*) AS n FROM pis_table'))[0].n) > 0, 'the catalogue is loaded');
 
       const [teacherRow] = await rows(page, 'SELECT uid FROM teacher_table WHERE caid = ?', [Number(DEMO_TEACHER.caid)]);
