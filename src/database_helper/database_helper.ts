@@ -41,7 +41,10 @@ export class DatabaseHelper {
   }
 }
 
-/** The creation step: every table, in order, inside the open's one transaction. */
+/**
+ * The creation step: every table, in order, inside the open's one transaction, sent as one text:
+ * in the browser each statement is a trip to the database worker, and the first start pays for all.
+ */
 async function onCreate(tx: SqlExecutor): Promise<void> {
-  for (const table of TABLES) await tx.execute(createStatement(table));
+  await tx.execute(TABLES.map((table) => createStatement(table)).join(';\n'));
 }
