@@ -18,7 +18,7 @@ async function describeTables(helper: DatabaseHelper) {
   return out;
 }
 
-/** Counts CREATE statements that reach the engine. */
+/** Counts CREATE statements that reach the engine, however many one text carries. */
 function countingEngine(engine: SqliteEngine) {
   const counter = { creates: 0, opens: 0 };
   return {
@@ -27,7 +27,7 @@ function countingEngine(engine: SqliteEngine) {
       counter.opens++;
       return {
         run: (sql: string, bind: Parameters<SqliteEngine['run']>[1]) => {
-          if (sql.startsWith('CREATE TABLE')) counter.creates++;
+          counter.creates += sql.match(/^\s*CREATE TABLE/gm)?.length ?? 0;
           return engine.run(sql, bind);
         },
       } satisfies SqliteEngine;

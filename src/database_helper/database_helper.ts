@@ -4,7 +4,11 @@ import { openWithVersion, type SqliteConnection, type SqliteEngine, type SqlExec
 import { debugLog } from '../platform/logger';
 import { DATABASE_NAME, DATABASE_VERSION, TABLES, createStatement } from './schema';
 
-export type OpenEngine = (fileName: string) => Promise<SqliteEngine>;
+/**
+ * Opens the engine of a file. An engine that can create a fresh file's tables itself, as part of the
+ * open (the browser's worker), does so from `setup`; the version check after the open then finds it done.
+ */
+export type OpenEngine = (fileName: string, setup?: { version: number; createSql: string }) => Promise<SqliteEngine>;
 
 export class DatabaseHelper {
   private opening: Promise<SqliteConnection> | undefined;
@@ -33,7 +37,7 @@ export class DatabaseHelper {
 
   private async initDatabase(): Promise<SqliteConnection> {
     debugLog(`Database: ${DATABASE_NAME}`);
-    const engine = await this.openEngine(DATABASE_NAME);
+    const engine = await this.openEngine(DATABASE_NAME, { version: DATABASE_VERSION, createSql: createAllStatement() });
     // openWithVersion closes the engine when it fails, so a retry finds the files free.
     const connection = await openWithVersion(engine, DATABASE_VERSION, onCreate);
     this.open = connection;
@@ -41,7 +45,14 @@ export class DatabaseHelper {
   }
 }
 
-/** The creation step: every table, in order, inside the open's one transaction. */
+/**
+ * The creation step: every table, in order, inside the open's one transaction, sent as one text:
+ * in the browser each statement is a trip to the database worker, and the first start pays for all.
+ */
 async function onCreate(tx: SqlExecutor): Promise<void> {
-  for (const table of TABLES) await tx.execute(createStatement(table));
+  await tx.execute(createAllStatement());
+}
+
+function createAllStatement(): string {
+  return TABLES.map((table) => createStatement(table)).join(';\n');
 }

@@ -1,11 +1,14 @@
 // SQLite in the browser: an engine that sends each statement to the database worker.
 import type { SqliteEngine } from './sqlite';
-import { DatabaseUnavailableError, WorkerEngineClient } from './sqlite_worker_protocol';
+import { DatabaseUnavailableError, WorkerEngineClient, type OpenSetup } from './sqlite_worker_protocol';
 
 export { DatabaseUnavailableError };
 
-/** Starts the worker and opens `fileName` in its OPFS storage; one call per database file. */
-export async function openWorkerEngine(fileName: string): Promise<SqliteEngine> {
+/**
+ * Starts the worker and opens `fileName` in its OPFS storage; one call per database file. A fresh
+ * file gets `setup`'s tables in the worker before the open is answered.
+ */
+export async function openWorkerEngine(fileName: string, setup?: OpenSetup): Promise<SqliteEngine> {
   if (typeof Worker === 'undefined') {
     throw new DatabaseUnavailableError('This browser cannot run the database worker');
   }
@@ -17,7 +20,7 @@ export async function openWorkerEngine(fileName: string): Promise<SqliteEngine> 
   };
   worker.onmessageerror = () => client.fail(new Error('The database worker sent a message that could not be read'));
   try {
-    await client.open(fileName);
+    await client.open(fileName, setup);
   } catch (error) {
     // A worker that failed to open holds nothing worth keeping; the next open starts a fresh one.
     client.fail(error instanceof Error ? error : new Error(String(error)));

@@ -52,6 +52,36 @@ describe('database worker protocol', () => {
     expect((await update).changes).toBe(3);
   });
 
+  it('creates a fresh file\'s tables during the open, once, and a failed creation leaves the file unopened and unchanged', async () => {
+    const shared = await memoryDb();
+    const setup = { version: 1, createSql: 'CREATE TABLE a (id INTEGER PRIMARY KEY);\nCREATE TABLE b (name TEXT)' };
+    const first = makePair(async () => shared);
+    await first.client.open('lumioschool.db', setup);
+    expect((await first.client.run('PRAGMA user_version', [])).rows).toEqual([{ user_version: 1 }]);
+    await first.client.run('INSERT INTO b (name) VALUES (?)', ['kept']);
+
+    // Opened again at version 1: nothing is created again and the stored row stays.
+    const again = makePair(async () => shared);
+    await again.client.open('lumioschool.db', { version: 1, createSql: 'CREATE TABLE b (name TEXT)' });
+    expect((await again.client.run('SELECT name FROM b', [])).rows).toEqual([{ name: 'kept' }]);
+
+    // A creation that fails half way rolls back: no table of it stays, the version stays 0, and the
+    // worker can be asked to open again.
+    const fresh = await memoryDb();
+    const channel = new MessageChannel();
+    channels.push(channel);
+    const closed: unknown[] = [];
+    // The file is "closed" without losing the in-memory data, so what the failure left can be read.
+    serveDatabase(channel.port2 as unknown as MessageEndpoint, async () => fresh, async (db) => void closed.push(db));
+    const broken = new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint);
+    await expect(broken.open('x.db', { version: 1, createSql: 'CREATE TABLE c (id);\nCREATE TABL oops' })).rejects.toThrow(/syntax error/);
+    expect(closed).toEqual([fresh]);
+    expect(fresh.exec({ sql: "SELECT name FROM sqlite_master WHERE type = 'table'", rowMode: 'object', returnValue: 'resultRows' })).toEqual([]);
+    expect(fresh.selectValue('PRAGMA user_version')).toBe(0);
+    await broken.open('x.db', setup);
+    expect((await broken.run('SELECT count(*) AS n FROM a', [])).rows).toEqual([{ n: 0 }]);
+  });
+
   it('turns a failed statement into a rejection with the SQLite message and goes on', async () => {
     const { client } = makePair();
     await client.open('x.db');

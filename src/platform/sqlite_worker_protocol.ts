@@ -6,8 +6,17 @@ import { WasmRunner, type WasmDb } from './sqlite_engine_wasm';
 
 export type WorkerRequest = RequestBody & { id: number };
 
+/**
+ * A fresh file's creation, done by the worker as part of the open: the same one transaction that
+ * sets the version, run while the page's thread is still busy loading the app.
+ */
+export interface OpenSetup {
+  version: number;
+  createSql: string;
+}
+
 type RequestBody =
-  | { kind: 'open'; fileName: string }
+  | { kind: 'open'; fileName: string; setup?: OpenSetup }
   | { kind: 'run'; sql: string; bind: SqlValue[] }
   | { kind: 'batch'; sql: string; rows: SqlValue[][] }
   | { kind: 'close' };
@@ -49,8 +58,8 @@ export class WorkerEngineClient implements SqliteEngine {
     endpoint.onmessage = (event) => this.receive(event.data as WorkerReply);
   }
 
-  async open(fileName: string): Promise<void> {
-    await this.request({ kind: 'open', fileName }, this.timeouts.openMs);
+  async open(fileName: string, setup?: OpenSetup): Promise<void> {
+    await this.request({ kind: 'open', fileName, setup }, this.timeouts.openMs);
   }
 
   async run(sql: string, bind: readonly SqlValue[]): Promise<RunResult> {
@@ -126,6 +135,26 @@ export class WorkerEngineClient implements SqliteEngine {
   }
 }
 
+/** Creates the tables of a file still at version 0 and sets its version, in one transaction. */
+function createOnFirstOpen(runner: WasmRunner, setup: OpenSetup): void {
+  runner.run('BEGIN IMMEDIATE', []);
+  try {
+    const current = Number(runner.run('PRAGMA user_version', []).rows[0]?.user_version ?? 0);
+    if (current === 0) {
+      runner.run(setup.createSql, []);
+      runner.run(`PRAGMA user_version = ${Math.trunc(setup.version)}`, []);
+    }
+    runner.run('COMMIT', []);
+  } catch (error) {
+    try {
+      runner.run('ROLLBACK', []);
+    } catch {
+      // The failed statement may have ended the transaction already.
+    }
+    throw error;
+  }
+}
+
 /**
  * The worker side: opens one database on the first "open" and runs statements on it.
  * Messages are handled strictly one after another, so a statement never overtakes the open.
@@ -144,8 +173,17 @@ export function serveDatabase(
       if (request.kind === 'open') {
         if (db) throw new Error('The database is open already');
         if (!fileNamePattern.test(request.fileName)) throw new Error(`Not a database file name: ${JSON.stringify(request.fileName)}`);
-        db = await openDb(request.fileName);
-        runner = new WasmRunner(db);
+        const opened = await openDb(request.fileName);
+        const setupRunner = new WasmRunner(opened);
+        try {
+          if (request.setup) createOnFirstOpen(setupRunner, request.setup);
+        } catch (error) {
+          setupRunner.close();
+          await closeDb(opened);
+          throw error;
+        }
+        db = opened;
+        runner = setupRunner;
         return { id: request.id, ok: true };
       }
       if (request.kind === 'close') {
