@@ -1,5 +1,5 @@
 // The PI upload against a failing back end, one journey per row: a draft or a final meets a
-// server error, a dropped connection, a broken reply, no connection, a reload in the middle of
+// server error, a time-out, a dropped connection, a broken reply, no connection, a reload in the middle of
 // the post, or the connection coming back during a full load. Once the line is good again, the
 // results reach the server in one accepted post and nothing stays queued.
 import assert from 'node:assert/strict';
@@ -38,6 +38,16 @@ async function reconnect(t: JourneyContext): Promise<void> {
 
 const faults: Fault[] = [
   { name: 'a server error', arm: (t) => rule(t, { status: 500 }).then(() => undefined), during: queuedAlert, lift: reconnect },
+  {
+    name: 'a time-out',
+    // The post gets no answer; the client gives up after the few seconds set here instead of 300.
+    async arm(t, page) {
+      await page.evaluate(() => window.__lumioTest!.setApiTimeout(3000));
+      await rule(t, { hang: true });
+    },
+    during: queuedAlert,
+    lift: reconnect,
+  },
   { name: 'a dropped connection', arm: (t) => rule(t, { destroy: true }).then(() => undefined), during: queuedAlert, lift: reconnect },
   { name: 'a malformed 200 reply', arm: (t) => rule(t, { malformed: true }).then(() => undefined), during: queuedAlert, lift: reconnect },
   {

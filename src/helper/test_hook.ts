@@ -18,6 +18,7 @@ import { AssessmentController } from '../controller/assessment_controller';
 import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 import { UserModel } from '../data/models/auth/user_model';
 import { AuthRepo } from '../data/repo/auth_repo';
+import { ApiClient } from '../data/api/api_client';
 import type { PageName } from '../platform/navigation';
 import { Services } from '../platform/platform';
 
@@ -59,6 +60,8 @@ export interface TestHook {
    * subject in that class room and the assessment detail of that uid.
    */
   assessSelection(classRoomUid: number, subjectUid: number, detailUid: number): Promise<StudentAssessDataModel>;
+  /** The server client's time-out for the requests that start from now on (300 s otherwise). */
+  setApiTimeout(ms: number): void;
   /** The full-load benchmark (`npm run bench:load`). */
   bench?: LoadBench;
 }
@@ -158,6 +161,9 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       const detail = find();
       if (!detail) throw new Error(`no assessment detail ${detailUid}`);
       return new StudentAssessDataModel({ assessmentDetail: detail, teacherSubject: assignment });
+    },
+    setApiTimeout(ms) {
+      parts.registry.find(ApiClient).setTimeoutMs(ms);
     },
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),

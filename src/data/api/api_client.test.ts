@@ -108,6 +108,22 @@ describe('requests that get no answer end in the no-connection reply', () => {
     expect(await fx.client.downloadImage('slow')).toBe('');
   });
 
+  it('a time-out shortened after start-up applies to the next request', async () => {
+    fx = await startApiFixture({ timeoutMs: 60_000 });
+    fx.server.on('/main/hang', { hang: true });
+    fx.client.setTimeoutMs(200);
+    expect(fx.client.timeoutMs).toBe(200);
+    const started = Date.now();
+    expect(await fx.client.getData('/hang')).toBe(noConnectionReply);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('refuses a time-out of %s and keeps the one it has', async (ms) => {
+    fx = await startApiFixture({ timeoutMs: 200 });
+    expect(() => fx.client.setTimeoutMs(ms)).toThrow(RangeError);
+    expect(fx.client.timeoutMs).toBe(200);
+  });
+
   it('a refused connection', async () => {
     fx = await startApiFixture({ hosts: hostsAt(await refusedUrl()) });
     const reply = await fx.client.getDataCustomT('/api/v2/maintenance');

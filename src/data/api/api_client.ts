@@ -54,7 +54,6 @@ export function uploadFileName(now: Date): string {
 
 export class ApiClient {
   readonly hosts: Hosts;
-  readonly timeoutMs: number;
   /** Settles once the stored token has been read; every request waits for it. */
   readonly ready: Promise<void>;
 
@@ -64,13 +63,14 @@ export class ApiClient {
   private token: string | undefined;
   private tokenGiven = false;
   private _mainHeaders: Record<string, string> = defaultHeaders(undefined);
+  private _timeoutMs: number;
 
   constructor(deps: ApiClientDeps) {
     this.transport = deps.transport;
     this.hosts = deps.hosts;
     this.files = deps.files;
     this.clock = deps.clock ?? systemClock;
-    this.timeoutMs = deps.timeoutMs ?? API_TIMEOUT_SECONDS * 1000;
+    this._timeoutMs = deps.timeoutMs ?? API_TIMEOUT_SECONDS * 1000;
     this.ready = this.loadStoredToken(deps.secureStorage);
   }
 
@@ -94,6 +94,17 @@ export class ApiClient {
   private applyToken(token: string | null | undefined): void {
     this.token = token ?? undefined;
     this._mainHeaders = defaultHeaders(token);
+  }
+
+  /** Read as each request starts. */
+  get timeoutMs(): number {
+    return this._timeoutMs;
+  }
+
+  /** The journeys shorten it to see a time-out; a request already out keeps the one it began with. */
+  setTimeoutMs(ms: number): void {
+    if (!Number.isFinite(ms) || ms <= 0) throw new RangeError(`A time-out must be a positive number of milliseconds, not ${ms}`);
+    this._timeoutMs = ms;
   }
 
   get accessToken(): string | undefined {
