@@ -63,7 +63,9 @@ const faults: Fault[] = [
     arm: (t) => rule(t, { hang: true, times: 1 }).then(() => undefined),
     async during(t, page) {
       // The post is out (and queued first); the app goes away before any answer.
-      for (let i = 0; i < 100 && (await postedPi(t)).length === 0; i++) await page.waitForTimeout(50);
+      // A loaded machine may take a while to send it.
+      for (let i = 0; i < 600 && (await postedPi(t)).length === 0; i++) await page.waitForTimeout(50);
+      assert.ok((await postedPi(t)).length > 0, 'the post never reached the back end');
       assert.equal(await unsentCount(page), 1, 'the upload is queued before it is posted');
       await page.reload();
       await waitForDatabase(page);
