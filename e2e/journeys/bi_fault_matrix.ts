@@ -62,6 +62,16 @@ async function reconnect(t: JourneyContext): Promise<void> {
 
 const faults: Fault[] = [
   { name: 'a server error', arm: (t) => rule(t, { status: 500 }), during: queuedAlert, lift: reconnect },
+  {
+    name: 'a time-out',
+    // The post gets no answer; the client gives up after the few seconds set here instead of 300.
+    async arm(t, page) {
+      await page.evaluate(() => window.__lumioTest!.setApiTimeout(3000));
+      await rule(t, { hang: true });
+    },
+    during: queuedAlert,
+    lift: reconnect,
+  },
   { name: 'a dropped connection', arm: (t) => rule(t, { destroy: true }), during: queuedAlert, lift: reconnect },
   { name: 'a malformed 200 reply', arm: (t) => rule(t, { malformed: true }), during: queuedAlert, lift: reconnect },
   { name: 'no connection', arm: (t) => t.context.setOffline(true), during: queuedAlert, lift: (t) => t.context.setOffline(false) },
