@@ -8,6 +8,7 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { writeBenchJson } from './bench_json';
 
 process.env.DEMO_SCHOOL = 'large';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -134,6 +135,10 @@ async function main(): Promise<void> {
     console.log(`students listed:                     ${students}`);
     console.log(`student tab open, list painted:      ${ms(median(opens))}  (goal ≤ 300 ms; runs ${opens.map(ms).join(', ')})`);
     console.log(`keystroke to filtered list painted:  ${ms(median(keys))}  (goal ≤ 100 ms; worst ${ms(Math.max(...keys))})`);
+    writeBenchJson('students', [
+      { metric: `student tab open, list painted (${students} students)`, value: median(opens), unit: 'ms', goal: '≤ 300 ms', met: median(opens) <= 300 },
+      { metric: 'keystroke to filtered list painted', value: median(keys), unit: 'ms', goal: '≤ 100 ms', met: median(keys) <= 100 },
+    ]);
   } finally {
     await browser.close();
     await server.close();
