@@ -2,7 +2,7 @@
 // teacher id, on the root navigator) and the signed-in change (no id, inside the settings tab).
 // AuthController sets it on the server, brings the stored copies in line and leaves the flow.
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { Services } from '../../platform/platform';
 import { useFind } from '../common/registry_context';
@@ -52,36 +52,26 @@ export function PinResetScreen({ teacherId }: { teacherId?: string }) {
       <IonContent>
         <div className="tab-page-column">
           <p className="otp-sent">{PinResetTexts.intro}</p>
-          <CustomTextField
-            label={PinResetTexts.label}
+          <PinField
             hint={PinResetTexts.newHint}
             value={pin}
+            eye={eye}
+            obscured={obscured}
             onChange={(text) => {
               setPin(text);
               auth.setPin(text);
             }}
-            prefix={<SvgDarkAsset name="lock" size={24} />}
-            suffix={eye}
-            password
-            obscured={obscured}
-            digitsOnly
-            maxLength={PIN_LENGTH}
           />
           <div style={{ height: 20 }} />
-          <CustomTextField
-            label={PinResetTexts.label}
+          <PinField
             hint={PinResetTexts.confirmHint}
             value={confirmation}
+            eye={eye}
+            obscured={obscured}
             onChange={(text) => {
               setConfirmation(text);
               auth.setConfirmPin(text);
             }}
-            prefix={<SvgDarkAsset name="lock" size={24} />}
-            suffix={eye}
-            password
-            obscured={obscured}
-            digitsOnly
-            maxLength={PIN_LENGTH}
           />
           <div style={{ height: 20 }} />
           <CustomButton enabled={ready} loading={auth.busy} label={PinResetTexts.set} icon={<NextIcon />} onTap={() => void auth.submitNewPin(teacherId)} />
@@ -89,5 +79,22 @@ export function PinResetScreen({ teacherId }: { teacherId?: string }) {
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+function PinField({ hint, value, eye, obscured, onChange }: { hint: string; value: string; eye: ReactNode; obscured: boolean; onChange: (text: string) => void }) {
+  return (
+    <CustomTextField
+      label={PinResetTexts.label}
+      hint={hint}
+      value={value}
+      onChange={onChange}
+      prefix={<SvgDarkAsset name="lock" size={24} />}
+      suffix={eye}
+      password
+      obscured={obscured}
+      digitsOnly
+      maxLength={PIN_LENGTH}
+    />
   );
 }
