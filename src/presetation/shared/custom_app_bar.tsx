@@ -34,7 +34,7 @@ function ReviewButton({ onReview, reviewReady }: { onReview?: () => void; review
   const press = ready ? () => onReview?.() : () => overlays.showSnackBar(NOT_SUBMITTED_TEXT);
   return (
     <button type="button" className="review-button" aria-label={REVIEW_LABEL} onClick={press}>
-      <IonIcon icon={createOutline} />
+      <IonIcon icon={createOutline} aria-hidden="true" />
     </button>
   );
 }
@@ -58,7 +58,7 @@ export function CustomAppBar({ title, review = false, onReview, reviewReady, onB
         {onBack && (
           <IonButtons slot="start">
             <button type="button" className="app-bar-back" aria-label={BACK_LABEL} onClick={onBack}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           </IonButtons>
         )}
