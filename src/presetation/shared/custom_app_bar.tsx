@@ -13,11 +13,15 @@ import { useHolder } from '../common/use_holder';
 export const NOT_SUBMITTED_TEXT = 'আপনি এখনও বিষয়ভিত্তিক মূল্যায়ন জমা দেন নি';
 export const REVIEW_LABEL = 'পুনঃমূল্যায়নের আবেদন';
 
+// Green and red darkened to a 4.5:1 contrast with the white version text.
+const CHIP_GREEN = '#3A863D';
+const CHIP_RED = '#D93C30';
+
 export function VersionChip() {
   const background = useHolder(useFind(BackgroundProcessController));
   const config = useHolder(useFind(ConfigController));
   return (
-    <span className="version-chip" data-synced={background.synced} style={{ background: background.synced ? '#4CAF50' : '#F44336' }}>
+    <span className="version-chip" data-synced={background.synced} style={{ background: background.synced ? CHIP_GREEN : CHIP_RED }}>
       {`v${config.installedVersion ?? ''}`}
     </span>
   );
