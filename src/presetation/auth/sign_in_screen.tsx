@@ -114,12 +114,12 @@ export function SignInScreen() {
             enabled={canSignIn}
             loading={auth.busy}
             label={SignInTexts.signIn}
-            icon={<IonIcon icon={arrowForward} style={{ color: '#DBFEFF' }} />}
+            icon={<IonIcon icon={arrowForward} style={{ color: '#DBFEFF' }} aria-hidden="true" />}
             onTap={() => void auth.signIn()}
           />
           {settings.supportState === 'supported' && (
             <button type="button" className="sign-in-finger" aria-label={SignInTexts.fingerprint} onClick={() => void auth.authenticateWithFingerprint()}>
-              <IonIcon icon={fingerPrint} />
+              <IonIcon icon={fingerPrint} aria-hidden="true" />
             </button>
           )}
           <div className="sign-in-partners">

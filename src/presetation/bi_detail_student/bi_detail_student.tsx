@@ -204,7 +204,7 @@ function BiStudentRow({ student, biList, onOpen }: { student: SubjectStudentMode
   if (k === 0) {
     return (
       <li className="bi-row" data-student={s.uid}>
-        <button type="button" className="bi-row-main" aria-label={name || roll} onClick={onOpen}>
+        <button type="button" className="bi-row-main" onClick={onOpen}>
           {who}
         </button>
       </li>
@@ -213,7 +213,7 @@ function BiStudentRow({ student, biList, onOpen }: { student: SubjectStudentMode
   return (
     <li className="bi-row" data-student={s.uid}>
       <div className="bi-row-head" onClick={() => setExpanded(!expanded)}>
-        <button type="button" className="bi-row-main" aria-label={name || roll} onClick={(e) => (e.stopPropagation(), onOpen())}>
+        <button type="button" className="bi-row-main" onClick={(e) => (e.stopPropagation(), onOpen())}>
           {who}
         </button>
         <button type="button" className="bi-expand" aria-label={expanded ? 'বন্ধ করুন' : 'বিস্তারিত দেখুন'} aria-expanded={expanded} onClick={(e) => (e.stopPropagation(), setExpanded(!expanded))}>

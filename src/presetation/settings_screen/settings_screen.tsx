@@ -148,8 +148,8 @@ export function SettingsScreen() {
           <Item leading={picture('school-relate')} title={SettingsTexts.school} onTap={() => onListTileTap(3)} />
           <Item leading={picture('pin-change')} title={SettingsTexts.pinChange} onTap={() => onListTileTap(5)} />
           <Item leading={picture('support')} title={SettingsTexts.support} onTap={() => onListTileTap(6)} />
-          <Item leading={<IonIcon icon={chatbubblesOutline} />} title={SettingsTexts.faq} onTap={() => onListTileTap(4)} />
-          <Item leading={<IonIcon icon={refreshOutline} />} title={SettingsTexts.reload} onTap={() => onListTileTap(8)} />
+          <Item leading={<IonIcon icon={chatbubblesOutline} aria-hidden="true" />} title={SettingsTexts.faq} onTap={() => onListTileTap(4)} />
+          <Item leading={<IonIcon icon={refreshOutline} aria-hidden="true" />} title={SettingsTexts.reload} onTap={() => onListTileTap(8)} />
           <Item leading={picture('logout')} title={SettingsTexts.signOut} onTap={() => onListTileTap(7)} />
         </div>
       </IonContent>

@@ -13,11 +13,15 @@ import { useHolder } from '../common/use_holder';
 export const NOT_SUBMITTED_TEXT = 'আপনি এখনও বিষয়ভিত্তিক মূল্যায়ন জমা দেন নি';
 export const REVIEW_LABEL = 'পুনঃমূল্যায়নের আবেদন';
 
+// Green and red darkened to a 4.5:1 contrast with the white version text.
+const CHIP_GREEN = '#3A863D';
+const CHIP_RED = '#D93C30';
+
 export function VersionChip() {
   const background = useHolder(useFind(BackgroundProcessController));
   const config = useHolder(useFind(ConfigController));
   return (
-    <span className="version-chip" data-synced={background.synced} style={{ background: background.synced ? '#4CAF50' : '#F44336' }}>
+    <span className="version-chip" data-synced={background.synced} style={{ background: background.synced ? CHIP_GREEN : CHIP_RED }}>
       {`v${config.installedVersion ?? ''}`}
     </span>
   );
@@ -34,7 +38,7 @@ function ReviewButton({ onReview, reviewReady }: { onReview?: () => void; review
   const press = ready ? () => onReview?.() : () => overlays.showSnackBar(NOT_SUBMITTED_TEXT);
   return (
     <button type="button" className="review-button" aria-label={REVIEW_LABEL} onClick={press}>
-      <IonIcon icon={createOutline} />
+      <IonIcon icon={createOutline} aria-hidden="true" />
     </button>
   );
 }
@@ -58,7 +62,7 @@ export function CustomAppBar({ title, review = false, onReview, reviewReady, onB
         {onBack && (
           <IonButtons slot="start">
             <button type="button" className="app-bar-back" aria-label={BACK_LABEL} onClick={onBack}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           </IonButtons>
         )}

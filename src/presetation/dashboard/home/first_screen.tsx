@@ -162,20 +162,22 @@ export function FirstScreen() {
         <IonToolbar color="primary" className="first-screen-bar">
           <IonButtons slot="start">
             <span className="first-screen-chip">
-              <button type="button" className="first-screen-chip-button" aria-label={HomeTexts.version} aria-describedby="first-screen-tip" onClick={showToolTip}>
+              {/* Named by its content, so the version a reader hears is the one shown. */}
+              <button type="button" className="first-screen-chip-button" aria-describedby="first-screen-tip" onClick={showToolTip}>
+                <span className="visually-hidden">{`${HomeTexts.version} `}</span>
                 <VersionChip />
               </button>
             </span>
           </IonButtons>
           <IonButtons slot="end">
-            <button type="button" className="first-screen-bell" aria-label={HomeTexts.bell} onClick={openNotices}>
-              <IonIcon icon={notifications} />
+            <button type="button" className="first-screen-bell" aria-label={`${HomeTexts.bell} ${noticeCount}`} onClick={openNotices}>
+              <IonIcon icon={notifications} aria-hidden="true" />
               <span className="first-screen-badge" data-testid="notice-count">
                 {String(noticeCount)}
               </span>
             </button>
             <button type="button" className="first-screen-sync" aria-label={HomeTexts.sync} data-rotation={rotation} onClick={() => loaded && pressSync()}>
-              <IonIcon key={rotationRun} icon={sync} className={`first-screen-sync-icon ${rotation}`} />
+              <IonIcon key={rotationRun} icon={sync} className={`first-screen-sync-icon ${rotation}`} aria-hidden="true" />
             </button>
           </IonButtons>
         </IonToolbar>

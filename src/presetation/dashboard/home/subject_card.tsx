@@ -7,7 +7,7 @@ import { HomeTexts, subjectCardLines } from './first_screen_texts';
 export function SubjectCard({ item, onTap }: { item: TeacherSubjectModel; onTap: () => void }) {
   const lines = subjectCardLines(item);
   return (
-    <button type="button" className="home-subject-card" aria-label={`${lines.subject} ${lines.className}`.trim()} onClick={onTap}>
+    <button type="button" className="home-subject-card" onClick={onTap}>
       <SvgDarkAsset name="book" size={40} />
       <span className="home-subject-card-name">{lines.subject}</span>
       <span className="home-subject-card-class">{lines.className}</span>
