@@ -111,6 +111,22 @@ describe('posted requests and reset', () => {
   });
 });
 
+describe('expiring tokens', () => {
+  it("ends every token of the teacher at once with a 401, leaves other teachers' tokens, and a new sign-in works", async () => {
+    const first = await server.signIn();
+    const second = await server.signIn();
+    const tokens = server.app.demo.state.tokens;
+    tokens.set('a-token-of-another-teacher', { caid: '987654321', expiresAt: Date.now() + 60_000 });
+    const expired = await server.call('POST', '/__control/tokens/expire', { body: { caid: '123456789' } });
+    expect(expired.json).toEqual({ status: true, expired: 2 });
+    for (const token of [first, second]) expect((await server.call('GET', '/master/api/v2/class-room-information', { token })).status).toBe(401);
+    expect(tokens.has('a-token-of-another-teacher')).toBe(true);
+    const fresh = await server.signIn();
+    expect((await server.call('GET', '/master/api/v2/class-room-information', { token: fresh })).status).toBe(200);
+    expect((await server.call('POST', '/__control/tokens/expire', { body: {} })).status).toBe(400);
+  });
+});
+
 describe('the last one-time code', () => {
   it('gives the code the last request sent to the id, which the server then accepts', async () => {
     const caid = '123456789';

@@ -164,6 +164,19 @@ export class Control {
       if (!pending) return sendError(reply, 404, 'no code was sent to this id');
       return { caid: caid!.trim(), code: pending.code, expires_at: new Date(pending.expiresAt).toISOString() };
     });
+    // Every token of the teacher expires now, as if its lifetime had run out: the next request with it gets a 401.
+    app.post(`${CONTROL_PREFIX}/tokens/expire`, async (request, reply) => {
+      const caid = (request.body as { caid?: unknown } | null)?.caid;
+      if (typeof caid !== 'string' || caid.trim() === '') return sendError(reply, 400, '"caid" must be a teacher id');
+      const now = this.ctx.now().getTime();
+      let expired = 0;
+      for (const issued of this.ctx.state.tokens.values()) {
+        if (issued.caid !== caid.trim() || issued.expiresAt <= now) continue;
+        issued.expiresAt = now;
+        expired++;
+      }
+      return { status: true, expired };
+    });
     // The catalogue file that agrees with the seeded school, for a test build to read instead of its own.
     app.get(`${CONTROL_PREFIX}/catalogue`, async () => seedCatalogue() ?? readCatalogueJson());
     // The BI catalogue of 8 (the default) or 12 BIs, until the next reset.

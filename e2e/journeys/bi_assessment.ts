@@ -9,15 +9,15 @@ import { appState, openAppWithHook, waitForRootPage } from '../harness';
 const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
 
 // The demo school (server/seed): rooms A (class 6), B (class 7) and C (class 6, Science), 40 students each.
-const ROOM = { A: 1729000000002001, B: 1729000000002002, C: 1729000000002003 };
-const STUDENT_BASE = { A: 1729000000010001, B: 1729000000011001, C: 1729000000012001 };
-const SUBJECT = { mathsA: 1697521023002, banglaB: 1697521024001, scienceC: 1697521023003 };
+export const ROOM = { A: 1729000000002001, B: 1729000000002002, C: 1729000000002003 };
+export const STUDENT_BASE = { A: 1729000000010001, B: 1729000000011001, C: 1729000000012001 };
+export const SUBJECT = { mathsA: 1697521023002, banglaB: 1697521024001, scienceC: 1697521023003 };
 const TEACHER_UID = 1729000000001001;
 const BI_BASE = 1700700000000001;
 const BI_WEIGHTS = [4, 5, 6];
-const HALF_YEARLY = 4;
+export const HALF_YEARLY = 4;
 const ANNUAL = 5;
-const BI_PATH = '/master/api/bi-evaluation';
+export const BI_PATH = '/master/api/bi-evaluation';
 const SENT = 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন।';
 const QUEUED = 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷';
 
@@ -39,7 +39,7 @@ async function postedBi(t: JourneyContext): Promise<Row[][]> {
 }
 
 /** Signs the demo teacher in through the sign-in screen and waits for the dashboard after the first load. */
-async function signIn(t: JourneyContext): Promise<Page> {
+export async function signIn(t: JourneyContext): Promise<Page> {
   const page = await openAppWithHook(t);
   await waitForRootPage(page, 'SignInScreen');
   await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill('123456789');
@@ -52,12 +52,12 @@ async function signIn(t: JourneyContext): Promise<Page> {
   return page;
 }
 
-async function query(page: Page, sql: string, args: unknown[] = []): Promise<Row[]> {
+export async function query(page: Page, sql: string, args: unknown[] = []): Promise<Row[]> {
   return page.evaluate(([s, a]) => window.__lumioTest!.query(s as string, a as never), [sql, args] as const);
 }
 
 /** Stores marks as earlier taps would have, for students `from` to `to - 1` of a room, on the first `bis` BIs. */
-async function storeMarks(page: Page, o: { room: keyof typeof ROOM; subject: number; type: number; from: number; to: number; bis: number }): Promise<void> {
+export async function storeMarks(page: Page, o: { room: keyof typeof ROOM; subject: number; type: number; from: number; to: number; bis: number }): Promise<void> {
   const values: string[] = [];
   const args: unknown[] = [];
   for (let i = o.from; i < o.to; i++) {
@@ -74,7 +74,7 @@ async function storeMarks(page: Page, o: { room: keyof typeof ROOM; subject: num
 }
 
 /** Opens the BI student list of a class room as the BI choice page does, and waits for its rows. */
-async function openBiList(page: Page, room: keyof typeof ROOM, subject: number, type: number): Promise<void> {
+export async function openBiList(page: Page, room: keyof typeof ROOM, subject: number, type: number): Promise<void> {
   await page.evaluate(
     async ([r, s, d]) => {
       const hook = window.__lumioTest!;
@@ -86,7 +86,7 @@ async function openBiList(page: Page, room: keyof typeof ROOM, subject: number, 
 }
 
 /** The BI page on top of the current tab (each tab's stack has a top page of its own). */
-const top = (page: Page) => page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer)):has(.bi-page)');
+export const top = (page: Page) => page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer)):has(.bi-page)');
 
 async function groups(page: Page): Promise<Record<string, string>> {
   const chips = await top(page).locator('.bi-group-chip').evaluateAll((els) => els.map((e) => [e.getAttribute('data-group'), e.textContent]));

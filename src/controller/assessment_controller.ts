@@ -15,6 +15,7 @@ import type { Registry } from '../helper/registry';
 import { AssessmentHelper } from '../helper/assessment_helper';
 import { debugLog } from '../platform/logger';
 import type { OverlayHandle } from '../platform/overlays';
+import { LoadDataV2 } from './load_data_v2';
 import { Resenders } from './resenders';
 import type { PostResult } from './assessment/assessment_outcome';
 import { AssessmentState } from './assessment/assessment_state';
@@ -112,8 +113,14 @@ export class AssessmentController extends AssessmentState {
     return pi.getAssessPostDataFromDB(this, classRoomUid, competenceUid, evaluateType, oviggotaUid, piUid);
   }
 
-  postPiEvaluation(type: number): Promise<PostResult> {
-    return pi.postPiEvaluation(this, type);
+  async postPiEvaluation(type: number): Promise<PostResult> {
+    return this.signInIfRefused(await pi.postPiEvaluation(this, type));
+  }
+
+  /** A refused token keeps the work queued and sends the teacher to sign in again, as the loads do. */
+  private signInIfRefused<R extends PostResult | undefined>(result: R): R {
+    if (result?.needsSignIn) LoadDataV2.of(this.registry).signInAgain();
+    return result;
   }
 
   readonly piResend = pi.createPiResend(this);
@@ -204,20 +211,20 @@ export class AssessmentController extends AssessmentState {
     bi.setBiReason(this, student, text);
   }
 
-  postBiEvaluation(records: AssessPostData[]): Promise<PostResult | undefined> {
-    return bi.postBiEvaluation(this, records);
+  async postBiEvaluation(records: AssessPostData[]): Promise<PostResult | undefined> {
+    return this.signInIfRefused(await bi.postBiEvaluation(this, records));
   }
 
-  submitBiDraft(): Promise<PostResult | undefined> {
-    return bi.submitBiDraft(this);
+  async submitBiDraft(): Promise<PostResult | undefined> {
+    return this.signInIfRefused(await bi.submitBiDraft(this));
   }
 
-  submitBiFinal(): Promise<PostResult | undefined> {
-    return bi.submitBiFinal(this);
+  async submitBiFinal(): Promise<PostResult | undefined> {
+    return this.signInIfRefused(await bi.submitBiFinal(this));
   }
 
-  submitBiRemarks(evaluateType: number, subjectUid: number, session: number | undefined): Promise<PostResult | undefined> {
-    return bi.submitBiRemarks(this, evaluateType, subjectUid, session);
+  async submitBiRemarks(evaluateType: number, subjectUid: number, session: number | undefined): Promise<PostResult | undefined> {
+    return this.signInIfRefused(await bi.submitBiRemarks(this, evaluateType, subjectUid, session));
   }
 
   readonly biResend = bi.createBiResend(this);

@@ -6,6 +6,7 @@ import { ATTENDANCE_TABLE, Attendance } from '../database_helper/attendance_tabl
 import { TeacherStudent } from '../database_helper/teacher_student_table';
 import { NO_CONNECTION_TEXT } from '../data/api/server_reply';
 import { NOT_TODAY_TEXT, searchMarks } from './attendance_controller';
+import { AuthController } from './auth_controller';
 import { Resenders } from './resenders';
 import { TeacherController } from './teacher_controller';
 
@@ -162,6 +163,30 @@ describe('submitting today\'s marks', () => {
     await f.attendance.repo.insertAttendanceInDB(storedMark(f.studentUids[0], { attendance: 0, time: '10:00:30' }));
     expect((await posting).success).toBe(true);
     expect((await rows()).map((r) => [r.attendance, r.sent_state])).toEqual(f.studentUids.map((_, i) => (i === 0 ? [0, 0] : [1, 1])));
+  });
+});
+
+describe('a submission the server did not take', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a broken 200 reply', { malformed: true }, false],
+    ['a 200 that says status false', { status: 200, body: { status: false, message: 'x' } }, false],
+    ['a server error', { status: 500 }, false],
+    ['a refused token', { status: 401 }, true],
+  ])('keeps the marks unsent after %s, and one resend posts them', async (_what, rule, signIn) => {
+    const a = await openSheet();
+    a.checkAllStudentAttendance(true);
+    await f.addRule({ method: 'POST', path: STORE_ATTENDANCE, times: 1, ...rule } as never);
+    const result = await a.postAttendanceList();
+    expect(result.success).toBe(false);
+    expect(result.message).not.toBe('');
+    expect((await rows()).map((r) => r.sent_state)).toEqual(f.studentUids.map(() => 0));
+    expect(f.platform.navigator.currentRootPage() === 'SignInScreen').toBe(signIn);
+    expect(f.registry.find(AuthController).tokenRefused).toBe(signIn);
+    expect(await serverMarks()).toEqual([]);
+
+    expect(await a.resender.resend()).toBe(true);
+    expect(await f.posted()).toHaveLength(2);
+    expect(await serverMarks()).toEqual(f.studentUids.map((uid) => [uid, 1]));
   });
 });
 

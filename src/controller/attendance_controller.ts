@@ -7,6 +7,7 @@ import { AttendanceResponseModel, type AttendanceResponseData } from '../data/mo
 import { ResponseModel } from '../data/models/response_model';
 import type { TeacherSubjectModel } from '../data/models/teacher_subject_model';
 import type { AttendanceRepo } from '../data/repo/attendance_repo';
+import { SERVER_ERROR_TEXT, type ServerReply } from '../data/api/server_reply';
 import { Attendance } from '../database_helper/attendance_table';
 import type { TeacherStudent } from '../database_helper/teacher_student_table';
 import type { Registry } from '../helper/registry';
@@ -15,6 +16,7 @@ import { SingleFlight } from '../utils/single_flight';
 import { AppController } from './app_controller';
 import { AuthController } from './auth_controller';
 import { CommonMethods } from './common_method';
+import { LoadDataV2 } from './load_data_v2';
 import { Resenders, type Resender } from './resenders';
 import { TeacherController } from './teacher_controller';
 
@@ -206,7 +208,11 @@ export class AttendanceController extends AppController {
     const posted = marks.map((m) => ({ student: m.student_uid ?? 0, attendance: m.is_present ?? 0 }));
     await settleStores(stores);
     const reply = await this.repo.postStudentAttendance(body);
-    if (reply.statusCode !== 200) return new ResponseModel(false, reply.statusText ?? '');
+    if (!accepted(reply)) {
+      // The marks stay stored unsent for the resend; a refused token also asks for a new sign-in.
+      if (reply.statusCode === 401) LoadDataV2.of(this.registry).signInAgain();
+      return new ResponseModel(false, reply.statusCode === 200 ? SERVER_ERROR_TEXT : (reply.statusText ?? ''));
+    }
     await Promise.all(posted.map((p) => this.markSent(request.class_room_uid ?? 0, request.subject_uid ?? 0, day, p.student, p.attendance)));
     return new ResponseModel(true, messageOf(reply.body));
   }
@@ -273,8 +279,8 @@ export class AttendanceController extends AppController {
     const updates: Promise<void>[] = [];
     for (const { request, day } of groups) {
       const reply = await this.repo.postStudentAttendance(request.toJson());
-      // Another status leaves this request's marks for the next return of the connection.
-      if (reply.statusCode !== 200) continue;
+      // Anything else leaves this request's marks for the next return of the connection.
+      if (!accepted(reply)) continue;
       for (const m of request.attendance ?? []) {
         updates.push(this.markSent(request.class_room_uid ?? 0, request.subject_uid ?? 0, day, m.student_uid ?? 0, m.is_present ?? 0));
       }
@@ -290,6 +296,12 @@ export class AttendanceController extends AppController {
       debugLog(`Attendance sent state not updated: ${String(error)}`);
     }
   }
+}
+
+/** Only a readable 200 counts as taken: a body broken on the way may not have reached the server's store. */
+function accepted(reply: ServerReply): boolean {
+  const body = reply.body;
+  return reply.statusCode === 200 && typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { status?: unknown }).status !== false;
 }
 
 function displayDate(date: Date): string {

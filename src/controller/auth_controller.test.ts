@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { readAllTeachers } from '../database_helper/teacher_table';
 import { PreferenceKeys, SecureKeys } from '../data/repo/preference_keys';
@@ -8,6 +8,12 @@ import { AuthController, AuthTexts } from './auth_controller';
 import { InternetController } from './internet_controller';
 import { PinCheck } from '../database_helper/pin_check';
 import { LoggedIn } from '../database_helper/logged_in_table';
+import { ASSESS_STORE_TABLE } from '../database_helper/assess_store_table';
+import { SUBJECT_TABLE } from '../database_helper/subject_table';
+import { CLASS_ROOM_UIDS, STUDENT_UID_BASE, TEACHER_UID } from '../../server/seed/ids';
+import { LoadDataV2 } from './load_data_v2';
+import { TeacherController } from './teacher_controller';
+import { TeacherModel } from '../data/models/teacher/teacher_model';
 
 const TEACHER = { caid: '123456789', pin: '123456' };
 const HEAD = { caid: '987654321', pin: '654321' };
@@ -205,6 +211,70 @@ describe('offline sign-in', () => {
     expect(outcome.status).toBe('refused');
     expect(auth.user).toBeUndefined();
     expect(app.platform.navigator.calls).toEqual([]);
+  });
+});
+
+describe('signing in again after the server refused the token', () => {
+  const BI_PATH = '/master/api/bi-evaluation';
+  const postedBi = async () =>
+    ((await (await fetch(`${app.baseUrl}/__control/posted?path=${encodeURIComponent(BI_PATH)}`)).json()) as { posted: unknown[] }).posted;
+
+  /** Signed in, a downloaded subject and an unsent BI mark stored, then the token expires and a post is refused. */
+  async function refusedAfterWork(): Promise<{ auth: AuthController; oldToken: string | undefined }> {
+    const auth = await signedInApp();
+    type(auth, TEACHER);
+    expect((await auth.signIn()).status).toBe('signedIn');
+    const db = await app.platform.database.database();
+    await db.rawQuery(`INSERT INTO ${SUBJECT_TABLE} (uid, subject_id, name, class_id) VALUES (?, ?, ?, ?)`, [1697521023002, 1, 'গণিত', 6]);
+    await db.rawQuery(
+      `INSERT INTO ${ASSESS_STORE_TABLE} (evaluate_type, bi_uid, weight_uid, student_uid, teacher_uid, submit_status, is_approved, class_room_uid, subject_uid, session, remark, sent_status) ` +
+        'VALUES (4, ?, 4, ?, ?, 1, 1, ?, 1697521023002, 2026, ?, 0)',
+      [1700700000000001, STUDENT_UID_BASE.A, TEACHER_UID, CLASS_ROOM_UIDS.A, ''],
+    );
+    // The teachers the home tab read, which the resend needs.
+    app.registry.find(TeacherController).teachers = [new TeacherModel({ uid: TEACHER_UID, caid: Number(TEACHER.caid) })];
+    const oldToken = app.registry.find(ApiClient).accessToken;
+    await fetch(`${app.baseUrl}/__control/tokens/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ caid: TEACHER.caid }) });
+    LoadDataV2.of(app.registry).signInAgain();
+    expect([app.platform.navigator.currentRootPage(), auth.tokenRefused]).toEqual(['SignInScreen', true]);
+    return { auth, oldToken };
+  }
+
+  const unsentBi = async () =>
+    (await (await app.platform.database.database()).rawQuery(`SELECT COUNT(*) AS n FROM ${ASSESS_STORE_TABLE} WHERE bi_uid IS NOT NULL AND sent_status = 0`))[0].n;
+
+  it('asks the server for a new token though the stored PIN matches, keeps the stored data and work, and sends the work once', async () => {
+    const { auth, oldToken } = await refusedAfterWork();
+    type(auth, TEACHER);
+    expect(await auth.signIn()).toEqual({ status: 'signedIn', mode: 'server', page: 'LoadDataV2' });
+    expect(app.registry.find(ApiClient).accessToken).not.toBe(oldToken);
+    expect(auth.tokenRefused).toBe(false);
+    const db = await app.platform.database.database();
+    expect(await db.rawQuery(`SELECT uid FROM ${SUBJECT_TABLE}`)).toEqual([{ uid: 1697521023002 }]);
+    await vi.waitFor(async () => expect(await unsentBi()).toBe(0));
+    expect(await postedBi()).toHaveLength(1);
+    // A second sign-in, as after the next refusal of nothing, sends nothing again.
+    await auth.signOut();
+    type(auth, TEACHER);
+    expect(await auth.signIn()).toMatchObject({ status: 'signedIn', mode: 'offline' });
+    expect(await postedBi()).toHaveLength(1);
+  });
+
+  it('offline, signs in against the stored account and keeps the work; the next sign-in online asks the server', async () => {
+    const { auth } = await refusedAfterWork();
+    // The whole connection goes, so no late reply marks the app online.
+    await fetch(`${app.baseUrl}/__control/connection/cut`, { method: 'POST' });
+    app.registry.find(InternetController).online = false;
+    type(auth, TEACHER);
+    expect(await auth.signIn()).toMatchObject({ status: 'signedIn', mode: 'offline' });
+    expect(auth.tokenRefused).toBe(true);
+    expect(await unsentBi()).toBe(1);
+    await fetch(`${app.baseUrl}/__control/connection/restore`, { method: 'POST' });
+    app.registry.find(InternetController).online = true;
+    type(auth, TEACHER);
+    expect(await auth.signIn()).toMatchObject({ status: 'signedIn', mode: 'server' });
+    await vi.waitFor(async () => expect(await unsentBi()).toBe(0));
+    expect(await postedBi()).toHaveLength(1);
   });
 });
 

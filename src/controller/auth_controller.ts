@@ -71,6 +71,8 @@ export class AuthController extends AppController {
   maintenanceFlag = 0;
   /** The one-use proof a verified code returns, when the server gives one; sent with the PIN reset. */
   pinResetToken: string | undefined;
+  /** The server refused the stored token; the next sign-in asks the server for a new one. */
+  tokenRefused = false;
   /** Settles when the remembered values have been read; the sign-in screen waits for it. */
   ready: Promise<void> = Promise.resolve();
   /** Whether the remembered values have been read. */
@@ -348,6 +350,7 @@ export class AuthController extends AppController {
     this.otp = undefined;
     this.confirmPin = undefined;
     this.pinResetToken = undefined;
+    this.tokenRefused = false;
     const removed = this.repo.logout();
     this.service('navigator').replaceAll('SignInScreen', {});
     this.update();

@@ -143,6 +143,16 @@ export class LoadDataV2 {
     this.internet.wakeWaiters();
   }
 
+  /**
+   * The server refused the token (a load or a submission got a 401): the loads stop and the
+   * teacher signs in again. That sign-in goes to the server for a new token; stored work stays.
+   */
+  signInAgain(): void {
+    this.cancelLoads();
+    this.registry.find(AuthController).tokenRefused = true;
+    goTo(this.registry.find(Services.navigator), Pages.signIn);
+  }
+
   /** Whatever the frequent load's outcome, the countdown starts again (unless the app is closing). */
   private rearm(): void {
     try {
@@ -212,8 +222,7 @@ export class LoadDataV2 {
       this.live(gen);
       if (outcome === 'ok') return;
       if (outcome === 'unauthorized') {
-        this.cancelLoads();
-        goTo(this.registry.find(Services.navigator), Pages.signIn);
+        this.signInAgain();
         throw new LoadStopped('unauthorized');
       }
       await this.internet.waitForRetry(backoff.nextDelayMs());

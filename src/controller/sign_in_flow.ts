@@ -12,6 +12,7 @@ import type { AuthController } from './auth_controller';
 import { AuthTexts } from './auth_controller';
 import type { SignInMode, SignInOutcome } from './auth_pages';
 import { InternetController } from './internet_controller';
+import { LoadDataV2 } from './load_data_v2';
 import { SettingsController } from './settings_controller';
 
 export const FingerprintAlerts = {
@@ -89,6 +90,8 @@ export class SignInFlow {
       const record = id === undefined ? undefined : await this.auth.userExistInLoggedInTableV1(id);
       if (!record) return this.viaServer(false);
       if (record.forgot_pass === 1) return this.viaServer(true);
+      // The stored token was refused: a new one from the server, keeping the stored data and work.
+      if (this.auth.tokenRefused && this.registry.find(InternetController).online) return this.viaServer(true);
       if (await this.pinCheck.matches(this.auth.pin, record.pass)) {
         const outcome = await this.offline(record, 'offline');
         if (outcome) await this.rehashStoredPin(record, id);
@@ -135,8 +138,12 @@ export class SignInFlow {
     await auth.testAuthSavePreference(session, teacherId, pin);
     const loaded = await this.registry.find(ConfigRepo).getConfigDataLoaded();
     const page = forgotMode && loaded ? 'DashboardScreen' : 'LoadDataV2';
+    const refused = auth.tokenRefused;
+    auth.tokenRefused = false;
     this.navigator.replaceAll(page, {});
     auth.update();
+    // What the refused token could not send goes out with the new one.
+    if (refused) void LoadDataV2.of(this.registry).resendAll();
     return { status: 'signedIn', mode: 'server', page };
   }
 

@@ -126,6 +126,22 @@ describe('BI uploads against the demo back end', () => {
     expect(await unsent()).toEqual([]);
   });
 
+  it.each([
+    { name: 'a draft', submit: () => f.c.submitBiDraft() },
+    { name: 'a final', submit: () => f.c.submitBiFinal() },
+  ])('a refused token keeps $name unsent, says saved locally and sends the teacher to sign in', async ({ submit }) => {
+    await markAll(f.students[0], 2);
+    await f.c.getAllBiAssessStoreDataFromDB(TYPE, SUBJECT);
+    await f.control({ method: 'POST', path: BI_PATH, times: 1, status: 401 });
+    const result = await submit();
+    expect([result?.kind, result?.needsSignIn]).toEqual(['queued', true]);
+    expect((await unsent()).length).toBe(2);
+    expect(f.app.platform.navigator.currentRootPage()).toBe('SignInScreen');
+    expect(f.app.registry.find(AuthController).tokenRefused).toBe(true);
+    await f.c.postUnsentBiEvaluationList();
+    expect(await unsent()).toEqual([]);
+  });
+
   it('a refusal shows the message in red and puts a final back to draft', async () => {
     await markAll(f.students[0], 2);
     await f.c.getAllBiAssessStoreDataFromDB(TYPE, SUBJECT);

@@ -94,6 +94,8 @@ describe('PI submission against the demo back end', () => {
     const final = await f.c.postPiEvaluation(2);
     expect([draft.kind, draft.message, draft.success, draft.needsSignIn]).toEqual(['queued', PI_DRAFT_QUEUED_TEXT, false, signIn]);
     expect([final.kind, final.message]).toEqual(['queued', FINAL_QUEUED_TEXT]);
+    // A refused token also sends the teacher to sign in again, for a new one.
+    expect(f.app.platform.navigator.currentRootPage() === 'SignInScreen').toBe(signIn);
     const entries = await queue();
     expect(entries.map((e) => [e.pi_uid, e.assess_uid, e.class_room_uid, e.oviggota_uid])).toEqual([[501, 11, CLASS_ROOM, 61]]);
     expect((await stored()).map((r) => r.submit_status)).toEqual([2]);
