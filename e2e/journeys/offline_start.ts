@@ -32,15 +32,30 @@ async function dashboardShown(page: Page): Promise<void> {
   for (const label of ['প্রথম পাতা', 'উপস্থিতি', 'মূল্যায়ন', 'শিক্ষার্থী', 'সেটিংস']) {
     await page.getByRole('button', { name: label, exact: true }).waitFor();
   }
+  // The home tab fills in from the database after the shell; compare only the settled page.
+  await page.locator('.first-screen .home-subject-card').first().waitFor({ timeout: 30_000 });
+  let last = '';
+  for (let same = 0; same < 2; ) {
+    const text = await dashboardText(page);
+    same = text === last ? same + 1 : 0;
+    last = text;
+    await page.waitForTimeout(300);
+  }
 }
 
 /** What the dashboard shows from the stored data, without the connection banner. */
-/** What the dashboard shows from stored data; the notice count comes from the network and is left out. */
+/**
+ * What the dashboard shows from stored data. The notice count comes from the network and the sync
+ * tip tells whether this session's load has finished, so both are left out.
+ */
 async function dashboardText(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const badge = document.querySelector('[data-testid="notice-count"]');
-    const text = document.body.innerText;
-    return badge ? text.replace(`\n${(badge as HTMLElement).innerText}\n`, '\n') : text;
+    let text = document.body.innerText;
+    for (const selector of ['[data-testid="notice-count"]', '#first-screen-tip']) {
+      const live = (document.querySelector(selector) as HTMLElement | null)?.innerText;
+      if (live) text = text.replace(`\n${live}\n`, '\n');
+    }
+    return text;
   });
 }
 
