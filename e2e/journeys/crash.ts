@@ -171,7 +171,9 @@ function tapRun(students: number[], levels: number): Tap[] {
   return taps;
 }
 
-const TAP_GAP_MS = 12;
+/** Faster than the stores can follow, so that taps queue up behind one another. */
+const TAP_GAP_MS = 10;
+const TAPS_PER_TICK = 3;
 
 declare global {
   interface Window {
@@ -228,19 +230,21 @@ export const journeys: Journey[] = [
           taps = tapRun(students, weights.length);
           // The run goes on in the page by itself; the test only watches and kills.
           await page.evaluate(
-            ([run, gap]) => {
+            ([run, gap, perTick]) => {
               const state = { issued: 0, stopped: false };
               window.__crashRun = state;
               // No named inner functions: the page gets this function's text as compiled here.
               const timer = setInterval(() => {
-                const tap = run[state.issued];
-                if (!tap || state.stopped) return clearInterval(timer);
-                const cards = document.querySelectorAll('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] .grid-card');
-                cards[tap.card]?.querySelectorAll('.grid-level')[tap.level]?.querySelector('button')?.click();
-                state.issued++;
+                for (let k = 0; k < perTick; k++) {
+                  const tap = run[state.issued];
+                  if (!tap || state.stopped) return clearInterval(timer);
+                  const cards = document.querySelectorAll('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] .grid-card');
+                  cards[tap.card]?.querySelectorAll('.grid-level')[tap.level]?.querySelector('button')?.click();
+                  state.issued++;
+                }
               }, gap);
             },
-            [taps, TAP_GAP_MS] as const,
+            [taps, TAP_GAP_MS, TAPS_PER_TICK] as const,
           );
           const wanted = Math.floor(students.length * 0.6);
           // The read of what the grid shows comes before the kill, so all of it must be kept; the
@@ -285,7 +289,11 @@ export const journeys: Journey[] = [
             if (places.length === 1 && allowed.get(c.student)!.has(places[0])) kept++;
             else faults.push(`student ${c.student} was shown at level ${c.level + 1} but holds ${places.length ? places.map((p) => p + 1).join(', ') : 'nothing'}`);
           }
-          const tappedStudents = new Set(taps.slice(0, seen.issued).map((tap) => tap.student)).size + 1;
+          const issued = taps.slice(0, seen.issued);
+          const tappedStudents = new Set(issued.map((tap) => tap.student)).size + 1;
+          // Students whose last tap did not show yet: their taps were under way at the kill.
+          const lastTap = new Map(issued.map((tap) => [tap.student, tap.level]));
+          const underWay = [...lastTap].filter(([student, lvl]) => !seen.choices.some((c) => c.student === student && c.level === lvl)).length;
 
           // The app goes on: it starts (signed in, or signed out when the browser had not yet written
           // its preferences), its loads keep the taps, the grid shows what is stored and takes a tap.
@@ -293,6 +301,7 @@ export const journeys: Journey[] = [
           const start = await startedInto(page);
           console.log(
             `    crash in a tap run: ${seen.issued} taps issued on ${tappedStudents} students, ${seen.choices.length} choices shown as kept (by ${seen.by}), ` +
+              `${underWay} students' last tap not shown yet, ` +
               `${kept} of them stored, ${byStudent.size} students with a stored level, integrity ${whole}; restarted ${start}`,
           );
           assert.equal(await page.evaluate(() => window.__lumioTest!.fullLoad()), true, 'the full load after the kill did not finish');
