@@ -8,6 +8,11 @@ export interface JourneyContext {
   context: BrowserContext;
   /** A new page that fails the journey on any uncaught page error. */
   newPage(): Promise<Page>;
+  /**
+   * Counts a page of a browser the journey started itself as one of the run's: its console lines
+   * go to the secrets scan, its sign-in tokens are searched for, an uncaught error fails the journey.
+   */
+  watchPage(page: Page): void;
   /** Saves a screenshot under test-results/ and gives its path. */
   screenshot(page: Page, name: string): Promise<string>;
 }

@@ -4,7 +4,7 @@ import { accessSync, constants, existsSync, mkdirSync, readdirSync, writeFileSyn
 import { availableParallelism } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Response } from 'playwright-core';
 import { buildServer } from '../server/app';
 import type { Journey, JourneyContext } from './harness';
 import { ONE_TIME_CODE_LINE, scan, seedSecrets, tokensOf, type Scanned, type Secret } from './journeys/secrets';
@@ -69,12 +69,13 @@ async function runJourney(browser: Browser, baseUrl: string, journey: Journey): 
   });
   const pageErrors: Error[] = [];
   const where = `console of "${journey.name}"`;
-  context.on('console', (message) => logLines.push({ where, text: message.text() }));
-  context.on('weberror', (error) => logLines.push({ where, text: String(error.error()) }));
-  context.on('response', (response) => {
+  const onResponse = (response: Response) => {
     if (!response.url().includes('/api/v2/login')) return;
     response.json().then((body) => tokensOf(body).forEach((token) => seenTokens.add(token)), () => undefined);
-  });
+  };
+  context.on('console', (message) => logLines.push({ where, text: message.text() }));
+  context.on('weberror', (error) => logLines.push({ where, text: String(error.error()) }));
+  context.on('response', onResponse);
   const t: JourneyContext = {
     baseUrl,
     context,
@@ -82,6 +83,14 @@ async function runJourney(browser: Browser, baseUrl: string, journey: Journey): 
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error));
       return page;
+    },
+    watchPage(page) {
+      page.on('console', (message) => logLines.push({ where, text: message.text() }));
+      page.on('pageerror', (error) => {
+        logLines.push({ where, text: String(error) });
+        pageErrors.push(error);
+      });
+      page.on('response', onResponse);
     },
     async screenshot(page, name) {
       const dir = join(root, 'test-results');
