@@ -90,6 +90,18 @@ export const journeys: Journey[] = [
         assert.equal(await page.evaluate(() => crossOriginIsolated), true, 'the offline start is not cross-origin isolated');
         assert.deepEqual((await appState(page)).rootPages, ['DashboardScreen']);
         await dashboardShown(page);
+        // The subject cards are read from the database a moment after the tab bar shows.
+        await page
+          .waitForFunction(
+            (want) => {
+              const badge = document.querySelector('[data-testid="notice-count"]');
+              const text = document.body.innerText;
+              return (badge ? text.replace(`\n${(badge as HTMLElement).innerText}\n`, '\n') : text) === want;
+            },
+            onlineText,
+            { timeout: 15_000 },
+          )
+          .catch(() => undefined);
         assert.equal(await dashboardText(page), onlineText);
         // The stored teacher is read from the database that opened offline.
         const teachers = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM teacher_table'));
