@@ -1,10 +1,10 @@
-// One benchmark's figures as JSON, for `npm run bench` to gather into one table. Written only
-// when BENCH_JSON names a file, so each bench script still runs on its own.
+// The benchmarks' figures as JSON, for the script that gathers every benchmark into one table:
+// written when BENCH_JSON names a file, next to the printed lines.
 import { writeFileSync } from 'node:fs';
 
 export interface BenchRow {
   metric: string;
-  /** A single figure (a median), or the median of a spread when p95 is given too. */
+  /** A single figure; a spread gives its median and 95th percentile instead. */
   value?: number;
   median?: number;
   p95?: number;
@@ -15,7 +15,22 @@ export interface BenchRow {
   met?: boolean;
 }
 
-export function writeBenchJson(name: string, rows: BenchRow[]): void {
-  const file = process.env.BENCH_JSON;
-  if (file) writeFileSync(file, JSON.stringify({ name, rows }, null, 2));
+/**
+ * A row measured against a floor, its goal a ratio to that floor ("≤ 2× floor"); `ratio` is given
+ * where the printed figure is the median of several rounds' ratios.
+ */
+export function floorRow(metric: string, value: number, floor: number, unit: string, maxRatio?: number, ratio = value / floor): BenchRow {
+  const row: BenchRow = { metric, value: round(value), unit, floor: round(floor), ratio: round(ratio) };
+  if (maxRatio !== undefined) Object.assign(row, { goal: `≤ ${maxRatio}× floor`, met: ratio <= maxRatio });
+  return row;
+}
+
+const round = (x: number) => Math.round(x * 100) / 100;
+
+/** Writes `{ name, rows }` to the file BENCH_JSON names; without it, nothing. Returns the path written. */
+export function writeBenchJson(name: string, rows: BenchRow[], env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const path = env.BENCH_JSON;
+  if (!path) return undefined;
+  writeFileSync(path, `${JSON.stringify({ name, rows }, null, 2)}\n`);
+  return path;
 }

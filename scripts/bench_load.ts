@@ -6,13 +6,15 @@
 // `--node` or `--browser` runs one half only; `--no-build` uses the dist/ there is; `--steps` adds
 // the longest downloads and stores; `--profile` keeps the page's CPU profile in .tmp/. The app's
 // debug log goes to memory in the browser, as every console line would also be a message to the
-// driver here; `--console-log` keeps it on the console.
+// driver here; `--console-log` keeps it on the console. With BENCH_JSON naming a file, the medians
+// are also written there as JSON.
 import { execSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { chromium, type Browser } from 'playwright-core';
+import { floorRow, writeBenchJson, type BenchRow } from './bench_json';
 
 process.env.DEMO_SCHOOL = 'large';
 const { buildServer } = await import('../server/app');
@@ -194,5 +196,29 @@ async function browserRound(chrome: Browser, base: string): Promise<Figures> {
   }
 }
 
-if (!args.has('--node')) printRounds('Chromium, OPFS (full load of the large school)', await browser());
-if (!args.has('--browser')) printRounds('Node, in memory', [await node()]);
+/** The medians as JSON rows: each case against its floor (the goal, ≤ 2×, is the browser's). */
+function jsonRows(where: string, rounds: Figures[], maxRatio?: number): BenchRow[] {
+  const pick = (f: (x: Figures) => number) => median(rounds.map(f));
+  const ratio = (app: (x: Figures) => number, floor: (x: Figures) => number) => median(rounds.map((r) => app(r) / floor(r)));
+  const first = (r: Figures) => r.first.ms;
+  const repeat = (r: Figures) => r.repeat.ms;
+  const firstFloor = (r: Figures) => r.firstFloor;
+  const repeatFloor = (r: Figures) => r.repeatFloor;
+  return [
+    floorRow(`${where} first load`, pick(first), pick(firstFloor), 'ms', maxRatio, ratio(first, firstFloor)),
+    floorRow(`${where} repeat load`, pick(repeat), pick(repeatFloor), 'ms', maxRatio, ratio(repeat, repeatFloor)),
+  ];
+}
+
+const rows: BenchRow[] = [];
+if (!args.has('--node')) {
+  const rounds = await browser();
+  printRounds('Chromium, OPFS (full load of the large school)', rounds);
+  rows.push(...jsonRows('Chromium/OPFS', rounds, 2));
+}
+if (!args.has('--browser')) {
+  const rounds = [await node()];
+  printRounds('Node, in memory', rounds);
+  rows.push(...jsonRows('Node in memory', rounds));
+}
+writeBenchJson('load', rows);

@@ -1,7 +1,8 @@
 // Start-up benchmark: builds the app, then loads it cold five times in headless chromium at 4×
 // CPU throttle next to a floor page (the app's name alone in the same Bengali font, same origin)
 // and prints the medians: first screen painted, start-up decided, their ratio to the floor, and
-// the JavaScript loaded before the first screen, gzipped (the SQLite wasm apart).
+// the JavaScript loaded before the first screen, gzipped (the SQLite wasm apart). With BENCH_JSON
+// naming a file, the figures are also written there as JSON.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { floorRow, writeBenchJson } from './bench_json';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -87,6 +89,12 @@ async function main(): Promise<void> {
     console.log(`app, first screen painted:      ${ms(appPaint)}  (${(appPaint / floorPaint).toFixed(2)}× the floor; goal ≤ 1.5×)`);
     console.log(`app, start-up decided:          ${ms(decided)}  (${(decided / floorPaint).toFixed(2)}× the floor; goal ≤ 2×)`);
     console.log(`JavaScript before first screen: ${(gzipped / 1024).toFixed(1)} KB gzipped in ${scripts.size} files (goal ≤ 250 KB)`);
+    const kb = Math.round((gzipped / 1024) * 10) / 10;
+    writeBenchJson('start', [
+      floorRow('first screen painted', appPaint, floorPaint, 'ms', 1.5),
+      floorRow('start-up decided', decided, floorPaint, 'ms', 2),
+      { metric: 'JavaScript before first screen (gzipped)', value: kb, unit: 'KB', goal: '≤ 250 KB', met: kb <= 250 },
+    ]);
   } finally {
     await browser.close();
     await server.close();

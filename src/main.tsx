@@ -1,9 +1,13 @@
 // The first module of the browser build, kept tiny: it starts opening the local database in its
-// worker at once, then loads the rest of the app, so the two overlap.
+// worker and reads the stored sign-in state at once, then loads the rest of the app, so they overlap.
+import { readStartState, nextScreen } from './data/repo/start_state';
 import { DatabaseHelper } from './database_helper/database_helper';
+import { createDeviceServices, type DeviceServices } from './platform/device_services';
 import { openWorkerEngine } from './platform/sqlite_browser';
 
-function start(): void {
+/** Starts the app; resolves once the start-up has decided (or failed to). */
+function start(): Promise<unknown> {
+  const services = createDeviceServices();
   const database = new DatabaseHelper(openWorkerEngine);
   const root = document.documentElement;
   root.dataset.database = 'opening';
@@ -15,7 +19,47 @@ function start(): void {
       root.dataset.databaseError = error instanceof Error ? error.message : String(error);
     },
   );
-  void import('./start_app').then(({ startApp }) => startApp(database));
+  // For the start-up benchmark: the database is open and the screen after the splash is known,
+  // read from the same stored state the splash routes by.
+  const decided = Promise.all([database.database(), readStartState(services)]).then(([, state]) =>
+    performance.mark('startup-decided', { detail: { screen: nextScreen(state) } }),
+  );
+  void loadApp(database, services);
+  return decided.catch(() => undefined);
+}
+
+/** Lets the page handle what has arrived meanwhile (the worker's answers, storage reads). */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Resolves once the page's first frame (the native splash's stand-in) is on screen, so the app's
+ * code does not hold it back; a hidden page paints nothing and goes on after a moment.
+ */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      clearTimeout(fallback);
+      observer?.disconnect();
+      resolve();
+    };
+    const fallback = setTimeout(done, 500);
+    try {
+      observer = new PerformanceObserver(done);
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      done();
+    }
+  });
+}
+
+async function loadApp(database: DatabaseHelper, services: DeviceServices): Promise<void> {
+  await afterFirstPaint();
+  await import('./ui_toolkit');
+  await nextTask();
+  const { startApp } = await import('./start_app');
+  await nextTask();
+  await startApp(database, services);
 }
 
 // The browser build starts offline from its worker's cache; a waiting new version takes over
@@ -23,18 +67,22 @@ function start(): void {
 // worker: the constant drops this code and the worker's module from it.
 if (import.meta.env.VITE_SERVICE_WORKER === '1') {
   const offline = import('./service_worker/register');
+  // The offline worker's install fetches the whole app; it waits for the start-up to decide (a few
+  // seconds at most) rather than compete with it.
+  const registerAfter = (decided: Promise<unknown>) =>
+    void Promise.race([decided, new Promise((resolve) => setTimeout(resolve, 3_000))])
+      .then(() => offline)
+      .then(({ registerOfflineWorker }) => registerOfflineWorker(), () => undefined);
   if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) {
     void offline
       .then(({ handOverToWaitingVersion }) => handOverToWaitingVersion(), () => false)
       .then((reloading) => {
         if (reloading) return;
-        start();
-        void offline.then(({ registerOfflineWorker }) => registerOfflineWorker(), () => undefined);
+        registerAfter(start());
       });
   } else {
-    start();
-    void offline.then(({ registerOfflineWorker }) => registerOfflineWorker(), () => undefined);
+    registerAfter(start());
   }
 } else {
-  start();
+  void start();
 }

@@ -21,19 +21,18 @@ import { createRegistry } from './helper/registry';
 import { installTestHook } from './helper/test_hook';
 import { SwitchableBiometrics } from './platform/biometrics_switch';
 import { systemClock } from './platform/clock';
-import { createDeviceServices } from './platform/device_services';
+import type { DeviceServices } from './platform/device_services';
 import { debugLog, setProductionLogging } from './platform/logger';
 import type { Platform } from './platform/platform';
 import { installBackKey } from './presetation/common/back_key';
 import { IonicOverlays } from './presetation/common/ionic_overlays';
 import { StackNavigator } from './presetation/common/stack_navigator';
 
-export async function startApp(database: DatabaseHelper): Promise<void> {
+export async function startApp(database: DatabaseHelper, services: DeviceServices): Promise<void> {
   // The app owns the back key; Ionic's own handling would pop overlays behind our back.
   setupIonicReact({ mode: 'md', hardwareBackButton: false, rippleEffect: false });
   setProductionLogging(import.meta.env.PROD);
 
-  const services = createDeviceServices();
   const lifecycle = services.lifecycle;
   const navigator = new StackNavigator();
   const overlays = new IonicOverlays(lifecycle);

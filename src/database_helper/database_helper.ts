@@ -2,7 +2,7 @@
 // awaiting `database()`; a connection whose engine broke (its worker died) is dropped and opened afresh.
 import { openWithVersion, type SqliteConnection, type SqliteEngine, type SqlExecutor } from '../platform/sqlite';
 import { debugLog } from '../platform/logger';
-import { DATABASE_NAME, DATABASE_VERSION, TABLES, createStatement } from './schema';
+import { DATABASE_NAME, DATABASE_VERSION, createAllStatement } from './schema';
 
 /**
  * Opens the engine of a file. An engine that can create a fresh file's tables itself, as part of the
@@ -51,8 +51,4 @@ export class DatabaseHelper {
  */
 async function onCreate(tx: SqlExecutor): Promise<void> {
   await tx.execute(createAllStatement());
-}
-
-function createAllStatement(): string {
-  return TABLES.map((table) => createStatement(table)).join(';\n');
 }

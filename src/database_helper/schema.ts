@@ -507,3 +507,8 @@ export const TABLES: readonly { name: string; columns: readonly string[]; foreig
 export function createStatement(table: (typeof TABLES)[number]): string {
   return `CREATE TABLE IF NOT EXISTS ${table.name} (${[...table.columns, ...table.foreignKeys].join(', ')})`;
 }
+
+/** Every table's creation, in order, as one text: the creation step of a fresh file. */
+export function createAllStatement(): string {
+  return TABLES.map((table) => createStatement(table)).join(';\n');
+}

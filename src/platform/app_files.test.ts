@@ -18,6 +18,7 @@ describe('the kept picture name', () => {
 
   it('is built from the kind, the time and a listed extension only', () => {
     expect(profileImageName('signature', 'png', at)).toBe('profile/signature-20261221-235907042.png');
+    expect(profileImageName('photo', 'jpg', new Date(2027, 0, 5, 3, 4, 5, 6))).toBe('profile/photo-20270105-030405006.jpg');
     expect(() => profileImageName('photo', '../../x.html' as ImageExtension, at)).toThrow();
     expect(mimeTypeOf('app-files://profile/photo-1.webp')).toBe('image/webp');
   });

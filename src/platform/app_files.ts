@@ -2,7 +2,6 @@
 // is copied here before its path is kept, so the system clearing a temporary file never loses it.
 // The stored name is built by the app: the kind, a time stamp, and an extension from a fixed list
 // chosen by the picture's bytes, never taken from the picked file's name.
-import { format } from 'date-fns';
 import type { PickedFile } from './files';
 
 export type ProfileImageKind = 'photo' | 'signature';
@@ -36,7 +35,11 @@ export function imageExtension(bytes: Uint8Array): ImageExtension | undefined {
 /** "profile/photo-20261221-235900.jpg": only the kind, the time and a listed extension. */
 export function profileImageName(kind: ProfileImageKind, extension: ImageExtension, now: Date): string {
   if (!(IMAGE_EXTENSIONS as readonly string[]).includes(extension)) throw new Error('Not an image extension the app keeps');
-  return `profile/${kind}-${format(now, 'yyyyMMdd-HHmmssSSS')}.${extension}`;
+  // The local time, as yyyyMMdd-HHmmssSSS; by hand, as the first module carries this file.
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const date = `${pad(now.getFullYear(), 4)}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}${pad(now.getMilliseconds(), 3)}`;
+  return `profile/${kind}-${date}-${time}.${extension}`;
 }
 
 export function mimeTypeOf(path: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createConnection, openWithVersion } from './sqlite';
+import { createConnection, openWithVersion, type SqlValue } from './sqlite';
 import { openMemoryEngine } from './sqlite_node';
 
 async function connection() {
@@ -68,5 +68,20 @@ describe('SQLite port', () => {
     const again = await openWithVersion(engine, 1, onCreate);
     expect(runs).toBe(1);
     expect(await again.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it.each([
+    ['at the version already', 1, []],
+    ['without a version', undefined, ['BEGIN IMMEDIATE', 'PRAGMA user_version', 'PRAGMA user_version = 1', 'COMMIT']],
+    ['at version 0', 0, ['BEGIN IMMEDIATE', 'PRAGMA user_version', 'PRAGMA user_version = 1', 'COMMIT']],
+  ])('checks the version itself unless the engine\'s open reports it %s', async (_label, openedVersion, statements) => {
+    const memory = await openMemoryEngine();
+    const sent: string[] = [];
+    const engine = { ...memory, openedVersion, run: (sql: string, bind: readonly SqlValue[]) => (sent.push(sql), memory.run(sql, bind)) };
+    let runs = 0;
+    const opened = await openWithVersion(engine, 1, async () => void runs++);
+    expect(sent).toEqual(statements);
+    expect(runs).toBe(statements.length ? 1 : 0);
+    expect(opened.isBroken()).toBe(false);
   });
 });

@@ -28,6 +28,11 @@ export interface SqliteEngine {
   isBroken?(): boolean;
   /** Where the platform can follow an async call chain, the transaction that chain runs in. */
   callContext?: CallContext;
+  /**
+   * The file's user version as the engine's own open left it, when that open ran the creation step
+   * (the browser's worker); absent otherwise.
+   */
+  readonly openedVersion?: number;
 }
 
 /** Follows a marker through an async call chain (AsyncLocalStorage under Node). */
@@ -280,6 +285,8 @@ export async function openWithVersion(
   onCreate: (tx: SqlExecutor, version: number) => Promise<void>,
 ): Promise<SqliteConnection> {
   const connection = createConnection(engine);
+  // The engine's open checked and created the file in its own transaction: no trips to repeat it.
+  if (engine.openedVersion === version) return connection;
   try {
     await connection.transaction(async (tx) => {
       const rows = await tx.rawQuery('PRAGMA user_version');

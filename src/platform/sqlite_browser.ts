@@ -19,8 +19,9 @@ export async function openWorkerEngine(fileName: string, setup?: OpenSetup): Pro
     client.fail(new Error(`The database worker stopped: ${event.message || 'it could not be loaded'}`));
   };
   worker.onmessageerror = () => client.fail(new Error('The database worker sent a message that could not be read'));
+  let openedVersion: number | undefined;
   try {
-    await client.open(fileName, setup);
+    openedVersion = await client.open(fileName, setup);
   } catch (error) {
     // A worker that failed to open holds nothing worth keeping; the next open starts a fresh one.
     client.fail(error instanceof Error ? error : new Error(String(error)));
@@ -28,6 +29,7 @@ export async function openWorkerEngine(fileName: string, setup?: OpenSetup): Pro
     throw error;
   }
   return {
+    openedVersion,
     run: (sql, bind) => client.run(sql, bind),
     runBatch: (sql, rows) => client.runBatch(sql, rows),
     isBroken: () => client.isBroken(),

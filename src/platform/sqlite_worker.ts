@@ -1,6 +1,7 @@
 // The browser's database worker: the SQLite WebAssembly build on the OPFS SAH-pool storage.
 // Sync access handles exist only inside a dedicated worker, so every statement runs here.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DATABASE_NAME, DATABASE_VERSION, createAllStatement } from '../database_helper/schema';
 import type { WasmDb } from './sqlite_engine_wasm';
 import { DatabaseUnavailableError, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 
@@ -48,6 +49,10 @@ async function releasePool(): Promise<void> {
   await held?.removeVfs().catch(() => undefined);
 }
 
+// Only the SAH pool is used; the library's other OPFS storages would each start a helper worker
+// and wait for it before the library is ready.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true } } };
+
 async function openOpfsDatabase(fileName: string): Promise<WasmDb> {
   if (!hasOpfs()) {
     throw new DatabaseUnavailableError('This browser offers no private file storage (OPFS), so the local database cannot be kept');
@@ -56,7 +61,11 @@ async function openOpfsDatabase(fileName: string): Promise<WasmDb> {
   pool = await installPool(sqlite3);
   try {
     // The pool's names are absolute paths.
-    return new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as WasmDb;
+    const db = new pool.OpfsSAHPoolDb(`/${fileName}`) as unknown as WasmDb;
+    // The pool's handles let no other connection in anyway; holding the lock keeps the page cache
+    // between transactions and the journal file in place, which saves file syncs on every commit.
+    db.exec({ sql: 'PRAGMA locking_mode = EXCLUSIVE', rowMode: 'object', returnValue: 'resultRows' });
+    return db;
   } catch (error) {
     await releasePool();
     throw error;
@@ -71,4 +80,6 @@ async function closeOpfsDatabase(db: WasmDb | undefined): Promise<void> {
   }
 }
 
-serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase, closeOpfsDatabase);
+// The app's own file is opened as soon as the worker runs, without waiting for the page's request.
+const early = { fileName: DATABASE_NAME, setup: { version: DATABASE_VERSION, createSql: createAllStatement() } };
+serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase, closeOpfsDatabase, early);

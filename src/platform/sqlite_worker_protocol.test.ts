@@ -36,7 +36,8 @@ function makePair(openDb: (fileName: string) => Promise<WasmDb> = () => memoryDb
 describe('database worker protocol', () => {
   it('answers statements sent without waiting, each with its own result', async () => {
     const { client, opened } = makePair();
-    await client.open('lumioschool.db');
+    // Without a creation step the open reports no version: the page checks it itself.
+    expect(await client.open('lumioschool.db')).toBeUndefined();
     expect(opened).toEqual(['lumioschool.db']);
     await client.run('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB)', []);
 
@@ -56,13 +57,13 @@ describe('database worker protocol', () => {
     const shared = await memoryDb();
     const setup = { version: 1, createSql: 'CREATE TABLE a (id INTEGER PRIMARY KEY);\nCREATE TABLE b (name TEXT)' };
     const first = makePair(async () => shared);
-    await first.client.open('lumioschool.db', setup);
+    expect(await first.client.open('lumioschool.db', setup)).toBe(1);
     expect((await first.client.run('PRAGMA user_version', [])).rows).toEqual([{ user_version: 1 }]);
     await first.client.run('INSERT INTO b (name) VALUES (?)', ['kept']);
 
     // Opened again at version 1: nothing is created again and the stored row stays.
     const again = makePair(async () => shared);
-    await again.client.open('lumioschool.db', { version: 1, createSql: 'CREATE TABLE b (name TEXT)' });
+    expect(await again.client.open('lumioschool.db', { version: 1, createSql: 'CREATE TABLE b (name TEXT)' })).toBe(1);
     expect((await again.client.run('SELECT name FROM b', [])).rows).toEqual([{ name: 'kept' }]);
 
     // A creation that fails half way rolls back: no table of it stays, the version stays 0, and the
@@ -80,6 +81,59 @@ describe('database worker protocol', () => {
     expect(fresh.selectValue('PRAGMA user_version')).toBe(0);
     await broken.open('x.db', setup);
     expect((await broken.run('SELECT count(*) AS n FROM a', [])).rows).toEqual([{ n: 0 }]);
+  });
+
+  describe('the early open, started before the page asks', () => {
+    const setup = { version: 2, createSql: 'CREATE TABLE a (id INTEGER PRIMARY KEY)' };
+    const early = { fileName: 'lumioschool.db', setup };
+
+    function earlyPair(openDb: (fileName: string) => Promise<WasmDb>) {
+      const channel = new MessageChannel();
+      channels.push(channel);
+      const opened: string[] = [];
+      serveDatabase(
+        channel.port2 as unknown as MessageEndpoint,
+        (name) => {
+          opened.push(name);
+          return openDb(name);
+        },
+        undefined,
+        early,
+      );
+      return { client: new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint), opened };
+    }
+
+    it('opens and sets up the file before any request, and the request for it takes that open', async () => {
+      const { client, opened } = earlyPair(() => memoryDb());
+      expect(opened).toEqual(['lumioschool.db']);
+      expect(await client.open('lumioschool.db', setup)).toBe(2);
+      expect(opened).toEqual(['lumioschool.db']);
+      expect((await client.run("SELECT name FROM sqlite_master WHERE type = 'table'", [])).rows).toEqual([{ name: 'a' }]);
+    });
+
+    it.each([
+      ['another file', 'other.db', setup],
+      ['another version', 'lumioschool.db', { ...setup, version: 3 }],
+      ['no creation step', 'lumioschool.db', undefined],
+    ])('answers a request for %s as a second open', async (_label, fileName, requested) => {
+      const { client, opened } = earlyPair(() => memoryDb());
+      await expect(client.open(fileName, requested)).rejects.toThrow(/open already/);
+      expect(opened).toEqual(['lumioschool.db']);
+    });
+
+    it('hands a failed early open to the request, which the next request then tries afresh', async () => {
+      let attempts = 0;
+      const { client, opened } = earlyPair(async () => {
+        attempts++;
+        if (attempts === 1) throw new DatabaseUnavailableError('no OPFS');
+        return memoryDb();
+      });
+      const failed = client.open('lumioschool.db', setup);
+      await expect(failed).rejects.toBeInstanceOf(DatabaseUnavailableError);
+      await expect(failed).rejects.toThrow(/no OPFS/);
+      expect(await client.open('lumioschool.db', setup)).toBe(2);
+      expect(opened).toEqual(['lumioschool.db', 'lumioschool.db']);
+    });
   });
 
   it('turns a failed statement into a rejection with the SQLite message and goes on', async () => {

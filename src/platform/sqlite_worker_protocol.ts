@@ -22,7 +22,7 @@ type RequestBody =
   | { kind: 'close' };
 
 export type WorkerReply =
-  | { id: number; ok: true; result?: RunResult; batch?: BatchResult }
+  | { id: number; ok: true; result?: RunResult; batch?: BatchResult; version?: number }
   | { id: number; ok: false; message: string; unavailable?: boolean };
 
 export interface MessageEndpoint {
@@ -58,8 +58,10 @@ export class WorkerEngineClient implements SqliteEngine {
     endpoint.onmessage = (event) => this.receive(event.data as WorkerReply);
   }
 
-  async open(fileName: string, setup?: OpenSetup): Promise<void> {
-    await this.request({ kind: 'open', fileName, setup }, this.timeouts.openMs);
+  /** Opens the file; with `setup`, answers the version the file has after the creation step. */
+  async open(fileName: string, setup?: OpenSetup): Promise<number | undefined> {
+    const reply = await this.request({ kind: 'open', fileName, setup }, this.timeouts.openMs);
+    return reply.version;
   }
 
   async run(sql: string, bind: readonly SqlValue[]): Promise<RunResult> {
@@ -135,16 +137,21 @@ export class WorkerEngineClient implements SqliteEngine {
   }
 }
 
-/** Creates the tables of a file still at version 0 and sets its version, in one transaction. */
-function createOnFirstOpen(runner: WasmRunner, setup: OpenSetup): void {
+/**
+ * Creates the tables of a file still at version 0 and sets its version, in one transaction.
+ * Returns the file's version after it, so the page needs no trip of its own to check it.
+ */
+function createOnFirstOpen(runner: WasmRunner, setup: OpenSetup): number {
   runner.run('BEGIN IMMEDIATE', []);
   try {
-    const current = Number(runner.run('PRAGMA user_version', []).rows[0]?.user_version ?? 0);
+    let current = Number(runner.run('PRAGMA user_version', []).rows[0]?.user_version ?? 0);
     if (current === 0) {
       runner.run(setup.createSql, []);
       runner.run(`PRAGMA user_version = ${Math.trunc(setup.version)}`, []);
+      current = Math.trunc(setup.version);
     }
     runner.run('COMMIT', []);
+    return current;
   } catch (error) {
     try {
       runner.run('ROLLBACK', []);
@@ -155,14 +162,23 @@ function createOnFirstOpen(runner: WasmRunner, setup: OpenSetup): void {
   }
 }
 
+/** An open the worker starts on its own as soon as it runs, before the page's request for it. */
+export interface EarlyOpen {
+  fileName: string;
+  setup: OpenSetup;
+}
+
 /**
  * The worker side: opens one database on the first "open" and runs statements on it.
  * Messages are handled strictly one after another, so a statement never overtakes the open.
+ * With `early`, that open starts at once: the page's request may reach the worker only once the
+ * page's own start-up lets it go. A request for the same file and setup then gets its outcome.
  */
 export function serveDatabase(
   endpoint: MessageEndpoint,
   openDb: (fileName: string) => Promise<WasmDb>,
   closeDb: (db: WasmDb | undefined) => Promise<void> = async (open) => (open as { close?: () => void } | undefined)?.close?.(),
+  early?: EarlyOpen,
 ): void {
   let db: WasmDb | undefined;
   let runner: WasmRunner | undefined;
@@ -175,8 +191,9 @@ export function serveDatabase(
         if (!fileNamePattern.test(request.fileName)) throw new Error(`Not a database file name: ${JSON.stringify(request.fileName)}`);
         const opened = await openDb(request.fileName);
         const setupRunner = new WasmRunner(opened);
+        let version: number | undefined;
         try {
-          if (request.setup) createOnFirstOpen(setupRunner, request.setup);
+          if (request.setup) version = createOnFirstOpen(setupRunner, request.setup);
         } catch (error) {
           setupRunner.close();
           await closeDb(opened);
@@ -184,7 +201,7 @@ export function serveDatabase(
         }
         db = opened;
         runner = setupRunner;
-        return { id: request.id, ok: true };
+        return { id: request.id, ok: true, version };
       }
       if (request.kind === 'close') {
         const open = db;
@@ -208,10 +225,28 @@ export function serveDatabase(
     }
   }
 
+  let earlyReply: Promise<WorkerReply> | undefined;
+  if (early) {
+    earlyReply = handle({ kind: 'open', id: 0, fileName: early.fileName, setup: early.setup });
+    chain = earlyReply.then(() => undefined);
+  }
+
+  /** The early open's outcome, once, for the request that asks for the same open. */
+  function takeEarly(request: WorkerRequest): Promise<WorkerReply> | undefined {
+    if (!early || !earlyReply || request.kind !== 'open') return undefined;
+    const same =
+      request.fileName === early.fileName && request.setup?.version === early.setup.version && request.setup.createSql === early.setup.createSql;
+    if (!same) return undefined;
+    const taken = earlyReply;
+    earlyReply = undefined;
+    return taken;
+  }
+
   endpoint.onmessage = (event) => {
     const request = event.data as WorkerRequest;
     chain = chain.then(async () => {
-      const reply = await handle(request);
+      const taken = takeEarly(request);
+      const reply = taken ? { ...(await taken), id: request.id } : await handle(request);
       try {
         endpoint.postMessage(reply);
       } catch (error) {

@@ -8,6 +8,7 @@ import { multipart, type HttpFilePart, type HttpReply, type HttpTransport } from
 import { debugLog, debugLogSafely } from '../../platform/logger';
 import type { SecureStorage } from '../../platform/secure_storage';
 import type { JsonMap } from '../models/json';
+import { SecureKeys } from '../repo/preference_keys';
 import { bodyLine, callLine, failureText, maskAddress, multipartBodyLine, responseLine } from './api_log';
 import type { Hosts } from './hosts';
 import { buildServerReply } from './reply_reading';
@@ -23,7 +24,7 @@ export {
 } from './server_reply';
 
 /** Secure-storage key of the access token of the last server sign-in. */
-export const ACCESS_TOKEN_KEY = 'lumio_school_token';
+export const ACCESS_TOKEN_KEY = SecureKeys.accessToken;
 
 export const API_TIMEOUT_SECONDS = 300;
 

@@ -21,6 +21,7 @@ import { debugLog, maskedText } from '../../platform/logger';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { PreferenceKeys, SecureKeys } from './preference_keys';
+import { readOr, readSignedIn } from './start_state';
 
 export interface AuthRepoDeps {
   api: ApiClient;
@@ -48,25 +49,6 @@ async function wrote(what: string, write: () => Promise<void>): Promise<boolean>
     return true;
   } catch (error) {
     debugLog(`${what} failed: ${failure(error)}`);
-    return false;
-  }
-}
-
-/** Runs a key read; an unreadable value reads as absent. */
-async function readOr<T>(what: string, fallback: T, read: () => Promise<T | undefined>): Promise<T> {
-  try {
-    return (await read()) ?? fallback;
-  } catch (error) {
-    debugLog(`${what} could not be read: ${failure(error)}`);
-    return fallback;
-  }
-}
-
-function isJsonObjectText(text: string): boolean {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
     return false;
   }
 }
@@ -191,13 +173,9 @@ export class AuthRepo {
     return readOr('Token', '', () => this.secure.read(SecureKeys.accessToken));
   }
 
-  /**
-   * Signed in while a token is stored together with a readable user: a token whose user is missing
-   * or unreadable (a sign-in cut short) reads as signed out, never as an error later on.
-   */
-  async isLoggedIn(): Promise<boolean> {
-    const token = await readOr<string | undefined>('Token', undefined, () => this.secure.read(SecureKeys.accessToken));
-    return token !== undefined && isJsonObjectText(await this.getUser());
+  /** Signed in while a token is stored together with a readable user (see `readSignedIn`). */
+  isLoggedIn(): Promise<boolean> {
+    return readSignedIn({ preferences: this.preferences, secureStorage: this.secure });
   }
 
   /**

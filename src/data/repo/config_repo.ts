@@ -9,6 +9,7 @@ import { debugLog } from '../../platform/logger';
 import type { PreferenceStore } from '../../platform/preferences';
 import { ConfigStores } from './config_stores';
 import { PreferenceKeys } from './preference_keys';
+import { readFlag } from './start_state';
 
 export interface ConfigRepoDeps {
   api: ApiClient;
@@ -125,12 +126,7 @@ export class ConfigRepo extends ConfigStores {
     }
   }
 
-  private async readFlag(key: string): Promise<boolean> {
-    try {
-      return (await this.preferences.getBool(key)) ?? false;
-    } catch (error) {
-      debugLog(`Flag ${key} could not be read: ${failure(error)}`);
-      return false;
-    }
+  private readFlag(key: string): Promise<boolean> {
+    return readFlag(this.preferences, key);
   }
 }

@@ -1,6 +1,6 @@
 // The keys of every value the app keeps outside the database. Plain values live in the preference
 // store; the two tokens and the remembered PIN are secrets and live in secure storage only.
-import { ACCESS_TOKEN_KEY } from '../api/api_client';
+// Imports nothing: the first module reads the start state with them before the app has loaded.
 
 /** Preference-store keys. */
 export const PreferenceKeys = {
@@ -18,7 +18,7 @@ export const PreferenceKeys = {
 /** Secure-storage keys. */
 export const SecureKeys = {
   /** The same key the server client reads its token from when it is built. */
-  accessToken: ACCESS_TOKEN_KEY,
+  accessToken: 'lumio_school_token',
   refreshToken: 'refresh_token',
   /** The PIN remembered by remember-me. */
   userPassword: 'user_password',

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { ConfigController } from '../../controller/config_controller';
+import { nextScreen } from '../../data/repo/start_state';
 import { InternetController } from '../../controller/internet_controller';
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
@@ -31,23 +32,15 @@ export function SplashScreen() {
     registry.find(InternetController);
     void registry.find(Services.device).setStatusBarStyle('light');
 
-    // For the start-up benchmark: the database is open and the next screen is known.
-    void Promise.all([registry.find(Services.database).database(), registry.find(AuthController).isLoggedIn(), dataLoaded])
-      .then(() => performance.mark('startup-decided'))
-      .catch(() => undefined);
-
     let live = true;
     const routing = clock.setTimeout(async () => {
       const auth = registry.find(AuthController);
       const message = await auth.maintenance();
       if (!live) return;
       if (message !== '') return navigator.replaceAll('MaintenanceScreen', { message });
-      if (await auth.isLoggedIn()) {
-        await auth.setUserFromSharedPref();
-        navigator.replaceAll((await dataLoaded) ? 'DashboardScreen' : 'LoadDataV2', {});
-      } else {
-        navigator.replaceAll('SignInScreen', {});
-      }
+      const signedIn = await auth.isLoggedIn();
+      if (signedIn) await auth.setUserFromSharedPref();
+      navigator.replaceAll(nextScreen({ signedIn, dataLoaded: await dataLoaded }), {});
     }, ROUTING_DELAY_MS);
     return () => {
       live = false;
