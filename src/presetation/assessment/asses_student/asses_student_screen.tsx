@@ -2,7 +2,7 @@
 // draft, or after a confirmation the final submission; students left without a level lead to
 // the remark screen first. The lists and flags live in AssessmentController.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { CommonMethods } from '../../../controller/common_method';
@@ -37,12 +37,14 @@ export function cellOf(selection: StudentAssessDataModel): OpenCell {
 export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeModel[]; selection: StudentAssessDataModel }) {
   const registry = useFind(AssessmentController);
   const c = useHolder(registry);
+  useHolder(c.piTapsShown);
   const auth = useFind(AuthController);
   const navigator = useFind(Services.navigator);
   const overlays = useFind(Services.overlays);
   const [listView, setListView] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
-  const cell = cellOf(selection);
+  // One object per selection, so the grid's tap handler and its cards stay the same between drawings.
+  const cell = useMemo(() => cellOf(selection), [selection]);
   const a = selection.teacherSubject;
 
   useEffect(() => {
@@ -131,7 +133,7 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
               </button>
             </div>
             <div className="asses-student-view">
-              {listView ? <AssesStudentList students={students} cell={cell} hasList={list !== undefined} /> : <AssesStudentGrid students={students} cell={cell} final={final} hasList={list !== undefined} />}
+              {listView ? <AssesStudentList students={students} /> : <AssesStudentGrid students={students} cell={cell} final={final} />}
             </div>
             {!final && (
               <AssesStudentButtons
