@@ -37,7 +37,6 @@ export function cellOf(selection: StudentAssessDataModel): OpenCell {
 export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeModel[]; selection: StudentAssessDataModel }) {
   const registry = useFind(AssessmentController);
   const c = useHolder(registry);
-  useHolder(c.piTapsShown);
   const auth = useFind(AuthController);
   const navigator = useFind(Services.navigator);
   const overlays = useFind(Services.overlays);
@@ -77,7 +76,6 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
   // Until both the students and their records are in, nothing of another class may show or take taps.
   const loading = !c.studentsLoaded || c.isLoading;
   const final = !loading && AssessmentHelper.submittedAssessment();
-  const list = c.assessPostDataList;
   const students = c.subjectStudentList;
 
   const draft = async () => {
@@ -121,9 +119,7 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
             <div className="asses-student-row">
               <SvgDarkAsset name="usersquare" size={24} />
               <span>{AssessTexts.studentList}</span>
-              <span className="assess-counter" data-testid="assess-counter">
-                {`${AssessTexts.counter}${CommonMethods.englishToBanglaNumberConverter(list?.length ?? 0)}/${CommonMethods.englishToBanglaNumberConverter(students.length)}`}
-              </span>
+              <AssessCounter total={students.length} />
               <span style={{ flex: 1 }} />
               <button type="button" className="view-button" aria-label="তালিকা দেখুন" aria-pressed={listView} onClick={() => setListView(true)}>
                 <SvgDarkAsset name="eye" size={24} />
@@ -136,12 +132,7 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
               {listView ? <AssesStudentList students={students} /> : <AssesStudentGrid students={students} cell={cell} final={final} />}
             </div>
             {!final && (
-              <AssesStudentButtons
-                listView={listView}
-                onDraft={list && list.length > 0 ? () => void draft().catch(fail) : undefined}
-                onSubmit={submit}
-                onInfo={info}
-              />
+              <TappedButtons listView={listView} onDraft={() => void draft().catch(fail)} onSubmit={submit} onInfo={info} />
             )}
           </div>
         )}
@@ -151,4 +142,26 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
       </CustomBottomSheet>
     </IonPage>
   );
+}
+
+// The parts of the screen that change with a tap listen to the taps themselves, so a tap draws
+// them, the grid and the tapped card, not the whole screen.
+
+function AssessCounter({ total }: { total: number }) {
+  const c = useFind(AssessmentController);
+  useHolder(c.piTapsShown);
+  const done = c.assessPostDataList?.length ?? 0;
+  return (
+    <span className="assess-counter" data-testid="assess-counter">
+      {`${AssessTexts.counter}${CommonMethods.englishToBanglaNumberConverter(done)}/${CommonMethods.englishToBanglaNumberConverter(total)}`}
+    </span>
+  );
+}
+
+/** The draft is offered once the working list holds a record. */
+function TappedButtons({ onDraft, ...rest }: { listView: boolean; onDraft: () => void; onSubmit: () => void; onInfo: () => void }) {
+  const c = useFind(AssessmentController);
+  useHolder(c.piTapsShown);
+  const list = c.assessPostDataList;
+  return <AssesStudentButtons {...rest} onDraft={list && list.length > 0 ? onDraft : undefined} />;
 }

@@ -13,6 +13,7 @@ import { debugLog } from '../../../platform/logger';
 import { AssessmentCard, AssessmentSign } from '../../shared/assessment_sign';
 import { CustomStudentInfoTileForAssessment } from '../../shared/custom_student_info_tile';
 import { useFind } from '../../common/registry_context';
+import { useHolder } from '../../common/use_holder';
 import { SvgDarkAsset } from '../../shared/custom_widgets';
 import { AssessTexts } from '../assessment_texts';
 
@@ -41,8 +42,10 @@ interface CardState {
 
 export type LevelTap = (student: SubjectStudentModel, level: PiAttributeModel) => void;
 
+/** Listens to the taps itself; the screen around it is not drawn again for one. */
 export function AssesStudentGrid({ students, cell, final }: { students: SubjectStudentModel[]; cell: OpenCell; final: boolean }) {
   const c = useFind(AssessmentController);
+  useHolder(c.piTapsShown);
   const list = c.assessPostDataList;
   // The cell's final reasons, looked up once per drawing rather than once per card.
   const remarks = new Map<number, string>();
@@ -117,6 +120,7 @@ const GridCard = memo(function GridCard({ student: s, stored, pending, remark, o
 
 export function AssesStudentList({ students }: { students: SubjectStudentModel[] }) {
   const c = useFind(AssessmentController);
+  useHolder(c.piTapsShown);
   return (
     <div className="asses-list">
       {students.map((s, i) => {
