@@ -1,21 +1,35 @@
-// Tap benchmark: signs the demo teacher in, opens the PI grid of the first class in headless
-// chromium and taps levels 100 times, reporting the median and 95th percentile from a tap to
-// the next paint and from a tap to the row being durable in the local database (a read queued
-// behind the write on the database worker answers with it). Expects a built app (npm run build).
+// Tap benchmark: against the big-class demo school (60 students in every class room) signs the
+// demo teacher in, opens the PI grid of the first class in headless chromium and taps levels 100
+// times. Reports the median and 95th percentile from a tap to the next paint (the frame after the
+// click), and from a tap to the row being durable in the local database (the first read on the
+// database worker's queue that finds the tapped level; reads wait behind the write). Beside them,
+// without goals: from a tap to the screen changed (the tapped level shown waiting, before the
+// frame) and to the level shown as chosen (aria-pressed, set once the store has answered).
+// Expects a built app (npm run build). With BENCH_JSON=<file> the figures are also written there.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { buildServer } from '../server/app';
+
+process.env.DEMO_SCHOOL = 'big-class';
+const { buildServer } = await import('../server/app');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TAPS = 100;
+const STUDENTS = 60;
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
+
+interface Tap {
+  paint: number;
+  durable: number;
+  changed: number;
+  shown: number;
+}
 
 async function main(): Promise<void> {
   const distDir = join(root, 'dist');
@@ -43,32 +57,72 @@ async function main(): Promise<void> {
     await page.getByRole('dialog').getByRole('button', { name: 'বন্ধ করুন' }).click();
     await top.locator('.grid-card').first().waitFor();
     const students = await top.locator('.grid-card').count();
+    if (students !== STUDENTS) throw new Error(`the grid shows ${students} students, not ${STUDENTS}`);
 
-    const paint: number[] = [];
-    const durable: number[] = [];
+    const taps: Tap[] = [];
     for (let i = 0; i < TAPS; i++) {
       const student = i % students;
       const lvl = Math.floor(i / students) % 3;
-      // Measured inside the page: the click, the frame after it, and a read behind the write.
-      const [p, d] = (await page.evaluate(
+      // Measured inside the page. The click lands wherever in the frame the read before it ended,
+      // as a finger's would.
+      const tap = (await page.evaluate(
         `(async () => {
+          const hook = window.__lumioTest;
           const cards = document.querySelectorAll('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] .grid-card');
-          const button = cards[${student}].querySelectorAll('.grid-level button')[${lvl}];
+          const card = cards[${student}];
+          const level = card.querySelectorAll('.grid-level')[${lvl}];
+          const button = level.querySelector('button');
+          const uid = Number(card.getAttribute('data-student'));
+          // The student's (PI, level) pairs; the tap is durable once a pair is there that was not.
+          const read = async () => (await hook.query('SELECT pi_uid AS p, weight_uid AS w FROM assess_store_table WHERE student_uid = ? AND pi_uid IS NOT NULL', [uid])).map((r) => r.p + ':' + r.w);
+          const before = new Set(await read());
+          const seen = (test, what) => new Promise((resolve, fail) => {
+            const observer = new MutationObserver(() => {
+              if (!test()) return;
+              observer.disconnect();
+              resolve(performance.now());
+            });
+            observer.observe(card, { attributes: true, subtree: true });
+            setTimeout(() => fail(new Error('the level was not ' + what + ' within 10 s')), 10000);
+          });
+          const changed = seen(() => level.getAttribute('data-pending') === 'true' || button.getAttribute('aria-pressed') === 'true', 'shown waiting');
+          const shown = seen(() => button.getAttribute('aria-pressed') === 'true', 'shown as chosen');
           const start = performance.now();
           button.click();
           const painted = new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));
-          const stored = window.__lumioTest.query('SELECT COUNT(*) AS n FROM assess_store_table').then(() => performance.now());
-          const [a, b] = await Promise.all([painted, stored]);
-          return [a - start, b - start];
+          const stored = (async () => {
+            const end = performance.now() + 10000;
+            while (performance.now() < end) {
+              if ((await read()).some((pair) => !before.has(pair))) return performance.now();
+            }
+            throw new Error('the tap was not stored within 10 s');
+          })();
+          const [p, d, c, s] = await Promise.all([painted, stored, changed, shown]);
+          return { paint: p - start, durable: d - start, changed: c - start, shown: s - start };
         })()`,
-      )) as [number, number];
-      paint.push(p);
-      durable.push(d);
+      )) as Tap;
+      taps.push(tap);
     }
-    const fmt = (xs: number[]) => `median ${pct(xs, 50).toFixed(1)} ms, p95 ${pct(xs, 95).toFixed(1)} ms`;
+    const rows = [
+      { metric: 'tap to next paint', xs: taps.map((t) => t.paint), goal: 'p95 <= 16 ms' },
+      { metric: 'tap to durable row', xs: taps.map((t) => t.durable), goal: 'p95 <= 50 ms' },
+      { metric: 'tap to screen changed', xs: taps.map((t) => t.changed), goal: '' },
+      { metric: 'tap to shown as chosen', xs: taps.map((t) => t.shown), goal: '' },
+    ];
     console.log(`bench:tap over ${TAPS} taps on a grid of ${students} students`);
-    console.log(`  tap to next paint:   ${fmt(paint)} (goal p95 <= 16 ms)`);
-    console.log(`  tap to durable row:  ${fmt(durable)} (goal p95 <= 50 ms)`);
+    for (const r of rows) {
+      console.log(`  ${`${r.metric}:`.padEnd(24)} median ${pct(r.xs, 50).toFixed(1)} ms, p95 ${pct(r.xs, 95).toFixed(1)} ms${r.goal ? ` (goal ${r.goal})` : ''}`);
+    }
+    if (process.env.BENCH_JSON) {
+      const figures = rows.map((r) => ({
+        metric: r.metric,
+        median: Number(pct(r.xs, 50).toFixed(1)),
+        p95: Number(pct(r.xs, 95).toFixed(1)),
+        unit: 'ms',
+        ...(r.goal ? { goal: r.goal } : {}),
+      }));
+      writeFileSync(process.env.BENCH_JSON, `${JSON.stringify({ name: 'tap', rows: figures }, null, 2)}\n`);
+    }
     await context.close();
   } finally {
     await browser.close();

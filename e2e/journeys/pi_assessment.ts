@@ -108,6 +108,12 @@ async function waitForOviggotaCounter(page: Page, i: number, want: string): Prom
 export const card = (page: Page, i: number) => top(page).locator('.grid-card').nth(i);
 export const level = (page: Page, student: number, lvl: number) => card(page, student).locator('.grid-level').nth(lvl);
 
+/** A level shows chosen only once its store has answered. */
+async function waitChosen(page: Page, student: number, lvl: number): Promise<void> {
+  await level(page, student, lvl).locator('button[aria-pressed="true"]').waitFor();
+  assert.equal(await level(page, student, lvl).getAttribute('data-chosen'), 'true');
+}
+
 async function storedCount(page: Page): Promise<number> {
   const rows = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM assess_store_table'));
   return Number(rows[0].n);
@@ -172,8 +178,8 @@ export const journeys: Journey[] = [
 
       const before = await storedCount(page);
       await level(page, 0, 0).getByRole('button').click();
-      assert.equal(await level(page, 0, 0).getAttribute('data-chosen'), 'true');
       assert.equal(await counter(page), nfc(` মূল্যায়ন ১/${bn(total)}`));
+      await waitChosen(page, 0, 0);
       // The same level again clears it; another level replaces it.
       await level(page, 0, 0).getByRole('button').click();
       assert.equal(await counter(page), nfc(` মূল্যায়ন ০/${bn(total)}`));
@@ -202,6 +208,7 @@ export const journeys: Journey[] = [
       await openPi(page, 0);
       assert.equal(await level(page, 0, 1).getAttribute('data-chosen'), 'true');
       assert.equal(await level(page, 1, 2).getAttribute('data-chosen'), 'true');
+      assert.equal(await level(page, 1, 2).getByRole('button').getAttribute('aria-pressed'), 'true');
     },
   },
   {
@@ -239,6 +246,7 @@ export const journeys: Journey[] = [
       const page = await signIn(t);
       await openGrid(page, 1, 2);
       await level(page, 1, 2).getByRole('button').click();
+      await waitChosen(page, 1, 2);
       await top(page).getByRole('button', { name: 'তালিকা দেখুন' }).click();
       const row = top(page).locator('.asses-list-row').nth(1);
       assert.equal(await row.locator('[data-chosen=true]').count(), 1);

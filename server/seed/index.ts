@@ -14,12 +14,19 @@ import {
 import { APP_VERSION, seedAppNotices, seedMaintenance, seedNotice } from './service';
 import { largeCatalogue, makeLarge } from './large';
 
-/** Which demo school the server seeds: "small" (the default) or "large" (DEMO_SCHOOL=large). */
-export type DemoSchool = 'small' | 'large';
+/**
+ * Which demo school the server seeds: "small" (the default), "large" (DEMO_SCHOOL=large), or
+ * "big-class" (DEMO_SCHOOL=big-class): the small school with 60 students in every class room,
+ * the largest class a teacher meets.
+ */
+export type DemoSchool = 'small' | 'large' | 'big-class';
 
 export function demoSchool(): DemoSchool {
-  return process.env.DEMO_SCHOOL === 'large' ? 'large' : 'small';
+  const named = process.env.DEMO_SCHOOL;
+  return named === 'large' || named === 'big-class' ? named : 'small';
 }
+
+export const BIG_CLASS_STUDENTS = 60;
 
 /** The catalogue file that agrees with the seeded school: the shipped one, or the large school's. */
 export function seedCatalogue(school: DemoSchool = demoSchool()): Record<string, unknown> | undefined {
@@ -38,9 +45,9 @@ function seedPinHash(caid: string, pin: string): ReturnType<typeof hashPin> {
 }
 
 /** "subjects" of the class-room reply: one entry per room and subject, with the room's students. */
-export function classRoomSubjects(sessionYear: number): Row[] {
+export function classRoomSubjects(sessionYear: number, perRoom?: number): Row[] {
   const teachers = seedClassTeachers();
-  const students = new Map(ROOMS.map((r) => [r.key, roomStudents({ room: r.key, classRoomUid: r.uid, sessionYear, birthYear: sessionYear - r.birthYearOffset })]));
+  const students = new Map(ROOMS.map((r) => [r.key, roomStudents({ room: r.key, classRoomUid: r.uid, sessionYear, birthYear: sessionYear - r.birthYearOffset }, perRoom)]));
   return assignments().map(({ uid, room, subject }) => ({
     uid,
     teacher_id: TEACHER_UID,
@@ -72,7 +79,7 @@ export function buildSeedState(today: Date, school: DemoSchool = demoSchool()): 
     classes: seedClasses(),
     sections: seedSections(),
     teacherSubjects: seedTeacherSubjects(),
-    classRoomSubjects: classRoomSubjects(sessionYear),
+    classRoomSubjects: classRoomSubjects(sessionYear, school === 'big-class' ? BIG_CLASS_STUDENTS : undefined),
     commonInfo: seedCommonInfo(),
     bis: seedBis(),
     piSelections: seedPiSelections(today),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSeedState } from './index';
+import { BIG_CLASS_STUDENTS, buildSeedState } from './index';
 import { LARGE_PI_WEIGHT_UIDS, largeCatalogue } from './large';
 
 type Row = Record<string, unknown>;
@@ -45,5 +45,23 @@ describe('the large demo school', () => {
   it('leaves the small school the default', () => {
     expect(buildSeedState(today).classRoomSubjects).toHaveLength(buildSeedState(today, 'small').classRoomSubjects.length);
     expect(buildSeedState(today, 'small').classRoomSubjects.length).toBeLessThan(10);
+  });
+});
+
+describe('the big-class demo school', () => {
+  it('is the small school with 60 students in every class room, each with its own uids', () => {
+    const small = buildSeedState(today, 'small');
+    const big = buildSeedState(today, 'big-class');
+    const rooms = big.classRoomSubjects as Array<Row & { class_room: Row & { uid: number; students: Row[] } }>;
+    expect(rooms.map((r) => r.class_room_id)).toEqual(small.classRoomSubjects.map((r) => r.class_room_id));
+    for (const r of rooms) expect(new Set(r.class_room.students.map((s) => s.roll)).size).toBe(BIG_CLASS_STUDENTS);
+    // A room's students sit in every subject of that room, and in no other room.
+    const roomsOf = new Map<unknown, Set<unknown>>();
+    for (const r of rooms) for (const s of r.class_room.students) roomsOf.set(s.student_uid, (roomsOf.get(s.student_uid) ?? new Set()).add(r.class_room.uid));
+    expect([...roomsOf.values()].every((set) => set.size === 1)).toBe(true);
+    expect(roomsOf.size).toBe(new Set(rooms.map((r) => r.class_room.uid)).size * BIG_CLASS_STUDENTS);
+    // The small school's results still name students of their own class room.
+    const students = new Set(rooms.flatMap((r) => r.class_room.students.map((s) => `${r.class_room.uid}:${s.student_uid}`)));
+    for (const result of big.piResults) expect(students.has(`${result.class_room_uid}:${result.student_uid}`)).toBe(true);
   });
 });

@@ -80,10 +80,10 @@ export interface RoomPlan {
 }
 
 /** The students of one class room, in the shape of the class-room reply's "students". */
-export function roomStudents(plan: RoomPlan): Record<string, unknown>[] {
+export function roomStudents(plan: RoomPlan, count = STUDENTS_PER_ROOM): Record<string, unknown>[] {
   const salt = { A: 0, B: 5, C: 11 }[plan.room];
   const students: Record<string, unknown>[] = [];
-  for (let i = 0; i < STUDENTS_PER_ROOM; i++) {
+  for (let i = 0; i < count; i++) {
     const p = person(i, salt);
     const studentUid = STUDENT_UID_BASE[plan.room] + i;
     const month = String((i % 12) + 1).padStart(2, '0');

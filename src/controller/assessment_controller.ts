@@ -73,19 +73,20 @@ export class AssessmentController extends AssessmentState {
   resetAssessPostData(): void {
     debugLog('GONE');
     this.assessPostDataList = undefined;
+    this.clearTaps();
   }
 
   resetRemarkAssessPostData(): void {
     this.remarkAssessPostDataList = undefined;
   }
 
-  /** Appends and stores a record; resolves true once it is stored. */
+  /** Appends and stores a record (announced to the student screen); resolves true once it is stored. */
   insertAssessPostData(record: AssessPostData): Promise<boolean> {
     this.assessPostDataList ??= [];
     this.markUnsynced();
     this.assessPostDataList.push(record);
     const stored = this.storeInOrder('PI result store', () => this.repo.insertAssessPostDataInDB(record));
-    this.update();
+    this.piTapsShown.refresh();
     return stored;
   }
 

@@ -89,6 +89,21 @@ describe('storing a PI result', () => {
     await expect(insertAssessStoreTable(helper, makePiResult({ weight_uid: 2 ** 60 }))).rejects.toThrow(/safe integer/);
     expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([3]);
   });
+
+  it('undoes the delete when the insert fails inside the database, and one replace clears every row of the key', async () => {
+    const { helper } = await openTestDatabase();
+    const db = await helper.database();
+    // Two rows of one key, as an older store could leave them.
+    await db.insert(ASSESS_STORE_TABLE, makePiResult({ weight_uid: 1 }).toJson());
+    await db.insert(ASSESS_STORE_TABLE, makePiResult({ weight_uid: 2 }).toJson());
+    await db.execute(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON ${ASSESS_STORE_TABLE} WHEN NEW.weight_uid = 99 BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    await expect(insertAssessStoreTable(helper, makePiResult({ weight_uid: 99 }))).rejects.toThrow(/refused/);
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([1, 2]);
+    log.lines.length = 0;
+    await insertAssessStoreTable(helper, makePiResult({ weight_uid: 4 }));
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([4]);
+    expect(log.lines).toEqual(['Assess Store Updated']);
+  });
 });
 
 describe('storing a BI result', () => {

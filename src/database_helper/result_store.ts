@@ -4,7 +4,7 @@
 // downloaded copy of the same key.
 import { AssessPostData } from '../data/models/assess_post_data';
 import { debugLog } from '../platform/logger';
-import type { SqlExecutor, SqlValue } from '../platform/sqlite';
+import { deleteStatement, insertStatement, type SqlExecutor, type SqlValue } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, type ReplyPart } from './generic_ops';
@@ -105,10 +105,6 @@ async function replaceOrInsert(tx: SqlExecutor, key: Where, record: AssessPostDa
   if (found.length) await tx.delete(ASSESS_STORE_TABLE, key.where, key.args);
   await tx.insert(ASSESS_STORE_TABLE, record.toJson());
   return found.length ? 'replaced' : 'inserted';
-}
-
-async function storeDevicePi(tx: SqlExecutor, record: AssessPostData): Promise<Outcome> {
-  return replaceOrInsert(tx, piKeyOf(record), record);
 }
 
 /** A queue entry for the stored row's PI upload means the row is the teacher's unsent work. */
@@ -249,12 +245,16 @@ const SERVER_BI_LINES: Record<Outcome, string> = {
   kept: 'BI Load Data Kept (unsent)',
 };
 
-/** Stores a PI judgement made on the phone, replacing the stored one of the same key. */
+/**
+ * Stores a PI judgement made on the phone, replacing the stored one of the same key: the delete
+ * and the insert as one transaction in one call to the database (a tap waits for it).
+ */
 export async function insertAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
   dropZeroOviggota(record);
+  const key = piKeyOf(record);
   const db = await helper.database();
-  const outcome = await db.transaction((tx) => storeDevicePi(tx, record));
-  debugLog(PI_LINES[outcome]);
+  const [removed] = await db.atomic([deleteStatement(ASSESS_STORE_TABLE, key.where, key.args), insertStatement(ASSESS_STORE_TABLE, record.toJson())]);
+  debugLog(PI_LINES[removed > 0 ? 'replaced' : 'inserted']);
 }
 
 /** Stores a downloaded PI result, unless the stored result of its key waits in the unsent queue. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAssessFixture, CLASS_ROOM, type AssessFixture } from '../../testing/assessment_fixture';
 import { AssessPostData } from '../data/models/assess_post_data';
 import { AuthController } from '../controller/auth_controller';
+import { BackgroundProcessController } from '../controller/background_process_controller';
 import { AssessmentHelper, type CellArgs } from './assessment_helper';
 
 const cell = (studentUid: number, extra: Partial<CellArgs> = {}): CellArgs => ({
@@ -78,6 +79,85 @@ describe('AssessmentHelper taps', () => {
     expect(await AssessmentHelper.tapWeight({ ...cell(7002), weightUid: 4 })).toBe(false);
     expect(f.app.platform.overlays.snacks()[0].isError).toBe(true);
     expect(f.c.assessPostDataList!.map((r) => [r.student_uid, r.weight_uid])).toEqual([[7001, 3]]);
+  });
+});
+
+describe('what the grid shows of a tap', () => {
+  beforeEach(async () => {
+    f = await startAssessFixture();
+    f.c.assessPostDataList = [];
+  });
+  afterEach(() => f.close());
+
+  const shown = (student: number) => ({ stored: f.c.piStoredLevels.get(student), pending: f.c.piPendingTaps.get(student)?.weightUid });
+
+  // Each row: the taps before, then the tap watched: its level shows waiting at once and chosen
+  // only once stored; the store is asked once, an insert (which replaces) or a delete.
+  it.each<{ name: string; before: number[]; tap: number; waiting: number | null; after: number | undefined; calls: [number, number] }>([
+    { name: 'a first level', before: [], tap: 3, waiting: 3, after: 3, calls: [1, 0] },
+    { name: 'another level: one replacing store, no delete', before: [3], tap: 4, waiting: 4, after: 4, calls: [1, 0] },
+    { name: 'the chosen level again: one delete', before: [3], tap: 3, waiting: null, after: undefined, calls: [0, 1] },
+  ])('$name', async ({ before, tap, waiting, after, calls }) => {
+    for (const w of before) await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: w });
+    const previous = before.at(-1);
+    const repo = f.c.repo;
+    const asked = [0, 0];
+    const insert = repo.insertAssessPostDataInDB.bind(repo);
+    const remove = repo.deleteDataFromAssessStoreTable.bind(repo);
+    repo.insertAssessPostDataInDB = (r) => (asked[0]++, insert(r));
+    repo.deleteDataFromAssessStoreTable = (...a) => (asked[1]++, remove(...a));
+    const saved = AssessmentHelper.tapWeight({ ...cell(7001), weightUid: tap });
+    expect(shown(7001)).toEqual({ stored: previous, pending: waiting });
+    expect(await saved).toBe(true);
+    expect(shown(7001)).toEqual({ stored: after, pending: undefined });
+    expect(asked).toEqual(calls);
+  });
+
+  it('quick taps show the newest as waiting until the last store answers, and then it alone as chosen', async () => {
+    const taps = [1, 2, 3].map((w) => AssessmentHelper.tapWeight({ ...cell(7001), weightUid: w }));
+    expect(shown(7001)).toEqual({ stored: undefined, pending: 3 });
+    await taps[0];
+    expect(shown(7001).pending).toBe(3);
+    await Promise.all(taps);
+    expect(shown(7001)).toEqual({ stored: 3, pending: undefined });
+  });
+
+  it('a failed store leaves the stored level shown, and the list is read back', async () => {
+    await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 });
+    f.c.repo.insertAssessPostDataInDB = () => Promise.reject(new Error('disk full'));
+    expect(await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 4 })).toBe(false);
+    expect(shown(7001)).toEqual({ stored: 3, pending: undefined });
+    expect(f.c.assessPostDataList!.map((r) => r.weight_uid)).toEqual([3]);
+    expect(f.app.platform.overlays.snacks()[0].isError).toBe(true);
+  });
+
+  it('an answer for a screen that was left changes nothing the next screen shows', async () => {
+    const saved = AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 });
+    f.c.resetAssessPostData();
+    f.c.assessPostDataList = [];
+    await saved;
+    expect(shown(7001)).toEqual({ stored: undefined, pending: undefined });
+  });
+
+  it('the levels read from the store show chosen', async () => {
+    await AssessmentHelper.tapWeight({ ...cell(7002), weightUid: 5 });
+    f.c.resetAssessPostData();
+    await f.c.getAssessPostDataFromDB(CLASS_ROOM, 41, 11, 61, 501);
+    expect(shown(7002)).toEqual({ stored: 5, pending: undefined });
+  });
+
+  it('a tap is announced to the student screen alone, and the synced flag only when it changes', async () => {
+    const background = f.app.registry.find(BackgroundProcessController);
+    background.synced = true;
+    const heard = { holder: 0, taps: 0, background: 0 };
+    f.c.subscribe(() => heard.holder++);
+    f.c.piTapsShown.subscribe(() => heard.taps++);
+    background.subscribe(() => heard.background++);
+    await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 });
+    await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 4 });
+    await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 4 });
+    expect(heard).toEqual({ holder: 0, taps: 6, background: 1 });
+    expect(background.synced).toBe(false);
   });
 });
 

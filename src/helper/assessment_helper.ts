@@ -93,8 +93,10 @@ export class AssessmentHelper {
 
   /**
    * A tap on a level: adds the student's record, removes it when the level was the chosen one,
-   * or replaces it by a new draft. Resolves true once the change is stored (false when nothing
-   * changed or the store failed, which the teacher is shown).
+   * or replaces it by a new draft; one store either way (a replace is one delete and insert in
+   * one transaction). The working list changes at once, the level shows chosen once stored.
+   * Resolves true once the change is stored (false when nothing changed or the store failed,
+   * which the teacher is shown).
    */
   static tapWeight(a: CellArgs & { weightUid: number }): Promise<boolean> {
     const c = AssessmentHelper.c;
@@ -104,25 +106,30 @@ export class AssessmentHelper {
       c.reportNoTeacher();
       return Promise.resolve(false);
     }
-    const writes: Promise<boolean>[] = [];
-    if (AssessmentHelper._alreadyAssessed(a.studentUid, a.evaluateType, a.classRoomUid, a.competenceUid, a.oviggotaUid)) {
-      const chosen = AssessmentHelper.isActiveWeight(a.studentUid, a.weightUid, a.evaluateType, a.classRoomUid, a.competenceUid, a.oviggotaUid);
+    let write: Promise<boolean>;
+    let token: object;
+    const chosen = AssessmentHelper.isActiveWeight(a.studentUid, a.weightUid, a.evaluateType, a.classRoomUid, a.competenceUid, a.oviggotaUid);
+    if (chosen) {
       // Every record of the cell goes, so the list holds at most one per cell.
       c.assessPostDataList = c.assessPostDataList.filter((r) => !sameCell(r, record));
-      writes.push(c.deleteDataFromAssessStoreTable(a.classRoomUid, a.competenceUid, a.evaluateType, a.oviggotaUid, a.piUid, a.studentUid));
-      if (chosen) {
-        c.markUnsynced();
-        c.update();
-        return AssessmentHelper.settle(writes, a);
+      token = c.tapAsked(a.studentUid, null);
+      write = c.deleteDataFromAssessStoreTable(a.classRoomUid, a.competenceUid, a.evaluateType, a.oviggotaUid, a.piUid, a.studentUid);
+      c.markUnsynced();
+      c.piTapsShown.refresh();
+    } else {
+      if (AssessmentHelper._alreadyAssessed(a.studentUid, a.evaluateType, a.classRoomUid, a.competenceUid, a.oviggotaUid)) {
+        c.assessPostDataList = c.assessPostDataList.filter((r) => !sameCell(r, record));
       }
+      token = c.tapAsked(a.studentUid, a.weightUid);
+      write = c.insertAssessPostData(record);
     }
-    writes.push(c.insertAssessPostData(record));
-    return AssessmentHelper.settle(writes, a);
+    return AssessmentHelper.settle(write, token, a, chosen ? null : a.weightUid);
   }
 
   /** After a failed store the list is read back, so the screen shows what is really kept. */
-  private static async settle(writes: Promise<boolean>[], a: CellArgs): Promise<boolean> {
-    const ok = (await Promise.all(writes)).every(Boolean);
+  private static async settle(write: Promise<boolean>, token: object, a: CellArgs, weightUid: number | null): Promise<boolean> {
+    const ok = await write;
+    AssessmentHelper.c.tapAnswered(token, a.studentUid, weightUid, ok);
     if (!ok && a.competenceUid !== undefined) {
       await AssessmentHelper.c.getAssessPostDataFromDB(a.classRoomUid, a.competenceUid, a.evaluateType, a.oviggotaUid, a.piUid);
     }

@@ -17,9 +17,20 @@ export interface BatchResult {
   changes: number;
 }
 
+/** One statement with its bound values. */
+export interface SqlStep {
+  sql: string;
+  bind: readonly SqlValue[];
+}
+
 /** Runs one statement with bound values; knows nothing about ordering. */
 export interface SqliteEngine {
   run(sql: string, bind: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * The statements in order inside one transaction, in one call (a single message to a worker);
+   * any failure rolls all of them back. Gives each statement's number of changed rows.
+   */
+  runAtomic?(steps: readonly SqlStep[]): Promise<number[]>;
   /** One statement prepared once and run for each row of values, in one call; gives no rows. */
   runBatch?(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<BatchResult>;
   /** Gives back what the engine holds (a worker and its file handles); later statements fail. */
@@ -78,12 +89,23 @@ export interface SqlExecutor {
 export interface SqliteConnection extends SqlExecutor {
   /** Runs `fn` alone on the connection; rolls back when it throws. */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Fixed statements as one transaction in one engine call (a transaction's callback costs a
+   * call per statement); all or none of them take effect. Gives each one's changed rows.
+   */
+  atomic(steps: readonly SqlStatement[]): Promise<number[]>;
   /** Resolves once every call queued so far has finished. */
   whenIdle(): Promise<void>;
   /** True once the engine under it can run nothing more; the owner then opens afresh. */
   isBroken(): boolean;
   /** Closes the engine; every later call fails. */
   close(): Promise<void>;
+}
+
+/** A statement for `atomic`, its values converted as everywhere else. */
+export interface SqlStatement {
+  sql: string;
+  args?: readonly unknown[];
 }
 
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -118,6 +140,34 @@ function bindAll(args: readonly unknown[] | undefined): SqlValue[] {
   return (args ?? []).map((a) => toSqlValue(a));
 }
 
+/** The insert of one row, as `insert` runs it. */
+export function insertStatement(table: string, values: Record<string, unknown>): SqlStatement {
+  const keys = Object.keys(values);
+  const sql = keys.length
+    ? `INSERT INTO ${checkIdentifier(table)} (${keys.map(checkIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`
+    : `INSERT INTO ${checkIdentifier(table)} DEFAULT VALUES`;
+  return { sql, args: keys.map((k) => toSqlValue(values[k], k)) };
+}
+
+/** The delete of the rows matching `where`, as `delete` runs it. */
+export function deleteStatement(table: string, where?: string, whereArgs?: readonly SqlValue[]): SqlStatement {
+  return { sql: `DELETE FROM ${checkIdentifier(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs ?? [] };
+}
+
+/** The steps as one transaction through single statements, for an engine without `runAtomic`. */
+async function runStepsInTransaction(engine: SqliteEngine, steps: readonly SqlStep[]): Promise<number[]> {
+  await engine.run('BEGIN IMMEDIATE', []);
+  try {
+    const changes: number[] = [];
+    for (const step of steps) changes.push((await engine.run(step.sql, step.bind)).changes);
+    await engine.run('COMMIT', []);
+    return changes;
+  } catch (error) {
+    await engine.run('ROLLBACK', []).catch(() => undefined);
+    throw error;
+  }
+}
+
 /** Statement builders over an engine; shared by the queue and by transactions. */
 class DirectExecutor implements SqlExecutor {
   constructor(private readonly engine: SqliteEngine) {}
@@ -136,11 +186,8 @@ class DirectExecutor implements SqlExecutor {
   }
 
   async insert(table: string, values: Record<string, unknown>): Promise<number> {
-    const keys = Object.keys(values);
-    const sql = keys.length
-      ? `INSERT INTO ${checkIdentifier(table)} (${keys.map(checkIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`
-      : `INSERT INTO ${checkIdentifier(table)} DEFAULT VALUES`;
-    const result = await this.engine.run(sql, keys.map((k) => toSqlValue(values[k], k)));
+    const { sql, args } = insertStatement(table, values);
+    const result = await this.engine.run(sql, args as SqlValue[]);
     return result.lastInsertRowid;
   }
 
@@ -154,9 +201,8 @@ class DirectExecutor implements SqlExecutor {
   }
 
   async delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    let sql = `DELETE FROM ${checkIdentifier(table)}`;
-    if (where) sql += ` WHERE ${where}`;
-    return (await this.engine.run(sql, bindAll(whereArgs))).changes;
+    const { sql, args } = deleteStatement(table, where, whereArgs);
+    return (await this.engine.run(sql, bindAll(args))).changes;
   }
 
   async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
@@ -268,6 +314,15 @@ export function createConnection(engine: SqliteEngine): SqliteConnection {
     execute: (sql, args) => enqueue('execute', () => direct.execute(sql, args)),
     runBatch: (sql, rows) => enqueue('runBatch', () => direct.runBatch(sql, rows)),
     transaction: <T>(fn: (tx: SqlExecutor) => Promise<T>) => enqueue('transaction', () => runTransaction(fn)),
+    atomic: (steps) => {
+      let bound: SqlStep[];
+      try {
+        bound = steps.map((s) => ({ sql: s.sql, bind: bindAll(s.args) }));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return enqueue('atomic', () => (engine.runAtomic ? engine.runAtomic(bound) : runStepsInTransaction(engine, bound)));
+    },
     whenIdle: () => enqueue('whenIdle', async () => undefined),
     isBroken: () => closed || Boolean(engine.isBroken?.()),
     close: async () => {

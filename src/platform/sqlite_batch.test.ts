@@ -1,7 +1,7 @@
 // Batches and kept statements: one statement run for many rows in one message, prepared once.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createConnection, TransactionUseError, type SqliteEngine } from './sqlite';
+import { createConnection, TransactionUseError, type SqliteEngine, type SqlValue } from './sqlite';
 import { WasmRunner, type WasmDb } from './sqlite_engine_wasm';
 import { openMemoryEngine } from './sqlite_node';
 import { WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
@@ -66,6 +66,51 @@ describe('a batch through the worker', () => {
     await expect(client.runBatch('INSERT INTO t (a) VALUES (?)', [[1], [null], [3]])).rejects.toThrow(/Row 2 of 3.*NOT NULL/);
     expect((await client.run('SELECT a FROM t', [])).rows).toEqual([{ a: 1 }]);
     expect(await client.runBatch('INSERT INTO t (a) VALUES (?)', [[4]])).toEqual({ changes: 1 });
+  });
+});
+
+describe('statements as one transaction in one call', () => {
+  const steps = (second: unknown) => [
+    { sql: 'DELETE FROM t WHERE k = ?', args: [1] },
+    { sql: 'INSERT INTO t (k, v) VALUES (?, ?)', args: [1, second] },
+  ];
+
+  it('reach the worker as one message, and give each statement its changes', async () => {
+    const { client, sent } = await workerPair();
+    const connection = createConnection(client);
+    await connection.execute('CREATE TABLE t (k INTEGER, v TEXT NOT NULL)');
+    await connection.execute("INSERT INTO t (k, v) VALUES (1, 'a'), (1, 'b'), (2, 'c')");
+    sent.length = 0;
+    expect(await connection.atomic(steps('d'))).toEqual([2, 1]);
+    expect(sent).toEqual(['atomic']);
+    expect(await connection.rawQuery('SELECT k, v FROM t ORDER BY k')).toEqual([{ k: 1, v: 'd' }, { k: 2, v: 'c' }]);
+  });
+
+  // Through the worker, in process, and on an engine of single statements only: the same outcome.
+  it.each([
+    ['the worker', async () => (await workerPair()).client],
+    ['the in-process engine', () => openMemoryEngine()],
+    ['an engine without runAtomic', async () => {
+      const inner = await openMemoryEngine();
+      return { run: (sql: string, bind: readonly SqlValue[]) => inner.run(sql, bind) } satisfies SqliteEngine;
+    }],
+  ])('a failing statement leaves none of them done, through %s, and the connection goes on', async (_name, engine) => {
+    const connection = createConnection(await engine());
+    await connection.execute('CREATE TABLE t (k INTEGER, v TEXT NOT NULL)');
+    await connection.execute("INSERT INTO t (k, v) VALUES (1, 'a')");
+    await expect(connection.atomic(steps(null))).rejects.toThrow(/NOT NULL/);
+    expect(await connection.rawQuery('SELECT k, v FROM t')).toEqual([{ k: 1, v: 'a' }]);
+    expect(await connection.atomic(steps('e'))).toEqual([1, 1]);
+    expect(await connection.rawQuery('SELECT k, v FROM t')).toEqual([{ k: 1, v: 'e' }]);
+  });
+
+  it('are refused on the connection from inside one of its transactions, and a value that cannot be stored is refused before any runs', async () => {
+    const connection = createConnection(await openMemoryEngine());
+    await connection.execute('CREATE TABLE t (k INTEGER, v TEXT)');
+    await expect(connection.transaction(() => connection.atomic(steps('x')))).rejects.toBeInstanceOf(TransactionUseError);
+    await connection.execute("INSERT INTO t (k, v) VALUES (1, 'a')");
+    await expect(connection.atomic(steps(Number.NaN))).rejects.toThrow(/cannot be stored/);
+    expect(await connection.rawQuery('SELECT v FROM t')).toEqual([{ v: 'a' }]);
   });
 });
 

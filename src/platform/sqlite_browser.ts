@@ -32,6 +32,7 @@ export async function openWorkerEngine(fileName: string, setup?: OpenSetup): Pro
     openedVersion,
     run: (sql, bind) => client.run(sql, bind),
     runBatch: (sql, rows) => client.runBatch(sql, rows),
+    runAtomic: (steps) => client.runAtomic(steps),
     isBroken: () => client.isBroken(),
     close: async () => {
       // The worker closes its file first; it is stopped whatever it answers.

@@ -1,7 +1,7 @@
 // Runs statements on one database of the official SQLite WebAssembly build. Used in memory
 // under Node and inside the browser's database worker (there with OPFS storage). Statements are
 // prepared once and kept by their text, so the list stores' many rows pay for one prepare.
-import type { BatchResult, RunResult, SqlValue, Row } from './sqlite';
+import type { BatchResult, RunResult, SqlStep, SqlValue, Row } from './sqlite';
 
 // The build's own types are loose; we only use the object-oriented API's small surface.
 export interface WasmStmt {
@@ -98,6 +98,23 @@ export class WasmRunner {
       changes += this.db.changes();
     }
     return { changes };
+  }
+
+  /** The statements in one transaction, run here without a call between them; any failure rolls all back. */
+  runAtomic(steps: readonly SqlStep[]): number[] {
+    this.run('BEGIN IMMEDIATE', []);
+    try {
+      const changes = steps.map((step) => this.run(step.sql, step.bind).changes);
+      this.run('COMMIT', []);
+      return changes;
+    } catch (error) {
+      try {
+        this.run('ROLLBACK', []);
+      } catch {
+        // The failed statement may have ended the transaction already.
+      }
+      throw error;
+    }
   }
 
   /** Finalizes every kept statement; the database closes after. */

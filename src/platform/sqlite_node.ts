@@ -27,6 +27,10 @@ export async function openMemoryEngine(): Promise<SqliteEngine> {
       if (closed) throw new Error('The database is closed');
       return runner.runBatch(sql, rows);
     },
+    runAtomic: async (steps) => {
+      if (closed) throw new Error('The database is closed');
+      return runner.runAtomic(steps);
+    },
     close: async () => {
       if (closed) return;
       closed = true;

@@ -1,7 +1,7 @@
 // The message protocol between the page and the database worker: the page side is an engine
 // that forwards each statement with a request id, the worker side answers them one at a time.
 // Both halves run over anything that posts messages, so tests can join them with a MessageChannel.
-import type { BatchResult, RunResult, SqliteEngine, SqlValue } from './sqlite';
+import type { BatchResult, RunResult, SqliteEngine, SqlStep, SqlValue } from './sqlite';
 import { WasmRunner, type WasmDb } from './sqlite_engine_wasm';
 
 export type WorkerRequest = RequestBody & { id: number };
@@ -19,10 +19,11 @@ type RequestBody =
   | { kind: 'open'; fileName: string; setup?: OpenSetup }
   | { kind: 'run'; sql: string; bind: SqlValue[] }
   | { kind: 'batch'; sql: string; rows: SqlValue[][] }
+  | { kind: 'atomic'; steps: Array<{ sql: string; bind: SqlValue[] }> }
   | { kind: 'close' };
 
 export type WorkerReply =
-  | { id: number; ok: true; result?: RunResult; batch?: BatchResult; version?: number }
+  | { id: number; ok: true; result?: RunResult; batch?: BatchResult; changes?: number[]; version?: number }
   | { id: number; ok: false; message: string; unavailable?: boolean };
 
 export interface MessageEndpoint {
@@ -75,6 +76,13 @@ export class WorkerEngineClient implements SqliteEngine {
     const reply = await this.request({ kind: 'batch', sql, rows: rows.map((r) => [...r]) }, this.timeouts.runMs);
     if (!reply.ok || !reply.batch) throw new Error('The database worker sent no result');
     return reply.batch;
+  }
+
+  /** Statements run by the worker as one transaction: one message for all of them. */
+  async runAtomic(steps: readonly SqlStep[]): Promise<number[]> {
+    const reply = await this.request({ kind: 'atomic', steps: steps.map((s) => ({ sql: s.sql, bind: [...s.bind] })) }, this.timeouts.runMs);
+    if (!reply.ok || !reply.changes) throw new Error('The database worker sent no result');
+    return reply.changes;
   }
 
   /** Asks the worker to close its database (giving back its file handles); later statements fail. */
@@ -214,6 +222,7 @@ export function serveDatabase(
       }
       if (!db || !runner) throw new Error('The database is not open');
       if (request.kind === 'batch') return { id: request.id, ok: true, batch: runner.runBatch(request.sql, request.rows) };
+      if (request.kind === 'atomic') return { id: request.id, ok: true, changes: runner.runAtomic(request.steps) };
       return { id: request.id, ok: true, result: runner.run(request.sql, request.bind) };
     } catch (error) {
       return {

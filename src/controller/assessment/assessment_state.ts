@@ -22,6 +22,7 @@ import type { Platform } from '../../platform/platform';
 import { AppController } from '../app_controller';
 import { AuthController } from '../auth_controller';
 import { BackgroundProcessController } from '../background_process_controller';
+import { Rx } from '../state_holder';
 import { TeacherController } from '../teacher_controller';
 import { NO_TEACHER_TEXT, STORE_FAILED_TEXT } from './assessment_outcome';
 
@@ -37,6 +38,15 @@ export abstract class AssessmentState extends AppController {
   selectedTabIndex = 0;
   /** Absent until loaded, and again once the PI screen closes; absent and empty differ. */
   assessPostDataList: AssessPostData[] | undefined;
+  /**
+   * The open PI's level per student as the store holds it (no entry: none): what the grid shows
+   * as chosen, so a level shown chosen is never one that a crash could still lose.
+   */
+  piStoredLevels = new Map<number, number>();
+  /** Per student, the taps whose store has not answered yet: the newest one's level (null: it clears) and how many. */
+  piPendingTaps = new Map<number, { weightUid: number | null; waiting: number }>();
+  /** Announces the open PI's taps to the student screen alone: the pages beneath it and the app bars need none of them. */
+  readonly piTapsShown = new Rx(0);
   remarkAssessPostDataList: AssessPostData[] | undefined;
   biAssessPostDataList: AssessPostData[] = [];
   biList: BiModel[] = [];
@@ -143,9 +153,49 @@ export abstract class AssessmentState extends AppController {
     return serial === this.loadSerial;
   }
 
+  /** Clears the synced flag; announced only when it changes, as every app bar's chip listens. */
   markUnsynced(): void {
     const background = this.find(BackgroundProcessController);
-    background.synced = false;
-    background.update();
+    if (background.synced) background.setSynced(false);
+  }
+
+  // The open PI's taps as the grid shows them.
+
+  /** The stored levels again from the working list, which was just read from the store. */
+  storedLevelsFromList(): void {
+    this.piStoredLevels = new Map();
+    for (const r of this.assessPostDataList ?? []) {
+      if (r.student_uid !== undefined && r.weight_uid !== undefined && r.weight_uid !== null) this.piStoredLevels.set(r.student_uid, r.weight_uid);
+    }
+  }
+
+  /** Forgets the taps and levels of the PI the screen showed; answers still to come for them are ignored. */
+  clearTaps(): void {
+    this.piStoredLevels = new Map();
+    this.piPendingTaps = new Map();
+  }
+
+  /**
+   * A tap whose store has been asked for; `weightUid` null when it clears the student. Not
+   * announced. Gives the token its answer hands back.
+   */
+  tapAsked(studentUid: number, weightUid: number | null): object {
+    const pending = this.piPendingTaps.get(studentUid);
+    this.piPendingTaps.set(studentUid, { weightUid, waiting: (pending?.waiting ?? 0) + 1 });
+    return this.piPendingTaps;
+  }
+
+  /** A tap's store answered: once stored, its level is what the store holds (stores land in tap order). */
+  tapAnswered(token: object, studentUid: number, weightUid: number | null, stored: boolean): void {
+    // A tap of a PI the screen no longer shows.
+    if (token !== this.piPendingTaps) return;
+    const pending = this.piPendingTaps.get(studentUid);
+    if (pending && pending.waiting > 1) this.piPendingTaps.set(studentUid, { ...pending, waiting: pending.waiting - 1 });
+    else this.piPendingTaps.delete(studentUid);
+    if (stored) {
+      if (weightUid === null) this.piStoredLevels.delete(studentUid);
+      else this.piStoredLevels.set(studentUid, weightUid);
+    }
+    this.piTapsShown.refresh();
   }
 }

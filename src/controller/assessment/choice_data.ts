@@ -92,6 +92,7 @@ export interface StudentScreenArgs {
 export async function openStudentScreen(c: Controller, a: StudentScreenArgs): Promise<void> {
   c.subjectStudentList = [];
   c.assessPostDataList = undefined;
+  c.clearTaps();
   c.studentsLoaded = false;
   c.update();
   await getSubjectStudentList(c, a.subjectUid, a.classId, a.sectionId, a.shiftId, a.evaluateType);

@@ -55,6 +55,7 @@ export async function getAssessPostDataFromDB(
     const list: AssessPostData[] = [];
     for (const row of rows) if (!list.some((r) => sameCell(r, row))) list.push(row);
     c.assessPostDataList = list;
+    c.storedLevelsFromList();
   } finally {
     if (c.isCurrentLoad(serial)) {
       c.isLoading = false;

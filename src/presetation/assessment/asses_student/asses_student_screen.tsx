@@ -2,7 +2,7 @@
 // draft, or after a confirmation the final submission; students left without a level lead to
 // the remark screen first. The lists and flags live in AssessmentController.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { CommonMethods } from '../../../controller/common_method';
@@ -42,7 +42,8 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
   const overlays = useFind(Services.overlays);
   const [listView, setListView] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
-  const cell = cellOf(selection);
+  // One object per selection, so the grid's tap handler and its cards stay the same between drawings.
+  const cell = useMemo(() => cellOf(selection), [selection]);
   const a = selection.teacherSubject;
 
   useEffect(() => {
@@ -75,7 +76,6 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
   // Until both the students and their records are in, nothing of another class may show or take taps.
   const loading = !c.studentsLoaded || c.isLoading;
   const final = !loading && AssessmentHelper.submittedAssessment();
-  const list = c.assessPostDataList;
   const students = c.subjectStudentList;
 
   const draft = async () => {
@@ -119,9 +119,7 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
             <div className="asses-student-row">
               <SvgDarkAsset name="usersquare" size={24} />
               <span>{AssessTexts.studentList}</span>
-              <span className="assess-counter" data-testid="assess-counter">
-                {`${AssessTexts.counter}${CommonMethods.englishToBanglaNumberConverter(list?.length ?? 0)}/${CommonMethods.englishToBanglaNumberConverter(students.length)}`}
-              </span>
+              <AssessCounter total={students.length} />
               <span style={{ flex: 1 }} />
               <button type="button" className="view-button" aria-label="তালিকা দেখুন" aria-pressed={listView} onClick={() => setListView(true)}>
                 <SvgDarkAsset name="eye" size={24} />
@@ -131,15 +129,10 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
               </button>
             </div>
             <div className="asses-student-view">
-              {listView ? <AssesStudentList students={students} cell={cell} hasList={list !== undefined} /> : <AssesStudentGrid students={students} cell={cell} final={final} hasList={list !== undefined} />}
+              {listView ? <AssesStudentList students={students} /> : <AssesStudentGrid students={students} cell={cell} final={final} />}
             </div>
             {!final && (
-              <AssesStudentButtons
-                listView={listView}
-                onDraft={list && list.length > 0 ? () => void draft().catch(fail) : undefined}
-                onSubmit={submit}
-                onInfo={info}
-              />
+              <TappedButtons listView={listView} onDraft={() => void draft().catch(fail)} onSubmit={submit} onInfo={info} />
             )}
           </div>
         )}
@@ -149,4 +142,26 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
       </CustomBottomSheet>
     </IonPage>
   );
+}
+
+// The parts of the screen that change with a tap listen to the taps themselves, so a tap draws
+// them, the grid and the tapped card, not the whole screen.
+
+function AssessCounter({ total }: { total: number }) {
+  const c = useFind(AssessmentController);
+  useHolder(c.piTapsShown);
+  const done = c.assessPostDataList?.length ?? 0;
+  return (
+    <span className="assess-counter" data-testid="assess-counter">
+      {`${AssessTexts.counter}${CommonMethods.englishToBanglaNumberConverter(done)}/${CommonMethods.englishToBanglaNumberConverter(total)}`}
+    </span>
+  );
+}
+
+/** The draft is offered once the working list holds a record. */
+function TappedButtons({ onDraft, ...rest }: { listView: boolean; onDraft: () => void; onSubmit: () => void; onInfo: () => void }) {
+  const c = useFind(AssessmentController);
+  useHolder(c.piTapsShown);
+  const list = c.assessPostDataList;
+  return <AssesStudentButtons {...rest} onDraft={list && list.length > 0 ? onDraft : undefined} />;
 }

@@ -1,20 +1,25 @@
 // The two views of the students on one PI: the grid of expandable cards with tappable levels,
 // and the compact list with small read-only signs. Both draw what the holder holds; a tap goes
-// to the rules, which change the working list at once and store the change in tap order.
-import { useState } from 'react';
+// to the rules, which change the working list at once and store the change in tap order. A level
+// shows chosen once its store has answered; until then the tapped level shows waiting.
+import { memo, useCallback, useState } from 'react';
+import { AssessmentController } from '../../../controller/assessment_controller';
 import { levelSymbol } from '../../../controller/assessment/assessment_pages';
 import { CommonMethods } from '../../../controller/common_method';
-import type { AssessPostData } from '../../../data/models/assess_post_data';
 import type { PiAttributeModel } from '../../../data/models/pi_attribute_model';
 import type { SubjectStudentModel } from '../../../data/models/subject_student_model';
 import { AssessmentHelper } from '../../../helper/assessment_helper';
 import { debugLog } from '../../../platform/logger';
 import { AssessmentCard, AssessmentSign } from '../../shared/assessment_sign';
 import { CustomStudentInfoTileForAssessment } from '../../shared/custom_student_info_tile';
+import { useFind } from '../../common/registry_context';
+import { useHolder } from '../../common/use_holder';
 import { SvgDarkAsset } from '../../shared/custom_widgets';
 import { AssessTexts } from '../assessment_texts';
 
 export const CHOSEN = '#69CB1C';
+/** A tapped level whose store has not answered yet. */
+export const PENDING = '#D4F0BE';
 
 /** The cell of the open PI, from the screen's current record. */
 export interface OpenCell {
@@ -25,42 +30,55 @@ export interface OpenCell {
   session?: number;
 }
 
-function chosen(cell: OpenCell, s: SubjectStudentModel, level: PiAttributeModel, hasList: boolean): boolean {
-  return hasList && AssessmentHelper.isActiveWeight(s.student.uid ?? 0, level.weightUid, cell.evaluateType, s.classRoomId ?? 0, cell.competenceUid, cell.oviggotaUid);
+/** What one card shows of its student's taps; plain values, so an untouched card is not drawn again. */
+interface CardState {
+  /** The level the store holds. */
+  stored?: number;
+  /** The newest tap not stored yet: its level, or null when it clears. */
+  pending?: number | null;
+  /** The reason of a final record without a level. */
+  remark?: string;
 }
 
-function recordOf(cell: OpenCell, s: SubjectStudentModel): AssessPostData | undefined {
-  return AssessmentHelper.whereActiveWeight(s.student.uid ?? 0, cell.evaluateType, s.classRoomId ?? 0, cell.competenceUid, cell.oviggotaUid);
-}
+export type LevelTap = (student: SubjectStudentModel, level: PiAttributeModel) => void;
 
-export function AssesStudentGrid({ students, cell, final, hasList }: { students: SubjectStudentModel[]; cell: OpenCell; final: boolean; hasList: boolean }) {
+/** Listens to the taps itself; the screen around it is not drawn again for one. */
+export function AssesStudentGrid({ students, cell, final }: { students: SubjectStudentModel[]; cell: OpenCell; final: boolean }) {
+  const c = useFind(AssessmentController);
+  useHolder(c.piTapsShown);
+  const list = c.assessPostDataList;
+  // The cell's final reasons, looked up once per drawing rather than once per card.
+  const remarks = new Map<number, string>();
+  for (const r of list ?? []) if (r.submit_status === 2 && r.remark && r.student_uid !== undefined) remarks.set(r.student_uid, r.remark);
+  const onTap = useCallback<LevelTap>(
+    (s, level) => {
+      if (final || level.weightUid === undefined) return;
+      void AssessmentHelper.tapWeight({
+        classRoomUid: s.classRoomId ?? 0,
+        competenceUid: cell.competenceUid,
+        evaluateType: cell.evaluateType,
+        oviggotaUid: cell.oviggotaUid,
+        piUid: cell.piUid,
+        session: cell.session,
+        studentUid: s.student.uid ?? 0,
+        subjectId: s.subjectId,
+        weightUid: level.weightUid,
+      }).catch((e: unknown) => debugLog(`Level tap failed: ${String(e)}`));
+    },
+    [cell, final],
+  );
   return (
     <div className="asses-grid">
-      {students.map((s, i) => (
-        <GridCard key={i} student={s} cell={cell} final={final} hasList={hasList} />
-      ))}
+      {students.map((s, i) => {
+        const uid = s.student.uid ?? 0;
+        return <GridCard key={i} student={s} stored={c.piStoredLevels.get(uid)} pending={c.piPendingTaps.get(uid)?.weightUid} remark={remarks.get(uid)} onTap={onTap} />;
+      })}
     </div>
   );
 }
 
-function GridCard({ student: s, cell, final, hasList }: { student: SubjectStudentModel; cell: OpenCell; final: boolean; hasList: boolean }) {
+const GridCard = memo(function GridCard({ student: s, stored, pending, remark, onTap }: CardState & { student: SubjectStudentModel; onTap: LevelTap }) {
   const [open, setOpen] = useState(true);
-  const record = recordOf(cell, s);
-  const remark = record?.remark;
-  const tap = (level: PiAttributeModel) => {
-    if (final || level.weightUid === undefined) return;
-    void AssessmentHelper.tapWeight({
-      classRoomUid: s.classRoomId ?? 0,
-      competenceUid: cell.competenceUid,
-      evaluateType: cell.evaluateType,
-      oviggotaUid: cell.oviggotaUid,
-      piUid: cell.piUid,
-      session: cell.session,
-      studentUid: s.student.uid ?? 0,
-      subjectId: s.subjectId,
-      weightUid: level.weightUid,
-    }).catch((e: unknown) => debugLog(`Level tap failed: ${String(e)}`));
-  };
   const name = s.student.student_name_bn || s.student.student_name_en || '';
   return (
     <section className="grid-card" data-student={s.student.uid} aria-label={name}>
@@ -74,14 +92,22 @@ function GridCard({ student: s, cell, final, hasList }: { student: SubjectStuden
       </div>
       {open && (
         <div className="grid-card-levels">
-          {record?.submit_status === 2 && remark ? (
+          {remark ? (
             <AssessmentCard title={AssessTexts.remarkPrefix + remark} symbol="" colour="transparent" onTap={() => undefined} />
           ) : (
             s.piAttributes.map((level, i) => {
-              const on = chosen(cell, s, level, hasList);
+              // Chosen only once stored; a tap still waiting for its store shows at once in a paler colour.
+              const on = stored !== undefined && stored === level.weightUid;
+              const waiting = pending !== undefined && pending === level.weightUid;
               return (
-                <div key={i} className="grid-level" data-chosen={on}>
-                  <AssessmentCard title={level.titleBn ?? ''} symbol={levelSymbol(level.weightName) ?? ''} colour={on ? CHOSEN : '#fff'} onTap={() => tap(level)} />
+                <div key={i} className="grid-level" data-chosen={on} data-pending={waiting}>
+                  <AssessmentCard
+                    title={level.titleBn ?? ''}
+                    symbol={levelSymbol(level.weightName) ?? ''}
+                    colour={on ? CHOSEN : waiting ? PENDING : '#fff'}
+                    pressed={on}
+                    onTap={() => onTap(s, level)}
+                  />
                 </div>
               );
             })
@@ -90,9 +116,11 @@ function GridCard({ student: s, cell, final, hasList }: { student: SubjectStuden
       )}
     </section>
   );
-}
+});
 
-export function AssesStudentList({ students, cell, hasList }: { students: SubjectStudentModel[]; cell: OpenCell; hasList: boolean }) {
+export function AssesStudentList({ students }: { students: SubjectStudentModel[] }) {
+  const c = useFind(AssessmentController);
+  useHolder(c.piTapsShown);
   return (
     <div className="asses-list">
       {students.map((s, i) => {
@@ -109,7 +137,7 @@ export function AssesStudentList({ students, cell, hasList }: { students: Subjec
             </div>
             <div className="asses-list-signs">
               {s.piAttributes.map((level, j) => {
-                const on = chosen(cell, s, level, hasList);
+                const on = level.weightUid !== undefined && c.piStoredLevels.get(s.student.uid ?? 0) === level.weightUid;
                 return (
                   <span key={j} data-chosen={on}>
                     <AssessmentSign symbol={levelSymbol(level.weightName) ?? ''} colour={on ? CHOSEN : '#fff'} small />
