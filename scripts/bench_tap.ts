@@ -7,13 +7,15 @@
 // frame) and to the level shown as chosen (aria-pressed, set once the store has answered).
 // Expects a built app (npm run build). With BENCH_JSON=<file> the figures are also written there.
 import { execSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 process.env.DEMO_SCHOOL = 'big-class';
 const { buildServer } = await import('../server/app');
+const { writeBenchJson } = await import('./bench_json');
+const round = (x: number) => Math.round(x * 10) / 10;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TAPS = 100;
@@ -113,16 +115,14 @@ async function main(): Promise<void> {
     for (const r of rows) {
       console.log(`  ${`${r.metric}:`.padEnd(24)} median ${pct(r.xs, 50).toFixed(1)} ms, p95 ${pct(r.xs, 95).toFixed(1)} ms${r.goal ? ` (goal ${r.goal})` : ''}`);
     }
-    if (process.env.BENCH_JSON) {
-      const figures = rows.map((r) => ({
-        metric: r.metric,
-        median: Number(pct(r.xs, 50).toFixed(1)),
-        p95: Number(pct(r.xs, 95).toFixed(1)),
-        unit: 'ms',
-        ...(r.goal ? { goal: r.goal } : {}),
-      }));
-      writeFileSync(process.env.BENCH_JSON, `${JSON.stringify({ name: 'tap', rows: figures }, null, 2)}\n`);
-    }
+    writeBenchJson(
+      'tap',
+      rows.map((r) => {
+        const p95 = pct(r.xs, 95);
+        const limit = r.goal ? Number(/(\d+) ms/.exec(r.goal)?.[1]) : undefined;
+        return { metric: r.metric, median: round(pct(r.xs, 50)), p95: round(p95), unit: 'ms', ...(limit ? { goal: r.goal, met: p95 <= limit } : {}) };
+      }),
+    );
     await context.close();
   } finally {
     await browser.close();
