@@ -2,8 +2,7 @@
 // kill the whole browser with SIGKILL, as a phone kills an app, and start it again on the same
 // profile (and so the same OPFS files). The runner's shared browser cannot be killed like that.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findChromium } from './chromium_path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export interface KillableBrowser {
@@ -12,20 +11,6 @@ export interface KillableBrowser {
   page: Page;
   /** SIGKILL to the browser's whole process group; resolves once the browser process is gone. */
   kill(): Promise<void>;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 /** The DevTools address the browser prints on stderr once it listens. */
@@ -80,7 +65,7 @@ export async function launchKillable(userDataDir: string): Promise<KillableBrows
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  const child = spawn(chromiumPath(), args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = spawn(findChromium(), args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
   // Read on, so a chatty browser never blocks on a full pipe.
   child.stderr?.resume();
   try {

@@ -1,10 +1,11 @@
 // The browser test: serves the built app from the demo back end, drives Debian's chromium as a
 // phone and runs every journey of e2e/journeys/, one fresh browser context each.
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Response } from 'playwright-core';
+import { findChromium } from './chromium_path';
 import { buildServer } from '../server/app';
 import type { Journey, JourneyContext } from './harness';
 import { ONE_TIME_CODE_LINE, scan, seedSecrets, tokensOf, type Scanned, type Secret } from './journeys/secrets';
@@ -18,20 +19,6 @@ const LAST_JOURNEYS = new Set<Journey>();
 /** Every log line of the run, for the secrets scan, and the tokens the sign-ins handed out. */
 const logLines: Scanned[] = [];
 const seenTokens = new Set<string>();
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 async function loadJourneys(): Promise<Journey[]> {
   const dir = join(root, 'e2e', 'journeys');
