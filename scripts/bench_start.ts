@@ -1,14 +1,19 @@
 // Start-up benchmark: builds the app, then loads it cold five times in headless chromium at 4×
 // CPU throttle next to a floor page (the app's name alone in the same Bengali font, same origin)
 // and prints the medians: first screen painted, start-up decided, their ratio to the floor, and
-// the JavaScript loaded before the first screen, gzipped (the SQLite wasm apart). With BENCH_JSON
-// naming a file, the figures are also written there as JSON.
+// the JavaScript loaded before the first screen, gzipped (the SQLite wasm apart). Next to them, a
+// database floor: a page that starts the app's own database worker (the same built worker and wasm),
+// lets it open the app's file in its OPFS pool as it does at every start (a fresh origin's file gets
+// its tables there), reads the file's version through it and marks the time. It and the app's start-up
+// decided are also taken on a returning start: the same profile loaded a second time, the file
+// already there, the HTTP cache kept and the app's offline worker, once installed, serving it.
+// With BENCH_JSON naming a file, the figures are also written there as JSON.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { floorRow, writeBenchJson } from './bench_json';
 
@@ -30,14 +35,46 @@ h1{font-family:"Noto Sans Bengali";font-size:40px;color:#195153}</style></head><
   );
 }
 
-interface Sample {
-  painted: number;
-  decided?: number;
-  scripts: string[];
+/**
+ * The database floor: the floor page plus the least a start asks of the database. The worker opens
+ * the app's file by itself as soon as it runs; the one query waits behind that open in the worker's queue.
+ */
+function writeDatabaseFloorPage(distDir: string): void {
+  const worker = readdirSync(join(distDir, 'assets')).find((f) => /^sqlite_worker-[\w-]+\.js$/.test(f));
+  if (!worker) throw new Error('the built database worker was not found in dist/assets');
+  const floor = readFileSync(join(distDir, 'floor.html'), 'utf8');
+  const script = `<script type="module">
+const worker = new Worker('/assets/${worker}', { type: 'module', name: 'sqlite' });
+worker.onmessage = (event) => {
+  if (event.data?.id !== 1) return;
+  const version = event.data.result?.rows[0]?.user_version;
+  // The worker's open gave a fresh file its tables and version; a file without them was not kept.
+  if (event.data.ok && version > 0) performance.mark('database-ready');
+  else document.documentElement.dataset.databaseError = event.data.message ?? 'the file has no tables (version ' + version + ')';
+};
+worker.onerror = (event) => (document.documentElement.dataset.databaseError = event.message || 'the worker could not be loaded');
+worker.postMessage({ id: 1, kind: 'run', sql: 'PRAGMA user_version', bind: [] });
+</script>`;
+  writeFileSync(join(distDir, 'database-floor.html'), floor.replace('</body>', `${script}</body>`));
 }
 
-async function load(browser: Browser, url: string, app: boolean): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+interface Sample {
+  painted: number;
+  /** When the page's mark was set: the app's start-up decided, the database floor's query answered. */
+  decided?: number;
+  scripts: string[];
+  /** Whether the app's offline worker served the page. */
+  controlled: boolean;
+}
+
+const newContext = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+/**
+ * Loads `url` in a new page of `context` at the CPU throttle and waits for the first paint and for
+ * `mark`, if given. With `keepOfflineWorker`, waits before closing for the app's offline worker to
+ * be active, so a later load in the same context starts as a returning start does.
+ */
+async function loadIn(context: BrowserContext, url: string, mark?: string, keepOfflineWorker = false): Promise<Sample> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -48,24 +85,57 @@ async function load(browser: Browser, url: string, app: boolean): Promise<Sample
     await wait(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     const painted = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     let decided;
-    if (${app}) {
-      await wait(() => performance.getEntriesByName('startup-decided').length > 0);
-      decided = performance.getEntriesByName('startup-decided')[0].startTime;
+    const mark = ${JSON.stringify(mark ?? null)};
+    if (mark) {
+      await wait(() => performance.getEntriesByName(mark).length > 0 || document.documentElement.dataset.databaseError);
+      const failed = document.documentElement.dataset.databaseError;
+      if (failed) throw new Error('the database did not open: ' + failed);
+      decided = performance.getEntriesByName(mark)[0].startTime;
     }
     const scripts = performance.getEntriesByType('resource')
       .filter((e) => e.startTime < painted && /\\.m?js(\\?|$)/.test(e.name))
       .map((e) => new URL(e.name).pathname);
     const entry = [...document.scripts].map((s) => s.src).filter(Boolean).map((u) => new URL(u).pathname);
-    return { painted, decided, scripts: [...new Set([...entry, ...scripts])] };
+    const controlled = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
+    return { painted, decided, scripts: [...new Set([...entry, ...scripts])], controlled };
   })()`)) as Sample;
-  await context.close();
+  if (keepOfflineWorker) {
+    await page.evaluate(`Promise.race([navigator.serviceWorker.ready, new Promise((_, reject) => setTimeout(() => reject(new Error('the offline worker did not become active')), 30000))])`);
+  }
+  // Closing the page stops its database worker, which lets go of the pool's file handles.
+  await page.close();
   return result;
+}
+
+/** A cold load on a fresh origin. */
+async function load(browser: Browser, url: string, mark?: string): Promise<Sample> {
+  const context = await newContext(browser);
+  try {
+    return await loadIn(context, url, mark);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start on a fresh origin, then a returning start in the same profile. */
+async function loadTwice(browser: Browser, url: string, mark: string, keepOfflineWorker: boolean): Promise<[Sample, Sample]> {
+  const context = await newContext(browser);
+  try {
+    const first = await loadIn(context, url, mark, keepOfflineWorker);
+    // The closed page's worker may hold the pool's handles a moment longer; a returning start
+    // comes later than that, not as a reload overlapping the old page.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return [first, await loadIn(context, url, mark)];
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
   execSync('npx vite build', { cwd: root, stdio: 'ignore' });
   const distDir = join(root, 'dist');
   writeFloorPage(distDir);
+  writeDatabaseFloorPage(distDir);
   const server = await buildServer({ distDir, log: () => undefined });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
@@ -74,13 +144,25 @@ async function main(): Promise<void> {
   try {
     const floor: Sample[] = [];
     const app: Sample[] = [];
+    const appReturning: Sample[] = [];
+    const dbFirst: Sample[] = [];
+    const dbReturning: Sample[] = [];
     for (let i = 0; i < RUNS; i++) {
-      floor.push(await load(browser, `${base}floor.html`, false));
-      app.push(await load(browser, base, true));
+      floor.push(await load(browser, `${base}floor.html`));
+      const [dbOnce, dbAgain] = await loadTwice(browser, `${base}database-floor.html`, 'database-ready', false);
+      dbFirst.push(dbOnce);
+      dbReturning.push(dbAgain);
+      const [appOnce, appAgain] = await loadTwice(browser, base, 'startup-decided', true);
+      app.push(appOnce);
+      appReturning.push(appAgain);
     }
     const floorPaint = median(floor.map((s) => s.painted));
     const appPaint = median(app.map((s) => s.painted));
     const decided = median(app.map((s) => s.decided ?? NaN));
+    const decidedReturning = median(appReturning.map((s) => s.decided ?? NaN));
+    const dbFloorFirst = median(dbFirst.map((s) => s.decided ?? NaN));
+    const dbFloorReturning = median(dbReturning.map((s) => s.decided ?? NaN));
+    const served = appReturning.filter((s) => s.controlled).length;
     const scripts = new Set(app.flatMap((s) => s.scripts));
     let gzipped = 0;
     for (const path of scripts) gzipped += gzipSync(readFileSync(join(distDir, path))).length;
@@ -89,11 +171,22 @@ async function main(): Promise<void> {
     console.log(`app, first screen painted:      ${ms(appPaint)}  (${(appPaint / floorPaint).toFixed(2)}× the floor; goal ≤ 1.5×)`);
     console.log(`app, start-up decided:          ${ms(decided)}  (${(decided / floorPaint).toFixed(2)}× the floor; goal ≤ 2×)`);
     console.log(`JavaScript before first screen: ${(gzipped / 1024).toFixed(1)} KB gzipped in ${scripts.size} files (goal ≤ 250 KB)`);
+    const ratio = (x: number, to: number) => `${(x / to).toFixed(2)}×`;
+    console.log(`database floor, first start:     ${ms(dbFloorFirst)}  (${ratio(dbFloorFirst, floorPaint)} the floor)`);
+    console.log(`database floor, returning start: ${ms(dbFloorReturning)}  (${ratio(dbFloorReturning, floorPaint)} the floor)`);
+    console.log(`app, start-up decided, first:    ${ms(decided)}  (${ratio(decided, dbFloorFirst)} the database floor's first start)`);
+    console.log(
+      `app, start-up decided, returning: ${ms(decidedReturning)}  (${ratio(decidedReturning, floorPaint)} the floor, ${ratio(decidedReturning, dbFloorReturning)} the database floor's returning start; ` +
+        `HTTP cache kept, ${served} of ${RUNS} served by the offline worker)`,
+    );
     const kb = Math.round((gzipped / 1024) * 10) / 10;
     writeBenchJson('start', [
       floorRow('first screen painted', appPaint, floorPaint, 'ms', 1.5),
       floorRow('start-up decided', decided, floorPaint, 'ms', 2),
       { metric: 'JavaScript before first screen (gzipped)', value: kb, unit: 'KB', goal: '≤ 250 KB', met: kb <= 250 },
+      floorRow('database floor, first start', dbFloorFirst, floorPaint, 'ms'),
+      floorRow('database floor, returning start', dbFloorReturning, floorPaint, 'ms'),
+      floorRow('start-up decided, returning start', decidedReturning, floorPaint, 'ms'),
     ]);
   } finally {
     await browser.close();
