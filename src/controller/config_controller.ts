@@ -155,7 +155,15 @@ export class ConfigController extends AppController {
   };
 
   private async readCatalogue(): Promise<DownloadOutcome> {
-    const text = await this.catalogueSource();
+    let text: string;
+    try {
+      text = await this.catalogueSource();
+    } catch (error) {
+      // The shipped file is fetched on first use; a dropped connection fails it like a download, to be tried again.
+      debugLog(`Catalogue not read: ${error instanceof Error ? error.message : String(error)}`);
+      this.markError();
+      return 'failed';
+    }
     if (text === '') return 'failed';
     const model = OwnSubjectModel.fromJson(JSON.parse(text));
     if (!model.data?.subjects) throw new rows.MissingListError('the catalogue\'s "data" "subjects"');

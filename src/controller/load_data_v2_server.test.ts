@@ -164,6 +164,19 @@ describe('the full load', () => {
     expect(await counts()).toEqual(clean);
   });
 
+  it('completes when the shipped catalogue file does not arrive at first, as in a cut before it was ever fetched', async () => {
+    await signIn();
+    const shipped = config.catalogueSource;
+    let reads = 0;
+    config.catalogueSource = () =>
+      ++reads <= 2 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : shipped();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(reads).toBe(3);
+    expect(await count('oviggota_pi_table')).toBeGreaterThan(0);
+    expect(config.errorOccured).toBe(false);
+    expect(await config.repo.getCommonInfoAndOwnSubjectDataLoaded()).toBe(true);
+  });
+
   it('ends as a failure when a list cannot be stored: nothing of that list is written, the flags stay, the callbacks run', async () => {
     await signIn();
     expect(await loader.loadConfigData()).toBe(true);
