@@ -105,7 +105,24 @@ async function main(): Promise<void> {
       )) as Tap;
       taps.push(tap);
     }
+    // The floor of the paint figure: the same read, a click on the title that changes nothing,
+    // and the same wait for the next frame, so only the frame's own timing is left.
+    const idle: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      idle.push(
+        (await page.evaluate(
+          `(async () => {
+            await window.__lumioTest.query('SELECT COUNT(*) AS n FROM assess_store_table');
+            const title = document.querySelector('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] ion-title, .dashboard-tab:not([hidden]) .nav-layer[data-page=top] h1') ?? document.body;
+            const start = performance.now();
+            title.click();
+            return new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - start), 0)));
+          })()`,
+        )) as number,
+      );
+    }
     const rows = [
+      { metric: 'click changing nothing, to next paint (floor)', xs: idle, goal: '' },
       { metric: 'tap to next paint', xs: taps.map((t) => t.paint), goal: 'p95 <= 16 ms' },
       { metric: 'tap to durable row', xs: taps.map((t) => t.durable), goal: 'p95 <= 50 ms' },
       { metric: 'tap to screen changed', xs: taps.map((t) => t.changed), goal: '' },
@@ -113,7 +130,7 @@ async function main(): Promise<void> {
     ];
     console.log(`bench:tap over ${TAPS} taps on a grid of ${students} students`);
     for (const r of rows) {
-      console.log(`  ${`${r.metric}:`.padEnd(24)} median ${pct(r.xs, 50).toFixed(1)} ms, p95 ${pct(r.xs, 95).toFixed(1)} ms${r.goal ? ` (goal ${r.goal})` : ''}`);
+      console.log(`  ${`${r.metric}:`.padEnd(48)} median ${pct(r.xs, 50).toFixed(1)} ms, p95 ${pct(r.xs, 95).toFixed(1)} ms${r.goal ? ` (goal ${r.goal})` : ''}`);
     }
     writeBenchJson(
       'tap',
