@@ -105,14 +105,18 @@ async function main(): Promise<void> {
       )) as Tap;
       taps.push(tap);
     }
-    // The floor of the paint figure: the same read, a click on the title that changes nothing,
-    // and the same wait for the next frame, so only the frame's own timing is left.
+    // The floor of the paint figure: a click on the title that changes nothing and the same wait
+    // for the next frame, the click landing anywhere in a 60 Hz frame as a finger's does (the
+    // read before a tap leaves it anywhere too), so what is left is the wait for the frame.
     const idle: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       idle.push(
         (await page.evaluate(
           `(async () => {
             await window.__lumioTest.query('SELECT COUNT(*) AS n FROM assess_store_table');
+            await new Promise((r) => requestAnimationFrame(() => r()));
+            const until = performance.now() + Math.random() * 16.7;
+            while (performance.now() < until);
             const title = document.querySelector('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] ion-title, .dashboard-tab:not([hidden]) .nav-layer[data-page=top] h1') ?? document.body;
             const start = performance.now();
             title.click();
