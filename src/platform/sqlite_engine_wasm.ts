@@ -100,13 +100,13 @@ export class WasmRunner {
     return { changes };
   }
 
-  /** The statements in one transaction, run here without a call between them; any failure rolls all back. */
-  runAtomic(steps: readonly SqlStep[]): number[] {
+  /** Runs `fn` inside one transaction here, without a call between its statements; a throw rolls all back. */
+  inTransaction<T>(fn: () => T): T {
     this.run('BEGIN IMMEDIATE', []);
     try {
-      const changes = steps.map((step) => this.run(step.sql, step.bind).changes);
+      const result = fn();
       this.run('COMMIT', []);
-      return changes;
+      return result;
     } catch (error) {
       try {
         this.run('ROLLBACK', []);
@@ -115,6 +115,11 @@ export class WasmRunner {
       }
       throw error;
     }
+  }
+
+  /** The statements in one transaction; any failure rolls all back. Gives each one's changed rows. */
+  runAtomic(steps: readonly SqlStep[]): number[] {
+    return this.inTransaction(() => steps.map((step) => this.run(step.sql, step.bind).changes));
   }
 
   /** Finalizes every kept statement; the database closes after. */

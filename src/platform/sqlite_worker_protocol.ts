@@ -150,24 +150,13 @@ export class WorkerEngineClient implements SqliteEngine {
  * Returns the file's version after it, so the page needs no trip of its own to check it.
  */
 function createOnFirstOpen(runner: WasmRunner, setup: OpenSetup): number {
-  runner.run('BEGIN IMMEDIATE', []);
-  try {
-    let current = Number(runner.run('PRAGMA user_version', []).rows[0]?.user_version ?? 0);
-    if (current === 0) {
-      runner.run(setup.createSql, []);
-      runner.run(`PRAGMA user_version = ${Math.trunc(setup.version)}`, []);
-      current = Math.trunc(setup.version);
-    }
-    runner.run('COMMIT', []);
-    return current;
-  } catch (error) {
-    try {
-      runner.run('ROLLBACK', []);
-    } catch {
-      // The failed statement may have ended the transaction already.
-    }
-    throw error;
-  }
+  return runner.inTransaction(() => {
+    const current = Number(runner.run('PRAGMA user_version', []).rows[0]?.user_version ?? 0);
+    if (current !== 0) return current;
+    runner.run(setup.createSql, []);
+    runner.run(`PRAGMA user_version = ${Math.trunc(setup.version)}`, []);
+    return Math.trunc(setup.version);
+  });
 }
 
 /** An open the worker starts on its own as soon as it runs, before the page's request for it. */
