@@ -16,6 +16,7 @@ import { SingleFlight } from '../utils/single_flight';
 import { AppController } from './app_controller';
 import { AuthController } from './auth_controller';
 import { CommonMethods } from './common_method';
+import { judgeReply } from './assessment/assessment_outcome';
 import { LoadDataV2 } from './load_data_v2';
 import { Resenders, type Resender } from './resenders';
 import { TeacherController } from './teacher_controller';
@@ -299,10 +300,7 @@ export class AttendanceController extends AppController {
 }
 
 /** Only a readable 200 counts as taken: a body broken on the way may not have reached the server's store. */
-function accepted(reply: ServerReply): boolean {
-  const body = reply.body;
-  return reply.statusCode === 200 && typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { status?: unknown }).status !== false;
-}
+const accepted = (reply: ServerReply): boolean => judgeReply(reply) === 'sent';
 
 function displayDate(date: Date): string {
   return CommonMethods.englishToBanglaNumberConverter(format(date, DISPLAY_FORMAT));
