@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from './harness';
 import { waitForDatabase, waitForRootPage } from './harness';
-import { DEMO_TEACHER, control, submitSignIn } from './steps';
+import { DEMO_TEACHER, control, submitSignIn, until } from './steps';
 
 /** One kind of submission: how its work is made, posted, counted and checked. */
 export interface Submission {
@@ -42,15 +42,6 @@ interface Fault {
 export async function postedBodies(t: JourneyContext, path: string): Promise<unknown[]> {
   const { posted } = await control<{ posted: Array<{ body: unknown }> }>(t, 'GET', `posted?path=${encodeURIComponent(path)}`);
   return posted.map((p) => p.body);
-}
-
-/** Polls a check made from the test side until it holds. */
-export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 const rule = (t: JourneyContext, s: Submission, body: Record<string, unknown>) =>

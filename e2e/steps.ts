@@ -20,6 +20,15 @@ export async function control<T = unknown>(t: JourneyContext, method: string, pa
   return (await reply.json()) as T;
 }
 
+/** Polls a check made from the test side until it holds. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The demo back end as seeded: accounts, PINs, codes and attempt limits start afresh. */
 export function resetServer(t: JourneyContext): Promise<unknown> {
   return control(t, 'POST', 'reset');

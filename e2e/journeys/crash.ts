@@ -20,8 +20,8 @@ import { PIS_TABLE } from '../../src/database_helper/pis_table';
 import type { Journey, JourneyContext } from '../harness';
 import { openAppWithHook, waitForRootPage } from '../harness';
 import { launchKillable, type KillableBrowser } from '../killable_browser';
-import { control, signInDemoTeacher, signInToDashboard, waitForFullLoad } from '../steps';
-import { level, openGrid, top, until } from './pi_assessment';
+import { control, signInDemoTeacher, signInToDashboard, until, waitForFullLoad } from '../steps';
+import { level, openGrid, top } from './pi_assessment';
 
 /** A profile directory for the journey's own browsers, removed afterwards. */
 async function withProfile(run: (dir: string) => Promise<void>): Promise<void> {

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../harness';
 import { appState, openAppWithHook, waitForRootPage } from '../harness';
+import { control, nfc, until } from '../steps';
 
-const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
 export const PI_POST = '/master/api/pi-evaluation';
 
 export const T = {
@@ -22,16 +22,6 @@ export const T = {
 interface PostedRecord {
   path: string;
   body: unknown;
-}
-
-export async function control(t: JourneyContext, method: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(new URL(`__control/${path}`, t.baseUrl), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
-  return reply.json();
 }
 
 export async function postedPi(t: JourneyContext): Promise<Record<string, unknown>[][]> {
@@ -117,15 +107,6 @@ async function waitChosen(page: Page, student: number, lvl: number): Promise<voi
 async function storedCount(page: Page): Promise<number> {
   const rows = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM assess_store_table'));
   return Number(rows[0].n);
-}
-
-/** Polls a check made from the test side until it holds. */
-export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 export async function unsentCount(page: Page): Promise<number> {
