@@ -45,7 +45,11 @@ const figure = (r: BenchRow): string => {
   const ratio = r.ratio !== undefined ? ` (${r.ratio.toFixed(2)}× floor ${n(r.floor ?? NaN)})` : '';
   return `${n(r.value ?? r.median ?? NaN)} ${r.unit}${ratio}`;
 };
-const lines = [['bench', 'metric', 'figure', 'goal', 'met'], ...table.map(({ bench, row }) => [bench, row.metric, figure(row), row.goal ?? '', row.met === undefined ? '' : row.met ? 'yes' : 'no'])];
+const cpu = (r: BenchRow): string => (r.cpu === undefined ? '1×' : `${r.cpu}×`) + (r.note ? ` (${r.note})` : '');
+const lines = [
+  ['bench', 'metric', 'cpu', 'figure', 'goal', 'met'],
+  ...table.map(({ bench, row }) => [bench, row.metric, cpu(row), figure(row), row.goal ?? '', row.met === undefined ? '' : row.met ? 'yes' : 'no']),
+];
 const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
 console.log('');
 for (const [i, l] of lines.entries()) {

@@ -13,6 +13,10 @@ export interface BenchRow {
   ratio?: number;
   goal?: string;
   met?: boolean;
+  /** The CPU slow-down the page ran at (1 = unthrottled, 4 = a mid-range phone). */
+  cpu?: number;
+  /** Said beside the figure, e.g. that the database worker ran at full speed. */
+  note?: string;
 }
 
 /**
