@@ -1,70 +1,22 @@
 // The reply of "/api/v2/get-bi": the behavioural indicators with their levels. Here "deleted_by"
 // is text, unlike in the catalogue, and "bi_id" arrives as text of digits.
-import {
-  asMap,
-  readBool,
-  readInt,
-  readIntFromText,
-  readObject,
-  readObjectList,
-  readText,
-  writeRecord,
-  type JsonMap,
-  type RecordFields,
-} from '../json';
+import { bool, int, one, record, text } from '../record';
+import { asMap, readInt, readIntFromText, readObjectList, readText, writeRecord, type JsonMap, type RecordFields } from '../json';
 
 /** One level of a BI. */
-export class Weights {
-  id?: number;
-  uid?: number;
-  bi_uid?: number;
-  weight_uid?: number;
-  title_en?: string;
-  title_bn?: string;
-  description?: string;
-  deleted_by?: string;
-  created_at?: string;
-  updated_at?: string;
-  deleted_at?: string;
-
-  constructor(init: RecordFields<Weights> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Weights {
-    const R = 'Weights';
-    const m = asMap(json, R);
-    return new Weights({
-      id: readInt(m, 'id', R),
-      uid: readInt(m, 'uid', R),
-      bi_uid: readInt(m, 'bi_uid', R),
-      weight_uid: readInt(m, 'weight_uid', R),
-      title_en: readText(m, 'title_en', R),
-      title_bn: readText(m, 'title_bn', R),
-      description: readText(m, 'description', R),
-      deleted_by: readText(m, 'deleted_by', R),
-      created_at: readText(m, 'created_at', R),
-      updated_at: readText(m, 'updated_at', R),
-      deleted_at: readText(m, 'deleted_at', R),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([
-      ['id', this.id],
-      ['uid', this.uid],
-      ['bi_uid', this.bi_uid],
-      ['weight_uid', this.weight_uid],
-      ['title_en', this.title_en],
-      ['title_bn', this.title_bn],
-      ['description', this.description],
-      ['deleted_by', this.deleted_by],
-      ['created_at', this.created_at],
-      ['updated_at', this.updated_at],
-      ['deleted_at', this.deleted_at],
-    ]);
-  }
-}
+export class Weights extends record('Weights', {
+  id: int,
+  uid: int,
+  bi_uid: int,
+  weight_uid: int,
+  title_en: text,
+  title_bn: text,
+  description: text,
+  deleted_by: text,
+  created_at: text,
+  updated_at: text,
+  deleted_at: text,
+}) {}
 
 /** One BI. */
 export class Bis {
@@ -140,23 +92,7 @@ export class Data {
   }
 }
 
-export class BiResponse {
-  status?: boolean;
-  data?: Data;
-
-  constructor(init: RecordFields<BiResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): BiResponse {
-    const m = asMap(json, 'BiResponse');
-    return new BiResponse({
-      status: readBool(m, 'status', 'BiResponse'),
-      data: readObject(m, 'data', 'BiResponse', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([['status', this.status]], [['data', this.data?.toJson()]]);
-  }
-}
+export class BiResponse extends record('BiResponse', {
+  status: bool,
+  data: one(() => Data),
+}) {}
