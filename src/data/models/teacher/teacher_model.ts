@@ -1,51 +1,20 @@
 // The teacher record: read from the teacher lookup reply's "data", or built as the view of a local
 // teacher row. Its map is what the profile form takes its editable part from.
+import { int, record } from '../record';
 import { asMap, readInt, readObject, readText, writeRecord, type JsonMap, type RecordFields } from '../json';
 import { Teacher } from '../../../database_helper/teacher_table';
 
 /** The class room that the teacher leads. */
-export class IsClassTeacher {
-  uid?: number;
-  eiin?: number;
-  branch_id?: number;
-  version_id?: number;
-  shift_id?: number;
-  class_id?: number;
-  section_id?: number;
-  session_year?: number;
-
-  constructor(init: RecordFields<IsClassTeacher> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): IsClassTeacher {
-    const R = 'IsClassTeacher';
-    const m = asMap(json, R);
-    return new IsClassTeacher({
-      uid: readInt(m, 'uid', R),
-      eiin: readInt(m, 'eiin', R),
-      branch_id: readInt(m, 'branch_id', R),
-      version_id: readInt(m, 'version_id', R),
-      shift_id: readInt(m, 'shift_id', R),
-      class_id: readInt(m, 'class_id', R),
-      section_id: readInt(m, 'section_id', R),
-      session_year: readInt(m, 'session_year', R),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([
-      ['uid', this.uid],
-      ['eiin', this.eiin],
-      ['branch_id', this.branch_id],
-      ['version_id', this.version_id],
-      ['shift_id', this.shift_id],
-      ['class_id', this.class_id],
-      ['section_id', this.section_id],
-      ['session_year', this.session_year],
-    ]);
-  }
-}
+export class IsClassTeacher extends record('IsClassTeacher', {
+  uid: int,
+  eiin: int,
+  branch_id: int,
+  version_id: int,
+  shift_id: int,
+  class_id: int,
+  section_id: int,
+  session_year: int,
+}) {}
 
 export class TeacherModel {
   id?: number;
