@@ -93,22 +93,9 @@ export class OwnSubjects extends record('OwnSubjects', {
   pi_selection: many(() => PiSelection),
 }) {}
 
-export class Data {
-  subjects?: OwnSubjects[];
-
-  constructor(init: RecordFields<Data> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Data {
-    const m = asMap(json, 'Data');
-    return new Data({ subjects: readObjectList(m, 'subjects', 'Data', OwnSubjects.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([], [['subjects', this.subjects?.map((s) => s.toJson())]]);
-  }
-}
+export class Data extends record('Data', {
+  subjects: many(() => OwnSubjects),
+}) {}
 
 export class OwnSubjectModel extends record('OwnSubjectModel', {
   status: bool,
