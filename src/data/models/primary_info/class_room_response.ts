@@ -1,7 +1,6 @@
 // The reply of "/api/v2/class-room-information": every subject the teacher teaches in a class
 // room, with the class room, its class teacher and its students.
 import { bool, int, many, one, record, text } from '../record';
-import { asMap, readObjectList, writeRecord, type JsonMap, type RecordFields } from '../json';
 import { StudentModelV2 } from './student_model_v2';
 
 export { StudentInfo, StudentModelV2 } from './student_model_v2';
@@ -38,22 +37,9 @@ export class ClassRoomSubject extends record('ClassRoomSubject', {
   class_room: one(() => ClassRoom),
 }) {}
 
-export class Data {
-  subjects?: ClassRoomSubject[];
-
-  constructor(init: RecordFields<Data> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Data {
-    const m = asMap(json, 'Data');
-    return new Data({ subjects: readObjectList(m, 'subjects', 'Data', ClassRoomSubject.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([], [['subjects', this.subjects?.map((s) => s.toJson())]]);
-  }
-}
+export class Data extends record('Data', {
+  subjects: many(() => ClassRoomSubject),
+}) {}
 
 export class ClassRoomResponse extends record('ClassRoomResponse', {
   status: bool,
