@@ -1,6 +1,6 @@
 // The reply of "/api/v2/get-bi": the behavioural indicators with their levels. Here "deleted_by"
 // is text, unlike in the catalogue, and "bi_id" arrives as text of digits.
-import { bool, int, one, record, text } from '../record';
+import { bool, int, many, one, record, text } from '../record';
 import { asMap, readInt, readIntFromText, readObjectList, readText, writeRecord, type JsonMap, type RecordFields } from '../json';
 
 /** One level of a BI. */
@@ -75,22 +75,9 @@ export class Bis {
   }
 }
 
-export class Data {
-  bis?: Bis[];
-
-  constructor(init: RecordFields<Data> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Data {
-    const m = asMap(json, 'Data');
-    return new Data({ bis: readObjectList(m, 'bis', 'Data', Bis.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([], [['bis', this.bis?.map((b) => b.toJson())]]);
-  }
-}
+export class Data extends record('Data', {
+  bis: many(() => Bis),
+}) {}
 
 export class BiResponse extends record('BiResponse', {
   status: bool,
