@@ -1,7 +1,7 @@
 // The reply of "/api/v2/pi-bi-evaluation-list": the PI and BI judgements that the server keeps for
 // the signed-in teacher. "deleted_by" is text in a PI judgement and an integer in a BI judgement.
-import { int, record, text } from '../record';
-import { asMap, compactMap, readBool, readObject, readObjectList, writeRecord, type JsonMap, type RecordFields } from '../json';
+import { bool, int, one, record, text } from '../record';
+import { asMap, compactMap, readObject, readObjectList, type JsonMap, type RecordFields } from '../json';
 
 /** The server's user record; not used. */
 export class User extends record('User', {
@@ -93,21 +93,7 @@ export class Data {
   }
 }
 
-export class PiBiEvaluationModel {
-  status?: boolean;
-  data?: Data;
-
-  constructor(init: RecordFields<PiBiEvaluationModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PiBiEvaluationModel {
-    const R = 'PiBiEvaluationModel';
-    const m = asMap(json, R);
-    return new PiBiEvaluationModel({ status: readBool(m, 'status', R), data: readObject(m, 'data', R, Data.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([['status', this.status]], [['data', this.data?.toJson()]]);
-  }
-}
+export class PiBiEvaluationModel extends record('PiBiEvaluationModel', {
+  status: bool,
+  data: one(() => Data),
+}) {}
