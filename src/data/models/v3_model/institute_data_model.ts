@@ -1,6 +1,5 @@
 // The institute-by-eiin reply: the teacher's school.
-import { int, record, text } from '../record';
-import { asMap, readBool, readObject, writeRecord, type JsonMap, type RecordFields } from '../json';
+import { bool, int, one, record, text } from '../record';
 
 export class InstituteData extends record('InstituteData', {
   id: int,
@@ -39,21 +38,7 @@ export class InstituteData extends record('InstituteData', {
   message: text,
 }) {}
 
-export class InstituteDataModel {
-  status?: boolean;
-  data?: InstituteData;
-
-  constructor(init: RecordFields<InstituteDataModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): InstituteDataModel {
-    const R = 'InstituteDataModel';
-    const m = asMap(json, R);
-    return new InstituteDataModel({ status: readBool(m, 'status', R), data: readObject(m, 'data', R, InstituteData.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([['status', this.status]], [['data', this.data?.toJson()]]);
-  }
-}
+export class InstituteDataModel extends record('InstituteDataModel', {
+  status: bool,
+  data: one(() => InstituteData),
+}) {}
