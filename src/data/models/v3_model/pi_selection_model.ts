@@ -1,7 +1,6 @@
 // The reply of "/api/v3/pi-selection-list": the server's PI selections of one subject. Its
 // `PiSelection` is its own (it adds "board_uid"); a selection's PIs read as the catalogue's `PiList`.
 import { bool, int, many, one, record, text } from '../record';
-import { asMap, readObjectList, writeRecord, type JsonMap, type RecordFields } from '../json';
 import { PiList } from '../own_subject_pi_selection';
 
 export { PiList };
@@ -27,22 +26,9 @@ export class PiSelection extends record('PiSelection', {
   pi_list: many(() => PiList),
 }) {}
 
-export class PiSelectionData {
-  pi_selection?: PiSelection[];
-
-  constructor(init: RecordFields<PiSelectionData> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PiSelectionData {
-    const m = asMap(json, 'PiSelectionData');
-    return new PiSelectionData({ pi_selection: readObjectList(m, 'pi_selection', 'PiSelectionData', PiSelection.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([], [['pi_selection', this.pi_selection?.map((p) => p.toJson())]]);
-  }
-}
+export class PiSelectionData extends record('PiSelectionData', {
+  pi_selection: many(() => PiSelection),
+}) {}
 
 export class PiSelectionModel extends record('PiSelectionModel', {
   status: bool,
