@@ -1,7 +1,6 @@
 // The reply of "/api/v2/pi-bi-evaluation-list": the PI and BI judgements that the server keeps for
 // the signed-in teacher. "deleted_by" is text in a PI judgement and an integer in a BI judgement.
-import { bool, int, one, record, text } from '../record';
-import { asMap, compactMap, readObject, readObjectList, type JsonMap, type RecordFields } from '../json';
+import { bool, int, many, one, record, text } from '../record';
 
 /** The server's user record; not used. */
 export class User extends record('User', {
@@ -65,33 +64,11 @@ export class BiEvaluationList extends record('BiEvaluationList', {
   deleted_at: text,
 }) {}
 
-export class Data {
-  user?: User;
-  pi_evaluation_list?: PiEvaluationList[];
-  bi_evaluation_list?: BiEvaluationList[];
-
-  constructor(init: RecordFields<Data> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Data {
-    const R = 'PiBiEvaluationModel.Data';
-    const m = asMap(json, R);
-    return new Data({
-      user: readObject(m, 'user', R, User.fromJson),
-      pi_evaluation_list: readObjectList(m, 'pi_evaluation_list', R, PiEvaluationList.fromJson),
-      bi_evaluation_list: readObjectList(m, 'bi_evaluation_list', R, BiEvaluationList.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return compactMap([
-      ['user', this.user?.toJson()],
-      ['pi_evaluation_list', this.pi_evaluation_list?.map((e) => e.toJson())],
-      ['bi_evaluation_list', this.bi_evaluation_list?.map((e) => e.toJson())],
-    ]);
-  }
-}
+export class Data extends record('PiBiEvaluationModel.Data', {
+  user: one(() => User),
+  pi_evaluation_list: many(() => PiEvaluationList),
+  bi_evaluation_list: many(() => BiEvaluationList),
+}) {}
 
 export class PiBiEvaluationModel extends record('PiBiEvaluationModel', {
   status: bool,
