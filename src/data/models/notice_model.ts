@@ -5,8 +5,6 @@ export class NoticeModel extends record('NoticeModel', {
   status: bool,
   message: text,
 }) {
-  declare static fromJson: (json: unknown) => NoticeModel;
-
   /** The record handed out when the notice request failed, so callers always get one. */
   static failed(): NoticeModel {
     return new NoticeModel({ status: false });
