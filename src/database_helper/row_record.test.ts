@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/database';
 import { setLogSink } from '../platform/logger';
 import { readRows, storeReply, upsertByUid } from './generic_ops';
-import { RecordReadError } from './row_readers';
-import { col, row, table, writtenRow } from './row_record';
+import { RecordReadError, type RowFields } from './row_readers';
+import { col, row, table, writtenRow, type Col } from './row_record';
 
 class Sample extends row('Sample', {
   uid: col.int,
@@ -52,6 +52,33 @@ describe('a declared row writes its columns', () => {
   it('a written-only row has no reader', () => {
     expect(new Written({ uid: 1 }).toJson()).toEqual({ uid: 1, note: null });
     expect('fromJson' in Written).toBe(false);
+  });
+});
+
+describe('a row with logic beside its table', () => {
+  const label: Col<string> = { ...col.text, write: (value) => value ?? '' };
+
+  class Pupil extends row('Pupil', { uid: col.int, label }) {
+    declare key?: string;
+
+    constructor(init: RowFields<Pupil> = {}) {
+      super(init);
+    }
+
+    static override fromJson = (input: unknown): Pupil => {
+      const columns = Pupil.readColumns(input);
+      return new Pupil({ ...columns, key: `${columns.uid}/${columns.label}` });
+    };
+  }
+
+  it('writes a column through its own rule and keeps derived fields out of the row', () => {
+    expect(new Pupil({ uid: 1, key: 'x' }).toJson()).toEqual({ uid: 1, label: '' });
+  });
+
+  it('reads the columns and derives the rest, also when passed on unbound', () => {
+    const [p] = [{ uid: 4, label: 'ক' }].map(Pupil.fromJson);
+    expect(p).toBeInstanceOf(Pupil);
+    expect([p.uid, p.label, p.key]).toEqual([4, 'ক', '4/ক']);
   });
 });
 

@@ -9,6 +9,8 @@ import { replyPart, storeAll, storeOne, type ReplyPart, type RowRecord, type Row
 /** How one column is read from a row. */
 export interface Col<T> {
   read(row: RowReader, column: string): T | undefined;
+  /** What is stored for the value, where that is not the value itself. */
+  write?(value: T | undefined): number | string | null | undefined;
 }
 
 export const col = {
@@ -43,6 +45,8 @@ export interface WrittenRowClass<S> {
 export interface RowClass<S> extends WrittenRowClass<S> {
   /** Reads a row map (or `Map`) into the class it is called on; safe to pass on unbound. */
   fromJson(row: unknown): RowOf<S>;
+  /** The fields of a row map, read but not yet built into a record. */
+  readColumns(row: unknown): ColumnsOf<S>;
 }
 
 export function writtenRow<S extends ColumnTable>(columns: S): WrittenRowClass<S> {
@@ -61,7 +65,7 @@ export function writtenRow<S extends ColumnTable>(columns: S): WrittenRowClass<S
 
     toJson(): ColumnMap {
       const self = this as unknown as Record<string, number | string | undefined | null>;
-      return columnMap(keys.map((k) => [k, self[k]] as const));
+      return columnMap(entries.map(([k, c]) => [k, c.write ? c.write(self[k]) : self[k]] as const));
     }
   }
   return Row as unknown as WrittenRowClass<S>;
@@ -70,13 +74,14 @@ export function writtenRow<S extends ColumnTable>(columns: S): WrittenRowClass<S
 export function row<S extends ColumnTable>(name: string, columns: S): RowClass<S> {
   const Row = writtenRow(columns);
   const entries = Object.entries(columns);
-  boundFromJson(Row, (json) => {
+  const readColumns = (json: unknown) => {
     const r = rowReader(json, name);
     const init: Record<string, unknown> = {};
     for (const [k, c] of entries) init[k] = c.read(r, k);
     return init;
-  });
-  return Row as RowClass<S>;
+  };
+  boundFromJson(Row, readColumns);
+  return Object.assign(Row, { readColumns }) as RowClass<S>;
 }
 
 export interface TableWrites<T> {
