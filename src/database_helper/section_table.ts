@@ -1,22 +1,13 @@
-// One section of a class, with its branch, shift, version and year.
-import { col, row, table } from './row_record';
+// The sections of the school's classes, with their branch, shift, version and year.
+import { table } from './row_record';
 import type { DatabaseHelper } from './database_helper';
 import { readRows, upsertByUid, whereEquals } from './generic_ops';
-import { SHIFT_TABLE, Shift } from './shift_table';
-import { SectionShiftModel } from '../data/models/section_shift_model';
+import { SHIFT_TABLE } from './shift_table';
+import { Section, SectionShiftModel, Shift } from '../data/section_shift';
+
+export { Section };
 
 export const SECTION_TABLE = 'section_table';
-
-export class Section extends row('Section', {
-  uid: col.int,
-  branch_id: col.int,
-  class_id: col.int,
-  shift_id: col.int,
-  version_id: col.int,
-  section_year: col.int,
-  section_name: col.text,
-  eiin: col.int,
-}) {}
 
 export class SectionsFields {
   static readonly values: readonly string[] = Section.keys;

@@ -1,15 +1,11 @@
-// One shift of the school.
-import { col, row, table } from './row_record';
+// The shifts of the school.
+import { table } from './row_record';
+import { Shift } from '../data/section_shift';
 import { upsertByUid } from './generic_ops';
 
-export const SHIFT_TABLE = 'shift_table';
+export { Shift };
 
-export class Shift extends row('Shift', {
-  uid: col.int,
-  shift_name: col.text,
-  shift_details: col.text,
-  eiin: col.int,
-}) {}
+export const SHIFT_TABLE = 'shift_table';
 
 const write = upsertByUid<Shift>(SHIFT_TABLE, { inserted: 'Shift inserted', updated: 'shift updated' });
 
