@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError, type RecordFields } from './json';
-import { bool, idText, idTextLenient, int, many, num, one, record, text } from './record';
+import { bool, idText, idTextLenient, int, local, many, num, one, record, text } from './record';
 
 class Level extends record('Level', { uid: int, title: text }) {}
 
@@ -119,6 +119,19 @@ describe('a declared record writes its map', () => {
 
   it('gives its keys in order', () => {
     expect(Level.keys).toEqual(['uid', 'title']);
+  });
+});
+
+describe('a field the record only holds', () => {
+  class Photo extends record('Photo', { uid: int, path: local<string>(), name: text }) {}
+
+  it('is neither read nor written, and keeps no place in the keys', () => {
+    const p = Photo.fromJson({ uid: 1, path: '/not/read', name: 'ক' });
+    expect(p.path).toBeUndefined();
+    const held = new Photo({ uid: 2, path: '/device/p.jpg' });
+    expect(held.path).toBe('/device/p.jpg');
+    expect(held.toJson()).toEqual({ uid: 2, name: null });
+    expect(Photo.keys).toEqual(['uid', 'name']);
   });
 });
 

@@ -20,6 +20,8 @@ export interface Kind<T> {
   read(map: JsonMap, key: string, record: string): T | undefined;
   /** Written after the plain fields, and only when present. */
   nested?: true;
+  /** Held by the record only: never read from a map nor written to one. */
+  local?: true;
   write?(value: T): unknown;
 }
 
@@ -31,6 +33,11 @@ export const bool: Kind<boolean> = { read: readBool };
 export const idText: Kind<number> = { read: readIntFromText };
 /** An identifier sent as text that may not be a number (then unset); written as an integer. */
 export const idTextLenient: Kind<number> = { read: readIntFromTextLenient };
+
+/** A field the record holds for the app (a device path, a picked file), never part of its map. */
+export function local<T>(): Kind<T> {
+  return { read: () => undefined, local: true };
+}
 
 interface Nested<T> {
   fromJson(json: JsonMap): T;
@@ -61,7 +68,7 @@ export interface RecordClass<S> {
   fromJson(json: unknown): RecordOf<S>;
   /** The field table, in key order. */
   readonly fields: S;
-  /** The keys, in key order. */
+  /** The keys of its map, in key order. */
   readonly keys: readonly string[];
 }
 
@@ -93,8 +100,10 @@ export function boundFromJson<T>(base: object, read: (json: unknown) => object):
 }
 
 export function record<S extends FieldTable>(name: string, fields: S): RecordClass<S> {
-  const entries = Object.entries(fields) as [string, Kind<unknown>][];
+  const all = Object.entries(fields) as [string, Kind<unknown>][];
+  const entries = all.filter(([, kind]) => !kind.local);
   const keys = Object.freeze(entries.map(([k]) => k));
+  const fieldNames = all.map(([k]) => k);
   const plain = entries.filter(([, kind]) => !kind.nested);
   const nested = entries.filter(([, kind]) => kind.nested);
   const write = (kind: Kind<unknown>, v: unknown) => (v === undefined || v === null || !kind.write ? v : kind.write(v));
@@ -104,7 +113,7 @@ export function record<S extends FieldTable>(name: string, fields: S): RecordCla
     static readonly keys = keys;
 
     constructor(init: object = {}) {
-      initialise(this, keys, init);
+      initialise(this, fieldNames, init);
     }
 
     toJson(): JsonMap {
