@@ -49,6 +49,14 @@ describe('a declared row writes its columns', () => {
     expect(Sample.keys).toEqual(['uid', 'name', 'class_uid', 'roll']);
   });
 
+  it('keeps a held field out of its columns', () => {
+    class Held extends row('Held', { uid: col.int, order: col.local<number>() }) {}
+    const h = Held.fromJson({ uid: 1, order: 5 });
+    expect([h.uid, h.order]).toEqual([1, undefined]);
+    expect(new Held({ uid: 2, order: 3 }).toJson()).toEqual({ uid: 2 });
+    expect(Held.keys).toEqual(['uid']);
+  });
+
   it('a written-only row has no reader', () => {
     expect(new Written({ uid: 1 }).toJson()).toEqual({ uid: 1, note: null });
     expect('fromJson' in Written).toBe(false);

@@ -9,6 +9,8 @@ import { replyPart, storeAll, storeOne, type ReplyPart, type RowRecord, type Row
 /** How one column is read from a row. */
 export interface Col<T> {
   read(row: RowReader, column: string): T | undefined;
+  /** Held by the record only, no column of the table. */
+  local?: true;
   /** What is stored for the value, where that is not the value itself. */
   write?(value: T | undefined): number | string | null | undefined;
 }
@@ -22,6 +24,8 @@ export const col = {
   intFromText: { read: (r, c) => r.intFromText(c) } as Col<number>,
   /** A text in a column of INTEGER affinity. */
   textOrNumber: { read: (r, c) => r.textOrNumber(c) } as Col<string>,
+  /** A field the record holds beside its columns, never stored. */
+  local: <T>(): Col<T> => ({ read: () => undefined, local: true }),
 };
 
 export type ColumnTable = Record<string, Col<unknown>>;
@@ -38,7 +42,7 @@ export interface WrittenRowClass<S> {
   new (init?: ColumnsOf<S>): RowOf<S>;
   /** The column table, in column order. */
   readonly columns: S;
-  /** The column names, in column order, one frozen list. */
+  /** The column names, in column order, one frozen list (held fields left out). */
   readonly keys: readonly string[];
 }
 
@@ -50,8 +54,10 @@ export interface RowClass<S> extends WrittenRowClass<S> {
 }
 
 export function writtenRow<S extends ColumnTable>(columns: S): WrittenRowClass<S> {
-  const entries = Object.entries(columns);
+  const all = Object.entries(columns);
+  const entries = all.filter(([, c]) => !c.local);
   const keys = Object.freeze(entries.map(([k]) => k));
+  const fieldNames = all.map(([k]) => k);
 
   class Row {
     static readonly columns = columns;
@@ -59,7 +65,7 @@ export function writtenRow<S extends ColumnTable>(columns: S): WrittenRowClass<S
 
     constructor(init: object = {}) {
       const self = this as unknown as Record<string, unknown>;
-      for (const k of keys) self[k] = undefined;
+      for (const k of fieldNames) self[k] = undefined;
       Object.assign(self, init);
     }
 
@@ -73,7 +79,7 @@ export function writtenRow<S extends ColumnTable>(columns: S): WrittenRowClass<S
 
 export function row<S extends ColumnTable>(name: string, columns: S): RowClass<S> {
   const Row = writtenRow(columns);
-  const entries = Object.entries(columns);
+  const entries = Object.entries(columns).filter(([, c]) => !c.local);
   const readColumns = (json: unknown) => {
     const r = rowReader(json, name);
     const init: Record<string, unknown> = {};
