@@ -1,7 +1,6 @@
 // One day's attendance of a class-room subject, the body of "/api/v2/store-attendance". The class
 // room, the present switch and the student row serve the sheet and the local marks; none is sent.
-import { int, many, record, text } from './record';
-import type { RecordFields } from './json';
+import { int, local, many, record, text } from './record';
 import type { TeacherStudentRow } from './row_shapes';
 
 /** One student's mark. */
@@ -9,16 +8,11 @@ export class AttendanceModel extends record('AttendanceModel', {
   student_uid: int,
   /** 1 present, 0 absent. */
   is_present: int,
-}) {
   /** The same mark as the sheet's switch. */
-  declare present?: boolean;
+  present: local<boolean>(),
   /** Absent in the requests of the resend. */
-  declare student?: TeacherStudentRow;
-
-  constructor(init: RecordFields<AttendanceModel> = {}) {
-    super(init);
-  }
-
+  student: local<TeacherStudentRow>(),
+}) {
   declare static fromJson: (json: unknown) => AttendanceModel;
 
   /** Flips the switch and the sent mark together, so the two never disagree. */
@@ -37,13 +31,6 @@ export class AttendanceRequest extends record('AttendanceRequest', {
   teacher_uid: int,
   subject_uid: int,
   attendance: many(() => AttendanceModel),
-}) {
   /** Kept for storing the marks and marking them as sent. */
-  declare class_room_uid?: number;
-
-  constructor(init: RecordFields<AttendanceRequest> = {}) {
-    super(init);
-  }
-
-  declare static fromJson: (json: unknown) => AttendanceRequest;
-}
+  class_room_uid: local<number>(),
+}) {}
