@@ -1,6 +1,5 @@
 // One stored student as the student list, the search and the student profile see it.
-import { int, record, text } from './record';
-import type { RecordFields } from './json';
+import { int, local, record, text } from './record';
 import type { TeacherStudentRow } from './row_shapes';
 
 export class StudentModel extends record('StudentModel', {
@@ -29,16 +28,9 @@ export class StudentModel extends record('StudentModel', {
   mother_name_en: text,
   mother_name_bn: text,
   mother_mobile_no: text,
-}) {
   /** Order of the student lists; not part of the map. */
-  declare rollSortKey?: number;
-
-  constructor(init: RecordFields<StudentModel> = {}) {
-    super(init);
-  }
-
-  declare static fromJson: (json: unknown) => StudentModel;
-
+  rollSortKey: local<number>(),
+}) {
   static fromTeacherStudent(row: TeacherStudentRow): StudentModel {
     return new StudentModel({
       uid: row.uid,
