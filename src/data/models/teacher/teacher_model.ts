@@ -1,7 +1,6 @@
 // The teacher record: read from the teacher lookup reply's "data", or built as the view of a local
 // teacher row. Its map is what the profile form takes its editable part from.
-import { int, one, record, text } from '../record';
-import type { RecordFields } from '../json';
+import { int, local, one, record, text } from '../record';
 import { Teacher } from '../../../database_helper/teacher_table';
 
 /** The class room that the teacher leads. */
@@ -45,14 +44,9 @@ export class TeacherModel extends record('TeacherModel', {
   /** Stored path of the signature picture on the object-storage host. */
   signature: text,
   is_class_teacher: one(() => IsClassTeacher),
-}) {
   /** Path of the downloaded photo on the device; never part of the JSON. */
-  declare local_image?: string;
-
-  constructor(init: RecordFields<TeacherModel> = {}) {
-    super(init);
-  }
-
+  local_image: local<string>(),
+}) {
   declare static fromJson: (json: unknown) => TeacherModel;
 
   /**
