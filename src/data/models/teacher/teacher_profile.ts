@@ -1,7 +1,6 @@
 // The editable part of the teacher record, as the profile form changes it field by field, with the
 // two pictures the upload sends.
-import { int, record, text } from '../record';
-import type { RecordFields } from '../json';
+import { int, local, record, text } from '../record';
 import type { MultipartBody } from '../../api/server_reply';
 
 export class TeacherProfile extends record('TeacherProfile', {
@@ -23,15 +22,8 @@ export class TeacherProfile extends record('TeacherProfile', {
   joining_date: text,
   blood_group: text,
   emergency_contact: text,
-}) {
   /** Form key "image"; absent until a photo is picked or the stored one is taken. */
-  declare photoPart?: MultipartBody;
+  photoPart: local<MultipartBody>(),
   /** Form key "signature"; absent until set like the photo. */
-  declare signaturePart?: MultipartBody;
-
-  constructor(init: RecordFields<TeacherProfile> = {}) {
-    super(init);
-  }
-
-  declare static fromJson: (json: unknown) => TeacherProfile;
-}
+  signaturePart: local<MultipartBody>(),
+}) {}
