@@ -1,7 +1,6 @@
 // One student of the teacher's class rooms. Reading a row also gives `rollSortKey`, the order of
 // the student lists: the class and the roll joined as digits (class 6, roll "12" gives 612).
 import { col, row, table, type Col } from './row_record';
-import type { RowFields } from './row_readers';
 import type { DatabaseHelper } from './database_helper';
 import { readRows, upsertByUid } from './generic_ops';
 
@@ -48,14 +47,9 @@ export class TeacherStudent extends row('TeacherStudent', {
   date_of_birth: col.text,
   gender: col.text,
   eiin: col.int,
-}) {
   /** Not stored: set by `fromJson`. */
-  declare rollSortKey?: number;
-
-  constructor(init: RowFields<TeacherStudent> = {}) {
-    super(init);
-  }
-
+  rollSortKey: col.local<number>(),
+}) {
   static override fromJson = (row: unknown): TeacherStudent => {
     const columns = TeacherStudent.readColumns(row);
     return new TeacherStudent({ ...columns, rollSortKey: rollSortKeyOf(columns.class_id, columns.roll) });
