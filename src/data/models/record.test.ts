@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError, type RecordFields } from './json';
-import { bool, idText, idTextLenient, int, local, many, num, one, record, text } from './record';
+import { bool, idText, idTextLenient, int, local, many, num, one, pick, record, text } from './record';
 
 class Level extends record('Level', { uid: int, title: text }) {}
 
@@ -148,5 +148,13 @@ describe('a declared record is typed by its table', () => {
     const sample: Sample = Sample.fromJson(full);
     const levels: Level[] | undefined = sample.levels;
     expect([uid, title, wrong.uid, unknown.uid, levels?.length]).toEqual([1, undefined, '1', undefined, 1]);
+  });
+});
+
+describe('fields shared by name', () => {
+  it('are picked, unset ones included', () => {
+    const from = new Level({ uid: 3 });
+    expect(pick(from, ['uid', 'title'])).toEqual({ uid: 3, title: undefined });
+    expect(new Level({ ...pick(from, ['uid']), title: 'নতুন' }).toJson()).toEqual({ uid: 3, title: 'নতুন' });
   });
 });

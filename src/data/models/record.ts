@@ -72,6 +72,13 @@ export interface RecordClass<S> {
   readonly keys: readonly string[];
 }
 
+/** The named fields of a record, for another record that holds them under the same names. */
+export function pick<T, K extends keyof T>(from: T, keys: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>;
+  for (const k of keys) out[k] = from[k];
+  return out;
+}
+
 /** Every declared key set up front (unset), as a hand-written class's fields are. */
 function initialise(target: object, keys: readonly string[], init: object): void {
   const self = target as Record<string, unknown>;
