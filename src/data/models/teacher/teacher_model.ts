@@ -1,6 +1,6 @@
 // The teacher record: read from the teacher lookup reply's "data", or built as the view of a local
 // teacher row. Its map is what the profile form takes its editable part from.
-import { int, local, one, record, text } from '../record';
+import { int, local, one, pick, record, text } from '../record';
 import { Teacher } from '../../../database_helper/teacher_table';
 
 /** The class room that the teacher leads. */
@@ -14,6 +14,31 @@ export class IsClassTeacher extends record('IsClassTeacher', {
   section_id: int,
   session_year: int,
 }) {}
+
+/** The fields that a teacher record and a teacher row hold under the same names, area ids apart. */
+export const SAME_AS_ROW = [
+  'id',
+  'uid',
+  'caid',
+  'eiin',
+  'pdsid',
+  'name_bn',
+  'name_en',
+  'designation',
+  'designation_id',
+  'email',
+  'mobile_no',
+  'date_of_birth',
+  'gender',
+  'nid',
+  'joining_date',
+  'blood_group',
+  'emergency_contact',
+  'image',
+] as const;
+
+/** The area ids: integers in the row and in this record, text in the profile update reply. */
+export const AREA_IDS = ['division_id', 'district_id', 'upazilla_id'] as const;
 
 export class TeacherModel extends record('TeacherModel', {
   // Twenty-two keys, absent values as null, then the class-room lead only when there is one.
@@ -54,31 +79,7 @@ export class TeacherModel extends record('TeacherModel', {
    * stored path comes from "sign_image"; a row knows no class-room lead.
    */
   static fromTeacherRow(row: Teacher): TeacherModel {
-    return new TeacherModel({
-      id: row.id,
-      uid: row.uid,
-      caid: row.caid,
-      eiin: row.eiin,
-      pdsid: row.pdsid,
-      name_bn: row.name_bn,
-      name_en: row.name_en,
-      designation: row.designation,
-      designation_id: row.designation_id,
-      email: row.email,
-      mobile_no: row.mobile_no,
-      date_of_birth: row.date_of_birth,
-      gender: row.gender,
-      nid: row.nid,
-      division_id: row.division_id,
-      district_id: row.district_id,
-      upazilla_id: row.upazilla_id,
-      joining_date: row.joining_date,
-      blood_group: row.blood_group,
-      emergency_contact: row.emergency_contact,
-      image: row.image,
-      local_image: row.local_image,
-      signature: row.sign_image,
-    });
+    return new TeacherModel({ ...pick(row, SAME_AS_ROW), ...pick(row, AREA_IDS), local_image: row.local_image, signature: row.sign_image });
   }
 
   /**
@@ -88,27 +89,8 @@ export class TeacherModel extends record('TeacherModel', {
    */
   toTeacherRow(localImage: string, localSignature: string): Teacher {
     return new Teacher({
-      id: this.id,
-      uid: this.uid,
-      caid: this.caid,
-      pdsid: this.pdsid,
-      name_bn: this.name_bn,
-      name_en: this.name_en,
-      designation: this.designation,
-      designation_id: this.designation_id,
-      email: this.email,
-      mobile_no: this.mobile_no,
-      date_of_birth: this.date_of_birth,
-      gender: this.gender,
-      nid: this.nid,
-      eiin: this.eiin,
-      division_id: this.division_id,
-      district_id: this.district_id,
-      upazilla_id: this.upazilla_id,
-      joining_date: this.joining_date,
-      blood_group: this.blood_group,
-      emergency_contact: this.emergency_contact,
-      image: this.image,
+      ...pick(this, SAME_AS_ROW),
+      ...pick(this, AREA_IDS),
       local_image: localImage,
       sign_image: this.signature,
       signature: localSignature,
