@@ -1,8 +1,9 @@
 // The reply of the profile upload: the server's full teacher profile after the change, from which
 // the local teacher row is rewritten.
-import { bool, int, one, record, text } from '../record';
+import { bool, int, one, pick, record, text } from '../record';
 import { readIntFromText } from '../json';
 import { Teacher } from '../../../database_helper/teacher_table';
+import { SAME_AS_ROW } from './teacher_model';
 
 export class TeacherProfileData extends record('TeacherProfileData', {
   id: int,
@@ -61,27 +62,10 @@ export class TeacherProfileData extends record('TeacherProfileData', {
     const R = 'TeacherProfileData';
     const ids = { division_id: this.division_id, district_id: this.district_id, upazilla_id: this.upazilla_id };
     return new Teacher({
-      id: this.id,
-      uid: this.uid,
-      caid: this.caid,
-      pdsid: this.pdsid,
-      name_bn: this.name_bn,
-      name_en: this.name_en,
-      designation: this.designation,
-      designation_id: this.designation_id,
-      email: this.email,
-      mobile_no: this.mobile_no,
-      date_of_birth: this.date_of_birth,
-      gender: this.gender,
-      nid: this.nid,
-      eiin: this.eiin,
+      ...pick(this, SAME_AS_ROW),
       division_id: readIntFromText(ids, 'division_id', R),
       district_id: readIntFromText(ids, 'district_id', R),
       upazilla_id: readIntFromText(ids, 'upazilla_id', R),
-      joining_date: this.joining_date,
-      blood_group: this.blood_group,
-      emergency_contact: this.emergency_contact,
-      image: this.image,
       local_image: localImage,
       sign_image: this.sign_image,
       signature: localSignature,
