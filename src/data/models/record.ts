@@ -115,7 +115,7 @@ export function record<S extends FieldTable>(name: string, fields: S): RecordCla
   const nested = entries.filter(([, kind]) => kind.nested);
   const write = (kind: Kind<unknown>, v: unknown) => (v === undefined || v === null || !kind.write ? v : kind.write(v));
 
-  class Record {
+  class Declared {
     static readonly fields = fields;
     static readonly keys = keys;
 
@@ -131,11 +131,11 @@ export function record<S extends FieldTable>(name: string, fields: S): RecordCla
       );
     }
   }
-  boundFromJson(Record, (json) => {
+  boundFromJson(Declared, (json) => {
     const m = asMap(json, name);
     const init: JsonMap = {};
     for (const [k, kind] of entries) init[k] = kind.read(m, k, name);
     return init;
   });
-  return Record as unknown as RecordClass<S>;
+  return Declared as unknown as RecordClass<S>;
 }
