@@ -3,8 +3,8 @@
 import { int, record, text } from './record';
 
 export class AssessPostData extends record('AssessPostData', {
-  // Reads the fifteen keys; any other key (the table's "id") is ignored.
-  // All fifteen keys, always, in upload order; absent values are null.
+  // Fifteen keys, in upload order, all written always (absent ones as null); any other key read
+  // (the table's "id") is ignored.
   evaluate_type: int,
   competence_uid: int,
   oviggota_uid: int,

@@ -4,8 +4,8 @@ import { int, local, record, text } from '../record';
 import type { MultipartBody } from '../../api/server_reply';
 
 export class TeacherProfile extends record('TeacherProfile', {
-  // Takes its fourteen keys from a teacher record's map; the pictures start absent.
-  // The fourteen keys; the pictures travel as file parts, not in the map.
+  // Fourteen keys, taken from a teacher record's map; the pictures start absent and travel as
+  // file parts, never in the map.
   caid: int,
   name_en: text,
   name_bn: text,
