@@ -6,7 +6,6 @@
 // start of another waits for it. Pages are reached by name; nothing here imports a screen.
 import type { GivenHeaders } from '../data/repo/config_repo';
 import { AuthRepo } from '../data/repo/auth_repo';
-import { TeacherModel } from '../data/models/teacher/teacher_model';
 import { TeacherRepo } from '../data/repo/teacher_repo';
 import type { Registry } from '../helper/registry';
 import type { AppNavigator } from '../platform/navigation';
@@ -241,26 +240,16 @@ export class LoadDataV2 {
   private async storeClassRooms(gen: number, all: boolean): Promise<void> {
     const data = this.config.classRoomResponse?.data;
     if (!data) throw new Error('the class-room reply has no "data"');
-    const items = data.subjects ?? [];
-    const c = this.config;
     this.live(gen);
-    if (all) {
-      await this.afterSchoolStructure();
-      await c.insertAssignedSubject(items);
-      await c.insertClassRoomTeacherInDB(items);
-    }
-    await c.insertClassRoomStudentInDB(items);
-    if (all) await c.insertClassTeacherInDB(items);
-    await c.insertStudentsInDB(items);
-    await c.insertStudentListForSubjectInDB(items);
+    if (all) await this.afterSchoolStructure();
+    await this.config.storeClassRoomReply(data.subjects ?? [], all);
   }
 
   private async storeResults(gen: number): Promise<void> {
     const data = this.config.piBiEvaluationModel?.data;
     if (!data) throw new Error('the results reply has no "data"');
     this.live(gen);
-    await this.config.insertAssessPostDataInDB(data.pi_evaluation_list ?? []);
-    await this.config.insertBiAssessPostDataInDB(data.bi_evaluation_list ?? []);
+    await this.config.storeResultsReply(data.pi_evaluation_list ?? [], data.bi_evaluation_list ?? []);
   }
 
   private finishedWell(): void {
@@ -268,7 +257,7 @@ export class LoadDataV2 {
   }
 
   private cacheClearing(): boolean {
-    return (this.registry.find(SettingsController) as SettingsController & { cacheClear?: boolean }).cacheClear === true;
+    return this.registry.find(SettingsController).cacheClear;
   }
 
   // The sequences.
@@ -283,8 +272,8 @@ export class LoadDataV2 {
   }
 
   private async runFull(gen: number): Promise<void> {
-    const auth = this.registry.find(AuthController) as AuthController & { maintenance?: number };
-    if (auth.maintenance === 1) return;
+    const auth = this.registry.find(AuthController);
+    if (auth.maintenanceFlag === 1) return;
     if (!(await this.signedIn())) throw new LoadStopped('cancelled');
     const user = auth.user;
     if (user?.caid === undefined) throw new Error('no signed-in user');
@@ -301,46 +290,23 @@ export class LoadDataV2 {
     c.setLoadedTeacherDashboard(true);
     const common = c.assessmentResponse?.data;
     if (!common) throw new Error('the common-information reply has no "data"');
-    await c.insertAssessmentInDB(common.assessments ?? []);
-    await c.insertAssessmentDetailInDB(common.assessments ?? []);
-    await c.insertAttributeWeightInDB(common.pi_attribute_weight ?? []);
-    const subjects = c.ownSubjectModel?.data?.subjects ?? [];
+    await c.storeCommonInfoReply(common.assessments ?? [], common.pi_attribute_weight ?? []);
     this.live(gen);
-    await c.insertCompetenceInDB(subjects);
-    await c.insertOviggotaInDB(subjects);
-    await c.insertAssessmentPiInDB(subjects);
-    await c.insertAssessmentPiJoinInDB(subjects);
-    await c.insertPiInDB(subjects);
-    await c.insertPiAttributeInDB(subjects);
+    await c.storeCatalogue(c.ownSubjectModel?.data?.subjects ?? []);
     const bi = c.biResponse?.data;
     if (!bi) throw new Error('the BI reply has no "data"');
-    await c.insertBiInDB(bi.bis ?? []);
-    await c.insertBiWeightInDB(bi.bis ?? []);
+    await c.storeBiReply(bi.bis ?? []);
     await this.storeResults(gen);
     void this.loadLocationData();
     c.setLoadedTeacherDashboard(true);
     c.setLoadedCommonInfoAndOwnSubject();
     this.finishedWell();
     this.reloadTeacherData();
-    const settings = this.registry.find(SettingsController) as SettingsController & { setCacheClear?: (flag: boolean) => void };
-    settings.setCacheClear?.(false);
+    this.registry.find(SettingsController).setCacheClear(false);
   }
 
   private reloadTeacherData(): void {
-    const teacher = this.registry.find(TeacherController) as TeacherController & { loadTeacherControllerData?: () => unknown };
-    if (teacher.loadTeacherControllerData) {
-      void teacher.loadTeacherControllerData();
-      return;
-    }
-    // Needed by the load sequences; the teacher data's own reload replaces this.
-    void this.registry
-      .find(TeacherRepo)
-      .getTeachersFromDB()
-      .then((list) => {
-        teacher.teachers = list.map((row) => TeacherModel.fromTeacherRow(row));
-        teacher.update();
-      })
-      .catch((error) => debugLog(`Teacher rows not read: ${error instanceof Error ? error.message : String(error)}`));
+    this.registry.find(TeacherController).loadTeacherControllerData();
   }
 
   private async runLocation(gen: number): Promise<void> {

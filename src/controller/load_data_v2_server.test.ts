@@ -38,6 +38,17 @@ const TABLES = ['assigned_subject_table', 'teacher_student_table', 'subject_stud
 
 const counts = async () => Object.fromEntries(await Promise.all(TABLES.map(async (t) => [t, await count(t)] as const)));
 
+/** Every row of every table a download stores into, to compare a database before and after. */
+async function snapshot(): Promise<Record<string, unknown[]>> {
+  const db = await app.platform.database.database();
+  const names = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+  const out: Record<string, unknown[]> = {};
+  for (const { name } of names) out[String(name)] = await db.rawQuery(`SELECT * FROM ${String(name)} ORDER BY rowid`);
+  return out;
+}
+
+type Reply = { data: Record<string, Array<Record<string, unknown>>> };
+
 /** What a server sign-in leaves behind: the token, the user, the teacher row. */
 async function signIn(): Promise<string> {
   const repo = app.registry.find(AuthRepo);
@@ -100,6 +111,38 @@ describe('the first load after a sign-in', () => {
     expect(await loader.loadConfigData()).toBe(true);
     expect(seen).toEqual([true, false]);
     expect(config.errorOccured).toBe(false);
+  });
+});
+
+describe('a reply refused for a missing key', () => {
+  type Damage = (reply: Reply) => void;
+  const classRooms = '/master/api/v2/class-room-information';
+  const results = '/main/api/v2/pi-bi-evaluation-list';
+  // Each reply is changed early on (so a store that writes list by list would already have written
+  // the change) and refused by its last row.
+  it.each<[string, string, Damage]>([
+    ['the class-room reply, with a class teacher renamed and a student without uid', classRooms, (r) => {
+      const subjects = r.data.subjects as Array<{ uid: number; class_room: { class_teacher: Record<string, unknown>; students: Record<string, unknown>[] } }>;
+      subjects[0].class_room.class_teacher.name_en = 'Renamed';
+      subjects[0].uid += 1000;
+      const last = subjects.at(-1)!.class_room.students;
+      last.push({ ...last[0], student_uid: undefined });
+    }],
+    ['the results reply, with a PI result changed and a BI result without its BI', results, (r) => {
+      r.data.pi_evaluation_list[0].weight_uid = Number(r.data.pi_evaluation_list[0].weight_uid) + 1;
+      r.data.bi_evaluation_list.push({ ...r.data.bi_evaluation_list[0], bi_uid: undefined });
+    }],
+  ])('%s leaves the database exactly as it was', async (_name, path, damage) => {
+    await signIn();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    await loader.loadLocationData();
+    const before = await snapshot();
+    const reply = structuredClone((path === classRooms ? config.classRoomResponse! : config.piBiEvaluationModel!).toJson()) as Reply;
+    damage(reply);
+    await control('rules', { method: 'GET', path, status: 200, body: reply, times: 1 });
+    expect(await loader.syncNow()).toBe(false);
+    expect(config.errorOccured).toBe(true);
+    expect(await snapshot()).toEqual(before);
   });
 });
 
