@@ -181,6 +181,20 @@ describe('the full load', () => {
     expect(await counts()).toEqual(first);
   });
 
+  it('is skipped while the server is in maintenance, and runs once it is over', async () => {
+    await signIn();
+    const auth = app.registry.find(AuthController);
+    await control('rules', { method: 'GET', path: '/master/api/v2/maintenance', status: 200, body: { status: true, is_maintenance: 1, message: 'বন্ধ' }, times: 1 });
+    expect(await auth.maintenance()).toBe('বন্ধ');
+    const classRoom = vi.spyOn(config.downloads, 'classRoom');
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(classRoom).not.toHaveBeenCalled();
+    expect(await count('assigned_subject_table')).toBe(0);
+    expect(await auth.maintenance()).toBe('');
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await count('assigned_subject_table')).toBeGreaterThan(0);
+  });
+
   it('completes after the connection is cut in the middle and restored, without duplicate rows', async () => {
     await signIn();
     await loader.loadCommonInfoAndOwnSubjectData();
