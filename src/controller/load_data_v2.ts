@@ -57,7 +57,7 @@ export class LoadDataV2 {
   private queue: Promise<unknown> = Promise.resolve();
   private dashboardRun: Promise<void> | undefined;
   private readonly first = new SingleFlight(() => this.exclusive(() => this.sequence('first load', (gen) => this.runFirst(gen))));
-  private readonly full = new SingleFlight(() => this.exclusive(() => this.sequence('full load', (gen) => this.runFull(gen))));
+  private readonly full = new SingleFlight(() => this.exclusive(() => this.fullSequence()));
   private readonly frequent = new SingleFlight(() =>
     this.exclusive(() => this.sequence('frequent load', (gen) => this.runFrequent(gen))).finally(() => this.rearm()),
   );
@@ -98,9 +98,35 @@ export class LoadDataV2 {
    */
   reloadAfterClear(clear: () => Promise<void>): Promise<boolean> {
     return this.exclusive(async () => {
-      await clear();
-      return this.sequence('full load', (gen) => this.runFull(gen));
+      try {
+        await clear();
+      } catch (error) {
+        this.endCacheClear();
+        throw error;
+      }
+      return this.fullSequence();
     });
+  }
+
+  /**
+   * Every way out of a full load (done, failed, signed out, timed out, refused) ends the settings
+   * reload's cache clear: a flag left set would keep the next sign-in's first load from ever
+   * opening the dashboard.
+   */
+  private async fullSequence(): Promise<boolean> {
+    try {
+      return await this.sequence('full load', (gen) => this.runFull(gen));
+    } finally {
+      this.endCacheClear();
+    }
+  }
+
+  private endCacheClear(): void {
+    try {
+      this.registry.find(SettingsController).setCacheClear(false);
+    } catch {
+      // The registry has closed.
+    }
   }
 
   loadLocationData(): Promise<boolean> {
@@ -302,7 +328,6 @@ export class LoadDataV2 {
     c.setLoadedCommonInfoAndOwnSubject();
     this.finishedWell();
     this.reloadTeacherData();
-    this.registry.find(SettingsController).setCacheClear(false);
   }
 
   private reloadTeacherData(): void {
