@@ -81,9 +81,16 @@ export class LoadDataV2 {
     return this.registry.find(BackgroundProcessController);
   }
 
-  /** The first load: the class rooms, then the dashboard when the data-load screen is showing. True when it completed. */
+  /**
+   * The first load: the class rooms, then the dashboard when the data-load screen is showing. True
+   * when it completed. A call while it runs joins it and wakes a retry waiting out its delay, so
+   * the reload button of the data-load screen makes a request at once.
+   */
   loadConfigData(): Promise<boolean> {
-    return this.first.run();
+    const joining = this.first.busy;
+    const run = this.first.run();
+    if (joining) this.internet.wakeWaiters();
+    return run;
   }
 
   /** The full load. True when it completed. */

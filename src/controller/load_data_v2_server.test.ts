@@ -146,6 +146,22 @@ describe('a reply refused for a missing key', () => {
   });
 });
 
+describe('the reload button of the data-load screen', () => {
+  it('makes a request at once, though the failed first load would wait a minute before its retry', async () => {
+    await signIn();
+    loader.backoff = { firstMs: 60_000, random: () => 0 };
+    await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 500, times: 1 });
+    app.platform.navigator.replaceAll(Pages.dataLoad as never, {} as never);
+    const first = loader.loadConfigData();
+    await vi.waitFor(() => expect(config.errorOccured).toBe(true));
+    // The press, as the screen makes it.
+    config.setErrorOccured();
+    const pressed = loader.loadConfigData();
+    await vi.waitFor(() => expect(app.platform.navigator.currentRootPage()).toBe(Pages.dashboard), { timeout: 10_000 });
+    expect([await pressed, await first]).toEqual([true, true]);
+  });
+});
+
 describe('the teacher row of a sign-in', () => {
   it('keeps the photo and the signature in two local files and names both', async () => {
     await signIn();
