@@ -154,6 +154,11 @@ export class LoadDataV2 {
    * with the callbacks around it however it ends.
    */
   async syncNow(callbacks: LoadCallbacks = {}): Promise<boolean> {
+    // A background sync found the token refused; the press is the teacher's, so she signs in now.
+    if (this.registry.find(AuthController).tokenRefused) {
+      this.signInAgain();
+      return false;
+    }
     if (!this.internet.online) {
       this.registry.find(Services.overlays).showSnackBar(OFFLINE_SNACK_TEXT, { isError: true });
       return false;
@@ -185,9 +190,20 @@ export class LoadDataV2 {
     goTo(this.registry.find(Services.navigator), Pages.signIn);
   }
 
-  /** Whatever the frequent load's outcome, the countdown starts again (unless the app is closing). */
+  /**
+   * A background sync got a 401: the screen the teacher is on stays (a typed reason would be lost
+   * with it). The token is marked refused and the frequent sync stops; the next request, post or
+   * sync press of her own sends her to sign in.
+   */
+  markTokenRefused(): void {
+    this.registry.find(AuthController).tokenRefused = true;
+    this.bg.cancelFrequentSync();
+  }
+
+  /** Whatever the frequent load's outcome, the countdown starts again (unless the app is closing or the token was refused). */
   private rearm(): void {
     try {
+      if (this.registry.find(AuthController).tokenRefused) return;
       this.bg.callForUpdate().catch((error) => debugLog(`Frequent sync not armed: ${String(error)}`));
     } catch {
       // The registry has closed.
@@ -245,8 +261,11 @@ export class LoadDataV2 {
     if (gen !== this.generation) throw new LoadStopped('cancelled');
   }
 
-  /** One download, tried until it is kept; a refused account sends the teacher to sign in. */
-  private async step(gen: number, download: () => Promise<DownloadOutcome>): Promise<void> {
+  /**
+   * One download, tried until it is kept; a refused account sends the teacher to sign in, or, in a
+   * background sequence, only marks the token refused.
+   */
+  private async step(gen: number, download: () => Promise<DownloadOutcome>, background = false): Promise<void> {
     const backoff = new Backoff(this.backoff);
     for (;;) {
       this.live(gen);
@@ -254,7 +273,8 @@ export class LoadDataV2 {
       this.live(gen);
       if (outcome === 'ok') return;
       if (outcome === 'unauthorized') {
-        this.signInAgain();
+        if (background) this.markTokenRefused();
+        else this.signInAgain();
         throw new LoadStopped('unauthorized');
       }
       await this.internet.waitForRetry(backoff.nextDelayMs());
@@ -343,7 +363,7 @@ export class LoadDataV2 {
 
   private async runLocation(gen: number): Promise<void> {
     const c = this.config;
-    for (const d of [c.downloads.divisions, c.downloads.districts, c.downloads.subDistricts]) await this.step(gen, d);
+    for (const d of [c.downloads.divisions, c.downloads.districts, c.downloads.subDistricts]) await this.step(gen, d, true);
     this.live(gen);
     await c.insertDivisionInDB(c.divisionModel?.data ?? []);
     await c.insertDistrictInDB(c.districtDataModel?.data ?? []);
@@ -354,8 +374,8 @@ export class LoadDataV2 {
 
   private async runFrequent(gen: number): Promise<void> {
     if (!(await this.signedIn())) throw new LoadStopped('cancelled');
-    await this.step(gen, this.config.downloads.classRoom);
-    await this.step(gen, this.config.downloads.results);
+    await this.step(gen, this.config.downloads.classRoom, true);
+    await this.step(gen, this.config.downloads.results, true);
     await this.storeClassRooms(gen, false);
     await this.storeResults(gen);
     await this.bg.markSyncedIfNothingUnsent();

@@ -13,6 +13,9 @@ import { BackgroundProcessController } from './background_process_controller';
 import { ConfigController } from './config_controller';
 import { InternetController } from './internet_controller';
 import { LoadDataV2, Pages } from './load_data_v2';
+import { AssessPostData } from '../data/models/assess_post_data';
+import { makeStudent } from '../../testing/assessment_fixture';
+import { AssessmentController } from './assessment_controller';
 
 let app: AppFixture;
 let loader: LoadDataV2;
@@ -159,6 +162,40 @@ describe('the reload button of the data-load screen', () => {
     const pressed = loader.loadConfigData();
     await vi.waitFor(() => expect(app.platform.navigator.currentRootPage()).toBe(Pages.dashboard), { timeout: 10_000 });
     expect([await pressed, await first]).toEqual([true, true]);
+  });
+});
+
+describe('a refused token met by the background frequent sync', () => {
+  /** A PI draft of the teacher's own, typed on the screen she is on. */
+  async function postDraft() {
+    const c = app.registry.find(AssessmentController);
+    const db = await app.platform.database.database();
+    const [row] = await db.rawQuery('SELECT * FROM assess_store_table WHERE pi_uid IS NOT NULL LIMIT 1');
+    c.subjectStudentList = [makeStudent(Number(row.student_uid), Number(row.class_room_uid))];
+    c.assessPostDataList = [new AssessPostData({ ...AssessPostData.fromJson(row), submit_status: 1, sent_status: 0 })];
+    return c.postPiEvaluation(1);
+  }
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a sync press', () => loader.syncNow(), 0],
+    ['a PI draft post', postDraft, 1],
+  ])('leaves the teacher on her screen; then %s sends her to sign in, keeping the work', async (_name, act, queued) => {
+    await signIn();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    const nav = app.platform.navigator;
+    nav.replaceAll(Pages.dashboard as never, {} as never);
+    nav.pushInTab('PiRemarkScreen' as never, {} as never);
+    const before = await count('assess_store_table');
+    await control('tokens/expire', { caid: DEMO_CREDENTIALS.teacher.caid });
+    expect(await loader.loadFrequentData()).toBe(false);
+    expect(nav.calls.filter((call) => call.name === Pages.signIn)).toEqual([]);
+    expect(nav.currentRootPage()).toBe(Pages.dashboard);
+    expect(app.registry.find(AuthController).tokenRefused).toBe(true);
+    expect(app.registry.find(BackgroundProcessController).tickerRunning).toBe(false);
+    await act();
+    expect(nav.currentRootPage()).toBe(Pages.signIn);
+    expect(await count('assess_store_table')).toBe(before);
+    expect(await count('unsent_pi_table')).toBe(queued);
   });
 });
 
