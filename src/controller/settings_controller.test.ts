@@ -77,6 +77,57 @@ describe('fingerprint settings', () => {
   });
 });
 
+describe('switching fingerprint sign-in off while the database is busy', () => {
+  // The page sets the flag and announces at once, then starts the prompt or its stop.
+  const flip = (settings: SettingsController, on: boolean) => {
+    settings.authorised = on;
+    settings.update();
+    return on ? settings.authenticate() : settings.cancelAuthentication();
+  };
+
+  /** Work of an earlier change still waiting for the database; settled once it has all run. */
+  type Pending = (settings: SettingsController) => Promise<{ late: Promise<unknown> }>;
+  it.each<[string, (settings: SettingsController) => Promise<unknown>, Pending]>([
+    [
+      'enrolled earlier, the page\'s read of the accounts still waiting',
+      (settings) => settings.authenticate(),
+      async (settings) => ({ late: settings.getAllFingerData() }),
+    ],
+    [
+      'switched on a moment before, its writes still waiting',
+      async () => undefined,
+      async (settings) => {
+        const late = flip(settings, true);
+        await vi.waitFor(() => expect(settings.statusText).toBe(FingerprintTexts.authorised));
+        return { late };
+      },
+    ],
+  ])('wins when %s', async (_name, before, pending) => {
+    const { auth, settings } = await signedIn();
+    await before(settings);
+    // A background load holds the connection: every statement waits behind it.
+    const db = await app.platform.database.database();
+    let release: (() => void) | undefined;
+    const busy = db.transaction(() => new Promise<void>((resolve) => (release = resolve)));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const { late } = await pending(settings);
+    const shown: boolean[] = [];
+    settings.subscribe(() => shown.push(settings.authorised));
+    const deletes = vi.spyOn(settings.repo, 'deleteAllFingerFromTable');
+    const off = flip(settings, false);
+    // The switch-off has reached its delete while the database is still held.
+    await vi.waitFor(() => expect(deletes).toHaveBeenCalled());
+    release!();
+    await busy;
+    await Promise.all([off, late]);
+    expect(await fingerRows()).toEqual([]);
+    expect(shown).not.toContain(true);
+    expect([settings.authorised, settings.statusText]).toEqual([false, FingerprintTexts.notAuthorised]);
+    await auth.signOut();
+    expect(await auth.authenticateWithFingerprint()).toEqual({ status: 'refused', message: FingerprintAlerts.noAccount });
+  });
+});
+
 describe('fingerprint sign-in', () => {
   async function enrolledThenSignedOut() {
     const { auth, settings } = await signedIn();
