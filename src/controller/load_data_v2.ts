@@ -20,6 +20,7 @@ import { InternetController } from './internet_controller';
 import { Resenders } from './resenders';
 import { SettingsController } from './settings_controller';
 import { TeacherController } from './teacher_controller';
+import { storageProblemText } from './storage_texts';
 
 /** The page names the sequences open; the screens register their components under them. */
 export const Pages = {
@@ -29,6 +30,7 @@ export const Pages = {
 } as const;
 
 export const OFFLINE_SNACK_TEXT = 'আপনি বর্তমানে অফলাইন মোডে আছেন।';
+const STORAGE_SNACK_SECONDS = 8;
 
 /** A sequence given up because the teacher signed out, or the server refused the account. */
 export class LoadStopped extends Error {
@@ -255,6 +257,9 @@ export class LoadDataV2 {
     }
     debugLog(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
     this.config.markError();
+    // The phone's storage, not the line, stopped the load: the teacher is told so, wherever she is.
+    const storage = storageProblemText(error);
+    if (storage !== undefined) this.registry.find(Services.overlays).showSnackBar(storage, { durationInSec: STORAGE_SNACK_SECONDS });
   }
 
   private live(gen: number): void {
