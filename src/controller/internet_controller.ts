@@ -107,7 +107,7 @@ export class InternetController extends AppController {
       debugLog(`Reconnect step failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (this._listener === undefined) return;
-    const auth = this.find(AuthController) as AuthController & { otpScreenOpen?: boolean; callOTPTimer?: () => void };
-    if (auth.otpScreenOpen) auth.callOTPTimer?.();
+    const auth = this.find(AuthController);
+    if (auth.otpScreenOpen) auth.callOTPTimer();
   }
 }

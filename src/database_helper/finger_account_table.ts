@@ -34,3 +34,14 @@ export async function readAllFingerAccount(helper: DatabaseHelper): Promise<Fing
   const rows = await readRows(helper, FINGER_ACCOUNT_TABLE);
   return rows.map((row) => FingerAccount.fromJson(row));
 }
+
+/** Deletes every account and stores the given one, in one transaction: the table never holds none half-way, nor two. */
+export async function replaceFingerAccounts(helper: DatabaseHelper, account: FingerAccount): Promise<void> {
+  const db = await helper.database();
+  const line = await db.transaction(async (tx) => {
+    await tx.delete(FINGER_ACCOUNT_TABLE);
+    return write(tx, account);
+  });
+  debugLog('Finger Account Deleted');
+  if (line) debugLog(line);
+}

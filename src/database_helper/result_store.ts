@@ -9,6 +9,7 @@ import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table'
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, type ReplyPart } from './generic_ops';
 import { asStored, ListTable } from './list_plan';
+import { JUDGED_SUBJECT } from './progress_counters';
 import { UNSENT_PI_TABLE } from './unsent_pi_table';
 
 type Where = { where: string; args: SqlValue[] };
@@ -425,10 +426,10 @@ export async function getAvaiableBiForSubject(helper: DatabaseHelper, evaluateTy
 export const deleteBiAssessStoreDataFromDB = deleteBiAssessStoreData;
 
 // Needed by the assessment state holder; the owner's version replaces this.
-/** Whether a final PI or BI result of the subject is stored for the class room. */
+/** Whether a final PI or BI result of the subject is stored for the class room (a PI's subject is its catalogue's). */
 export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: number, classRoomUid: number): Promise<boolean> {
   const db = await helper.database();
-  const rows = await db.rawQuery(`SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE subject_uid = ? AND class_room_uid = ? AND submit_status = 2 LIMIT 1`, [
+  const rows = await db.rawQuery(`SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE ${JUDGED_SUBJECT} = ? AND class_room_uid = ? AND submit_status = 2 LIMIT 1`, [
     subjectUid,
     classRoomUid,
   ]);

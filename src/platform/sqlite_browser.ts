@@ -2,7 +2,7 @@
 import type { SqliteEngine } from './sqlite';
 import { DatabaseUnavailableError, WorkerEngineClient, type OpenSetup } from './sqlite_worker_protocol';
 
-export { DatabaseUnavailableError };
+export { DatabaseInUseError, DatabaseUnavailableError } from './sqlite_worker_protocol';
 
 /**
  * Starts the worker and opens `fileName` in its OPFS storage; one call per database file. A fresh

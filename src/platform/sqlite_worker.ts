@@ -3,7 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DATABASE_NAME, DATABASE_VERSION, createAllStatement } from '../database_helper/schema';
 import type { WasmDb } from './sqlite_engine_wasm';
-import { DatabaseUnavailableError, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
+import { DatabaseInUseError, DatabaseUnavailableError, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -37,7 +37,7 @@ async function installPool(sqlite3: Sqlite3): Promise<PoolUtil> {
     }
   }
   const cause = lastError instanceof Error ? lastError.message : String(lastError);
-  throw new Error(`The local database could not be opened; it may be open in another window of the app (${cause})`);
+  throw new DatabaseInUseError(`The local database could not be opened; it may be open in another window of the app (${cause})`);
 }
 
 let pool: PoolUtil | undefined;

@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../database_helper/database_helper';
 import { TABLES } from '../database_helper/schema';
 import { createConnection } from './sqlite';
 import type { WasmDb } from './sqlite_engine_wasm';
-import { DatabaseUnavailableError, WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
+import { DatabaseInUseError, DatabaseUnavailableError, WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 
 const channels: MessageChannel[] = [];
 
@@ -145,6 +145,7 @@ describe('database worker protocol', () => {
 
   it.each([
     ['no private storage', () => Promise.reject(new DatabaseUnavailableError('no OPFS')), DatabaseUnavailableError, /no OPFS/],
+    ['the files held by another window', () => Promise.reject(new DatabaseInUseError('held')), DatabaseInUseError, /held/],
     ['another failure', () => Promise.reject(new Error('locked')), Error, /locked/],
   ])('reports an open that fails with %s', async (_label, openDb, type, message) => {
     const { client } = makePair(openDb as () => Promise<WasmDb>);

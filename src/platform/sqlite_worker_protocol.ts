@@ -24,7 +24,7 @@ type RequestBody =
 
 export type WorkerReply =
   | { id: number; ok: true; result?: RunResult; batch?: BatchResult; changes?: number[]; version?: number }
-  | { id: number; ok: false; message: string; unavailable?: boolean };
+  | { id: number; ok: false; message: string; unavailable?: boolean; inUse?: boolean };
 
 export interface MessageEndpoint {
   postMessage(message: unknown): void;
@@ -33,7 +33,12 @@ export interface MessageEndpoint {
 
 /** The device cannot keep a database at all (no private file storage); a screen explains it. */
 export class DatabaseUnavailableError extends Error {
-  override readonly name = 'DatabaseUnavailableError';
+  override readonly name: string = 'DatabaseUnavailableError';
+}
+
+/** Another window of the app holds the database (a second browser tab); a screen explains it. */
+export class DatabaseInUseError extends DatabaseUnavailableError {
+  override readonly name = 'DatabaseInUseError';
 }
 
 const fileNamePattern = /^[A-Za-z0-9_.-]+$/;
@@ -120,6 +125,7 @@ export class WorkerEngineClient implements SqliteEngine {
         resolve: (reply) => {
           clearTimeout(timer);
           if (reply.ok) resolve(reply);
+          else if (reply.inUse) reject(new DatabaseInUseError(reply.message));
           else reject(reply.unavailable ? new DatabaseUnavailableError(reply.message) : new Error(reply.message));
         },
         reject: (error) => {
@@ -219,6 +225,7 @@ export function serveDatabase(
         ok: false,
         message: error instanceof Error ? error.message : String(error),
         unavailable: error instanceof DatabaseUnavailableError || undefined,
+        inUse: error instanceof DatabaseInUseError || undefined,
       };
     }
   }

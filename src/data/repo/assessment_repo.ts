@@ -6,7 +6,7 @@ import { Endpoints, piBiReviewPath } from '../api/endpoints';
 import type { PiBiPostReview } from '../models/pi_bi_post_review';
 import type { JsonMap } from '../models/json';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
-import { readByUID } from '../../database_helper/generic_ops';
+import { readByUID, storeReply, type ReplyPart } from '../../database_helper/generic_ops';
 import { insertAssessmentPi, type AssessmentPi } from '../../database_helper/asses_pi_table';
 import { insertAssessmentPiJoin, type AssessmentPiJoin } from '../../database_helper/asses_pi_join_table';
 import { readAllAssessment, type Assessment } from '../../database_helper/assessment_table';
@@ -291,6 +291,11 @@ export class AssessmentRepo {
 
   insertAssessmentPiJoin(link: AssessmentPiJoin): Promise<void> {
     return insertAssessmentPiJoin(this.db, link);
+  }
+
+  /** Every list of one reply in one transaction (`storeReply`): stored whole or not at all. */
+  storeReplyInDB(parts: readonly ReplyPart[]): Promise<void> {
+    return storeReply(this.db, parts);
   }
 
   // Needed by the assessment state holder; the owner's version replaces this.

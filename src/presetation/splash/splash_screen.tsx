@@ -11,6 +11,7 @@ import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
 import { useRegistry } from '../common/registry_context';
 import { registerPushListeners } from '../../controller/push_listeners';
+import { storageProblemText } from '../../controller/storage_texts';
 import './splash_screen.css';
 
 const APP_NAME = 'ব্রেভান্ট';
@@ -26,7 +27,12 @@ export function SplashScreen() {
     // Read once, when the screen is created: a change during the five seconds does not re-route.
     const dataLoaded = registry.find(ConfigController).repo.getConfigDataLoaded().catch(() => false);
     registerPushListeners(registry);
-    void registry.find(Services.database).database().catch(() => undefined);
+    // A database the phone cannot open here (held by another tab, no storage) is said plainly,
+    // instead of a dashboard that reads as if nothing were assigned.
+    const blocked = registry
+      .find(Services.database)
+      .database()
+      .then(() => undefined, (error: unknown) => storageProblemText(error));
     void dataLoaded.then((flag) => debugLog(`dataLoaded=>${flag}`));
     const native = clock.setTimeout(() => void registry.find(Services.device).hideNativeSplash(), NATIVE_SPLASH_DELAY_MS);
     registry.find(InternetController);
@@ -34,6 +40,9 @@ export function SplashScreen() {
 
     let live = true;
     const routing = clock.setTimeout(async () => {
+      const storage = await blocked;
+      if (!live) return;
+      if (storage !== undefined) return navigator.replaceAll('StorageMessageScreen', { message: storage });
       const auth = registry.find(AuthController);
       const message = await auth.maintenance();
       if (!live) return;
@@ -69,6 +78,7 @@ export function SplashScreen() {
   );
 }
 
+/** The server's maintenance notice, or why the phone cannot keep the app's data here: a message and nothing else. */
 export function MaintenanceScreen({ message }: { message: string }) {
   return (
     <IonPage>
