@@ -38,6 +38,34 @@ function capacitorDeviceServices(): Plugin {
   };
 }
 
+/**
+ * Starts the built database worker from the page's first lines, before the entry script is even
+ * fetched, so the worker loads the SQLite build and opens its file while the page loads the app.
+ * The app takes that worker (`startDatabaseWorker`); without it (the dev server) it starts its own.
+ */
+export function earlyDatabaseWorker(): Plugin {
+  let base = '/';
+  return {
+    name: 'early-database-worker',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((name) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(name));
+        if (!file) return [];
+        const url = JSON.stringify(base + file);
+        const script =
+          `(function(){try{var s={worker:new Worker(${url},{type:"module",name:"sqlite"})};` +
+          `s.worker.onerror=function(e){e.preventDefault();s.error=e.message||"it could not be loaded"};self.__earlyDatabaseWorker=s}catch(e){}})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 /** The benchmark floor's worker exists only in the journeys build; every other build gets a stub. */
 function benchFloorAlias(mode: string) {
   if (mode === E2E_MODE) return [];
@@ -125,7 +153,7 @@ export function serviceWorkerConstant(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : [...offlineWorker(), precompressed()])],
+  plugins: [react(), earlyDatabaseWorker(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : [...offlineWorker(), precompressed()])],
   resolve: { alias: benchFloorAlias(mode) },
   define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode), ...serviceWorkerConstant(mode) },
   build: {
