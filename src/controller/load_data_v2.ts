@@ -327,9 +327,10 @@ export class LoadDataV2 {
   }
 
   private reloadTeacherData(): void {
-    const teacher = this.registry.find(TeacherController) as TeacherController & { loadTeacherControllerData?: () => unknown };
+    const teacher = this.registry.find(TeacherController) as TeacherController & { loadTeacherControllerData?: (options?: { keepSubjects?: boolean }) => unknown };
     if (teacher.loadTeacherControllerData) {
-      void teacher.loadTeacherControllerData();
+      // The home tab keeps its cards while the load's new rows are read.
+      void teacher.loadTeacherControllerData({ keepSubjects: true });
       return;
     }
     // Needed by the load sequences; the teacher data's own reload replaces this.
