@@ -7,6 +7,10 @@
 // its tables there), reads the file's version through it and marks the time. It and the app's start-up
 // decided are also taken on a returning start: the same profile loaded a second time, the file
 // already there, the HTTP cache kept and the app's offline worker, once installed, serving it.
+// Then a returning start signed in: when the home tab shows the stored subject cards, counted without
+// the splash's fixed wait, and whether they stay on screen while its full load runs; and what a
+// first start's files cost over the wire (the demo back end sends their compressed copies). The
+// page runs at 4× CPU; the database worker at full speed, as Chromium cannot throttle a worker.
 // With BENCH_JSON naming a file, the figures are also written there as JSON.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -65,6 +69,8 @@ interface Sample {
   scripts: string[];
   /** Whether the app's offline worker served the page. */
   controlled: boolean;
+  /** The app's own files fetched by then: bytes over the wire and decoded, and whether they came compressed. */
+  files: { path: string; sent: number; size: number }[];
 }
 
 const newContext = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -97,7 +103,10 @@ async function loadIn(context: BrowserContext, url: string, mark?: string, keepO
       .map((e) => new URL(e.name).pathname);
     const entry = [...document.scripts].map((s) => s.src).filter(Boolean).map((u) => new URL(u).pathname);
     const controlled = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
-    return { painted, decided, scripts: [...new Set([...entry, ...scripts])], controlled };
+    const files = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => new URL(e.name).origin === location.origin && /\\.(js|css|wasm|html)$|\\/$/.test(new URL(e.name).pathname))
+      .map((e) => ({ path: new URL(e.name).pathname, sent: e.encodedBodySize, size: e.decodedBodySize }));
+    return { painted, decided, scripts: [...new Set([...entry, ...scripts])], controlled, files };
   })()`)) as Sample;
   if (keepOfflineWorker) {
     await page.evaluate(`Promise.race([navigator.serviceWorker.ready, new Promise((_, reject) => setTimeout(() => reject(new Error('the offline worker did not become active')), 30000))])`);
@@ -249,6 +258,15 @@ async function main(): Promise<void> {
         `(${ratio(cards, floorPaint)} the floor; goal ≤ 3×; cards left the screen during the full load ${lost} time(s) in ${RUNS} runs)`,
     );
     console.log(`(CPU ${THROTTLE}× on the page; the database worker ran at full speed: Chromium cannot throttle a worker)`);
+    // A first start's files (no offline worker yet): what went over the wire against their size.
+    const files = app[0].files.filter((f) => f.size >= 1024);
+    const sent = files.reduce((n, f) => n + f.sent, 0) / 1024;
+    const size = files.reduce((n, f) => n + f.size, 0) / 1024;
+    const plain = files.filter((f) => f.sent >= f.size).map((f) => f.path);
+    console.log(
+      `first start, the app's files over the wire: ${sent.toFixed(0)} KB for ${size.toFixed(0)} KB in ${files.length} files` +
+        (plain.length ? `; sent uncompressed: ${plain.join(', ')}` : '; every one sent as its compressed copy'),
+    );
     const kb = Math.round((gzipped / 1024) * 10) / 10;
     const page = { cpu: THROTTLE };
     const withWorker = { cpu: THROTTLE, note: 'database worker at full speed' };
@@ -257,6 +275,16 @@ async function main(): Promise<void> {
       { ...floorRow('start-up decided, first start', decided, floorPaint, 'ms', 1.5), ...withWorker },
       { ...floorRow('start-up decided, returning start', decidedReturning, floorPaint, 'ms', 1.5), ...withWorker },
       { metric: 'JavaScript before first screen (gzipped)', value: kb, unit: 'KB', goal: '≤ 250 KB', met: kb <= 250, ...page },
+      {
+        metric: "first start, the app's files over the wire (their decoded size as floor)",
+        value: Math.round(sent),
+        floor: Math.round(size),
+        ratio: Math.round((sent / size) * 100) / 100,
+        unit: 'KB',
+        goal: 'every file sent as its compressed copy',
+        met: plain.length === 0,
+        cpu: THROTTLE,
+      },
       { ...floorRow('database floor, first start', dbFloorFirst, floorPaint, 'ms'), ...withWorker },
       { ...floorRow('database floor, returning start', dbFloorReturning, floorPaint, 'ms'), ...withWorker },
       {
