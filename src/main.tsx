@@ -82,15 +82,14 @@ async function loadApp(database: DatabaseHelper, services: DeviceServices): Prom
 // here, before the app uses the database, or not at all in this run. The Android build has no
 // worker: the constant drops this code and the worker's module from it.
 if (import.meta.env.VITE_SERVICE_WORKER === '1') {
-  const offline = import('./service_worker/register');
   // The offline worker's install fetches the whole app; it waits for the start-up to decide (a few
-  // seconds at most) rather than compete with it.
+  // seconds at most) rather than compete with it, and so does the loading of its library.
   const registerAfter = (decided: Promise<unknown>) =>
     void Promise.race([decided, new Promise((resolve) => setTimeout(resolve, 3_000))])
-      .then(() => offline)
+      .then(() => import('./service_worker/register'))
       .then(({ registerOfflineWorker }) => registerOfflineWorker(), () => undefined);
   if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) {
-    const reloading = offline.then(({ handOverToWaitingVersion }) => handOverToWaitingVersion(), () => false);
+    const reloading = import('./service_worker/hand_over').then(({ handOverToWaitingVersion }) => handOverToWaitingVersion(), () => false);
     const decided = start(reloading);
     void reloading.then((reload) => reload || registerAfter(decided));
   } else {
