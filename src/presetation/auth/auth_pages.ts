@@ -7,4 +7,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerLazyPage('SignInScreen', () => import('./sign_in_screen').then((m) => m.SignInScreen));
+// A server sign-in leads to the data-load screen.
+registerLazyPage('SignInScreen', () => import('./sign_in_screen').then((m) => m.SignInScreen), ['LoadDataV2']);

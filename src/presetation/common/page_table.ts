@@ -17,14 +17,24 @@ export function pageComponent(name: string): ComponentType<any> | undefined {
 
 const loaders = new Map<string, () => Promise<unknown>>();
 
-/** A page whose code loads on its first showing, or earlier through `preloadPage`; loaded once. */
-export function registerLazyPage<N extends PageName>(name: N, load: () => Promise<ComponentType<PageProps[N]>>): void {
+/**
+ * A page whose code loads on its first showing, or earlier through `preloadPage`; loaded once.
+ * Once it has loaded, the code of the pages that usually come `next` starts loading too.
+ */
+export function registerLazyPage<N extends PageName>(name: N, load: () => Promise<ComponentType<PageProps[N]>>, next: readonly string[] = []): void {
   let loading: Promise<ComponentType<PageProps[N]>> | undefined;
-  const once = () => (loading ??= load().catch((error: unknown) => {
-    // A failed fetch is tried again at the next showing.
-    loading = undefined;
-    throw error;
-  }));
+  const once = () =>
+    (loading ??= load().then(
+      (component) => {
+        for (const page of next) preloadPage(page);
+        return component;
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again at the next showing.
+        loading = undefined;
+        throw error;
+      },
+    ));
   loaders.set(name, once);
   registerPage(name, lazy(() => once().then((component) => ({ default: component }))));
 }
