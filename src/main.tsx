@@ -5,6 +5,8 @@ import { readStartState, nextScreen } from './data/repo/start_state';
 import { DatabaseHelper } from './database_helper/database_helper';
 import { createDeviceServices, type DeviceServices } from './platform/device_services';
 import { openWorkerEngine, startDatabaseWorker, stopDatabaseWorker } from './platform/sqlite_browser';
+// Small, and asked at every returning start: part of this module rather than a fetch of its own.
+import { handOverToWaitingVersion } from './service_worker/hand_over';
 
 /** How long the database's first request waits for the start-up to decide, at most. */
 const DECIDE_WAIT_MS = 2_000;
@@ -89,7 +91,7 @@ if (import.meta.env.VITE_SERVICE_WORKER === '1') {
       .then(() => import('./service_worker/register'))
       .then(({ registerOfflineWorker }) => registerOfflineWorker(), () => undefined);
   if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) {
-    const reloading = import('./service_worker/hand_over').then(({ handOverToWaitingVersion }) => handOverToWaitingVersion(), () => false);
+    const reloading = handOverToWaitingVersion().catch(() => false);
     const decided = start(reloading);
     void reloading.then((reload) => reload || registerAfter(decided));
   } else {
