@@ -363,7 +363,8 @@ export class LoadDataV2 {
   }
 
   private reloadTeacherData(): void {
-    this.registry.find(TeacherController).loadTeacherControllerData();
+    // The home tab keeps its cards while the load's new rows are read.
+    this.registry.find(TeacherController).loadTeacherControllerData({ keepSubjects: true });
   }
 
   private async runLocation(gen: number): Promise<void> {

@@ -50,6 +50,20 @@ describe('the teacher subjects', () => {
     await teacher.getTeacherSubject();
     expect(teacher.teacherSubjects).toEqual([]);
   });
+
+  it.each([
+    ['a reload of the home tab', false, [undefined, [402]]],
+    ['the reload at the end of a full load', true, [[402], [402, 403]]],
+  ])('%s shows, while it reads and after, %j', async (_name, keepShown, seen) => {
+    await repo.insertClassRoomTeacherList([room(11, classes.six, sections.sixA, shifts.day), room(12, classes.seven, sections.sevenA, shifts.day)]);
+    await repo.insertAssignedSubjectListInDB([assign(1, 11, subjects.math6)]);
+    await teacher.getTeacherSubject();
+    if (keepShown) await repo.insertAssignedSubjectListInDB([assign(2, 12, subjects.bangla7)]);
+    const reading = teacher.getTeacherSubject(keepShown);
+    const during = teacher.teacherSubjects?.map((s) => s.subject.uid);
+    await reading;
+    expect([during, teacher.teacherSubjects?.map((s) => s.subject.uid)]).toEqual(seen);
+  });
 });
 
 describe('the students, teachers and institute', () => {

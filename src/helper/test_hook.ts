@@ -10,7 +10,7 @@ import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import { runFloor } from './bench_floor_hook';
-import { benchFullLoad, benchSignIn, storedRows, type LoadTiming } from './load_bench';
+import { benchFullLoad, benchSignIn, storedRows, watchSignInLoad, type LoadTiming, type ScreenLoadTiming } from './load_bench';
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
 import { TeacherController } from '../controller/teacher_controller';
@@ -71,6 +71,10 @@ export interface LoadBench {
   signIn(caid: string, pin: string, catalogueUrl: string): Promise<void>;
   /** The app's full load, timed. */
   fullLoad(): Promise<LoadTiming>;
+  /** Watches for the next press of the sign-in button and times the load it leads to. */
+  watchSignIn(): void;
+  /** The timing of the watched sign-in, once its full load has stored the last row. */
+  signInLoaded(): Promise<ScreenLoadTiming>;
   /**
    * Keeps the debug log in memory instead of the console: under a driven browser every console
    * line is also a message to the driver, which a phone does not pay. Gives the lines kept so far.
@@ -109,6 +113,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
   const { platform, navigator, overlays, biometrics } = parts;
   let fake: FakeBiometrics | undefined;
   let kept: string[] | undefined;
+  let watched: Promise<ScreenLoadTiming> | undefined;
   target.__lumioTest = {
     async tables() {
       const db = await platform.database.database();
@@ -168,6 +173,10 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
       fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),
+      watchSignIn() {
+        watched = watchSignInLoad(parts.registry, () => platform.database.database(), target.document, navigator);
+      },
+      signInLoaded: () => watched ?? Promise.reject(new Error('no sign-in is watched')),
       logToMemory() {
         kept ??= [];
         const lines = kept;

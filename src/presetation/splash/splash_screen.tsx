@@ -4,11 +4,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { ConfigController } from '../../controller/config_controller';
+import { DASHBOARD_TAB_PAGES } from '../../controller/dashboard_controller';
 import { nextScreen } from '../../data/repo/start_state';
 import { InternetController } from '../../controller/internet_controller';
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
+import { preloadPage } from '../common/page_table';
 import { useRegistry } from '../common/registry_context';
 import { registerPushListeners } from '../../controller/push_listeners';
 import { storageProblemText } from '../../controller/storage_texts';
@@ -34,6 +36,13 @@ export function SplashScreen() {
       .database()
       .then(() => undefined, (error: unknown) => storageProblemText(error));
     void dataLoaded.then((flag) => debugLog(`dataLoaded=>${flag}`));
+    // The likely next screen's code loads during the wait, so routing does not wait for it.
+    void Promise.all([registry.find(AuthController).isLoggedIn(), dataLoaded])
+      .then(([signedIn, flag]) => {
+        const next = nextScreen({ signedIn, dataLoaded: flag });
+        for (const page of next === 'DashboardScreen' ? [next, ...DASHBOARD_TAB_PAGES] : [next]) preloadPage(page);
+      })
+      .catch(() => undefined);
     const native = clock.setTimeout(() => void registry.find(Services.device).hideNativeSplash(), NATIVE_SPLASH_DELAY_MS);
     registry.find(InternetController);
     void registry.find(Services.device).setStatusBarStyle('light');
