@@ -16,6 +16,9 @@ import './splash_screen.css';
 const APP_NAME = 'ব্রেভান্ট';
 const ROUTING_DELAY_MS = 5000;
 const NATIVE_SPLASH_DELAY_MS = 1000;
+const backdrop: CSSProperties = {
+  backgroundImage: `url(${svgUrl('splash_bg')}), linear-gradient(180deg, #befdff 0%, #51b9bd 100%)`,
+};
 
 export function SplashScreen() {
   const registry = useRegistry();
@@ -51,7 +54,9 @@ export function SplashScreen() {
 
   return (
     <IonPage>
-      <IonContent fullscreen className="splash-screen" style={{ '--splash-bg': `url(${svgUrl('splash_bg')})` } as CSSProperties}>
+      <IonContent fullscreen className="splash-screen">
+        {/* Painted by an element of ours: the content element rewrites its own inline style. */}
+        <div className="splash-backdrop" style={backdrop} aria-hidden="true" />
         <div className="splash-column">
           <h1 className="visually-hidden" data-testid="app-name">
             {APP_NAME}
