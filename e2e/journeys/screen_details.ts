@@ -114,7 +114,7 @@ export const journeys: Journey[] = [
       const page = await openSignedIn(t);
       const question = await backToExitQuestion(page);
       await t.screenshot(page, 'exit-question-buttons');
-      await assertRaisedCentred(question, { width: 390 / 4, height: 50 });
+      await assertRaisedCentred(page.locator('ion-alert'), { width: 390 / 4, height: 50 });
       assert.equal((await appState(page)).exitRequests, 0);
       await question.getByRole('button', { name: 'হ্যাঁ' }).click();
       await page.waitForFunction(() => window.__lumioTest!.state().exitRequests === 1);
@@ -166,8 +166,8 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'ফিঙ্গারপ্রিন্ট দিয়ে লগইন' }).click();
       const alert = page.getByRole('alertdialog');
       await alert.waitFor();
-      await assertRaisedCentred(alert, { width: 390 / 2, height: 50 });
-      assert.equal(nfc(await alert.locator('.alert-button').innerText()), nfc('ধন্যবাদ'));
+      await assertRaisedCentred(page.locator('ion-alert'), { width: 390 / 2, height: 50 });
+      assert.equal(nfc(await page.locator('ion-alert .alert-button').innerText()), nfc('ধন্যবাদ'));
       await t.screenshot(page, 'alert-one-button');
     },
   },
