@@ -218,7 +218,7 @@ export const journeys: Journey[] = [
       const firstShown = (selector: string) =>
         page.evaluate((sel) => {
           const layer = document.querySelector('.dashboard-tab:not([hidden]) .nav-layer[data-page=top]')!;
-          const scroller = layer.querySelector('ion-content')!.shadowRoot!.querySelector('.inner-scroll') as HTMLElement;
+          const scroller = layer.querySelector('.asses-student-view') as HTMLElement;
           const top = scroller.getBoundingClientRect().top;
           const rows = [...layer.querySelectorAll<HTMLElement>(sel)];
           return rows.find((r) => r.getBoundingClientRect().bottom > top + 1)?.dataset.student;

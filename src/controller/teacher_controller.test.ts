@@ -50,6 +50,24 @@ describe('the teacher subjects', () => {
     await teacher.getTeacherSubject();
     expect(teacher.teacherSubjects).toEqual([]);
   });
+
+  it('keeps the cards read before while it reads them again, and every announcement meanwhile sees them', async () => {
+    await repo.insertClassRoomTeacherList([room(11, classes.six, sections.sixA, shifts.day)]);
+    await repo.insertAssignedSubjectListInDB([assign(1, 11, subjects.math6)]);
+    await teacher.getTeacherSubject();
+    await repo.insertAssignedSubjectListInDB([assign(2, 11, subjects.bangla6)]);
+    const seen: (number | undefined)[] = [];
+    const stop = teacher.subscribe(() => seen.push(teacher.teacherSubjects?.length));
+    const reading = teacher.getTeacherSubject();
+    // Another read of the home tab announces while the subjects are still being read.
+    expect(teacher.teacherSubjects).toHaveLength(1);
+    await teacher.getInstitute();
+    await reading;
+    stop();
+    expect(teacher.teacherSubjects).toHaveLength(2);
+    expect(seen).not.toContain(undefined);
+    expect(seen.at(-1)).toBe(2);
+  });
 });
 
 describe('the students, teachers and institute', () => {

@@ -77,7 +77,7 @@ export class TeacherController extends TeacherProfileState {
   }
 
   async getTeacherSubject(): Promise<void> {
-    this.teacherSubjects = undefined;
+    // The cards shown stay until the new ones are read: a reload must not blank the home tab.
     try {
       this.teacherSubjects = await this.readOwnSubjects();
     } finally {
