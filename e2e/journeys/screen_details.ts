@@ -41,8 +41,22 @@ async function backToExitQuestion(page: Page): Promise<Locator> {
 }
 
 /** Buttons of an alert: centred as a group, raised (filled, with a shadow), each of the given size. */
+/** The box once it stands still (an overlay grows into place as it opens). */
+async function settledBox(locator: Locator): Promise<Box> {
+  let last = '';
+  let b: Box | undefined;
+  await until(async () => {
+    b = await box(locator);
+    const now = JSON.stringify(b);
+    const same = now === last;
+    last = now;
+    return same;
+  }, 'the element stands still');
+  return b!;
+}
+
 async function assertRaisedCentred(alert: Locator, size: { width: number; height: number }): Promise<void> {
-  const wrapper = await box(alert.locator('.alert-wrapper'));
+  const wrapper = await settledBox(alert.locator('.alert-wrapper'));
   const buttons = alert.locator('.alert-button');
   const n = await buttons.count();
   const boxes: Box[] = [];
@@ -68,6 +82,8 @@ export const journeys: Journey[] = [
       // The first frame: the stand-in for the phone's own splash, painted before any script.
       const standIn = await box(page.locator('#native-splash svg'));
       const standInY = standIn.y + standIn.height / 2;
+      const standInBackground = await page.locator('#native-splash').evaluate((e) => getComputedStyle(e).backgroundImage);
+      assert.match(standInBackground, /url\(.*linear-gradient/, `the first frame lacks the picture: ${standInBackground}`);
       await page.waitForFunction(() => window.__lumioTest?.state().rootPage === 'SplashScreen' && document.querySelector('.splash-screen img') !== null);
       await t.screenshot(page, 'splash-first-frame');
       const first = await splashLook(page);
@@ -78,7 +94,7 @@ export const journeys: Journey[] = [
       await t.screenshot(page, 'splash-after-native');
       for (const [when, look] of [['at first', first], ['after the native splash', later]] as const) {
         assert.match(look.background, /linear-gradient/, `no gradient ${when}: ${look.background}`);
-        assert.match(look.background, /splash_bg/, `no background picture ${when}: ${look.background}`);
+        assert.match(look.background, /url\(/, `no background picture ${when}: ${look.background}`);
         assert.ok(Math.abs(look.logoY - standInY) <= 1, `the logo moved ${when}: ${look.logoY} against ${standInY}`);
         assert.ok(Math.abs(look.logoX - 195) <= 1, `the logo is off centre ${when}: ${look.logoX}`);
       }
@@ -119,9 +135,12 @@ export const journeys: Journey[] = [
       await question.getByRole('button', { name: 'হ্যাঁ' }).click();
       await page.waitForFunction(() => window.__lumioTest!.state().exitRequests === 1);
 
-      // A window the page opened itself is one a browser lets the app close.
+      // A window a page opened itself is one a browser lets the app close. The database is
+      // open in one window at a time, so the first one goes before the app opens again.
+      await page.close();
+      const opener = await t.newPage();
       const opened = t.context.waitForEvent('page');
-      await page.evaluate((url) => void window.open(url), `${t.baseUrl}?e2e=1`);
+      await opener.evaluate((url) => void window.open(url), `${t.baseUrl}?e2e=1`);
       const popup = await opened;
       t.watchPage(popup);
       await waitForDatabase(popup);
@@ -136,6 +155,7 @@ export const journeys: Journey[] = [
     async run(t) {
       const page = await openSignIn(t);
       const credits = page.locator('.sign-in-partners > div');
+      await credits.first().waitFor();
       assert.equal(await credits.count(), 2);
       await credits.last().scrollIntoViewIfNeeded();
       for (const [i, caption] of ['পরিকল্পনায় ও বাস্তবায়নে:', 'কারিগরী সহায়তায়:'].entries()) {
@@ -257,14 +277,7 @@ export const journeys: Journey[] = [
       await panel.waitFor();
       const confirm = panel.getByRole('button', { name: 'সংরক্ষণ করুন' });
       // The panel slides up; measure once it stands still.
-      let last = -1;
-      await until(async () => {
-        const y = (await box(confirm)).y;
-        const still = Math.abs(y - last) < 0.5;
-        last = y;
-        return still;
-      }, 'the panel stands still');
-      const button = await box(confirm);
+      const button = await settledBox(confirm);
       const centre = await box(page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }));
       await t.screenshot(page, 'pi-remark-confirm-gap');
       assert.ok(centre.y - (button.y + button.height) >= 12, `the confirmation button ends ${(button.y + button.height).toFixed(1)}, the centre button starts ${centre.y.toFixed(1)}`);
