@@ -69,6 +69,15 @@ async function assertRaisedCentred(alert: Locator, size: { width: number; height
     const look = await buttons.nth(i).evaluate((e) => ({ bg: getComputedStyle(e).backgroundColor, shadow: getComputedStyle(e).boxShadow }));
     assert.ok(!/rgba\(0, 0, 0, 0\)|transparent/.test(look.bg), `button ${i} is flat: ${look.bg}`);
     assert.notEqual(look.shadow, 'none', `button ${i} has no shadow`);
+    const off = await buttons.nth(i).evaluate((e) => {
+      const text = document.createTreeWalker(e, NodeFilter.SHOW_TEXT).nextNode();
+      const range = document.createRange();
+      range.selectNodeContents(text!);
+      const t = range.getBoundingClientRect();
+      const b = e.getBoundingClientRect();
+      return (t.left + t.right) / 2 - (b.left + b.right) / 2;
+    });
+    assert.ok(Math.abs(off) <= 2, `the label of button ${i} is ${off.toFixed(1)} px off its centre`);
   }
 }
 
@@ -129,8 +138,8 @@ export const journeys: Journey[] = [
     async run(t) {
       const page = await openSignedIn(t);
       const question = await backToExitQuestion(page);
-      await t.screenshot(page, 'exit-question-buttons');
       await assertRaisedCentred(page.locator('ion-alert'), { width: 390 / 4, height: 50 });
+      await t.screenshot(page, 'exit-question-buttons');
       assert.equal((await appState(page)).exitRequests, 0);
       await question.getByRole('button', { name: 'হ্যাঁ' }).click();
       await page.waitForFunction(() => window.__lumioTest!.state().exitRequests === 1);
