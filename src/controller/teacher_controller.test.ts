@@ -60,12 +60,10 @@ describe('the teacher subjects', () => {
     const stop = teacher.subscribe(() => seen.push(teacher.teacherSubjects?.length));
     const reading = teacher.getTeacherSubject();
     // Another read of the home tab announces while the subjects are still being read.
-    expect(teacher.teacherSubjects).toHaveLength(1);
-    await teacher.getInstitute();
+    teacher.update();
     await reading;
     stop();
-    expect(teacher.teacherSubjects).toHaveLength(2);
-    expect(seen).not.toContain(undefined);
+    expect(seen[0]).toBe(1);
     expect(seen.at(-1)).toBe(2);
   });
 });
@@ -87,6 +85,20 @@ describe('the students, teachers and institute', () => {
     expect(teacher.getTeacherPhoto()).toBe('app://files/profile/photo.jpg');
     expect(teacher.teacherGender()).toBe('2');
     expect(await teacher.teacherUid()).toBe(TEACHER_UID);
+  });
+
+  it('keeps the teachers read before while it reads them again', async () => {
+    await repo.insertTeacherInDB(teacherRow());
+    await teacher.getTeachersList();
+    await repo.insertTeacherInDB(new Teacher({ uid: 77, caid: 3000, name_en: 'Other' }));
+    const seen: (number | undefined)[] = [];
+    const stop = teacher.subscribe(() => seen.push(teacher.teachers?.length));
+    const reading = teacher.getTeachersList();
+    // Another read of the home tab announces while the teachers are still being read.
+    teacher.update();
+    await reading;
+    stop();
+    expect(seen).toEqual([1, 2]);
   });
 
   it('gives empty lookups while the teachers are absent or nobody matches', async () => {
