@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Journey } from '../harness';
 import { appState, waitForDatabase, waitForRootPage } from '../harness';
-import { nfc, openSignIn, openSignedIn, signInDemoTeacher, until, waitForFullLoad } from '../steps';
+import { animationsSettled, nfc, openedModal, openSignIn, openSignedIn, signInDemoTeacher, until, waitForFullLoad } from '../steps';
 import { openGrid, top, waitForTabTop } from './pi_assessment';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -117,7 +117,7 @@ export const journeys: Journey[] = [
       const page = await signInDemoTeacher(t);
       await page.locator('.first-screen').getByRole('button', { name: 'নোটিফিকেশন' }).click();
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'NotificationScreen');
-      await page.getByRole('list', { name: 'নোটিফিকেশন' }).locator('.notice-card').first().click();
+      await openedModal(page, () => page.getByRole('list', { name: 'নোটিফিকেশন' }).locator('.notice-card').first().click());
       const sheet = page.locator('ion-modal.notice-sheet');
       await sheet.locator('.notice-sheet-title').waitFor();
       await t.screenshot(page, 'back-over-sheet-open');
@@ -139,6 +139,7 @@ export const journeys: Journey[] = [
       const page = await openSignedIn(t);
       const question = await backToExitQuestion(page);
       await assertRaisedCentred(page.locator('ion-alert'), { width: 390 / 4, height: 50 });
+      await animationsSettled(page);
       await t.screenshot(page, 'exit-question-buttons');
       assert.equal((await appState(page)).exitRequests, 0);
       await question.getByRole('button', { name: 'হ্যাঁ' }).click();
@@ -196,6 +197,7 @@ export const journeys: Journey[] = [
       const alert = page.getByRole('alertdialog');
       await alert.waitFor();
       await assertRaisedCentred(page.locator('ion-alert'), { width: 390 / 2, height: 50 });
+      await animationsSettled(page);
       assert.equal(nfc(await page.locator('ion-alert .alert-button').innerText()), nfc('ধন্যবাদ'));
       await t.screenshot(page, 'alert-one-button');
     },

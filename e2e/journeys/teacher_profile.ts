@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { makePhotoPng } from '../../server/seed/png';
 import type { Journey, JourneyContext } from '../harness';
-import { chooseTab, control, DEMO_TEACHER, nfc, openSignedIn } from '../steps';
+import { animationsSettled, chooseTab, control, DEMO_TEACHER, nfc, openSignedIn } from '../steps';
 
 const PROFILE_PATH = `/master/api/v2/teachers/${DEMO_TEACHER.caid}`;
 const top = (page: Page) => page.locator('[data-tab="1"] [data-page="top"]');
@@ -119,6 +119,7 @@ export const journeys: Journey[] = [
       const actions = page.locator('ion-alert .alert-button');
       await actions.first().waitFor();
       assert.deepEqual(await actions.allInnerTexts(), ['Camera', 'Photo Gallery']);
+      await animationsSettled(page);
       await t.screenshot(page, 'profile-signature-choice');
       const signatureChooser = page.waitForEvent('filechooser');
       await page.locator('ion-alert').getByRole('button', { name: 'Photo Gallery' }).click();
