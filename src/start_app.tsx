@@ -25,7 +25,7 @@ import type { DeviceServices } from './platform/device_services';
 import { debugLog, setProductionLogging } from './platform/logger';
 import type { Platform } from './platform/platform';
 import { installBackKey } from './presetation/common/back_key';
-import { IonicOverlays } from './presetation/common/ionic_overlays';
+import { IonicOverlays, topPlacedOverlay } from './presetation/common/ionic_overlays';
 import { StackNavigator } from './presetation/common/stack_navigator';
 
 export async function startApp(database: DatabaseHelper, services: DeviceServices): Promise<void> {
@@ -52,7 +52,7 @@ export async function startApp(database: DatabaseHelper, services: DeviceService
   const registry = createRegistry();
   await init(registry, platform);
   navigator.currentTab = () => registry.find(DashboardController).currentIndex + 1;
-  installBackKey(lifecycle, navigator, overlays);
+  installBackKey(lifecycle, navigator, overlays, topPlacedOverlay);
   installTestHook(window, { registry, platform, navigator, overlays, biometrics });
 
   void platform.push.subscribeToTopic('all').catch(() => undefined);

@@ -157,7 +157,7 @@ export class TeacherController extends TeacherProfileState {
   }
 
   async getTeachersList(): Promise<void> {
-    this.teachers = undefined;
+    // As with the subjects: the header shown stays until the teachers are read again.
     try {
       this.teacherRows = await this.repo.getTeachersFromDB();
       this.teachers = this.teacherRows.map((row) => TeacherModel.fromTeacherRow(row));

@@ -33,6 +33,8 @@ export interface AppState {
   tabPages: string[];
   /** The overlays open now ("loader", "alert", "snack", and the names of open dialogs). */
   overlays: string[];
+  /** How many times the app has asked to close (the exit question's yes, a back key on a last page). */
+  exitRequests: number;
 }
 
 export interface FakeBiometricsOptions {
@@ -135,6 +137,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
         currentTab: tab,
         tabPages: navigator.tab(tab).entries.map((e) => e.name),
         overlays: [...overlays.open, ...overlays.dialogs.items.map((d) => d.name)],
+        exitRequests: platform.lifecycle.exitRequests,
       };
     },
     installFakeBiometrics(options = {}) {

@@ -19,6 +19,11 @@ import './splash_screen.css';
 const APP_NAME = 'ব্রেভান্ট';
 const ROUTING_DELAY_MS = 5000;
 const NATIVE_SPLASH_DELAY_MS = 1000;
+// Quoted: the build may inline the picture as a data address, whose quotes and spaces an
+// unquoted url() does not take, and the whole background would be dropped with it.
+const backdrop: CSSProperties = {
+  backgroundImage: `url(${JSON.stringify(svgUrl('splash_bg') ?? '')}), linear-gradient(180deg, #befdff 0%, #51b9bd 100%)`,
+};
 
 export function SplashScreen() {
   const registry = useRegistry();
@@ -69,7 +74,9 @@ export function SplashScreen() {
 
   return (
     <IonPage>
-      <IonContent fullscreen className="splash-screen" style={{ '--splash-bg': `url(${svgUrl('splash_bg')})` } as CSSProperties}>
+      <IonContent fullscreen className="splash-screen">
+        {/* Painted by an element of ours, under the column, over the whole screen. */}
+        <div className="splash-backdrop" style={backdrop} aria-hidden="true" />
         <div className="splash-column">
           <h1 className="visually-hidden" data-testid="app-name">
             {APP_NAME}

@@ -2,7 +2,7 @@
 // draft, or after a confirmation the final submission; students left without a level lead to
 // the remark screen first. The lists and flags live in AssessmentController.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { CommonMethods } from '../../../controller/common_method';
@@ -42,6 +42,19 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
   const overlays = useFind(Services.overlays);
   const [listView, setListView] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
+  const view = useRef<HTMLDivElement>(null);
+  const keptStudent = useRef<string | undefined>(undefined);
+  // The other view opens at the student that was at the top, not at the same pixel offset.
+  const switchView = (toList: boolean) => {
+    if (toList === listView) return;
+    keptStudent.current = view.current ? firstShownStudent(view.current) : undefined;
+    setListView(toList);
+  };
+  useLayoutEffect(() => {
+    const uid = keptStudent.current;
+    keptStudent.current = undefined;
+    if (view.current && uid !== undefined) scrollToStudent(view.current, uid);
+  }, [listView]);
   // One object per selection, so the grid's tap handler and its cards stay the same between drawings.
   const cell = useMemo(() => cellOf(selection), [selection]);
   const a = selection.teacherSubject;
@@ -121,14 +134,14 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
               <span>{AssessTexts.studentList}</span>
               <AssessCounter total={students.length} />
               <span style={{ flex: 1 }} />
-              <button type="button" className="view-button" aria-label="তালিকা দেখুন" aria-pressed={listView} onClick={() => setListView(true)}>
+              <button type="button" className="view-button" aria-label="তালিকা দেখুন" aria-pressed={listView} onClick={() => switchView(true)}>
                 <SvgDarkAsset name="eye" size={24} />
               </button>
-              <button type="button" className="view-button" aria-label="গ্রিড দেখুন" aria-pressed={!listView} onClick={() => setListView(false)}>
+              <button type="button" className="view-button" aria-label="গ্রিড দেখুন" aria-pressed={!listView} onClick={() => switchView(false)}>
                 <SvgDarkAsset name="grid" size={24} />
               </button>
             </div>
-            <div className="asses-student-view">
+            <div className="asses-student-view" ref={view}>
               {listView ? <AssesStudentList students={students} /> : <AssesStudentGrid students={students} cell={cell} final={final} />}
             </div>
             {!final && (
@@ -142,6 +155,20 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
       </CustomBottomSheet>
     </IonPage>
   );
+}
+
+/** The student of the first card or row still showing at the top of the scrolled view. */
+function firstShownStudent(view: HTMLElement): string | undefined {
+  const top = view.getBoundingClientRect().top;
+  for (const row of view.querySelectorAll<HTMLElement>('[data-student]')) {
+    if (row.getBoundingClientRect().bottom > top + 1) return row.dataset.student;
+  }
+  return undefined;
+}
+
+function scrollToStudent(view: HTMLElement, uid: string): void {
+  const row = view.querySelector<HTMLElement>(`[data-student="${CSS.escape(uid)}"]`);
+  view.scrollTop = row ? view.scrollTop + row.getBoundingClientRect().top - view.getBoundingClientRect().top : 0;
 }
 
 // The parts of the screen that change with a tap listen to the taps themselves, so a tap draws
