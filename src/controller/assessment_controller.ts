@@ -49,7 +49,8 @@ export class AssessmentController extends AssessmentState {
         const uid = this.teacherUidOrUndefined();
         if (uid === undefined) return false;
         await this.postUnsentPiEvaluation(uid);
-        return !(await pi.hasUnsentPi(this, uid));
+        // Levels tapped but never posted wait for the teacher's draft; only the queue is sendable.
+        return !(await pi.hasQueuedPi(this, uid));
       },
       hasUnsent: async () => {
         const uid = this.teacherUidOrUndefined();

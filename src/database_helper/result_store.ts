@@ -4,7 +4,7 @@
 // downloaded copy of the same key.
 import { AssessPostData } from '../data/models/assess_post_data';
 import { debugLog } from '../platform/logger';
-import { deleteStatement, insertStatement, type SqlExecutor, type SqlValue } from '../platform/sqlite';
+import { deleteStatement, insertStatement, type SqlExecutor, type SqlStatement, type SqlValue } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, type ReplyPart } from './generic_ops';
@@ -98,6 +98,67 @@ function biServerKeyOf(r: AssessPostData): Where {
   );
 }
 
+// A device store, as plain statements for one atomic call: first the row of the key is marked
+// unsent unless it is a sent row with exactly these values, then its values are written (a
+// replace deletes it, an update rewrites it in place), and a key without a row gets one, unsent.
+
+const VALUE_COLUMNS = AssessmentStoreFields.values.filter((c) => c !== 'sent_status');
+
+/** Every column but the sent mark holds the record's value. */
+function sameValuesWhere(record: AssessPostData): Where {
+  const json = record.toJson();
+  return {
+    where: VALUE_COLUMNS.map((c) => `${c} IS ?`).join(' AND '),
+    args: VALUE_COLUMNS.map((c) => (json[c] ?? null) as SqlValue),
+  };
+}
+
+type Mode = 'replace' | 'update';
+
+function deviceStoreSteps(key: Where, record: AssessPostData, mode: Mode): SqlStatement[] {
+  const same = sameValuesWhere(record);
+  const json = { ...record.toJson(), sent_status: 0 };
+  const columns = Object.keys(json);
+  const values = columns.map((c) => json[c as keyof typeof json] ?? null);
+  const unsent = { sql: `UPDATE ${ASSESS_STORE_TABLE} SET sent_status = 0 WHERE ${key.where} AND NOT (sent_status IS 1 AND ${same.where})`, args: [...key.args, ...same.args] };
+  const write =
+    mode === 'replace'
+      ? { sql: `DELETE FROM ${ASSESS_STORE_TABLE} WHERE ${key.where} AND sent_status IS NOT 1`, args: key.args }
+      : {
+          sql: `UPDATE ${ASSESS_STORE_TABLE} SET ${VALUE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE ${key.where}`,
+          args: [...VALUE_COLUMNS.map((c) => (json[c as keyof typeof json] ?? null) as SqlValue), ...key.args],
+        };
+  const insert = {
+    sql:
+      `INSERT INTO ${ASSESS_STORE_TABLE} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM ${ASSESS_STORE_TABLE} WHERE ${key.where})`,
+    args: [...values, ...key.args],
+  };
+  return [unsent, write, insert];
+}
+
+interface DeviceChanges {
+  /** The row of the key was marked unsent (it was not a sent row with these values). */
+  reset: boolean;
+  removed: boolean;
+  inserted: boolean;
+}
+
+function changesOf(counts: readonly number[], at: number, mode: Mode): DeviceChanges {
+  return { reset: counts[at] > 0, removed: mode === 'replace' && counts[at + 1] > 0, inserted: counts[at + 2] > 0 };
+}
+
+/** The record carries the mark its row was left with. */
+function applyDeviceOutcome(record: AssessPostData, changes: DeviceChanges): void {
+  record.sent_status = changes.inserted || changes.reset ? 0 : 1;
+}
+
+const STEPS_PER_RECORD = 3;
+
+function readDeviceOutcomes(records: readonly AssessPostData[], mode: Mode, counts: readonly number[]): void {
+  records.forEach((r, i) => applyDeviceOutcome(r, changesOf(counts, i * STEPS_PER_RECORD, mode)));
+}
+
 type Outcome = 'inserted' | 'replaced' | 'kept';
 
 async function replaceOrInsert(tx: SqlExecutor, key: Where, record: AssessPostData): Promise<Outcome> {
@@ -116,9 +177,14 @@ async function piUploadQueued(tx: SqlExecutor, r: AssessPostData): Promise<boole
   return rows.length > 0;
 }
 
+/**
+ * A stored PI row is the teacher's unsent work when it is marked unsent (0) or its upload is
+ * queued; rows of older builds carry no mark and count as sent unless queued.
+ */
 async function storeServerPi(tx: SqlExecutor, record: AssessPostData): Promise<Outcome> {
   const key = piKeyOf(record);
-  const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['id'], where: key.where, whereArgs: key.args });
+  const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['sent_status'], where: key.where, whereArgs: key.args });
+  if (found.some((row) => row.sent_status === 0)) return 'kept';
   if (found.length && (await piUploadQueued(tx, record))) return 'kept';
   return replaceOrInsert(tx, key, record);
 }
@@ -192,6 +258,10 @@ async function storeServerPiList(tx: SqlExecutor, records: readonly AssessPostDa
     const found = state.has(key);
     const row = record.toJson();
     if (found) {
+      if (state.rows(key).some((stored) => stored.sent_status === 0)) {
+        out.push('kept');
+        continue;
+      }
       const q = queueKeyOf(record);
       if (q !== undefined && queued.has(q)) {
         out.push('kept');
@@ -246,15 +316,25 @@ const SERVER_BI_LINES: Record<Outcome, string> = {
 };
 
 /**
- * Stores a PI judgement made on the phone, replacing the stored one of the same key: the delete
- * and the insert as one transaction in one call to the database (a tap waits for it).
+ * Stores a PI judgement made on the phone, replacing the stored one of the same key, in one
+ * transaction in one call to the database (a tap waits for it). The stored row is unsent (0)
+ * unless it already held exactly these values and was sent; the record's mark follows.
  */
 export async function insertAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
   dropZeroOviggota(record);
-  const key = piKeyOf(record);
   const db = await helper.database();
-  const [removed] = await db.atomic([deleteStatement(ASSESS_STORE_TABLE, key.where, key.args), insertStatement(ASSESS_STORE_TABLE, record.toJson())]);
-  debugLog(PI_LINES[removed > 0 ? 'replaced' : 'inserted']);
+  const changes = changesOf(await db.atomic(deviceStoreSteps(piKeyOf(record), record, 'replace')), 0, 'replace');
+  applyDeviceOutcome(record, changes);
+  debugLog(PI_LINES[changes.inserted ? (changes.removed ? 'replaced' : 'inserted') : 'replaced']);
+}
+
+/** A final's PI records stored as `insertAssessStoreTable` does, all in one transaction in one call. */
+export async function insertAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  if (records.length === 0) return;
+  records.forEach(dropZeroOviggota);
+  const steps = records.flatMap((r) => deviceStoreSteps(piKeyOf(r), r, 'replace'));
+  const db = await helper.database();
+  readDeviceOutcomes(records, 'replace', await db.atomic(steps));
 }
 
 /** Stores a downloaded PI result, unless the stored result of its key waits in the unsent queue. */
@@ -272,17 +352,15 @@ export async function insertServerAssessStoreList(helper: DatabaseHelper, record
   for (const outcome of outcomes) debugLog(PI_LINES[outcome]);
 }
 
-/** Stores a BI judgement made on the phone: the stored rows of its key are updated in place, else it is added. */
+/**
+ * Stores a BI judgement made on the phone: the stored rows of its key are updated in place, else
+ * it is added; unsent (0) unless the row already held exactly these values and was sent.
+ */
 export async function insertUpdateBiAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
   const db = await helper.database();
-  const updated = await db.transaction(async (tx) => {
-    const key = biDeviceKeyOf(record);
-    const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['student_uid', 'bi_uid'], where: key.where, whereArgs: key.args });
-    if (found.length) await tx.update(ASSESS_STORE_TABLE, record.toJson(), key.where, key.args);
-    else await tx.insert(ASSESS_STORE_TABLE, record.toJson());
-    return found.length > 0;
-  });
-  debugLog(updated ? 'Bi Assess Store updated' : 'Bi Assess Store inserted');
+  const changes = changesOf(await db.atomic(deviceStoreSteps(biDeviceKeyOf(record), record, 'update')), 0, 'update');
+  applyDeviceOutcome(record, changes);
+  debugLog(changes.inserted ? 'Bi Assess Store inserted' : 'Bi Assess Store updated');
 }
 
 /** Stores a downloaded BI result, unless a stored result of its key has not been sent yet. */
@@ -438,44 +516,59 @@ export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: num
 // Needed by the BI screens' class uploads; the owner's version replaces this.
 // A class's BI upload stores and marks hundreds of rows; one commit each is far too slow on OPFS.
 
-/** Device BI results stored as `insertUpdateBiAssessStoreTable` does, all in one commit. */
+/** Device BI results stored as `insertUpdateBiAssessStoreTable` does, all in one transaction in one call. */
 export async function insertUpdateBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  if (records.length === 0) return;
+  const steps = records.flatMap((r) => deviceStoreSteps(biDeviceKeyOf(r), r, 'update'));
   const db = await helper.database();
-  await db.transaction(async (tx) => {
-    for (const record of records) {
-      const key = biDeviceKeyOf(record);
-      const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['student_uid', 'bi_uid'], where: key.where, whereArgs: key.args });
-      if (found.length) await tx.update(ASSESS_STORE_TABLE, record.toJson(), key.where, key.args);
-      else await tx.insert(ASSESS_STORE_TABLE, record.toJson());
-    }
-  });
+  readDeviceOutcomes(records, 'update', await db.atomic(steps));
 }
 
 /**
- * Marks sent, in one commit, each posted BI result whose stored row still holds what was posted
- * (`unchanged` decides); gives, per posted result, whether it was marked.
+ * Puts rows back exactly as given, sent mark included (a final the server refused returns to the
+ * draft it was), in one call.
  */
-export async function markBiSentIfUnchanged(
-  helper: DatabaseHelper,
-  posted: readonly AssessPostData[],
-  unchanged: (stored: AssessPostData, posted: AssessPostData) => boolean,
-): Promise<boolean[]> {
+async function restoreRows(helper: DatabaseHelper, records: readonly AssessPostData[], keyOf: (r: AssessPostData) => Where): Promise<void> {
+  if (records.length === 0) return;
+  const steps: SqlStatement[] = [];
+  for (const r of records) {
+    const key = keyOf(r);
+    steps.push(deleteStatement(ASSESS_STORE_TABLE, key.where, key.args), insertStatement(ASSESS_STORE_TABLE, r.toJson()));
+  }
   const db = await helper.database();
-  return db.transaction(async (tx) => {
-    const marked: boolean[] = [];
-    for (const p of posted) {
-      const key = biDeviceKeyOf(p);
-      const rows = await tx.query(ASSESS_STORE_TABLE, { where: key.where, whereArgs: key.args });
-      const stored = rows[0] === undefined ? undefined : AssessPostData.fromJson(rows[0]);
-      if (!stored || !unchanged(stored, p)) {
-        marked.push(false);
-        continue;
-      }
-      stored.sent_status = 1;
-      await tx.update(ASSESS_STORE_TABLE, stored.toJson(), key.where, key.args);
-      marked.push(true);
-    }
-    return marked;
+  await db.atomic(steps);
+}
+
+export function restoreBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  return restoreRows(helper, records, biDeviceKeyOf);
+}
+
+export function restoreAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  records.forEach(dropZeroOviggota);
+  return restoreRows(helper, records, piKeyOf);
+}
+
+/**
+ * Marks sent, in one call, each posted BI result whose stored row still holds every posted value;
+ * gives, per posted result, whether it was marked.
+ */
+export async function markBiSentIfUnchanged(helper: DatabaseHelper, posted: readonly AssessPostData[]): Promise<boolean[]> {
+  return markSent(helper, posted, biDeviceKeyOf);
+}
+
+/** The PI form of `markBiSentIfUnchanged`. */
+export async function markPiSentIfUnchanged(helper: DatabaseHelper, posted: readonly AssessPostData[]): Promise<boolean[]> {
+  return markSent(helper, posted, piKeyOf);
+}
+
+async function markSent(helper: DatabaseHelper, posted: readonly AssessPostData[], keyOf: (r: AssessPostData) => Where): Promise<boolean[]> {
+  if (posted.length === 0) return [];
+  const steps = posted.map((p) => {
+    const key = keyOf(p);
+    const same = sameValuesWhere(p);
+    return { sql: `UPDATE ${ASSESS_STORE_TABLE} SET sent_status = 1 WHERE ${key.where} AND ${same.where}`, args: [...key.args, ...same.args] };
   });
+  const db = await helper.database();
+  return (await db.atomic(steps)).map((n) => n > 0);
 }
 // End of the block needed by the BI screens.
