@@ -122,6 +122,8 @@ export class AssessmentController extends AssessmentState {
   /** A refused token keeps the work queued and sends the teacher to sign in again, as the loads do. */
   private signInIfRefused<R extends PostResult | undefined>(result: R): R {
     if (result?.needsSignIn) LoadDataV2.of(this.registry).signInAgain();
+    // Kept for the resend: it goes out after the back-off, whether or not the network changes.
+    else if (result?.kind === 'queued') LoadDataV2.of(this.registry).retryUnsent();
     return result;
   }
 
