@@ -176,7 +176,7 @@ describe('the sent mark of the phone\'s own stores', () => {
     expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.submit_status, r.sent_status])).toEqual([[2, 0], [2, 0], [2, 0]]);
     // A row changed after the post is not marked.
     await insertUpdateBiAssessStoreTable(helper, makeBiResult({ student_uid: 7003, submit_status: 2, weight_uid: 6 }));
-    expect(await markBiSentIfUnchanged(helper, finals)).toEqual([true, true, false]);
+    expect(await markBiSentIfUnchanged(helper, finals)).toBe(2);
     expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => r.sent_status)).toEqual([1, 1, 0]);
   });
 });

@@ -98,9 +98,9 @@ function biServerKeyOf(r: AssessPostData): Where {
   );
 }
 
-// A device store, as plain statements for one atomic call: first the row of the key is marked
-// unsent unless it is a sent row with exactly these values, then its values are written (a
-// replace deletes it, an update rewrites it in place), and a key without a row gets one, unsent.
+// A device store, as two plain statements for one atomic call: the row of the key, unless it is a
+// sent row holding exactly these values, is written and marked unsent (a replace deletes it, an
+// update rewrites it in place); then a key left without a row gets one, unsent.
 
 const VALUE_COLUMNS = AssessmentStoreFields.values.filter((c) => c !== 'sent_status');
 
@@ -119,14 +119,14 @@ function deviceStoreSteps(key: Where, record: AssessPostData, mode: Mode): SqlSt
   const same = sameValuesWhere(record);
   const json = { ...record.toJson(), sent_status: 0 };
   const columns = Object.keys(json);
-  const values = columns.map((c) => json[c as keyof typeof json] ?? null);
-  const unsent = { sql: `UPDATE ${ASSESS_STORE_TABLE} SET sent_status = 0 WHERE ${key.where} AND NOT (sent_status IS 1 AND ${same.where})`, args: [...key.args, ...same.args] };
+  const values = columns.map((c) => (json[c as keyof typeof json] ?? null) as SqlValue);
+  const changed = `${key.where} AND NOT (sent_status IS 1 AND ${same.where})`;
   const write =
     mode === 'replace'
-      ? { sql: `DELETE FROM ${ASSESS_STORE_TABLE} WHERE ${key.where} AND sent_status IS NOT 1`, args: key.args }
+      ? { sql: `DELETE FROM ${ASSESS_STORE_TABLE} WHERE ${changed}`, args: [...key.args, ...same.args] }
       : {
-          sql: `UPDATE ${ASSESS_STORE_TABLE} SET ${VALUE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE ${key.where}`,
-          args: [...VALUE_COLUMNS.map((c) => (json[c as keyof typeof json] ?? null) as SqlValue), ...key.args],
+          sql: `UPDATE ${ASSESS_STORE_TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${changed}`,
+          args: [...values, ...key.args, ...same.args],
         };
   const insert = {
     sql:
@@ -134,29 +134,24 @@ function deviceStoreSteps(key: Where, record: AssessPostData, mode: Mode): SqlSt
       `WHERE NOT EXISTS (SELECT 1 FROM ${ASSESS_STORE_TABLE} WHERE ${key.where})`,
     args: [...values, ...key.args],
   };
-  return [unsent, write, insert];
+  return [write, insert];
 }
 
 interface DeviceChanges {
-  /** The row of the key was marked unsent (it was not a sent row with these values). */
+  /** A stored row of the key was written and marked unsent (it was not a sent row with these values). */
   reset: boolean;
-  removed: boolean;
   inserted: boolean;
 }
 
-function changesOf(counts: readonly number[], at: number, mode: Mode): DeviceChanges {
-  return { reset: counts[at] > 0, removed: mode === 'replace' && counts[at + 1] > 0, inserted: counts[at + 2] > 0 };
+const STEPS_PER_RECORD = 2;
+
+function changesOf(counts: readonly number[], at: number): DeviceChanges {
+  return { reset: counts[at] > 0, inserted: counts[at + 1] > 0 };
 }
 
 /** The record carries the mark its row was left with. */
 function applyDeviceOutcome(record: AssessPostData, changes: DeviceChanges): void {
   record.sent_status = changes.inserted || changes.reset ? 0 : 1;
-}
-
-const STEPS_PER_RECORD = 3;
-
-function readDeviceOutcomes(records: readonly AssessPostData[], mode: Mode, counts: readonly number[]): void {
-  records.forEach((r, i) => applyDeviceOutcome(r, changesOf(counts, i * STEPS_PER_RECORD, mode)));
 }
 
 type Outcome = 'inserted' | 'replaced' | 'kept';
@@ -323,18 +318,40 @@ const SERVER_BI_LINES: Record<Outcome, string> = {
 export async function insertAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
   dropZeroOviggota(record);
   const db = await helper.database();
-  const changes = changesOf(await db.atomic(deviceStoreSteps(piKeyOf(record), record, 'replace')), 0, 'replace');
+  const changes = changesOf(await db.atomic(deviceStoreSteps(piKeyOf(record), record, 'replace')), 0);
   applyDeviceOutcome(record, changes);
-  debugLog(PI_LINES[changes.inserted ? (changes.removed ? 'replaced' : 'inserted') : 'replaced']);
+  debugLog(PI_LINES[changes.inserted && !changes.reset ? 'inserted' : 'replaced']);
 }
 
 /** A final's PI records stored as `insertAssessStoreTable` does, all in one transaction in one call. */
 export async function insertAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
-  if (records.length === 0) return;
   records.forEach(dropZeroOviggota);
-  const steps = records.flatMap((r) => deviceStoreSteps(piKeyOf(r), r, 'replace'));
+  await storeDeviceList(helper, records, piKeyOf, 'replace');
+}
+
+/**
+ * A list of device stores as one transaction of two batches (each statement prepared once and run
+ * for every record): far cheaper than a statement each for a class's hundreds of results. The
+ * records are all left marked unsent; a row that already held exactly a sent record stays sent.
+ */
+async function storeDeviceList(helper: DatabaseHelper, records: readonly AssessPostData[], keyOf: (r: AssessPostData) => Where, mode: Mode): Promise<void> {
+  if (records.length === 0) return;
+  // One plan per key, the last record of a key winning, as stores one after the other would leave it.
+  const byKey = new Map<string, SqlStatement[]>();
+  for (const r of records) {
+    const key = keyOf(r);
+    byKey.delete(JSON.stringify(key.args));
+    byKey.set(JSON.stringify(key.args), deviceStoreSteps(key, r, mode));
+  }
+  const plans = [...byKey.values()];
+  // Every record's key has the same columns, so the statements' texts are the same.
   const db = await helper.database();
-  readDeviceOutcomes(records, 'replace', await db.atomic(steps));
+  await db.transaction(async (tx) => {
+    for (let step = 0; step < STEPS_PER_RECORD; step++) {
+      await tx.runBatch(plans[0][step].sql, plans.map((p) => p[step].args as SqlValue[]));
+    }
+  });
+  for (const r of records) r.sent_status = 0;
 }
 
 /** Stores a downloaded PI result, unless the stored result of its key waits in the unsent queue. */
@@ -358,7 +375,7 @@ export async function insertServerAssessStoreList(helper: DatabaseHelper, record
  */
 export async function insertUpdateBiAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
   const db = await helper.database();
-  const changes = changesOf(await db.atomic(deviceStoreSteps(biDeviceKeyOf(record), record, 'update')), 0, 'update');
+  const changes = changesOf(await db.atomic(deviceStoreSteps(biDeviceKeyOf(record), record, 'update')), 0);
   applyDeviceOutcome(record, changes);
   debugLog(changes.inserted ? 'Bi Assess Store inserted' : 'Bi Assess Store updated');
 }
@@ -518,10 +535,7 @@ export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: num
 
 /** Device BI results stored as `insertUpdateBiAssessStoreTable` does, all in one transaction in one call. */
 export async function insertUpdateBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
-  if (records.length === 0) return;
-  const steps = records.flatMap((r) => deviceStoreSteps(biDeviceKeyOf(r), r, 'update'));
-  const db = await helper.database();
-  readDeviceOutcomes(records, 'update', await db.atomic(steps));
+  await storeDeviceList(helper, records, biDeviceKeyOf, 'update');
 }
 
 /**
@@ -550,25 +564,27 @@ export function restoreAssessStoreList(helper: DatabaseHelper, records: readonly
 
 /**
  * Marks sent, in one call, each posted BI result whose stored row still holds every posted value;
- * gives, per posted result, whether it was marked.
+ * gives how many were marked.
  */
-export async function markBiSentIfUnchanged(helper: DatabaseHelper, posted: readonly AssessPostData[]): Promise<boolean[]> {
+export async function markBiSentIfUnchanged(helper: DatabaseHelper, posted: readonly AssessPostData[]): Promise<number> {
   return markSent(helper, posted, biDeviceKeyOf);
 }
 
 /** The PI form of `markBiSentIfUnchanged`. */
-export async function markPiSentIfUnchanged(helper: DatabaseHelper, posted: readonly AssessPostData[]): Promise<boolean[]> {
+export async function markPiSentIfUnchanged(helper: DatabaseHelper, posted: readonly AssessPostData[]): Promise<number> {
   return markSent(helper, posted, piKeyOf);
 }
 
-async function markSent(helper: DatabaseHelper, posted: readonly AssessPostData[], keyOf: (r: AssessPostData) => Where): Promise<boolean[]> {
-  if (posted.length === 0) return [];
+/** One batch in one transaction: gives how many of the posted results were marked. */
+async function markSent(helper: DatabaseHelper, posted: readonly AssessPostData[], keyOf: (r: AssessPostData) => Where): Promise<number> {
+  if (posted.length === 0) return 0;
   const steps = posted.map((p) => {
     const key = keyOf(p);
     const same = sameValuesWhere(p);
     return { sql: `UPDATE ${ASSESS_STORE_TABLE} SET sent_status = 1 WHERE ${key.where} AND ${same.where}`, args: [...key.args, ...same.args] };
   });
   const db = await helper.database();
-  return (await db.atomic(steps)).map((n) => n > 0);
+  // One commit for the lot: outside a transaction each row of a batch would commit on its own.
+  return db.transaction((tx) => tx.runBatch(steps[0].sql, steps.map((s) => s.args)));
 }
 // End of the block needed by the BI screens.

@@ -10,6 +10,7 @@ import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import { runFloor } from './bench_floor_hook';
+import { meterStores, type StoreMeter, type StoreTime } from './store_meter';
 import { benchFullLoad, benchSignIn, storedRows, type LoadTiming } from './load_bench';
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
@@ -78,6 +79,8 @@ export interface LoadBench {
   logToMemory(): number;
   /** The rows stored now, inserted into a fresh OPFS database of a worker of its own; the milliseconds it took. */
   floor(): Promise<number>;
+  /** The final-submission benchmark (`npm run bench:final`): the assessment holder's store time since the last reset. */
+  storeTime(reset?: boolean): StoreTime;
 }
 
 declare global {
@@ -109,6 +112,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
   const { platform, navigator, overlays, biometrics } = parts;
   let fake: FakeBiometrics | undefined;
   let kept: string[] | undefined;
+  let meter: StoreMeter | undefined;
   target.__lumioTest = {
     async tables() {
       const db = await platform.database.database();
@@ -175,6 +179,12 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
         return lines.length;
       },
       floor: async () => runFloor(await storedRows(await platform.database.database())),
+      storeTime(reset = false) {
+        meter ??= meterStores(parts.registry.find(AssessmentController));
+        const time = meter.read();
+        if (reset) meter.reset();
+        return time;
+      },
     },
   };
   attachPageTestHook(target, parts);

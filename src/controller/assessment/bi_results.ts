@@ -16,7 +16,6 @@ import {
   judgeReply,
   refusedText,
   replyMessage,
-  sameResult,
 } from './assessment_outcome';
 
 type Controller = AssessmentController;
@@ -222,9 +221,8 @@ async function markSentIfUnchanged(c: Controller, posted: readonly AssessPostDat
     'BI sent mark',
     async () => {
       const marked = await c.repo.markBiSentIfUnchanged(posted);
-      marked.forEach((m, i) => {
-        if (m && originals[i]) originals[i].sent_status = 1;
-      });
+      // The screen's copies follow only when every row was marked (none changed meanwhile).
+      if (marked === posted.length) for (const r of originals) r.sent_status = 1;
     },
     { quiet: true },
   );

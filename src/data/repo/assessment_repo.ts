@@ -311,8 +311,8 @@ export class AssessmentRepo {
     return insertUpdateBiAssessStoreList(this.db, results);
   }
 
-  /** Marks sent, in one call, the posted BI results whose stored rows still hold the posted values. */
-  markBiSentIfUnchanged(posted: readonly AssessPostData[]): Promise<boolean[]> {
+  /** Marks sent, in one call, the posted BI results whose stored rows still hold the posted values; how many. */
+  markBiSentIfUnchanged(posted: readonly AssessPostData[]): Promise<number> {
     return markBiSentIfUnchanged(this.db, posted);
   }
 
@@ -332,7 +332,7 @@ export class AssessmentRepo {
   }
 
   /** Marks sent, in one call, the posted PI results whose stored rows still hold the posted values. */
-  markPiSentIfUnchanged(posted: readonly AssessPostData[]): Promise<boolean[]> {
+  markPiSentIfUnchanged(posted: readonly AssessPostData[]): Promise<number> {
     return markPiSentIfUnchanged(this.db, posted);
   }
   // End of the block needed by the BI screens.
