@@ -54,6 +54,8 @@ export interface TestHook {
   biometricPrompts(): string[];
   /** Needed by the assessment journeys: runs (or joins) the full load and re-reads its flag. */
   fullLoad(): Promise<boolean>;
+  /** Runs (or joins) the frequent load, as its countdown would at its end. */
+  frequentLoad(): Promise<boolean>;
   /** Pushes a page on the current dashboard tab, as a page of the app would. */
   openPage(name: string, props: unknown): void;
   /**
@@ -150,6 +152,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       await parts.registry.find(TeacherController).setBackgroundData();
       return done;
     },
+    frequentLoad: () => LoadDataV2.of(parts.registry).loadFrequentData(),
     openPage(name, props) {
       navigator.pushInTab(name as PageName, props as never);
     },
