@@ -26,9 +26,12 @@ async function draft(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
 }
 
-/** The stored levels of the students of the open PI, by student. */
-async function storedLevels(page: Page): Promise<Map<number, number>> {
-  const rows = await page.evaluate(() => window.__lumioTest!.query('SELECT student_uid AS s, weight_uid AS w FROM assess_store_table WHERE pi_uid IS NOT NULL'));
+/** The stored levels on one PI and evaluation type, by student. */
+async function storedLevels(page: Page, cell: { pi: number; type: number }): Promise<Map<number, number>> {
+  const rows = await page.evaluate(
+    ([pi, type]) => window.__lumioTest!.query('SELECT student_uid AS s, weight_uid AS w FROM assess_store_table WHERE pi_uid = ? AND evaluate_type = ?', [pi, type]),
+    [cell.pi, cell.type] as const,
+  );
   return new Map(rows.map((r) => [Number(r.s), Number(r.w)]));
 }
 
@@ -79,20 +82,23 @@ const tapsThenFrequentLoad: Journey = {
     await openGrid(page, 1, 0);
     const students = [0, 1, 2];
     for (const i of students) await level(page, i, 0).getByRole('button').click();
+    await until(async () => (await unsentPi(page)) === students.length, 'the taps stored');
+    const [first] = await page.evaluate(() => window.__lumioTest!.query('SELECT pi_uid AS pi, evaluate_type AS type FROM assess_store_table WHERE pi_uid IS NOT NULL AND sent_status = 0 LIMIT 1'));
+    const cell = { pi: Number(first.pi), type: Number(first.type) };
     await draft(page);
     await alertSays(page, T.draftSent, 'এগিয়ে যান');
     await until(async () => (await unsentPi(page)) === 0, 'the draft on the server');
-    const older = await storedLevels(page);
+    const older = await storedLevels(page, cell);
     const before = (await acceptedBodies(t, PI_POST)).length;
 
     // Other levels, not drafted: the server still holds the older ones.
     for (const i of students) await level(page, i, 2).getByRole('button').click();
     await until(async () => (await unsentPi(page)) === students.length, 'the new taps stored');
-    const tapped = await storedLevels(page);
+    const tapped = await storedLevels(page, cell);
     assert.ok([...tapped].every(([s, w]) => older.get(s) !== w), 'the taps changed every level');
 
     assert.equal(await page.evaluate(() => window.__lumioTest!.frequentLoad()), true);
-    assert.deepEqual(await storedLevels(page), tapped, 'the taps are kept');
+    assert.deepEqual(await storedLevels(page, cell), tapped, 'the taps are kept');
     assert.equal(await unsentPi(page), students.length, 'and still unsent');
     for (const i of students) await level(page, i, 2).locator('button[aria-pressed="true"]').waitFor();
     await t.screenshot(page, 'pi-taps-after-frequent-load');
@@ -105,7 +111,7 @@ const tapsThenFrequentLoad: Journey = {
     await page.waitForTimeout(1000);
     const accepted = (await acceptedBodies(t, PI_POST)).slice(before) as Record<string, unknown>[][];
     assert.equal(accepted.length, 1, 'one accepted post of the taps');
-    assert.deepEqual(new Map(accepted[0].map((r) => [Number(r.student_uid), Number(r.weight_uid)])), tapped);
+    assert.deepEqual(new Map(accepted[0].filter((r) => r.pi_uid === cell.pi).map((r) => [Number(r.student_uid), Number(r.weight_uid)])), tapped);
   },
 };
 
