@@ -56,6 +56,11 @@ export interface TestHook {
   fullLoad(): Promise<boolean>;
   /** Runs (or joins) the frequent load, as its countdown would at its end. */
   frequentLoad(): Promise<boolean>;
+  /**
+   * Waits for the teacher rows and for the sending of unsent work they start, so that work stored
+   * from here on waits for the next trigger (a post, a load, a reconnect, a restart).
+   */
+  settleSends(): Promise<void>;
   /** Pushes a page on the current dashboard tab, as a page of the app would. */
   openPage(name: string, props: unknown): void;
   /**
@@ -153,6 +158,11 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       return done;
     },
     frequentLoad: () => LoadDataV2.of(parts.registry).loadFrequentData(),
+    async settleSends() {
+      const teacher = parts.registry.find(TeacherController);
+      for (let i = 0; i < 400 && teacher.teachers === undefined; i++) await new Promise((r) => setTimeout(r, 25));
+      await LoadDataV2.of(parts.registry).sendUnsent();
+    },
     openPage(name, props) {
       navigator.pushInTab(name as PageName, props as never);
     },
