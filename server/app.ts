@@ -66,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.control) {
     const control = new Control(ctx);
     app.addHook('preHandler', control.hook);
+    app.addHook('onResponse', control.answered);
     app.addHook('preClose', async () => control.releaseHeld());
     control.register(app);
   }

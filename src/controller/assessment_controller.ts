@@ -50,7 +50,8 @@ export class AssessmentController extends AssessmentState {
         const uid = this.teacherUidOrUndefined();
         if (uid === undefined) return false;
         await this.postUnsentPiEvaluation(uid);
-        return !(await pi.hasUnsentPi(this, uid));
+        // Levels tapped but never posted wait for the teacher's draft; only the queue is sendable.
+        return !(await pi.hasQueuedPi(this, uid));
       },
       hasUnsent: async () => {
         const uid = this.teacherUidOrUndefined();
@@ -127,6 +128,8 @@ export class AssessmentController extends AssessmentState {
     const auth = this.find(AuthController);
     if (result?.needsSignIn || (result && result.kind !== 'sent' && result.kind !== 'nothing' && auth.tokenRefused)) LoadDataV2.of(this.registry).signInAgain();
     else if (result?.kind === 'sent') auth.tokenRefused = false;
+    // Kept for the resend: it goes out after the back-off, whether or not the network changes.
+    else if (result?.kind === 'queued') LoadDataV2.of(this.registry).retryUnsent();
     return result;
   }
 

@@ -212,6 +212,7 @@ export class AttendanceController extends AppController {
     if (!accepted(reply)) {
       // The marks stay stored unsent for the resend; a refused token also asks for a new sign-in.
       if (reply.statusCode === 401 || this.find(AuthController).tokenRefused) LoadDataV2.of(this.registry).signInAgain();
+      else LoadDataV2.of(this.registry).retryUnsent();
       return new ResponseModel(false, reply.statusCode === 200 ? SERVER_ERROR_TEXT : (reply.statusText ?? ''));
     }
     await Promise.all(posted.map((p) => this.markSent(request.class_room_uid ?? 0, request.subject_uid ?? 0, day, p.student, p.attendance)));

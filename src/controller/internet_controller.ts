@@ -97,7 +97,7 @@ export class InternetController extends AppController {
         void loader.loadConfigData();
       }
       if (this.find(TeacherController).teachers !== undefined && (await this.find(AuthRepo).isLoggedIn())) {
-        await loader.resendAll();
+        await loader.sendUnsent();
         if (this.online && (await config.getPiBiEvaluationListData())) {
           const list = config.piBiEvaluationModel?.data?.pi_evaluation_list;
           if (list) await config.insertAssessPostDataInDB(list);

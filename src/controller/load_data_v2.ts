@@ -40,6 +40,9 @@ export class LoadStopped extends Error {
   }
 }
 
+/** How a round of the senders ended. */
+type SendOutcome = 'idle' | 'sent' | 'left';
+
 export interface LoadCallbacks {
   before?: () => void;
   after?: () => void;
@@ -64,6 +67,8 @@ export class LoadDataV2 {
     this.exclusive(() => this.sequence('frequent load', (gen) => this.runFrequent(gen))).finally(() => this.rearm()),
   );
   private readonly location = new SingleFlight(() => this.sequence('location load', (gen) => this.runLocation(gen)));
+  private readonly sendPass = new SingleFlight(() => this.sendRound());
+  private retrying = false;
 
   private constructor(private readonly registry: Registry) {}
 
@@ -360,6 +365,7 @@ export class LoadDataV2 {
     c.setLoadedCommonInfoAndOwnSubject();
     this.finishedWell();
     this.reloadTeacherData();
+    this.sendAfterLoad();
   }
 
   private reloadTeacherData(): void {
@@ -385,6 +391,14 @@ export class LoadDataV2 {
     await this.storeClassRooms(gen, false);
     await this.storeResults(gen);
     await this.bg.markSyncedIfNothingUnsent();
+    this.sendAfterLoad();
+  }
+
+  /** A completed load sends what is stored unsent; the synced flag is judged again once it is sent. */
+  private sendAfterLoad(): void {
+    void this.sendUnsent()
+      .then((ran) => (ran ? this.bg.markSyncedIfNothingUnsent() : undefined))
+      .catch((error) => debugLog(`Unsent work not sent: ${error instanceof Error ? error.message : String(error)}`));
   }
 
   private async runDashboard(gen: number, eiin: number, teacherUid: number, token: string | undefined): Promise<void> {
@@ -410,14 +424,64 @@ export class LoadDataV2 {
     await c.insertSectionsInDB(c.sectionDataModel?.data ?? []);
   }
 
-  /** Every registered sender of unsent work, one after the other, in their order. */
-  async resendAll(): Promise<void> {
+  /** Every registered sender of unsent work, one after the other, in their order; true when some stays unsent. */
+  async resendAll(): Promise<boolean> {
+    let left = false;
     for (const resender of this.registry.find(Resenders).all()) {
       try {
-        await resender.resend();
+        if (!(await resender.resend())) left = true;
       } catch (error) {
+        left = true;
         debugLog(`${resender.name} resend failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
+    return left;
+  }
+
+  /**
+   * Sends the stored unsent work, whenever the app is online, signed in and has the teacher rows;
+   * a call while a send runs joins it. Work left unsent on a steady line is tried again after the
+   * capped back-off, with no change of network needed.
+   */
+  async sendUnsent(): Promise<boolean> {
+    let outcome: SendOutcome;
+    try {
+      outcome = await this.sendPass.run();
+    } catch (error) {
+      debugLog(`Unsent work not sent: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    if (outcome === 'left') this.retryUnsent();
+    return outcome !== 'idle';
+  }
+
+  /** A post failed: the senders run again after the back-off (a connected event wakes them early). */
+  retryUnsent(): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    const gen = this.generation;
+    const backoff = new Backoff(this.backoff);
+    const loop = async () => {
+      for (;;) {
+        await this.internet.waitForRetry(backoff.nextDelayMs());
+        if (gen !== this.generation || (await this.sendPass.run()) !== 'left') return;
+      }
+    };
+    void loop()
+      .catch((error) => debugLog(`Unsent work not sent: ${error instanceof Error ? error.message : String(error)}`))
+      .finally(() => (this.retrying = false));
+  }
+
+  /** One round of the senders: idle when it could not or need not run, left when sendable work stayed unsent on a steady line. */
+  private async sendRound(): Promise<SendOutcome> {
+    if (!this.internet.online || this.registry.find(TeacherController).teachers === undefined) return 'idle';
+    if (!(await this.signedIn())) return 'idle';
+    let stored = false;
+    for (const resender of this.registry.find(Resenders).all()) {
+      if (await resender.hasUnsent().catch(() => true)) stored = true;
+    }
+    if (!stored) return 'idle';
+    const left = await this.resendAll();
+    return left && this.internet.online ? 'left' : 'sent';
   }
 }

@@ -165,6 +165,8 @@ export class TeacherController extends TeacherProfileState {
       this.teachers ??= [];
       this.update();
     }
+    // The senders need the teacher rows: a start on a steady line sends queued work now.
+    void LoadDataV2.of(this.registry).sendUnsent();
   }
 
   async getTeacherStudents(): Promise<void> {

@@ -10,6 +10,7 @@ import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import { runFloor } from './bench_floor_hook';
+import { meterStores, type StoreMeter, type StoreTime } from './store_meter';
 import { benchFullLoad, benchSignIn, storedRows, watchSignInLoad, type LoadTiming, type ScreenLoadTiming } from './load_bench';
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
@@ -55,6 +56,13 @@ export interface TestHook {
   biometricPrompts(): string[];
   /** Needed by the assessment journeys: runs (or joins) the full load and re-reads its flag. */
   fullLoad(): Promise<boolean>;
+  /** Runs (or joins) the frequent load, as its countdown would at its end. */
+  frequentLoad(): Promise<boolean>;
+  /**
+   * Waits for the teacher rows and for the sending of unsent work they start, so that work stored
+   * from here on waits for the next trigger (a post, a load, a reconnect, a restart).
+   */
+  settleSends(): Promise<void>;
   /** Pushes a page on the current dashboard tab, as a page of the app would. */
   openPage(name: string, props: unknown): void;
   /**
@@ -84,6 +92,8 @@ export interface LoadBench {
   logToMemory(): number;
   /** The rows stored now, inserted into a fresh OPFS database of a worker of its own; the milliseconds it took. */
   floor(): Promise<number>;
+  /** The final-submission benchmark (`npm run bench:final`): the assessment holder's store time since the last reset. */
+  storeTime(reset?: boolean): StoreTime;
 }
 
 declare global {
@@ -116,6 +126,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
   let fake: FakeBiometrics | undefined;
   let kept: string[] | undefined;
   let watched: Promise<ScreenLoadTiming> | undefined;
+  let meter: StoreMeter | undefined;
   target.__lumioTest = {
     async tables() {
       const db = await platform.database.database();
@@ -154,6 +165,12 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       await parts.registry.find(TeacherController).setBackgroundData();
       return done;
     },
+    frequentLoad: () => LoadDataV2.of(parts.registry).loadFrequentData(),
+    async settleSends() {
+      const teacher = parts.registry.find(TeacherController);
+      for (let i = 0; i < 400 && teacher.teachers === undefined; i++) await new Promise((r) => setTimeout(r, 25));
+      await LoadDataV2.of(parts.registry).sendUnsent();
+    },
     openPage(name, props) {
       navigator.pushInTab(name as PageName, props as never);
     },
@@ -187,6 +204,12 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
         return lines.length;
       },
       floor: async () => runFloor(await storedRows(await platform.database.database())),
+      storeTime(reset = false) {
+        meter ??= meterStores(parts.registry.find(AssessmentController));
+        const time = meter.read();
+        if (reset) meter.reset();
+        return time;
+      },
     },
   };
   attachPageTestHook(target, parts);
