@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -32,6 +32,30 @@ function capacitorDeviceServices(): Plugin {
     resolveId(source, importer, options) {
       if (!/\/device_services$/.test(source)) return null;
       return this.resolve(`${source}_capacitor`, importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
+/** The vendor's registration of the Android app: configuration, never committed. */
+export const REGISTRATION_FILE = fileURLToPath(new URL('./android/app/google-services.json', import.meta.url));
+
+/**
+ * Whether push messages and analytics may call the native services: only in an Android build made
+ * with the registration file in place. Without it the native services are never called.
+ */
+export function registrationConstant(mode: string, fileExists: (path: string) => boolean = existsSync): Record<string, string> {
+  return { 'import.meta.env.VITE_FIREBASE': JSON.stringify(mode === ANDROID_MODE && fileExists(REGISTRATION_FILE) ? '1' : '') };
+}
+
+/** The vendor plugins' web part needs the vendor's web SDK; the Android build never runs it. */
+function vendorWebStub(): Plugin {
+  const stub = fileURLToPath(new URL('./src/platform/vendor_web_stub.ts', import.meta.url));
+  return {
+    name: 'vendor-web-stub',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './web' && importer && /[\\/]@capacitor-firebase[\\/]/.test(importer)) return stub;
+      return null;
     },
   };
 }
@@ -104,9 +128,9 @@ export function serviceWorkerConstant(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : offlineWorker())],
+  plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices(), vendorWebStub()] : offlineWorker())],
   resolve: { alias: benchFloorAlias(mode) },
-  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode), ...serviceWorkerConstant(mode) },
+  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode), ...serviceWorkerConstant(mode), ...registrationConstant(mode) },
   build: {
     outDir: 'dist',
     target: 'es2022',
