@@ -1,9 +1,9 @@
 // Push messages, local notifications and analytics. On the phone their plugins; in the browser
 // no-ops; in tests recording fakes. Analytics never holds up the caller.
 //
-// Push messages and analytics need the vendor's registration of this app. A build without one
-// answers `initialize()` with false and leaves every other call a no-op: the native service,
-// called unregistered, can end the process.
+// Push messages and analytics need the vendor's registration of this app. A phone build without
+// one fails `initialize()` with "not configured" and leaves every other call a no-op: the native
+// service, called unregistered, can end the process. The browser has no service at all.
 
 export interface PushMessage {
   title?: string;
@@ -20,7 +20,7 @@ export type PresentationOption = 'alert' | 'badge' | 'sound';
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 export interface PushMessaging {
-  /** Readies the messaging service; false when this build has no registration for it. */
+  /** Readies the messaging service; false where there is none, a failure where it is not configured. */
   initialize(): Promise<boolean>;
   requestPermission(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;

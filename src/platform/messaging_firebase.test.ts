@@ -4,7 +4,7 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { setLogSink } from './logger';
 import { RecordingNotifications } from './messaging';
 import { createFirebaseAnalytics, createFirebasePush, NOT_CONFIGURED, Registration, toMessage } from './messaging_firebase';
-import { initializeMessaging, setUpPushMessages } from './messaging_start';
+import { INIT_FAILED, initializeMessaging, setUpPushMessages } from './messaging_start';
 
 type Listener = (event: unknown) => void;
 
@@ -56,12 +56,14 @@ async function runApp(app: ReturnType<typeof phone>): Promise<void> {
 afterEach(() => setLogSink(() => undefined));
 
 describe('push messages and analytics on the phone', () => {
-  it('without a registration file call nothing native, and say so once', async () => {
+  it('without a registration file call nothing native, and start-up says so once, as a failed start', async () => {
     const app = phone(false);
     await runApp(app);
-    await runApp(app);
+    await app.push.requestPermission();
+    await app.push.subscribeToTopic('all');
+    await app.analytics.setCollectionEnabled(true);
     expect(app.calls).toEqual([]);
-    expect(app.lines).toEqual([NOT_CONFIGURED]);
+    expect(app.lines).toEqual([`${INIT_FAILED}${NOT_CONFIGURED}`]);
   });
 
   it('with one, reach the plugins in start-up order, then for the screens', async () => {

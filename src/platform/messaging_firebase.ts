@@ -3,23 +3,17 @@
 // it nothing here calls the plugins, which would fail or, on some paths, end the process.
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import { debugLog } from './logger';
 import type { Analytics, PushMessage, PushMessaging } from './messaging';
 
-export const NOT_CONFIGURED = 'Push messages and analytics are not configured: this build has no registration file';
+export const NOT_CONFIGURED = 'not configured: this build has no registration file';
 
 type Messaging = Pick<FirebaseMessagingPlugin, 'requestPermissions' | 'getToken' | 'subscribeToTopic' | 'addListener'>;
 type NativeAnalytics = Pick<FirebaseAnalyticsPlugin, 'setEnabled' | 'logEvent' | 'setCurrentScreen'>;
 
-/** Whether the build is registered; says so once in the log when it is not. */
+/** Whether the build is registered with the vendor's services. */
 export class Registration {
-  private told = false;
   constructor(readonly configured: boolean) {}
   ready(): boolean {
-    if (!this.configured && !this.told) {
-      this.told = true;
-      debugLog(NOT_CONFIGURED);
-    }
     return this.configured;
   }
 }
@@ -40,8 +34,11 @@ export function createFirebasePush(registration: Registration, plugin: Messaging
   };
   return {
     // The native service reads the registration file when the process starts; there is nothing
-    // more to set up, only to know whether it is there.
-    initialize: async () => registration.ready(),
+    // more to set up, only to say when it is missing (start-up logs it as a failed start).
+    async initialize() {
+      if (!registration.ready()) throw new Error(NOT_CONFIGURED);
+      return true;
+    },
     async requestPermission() {
       if (!registration.ready()) return;
       const status = await plugin.requestPermissions();
