@@ -62,8 +62,8 @@ describe('the messaging steps of start-up', () => {
   });
 
   it.each([
-    ['without a registration', false, []],
-    ['when the service fails to start', new Error('no service'), [`${INIT_FAILED}no service`]],
+    ['where there is no messaging service', false, []],
+    ['when the service fails to start or is not configured', new Error('not configured'), [`${INIT_FAILED}not configured`]],
   ])('%s only the local notifications are set up, and start-up goes on', async (_case, configured, logged) => {
     const { order, fakes, lines, run } = startUp((f) => (f.push.configured = configured));
     expect(await run()).toBe(false);
