@@ -17,6 +17,9 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('পিন নম্বর').fill(TEACHER.pin);
   await page.getByRole('button', { name: 'লগইন করুন' }).click();
   await waitForRootPage(page, 'DashboardScreen', 60_000);
+  // The home tab's own load follows the first one and hides the subjects while it runs: the page
+  // to compare with is the one after it (the chip turns green).
+  await page.waitForFunction(() => document.querySelector('.first-screen .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
   await dashboardShown(page);
 }
 
