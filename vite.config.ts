@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -62,6 +62,30 @@ export function earlyDatabaseWorker(): Plugin {
           `s.worker.onerror=function(e){e.preventDefault();s.error=e.message||"it could not be loaded"};self.__earlyDatabaseWorker=s}catch(e){}})()`;
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
+    },
+  };
+}
+
+/** The vendor's registration of the Android app: configuration, never committed. */
+export const REGISTRATION_FILE = fileURLToPath(new URL('./android/app/google-services.json', import.meta.url));
+
+/**
+ * Whether push messages and analytics may call the native services: only in an Android build made
+ * with the registration file in place. Without it the native services are never called.
+ */
+export function registrationConstant(mode: string, fileExists: (path: string) => boolean = existsSync): Record<string, string> {
+  return { 'import.meta.env.VITE_FIREBASE': JSON.stringify(mode === ANDROID_MODE && fileExists(REGISTRATION_FILE) ? '1' : '') };
+}
+
+/** The vendor plugins' web part needs the vendor's web SDK; the Android build never runs it. */
+function vendorWebStub(): Plugin {
+  const stub = fileURLToPath(new URL('./src/platform/vendor_web_stub.ts', import.meta.url));
+  return {
+    name: 'vendor-web-stub',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './web' && importer && /[\\/]@capacitor-firebase[\\/]/.test(importer)) return stub;
+      return null;
     },
   };
 }
@@ -153,9 +177,9 @@ export function serviceWorkerConstant(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), earlyDatabaseWorker(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : [...offlineWorker(), precompressed()])],
+  plugins: [react(), earlyDatabaseWorker(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices(), vendorWebStub()] : [...offlineWorker(), precompressed()])],
   resolve: { alias: benchFloorAlias(mode) },
-  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode), ...serviceWorkerConstant(mode) },
+  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode), ...serviceWorkerConstant(mode), ...registrationConstant(mode) },
   build: {
     outDir: 'dist',
     target: 'es2022',

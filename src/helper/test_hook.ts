@@ -22,6 +22,7 @@ import { AuthRepo } from '../data/repo/auth_repo';
 import { ApiClient } from '../data/api/api_client';
 import type { PageName } from '../platform/navigation';
 import { Services } from '../platform/platform';
+import { keptAnalyticsCalls, type AnalyticsCall } from '../platform/messaging_browser';
 
 export interface AppState {
   database: 'opening' | 'ready' | 'failed';
@@ -72,6 +73,8 @@ export interface TestHook {
   assessSelection(classRoomUid: number, subjectUid: number, detailUid: number): Promise<StudentAssessDataModel>;
   /** The server client's time-out for the requests that start from now on (300 s otherwise). */
   setApiTimeout(ms: number): void;
+  /** The calls that reached analytics since the page opened, oldest first. */
+  analytics(): AnalyticsCall[];
   /** The full-load benchmark (`npm run bench:load`). */
   bench?: LoadBench;
 }
@@ -190,6 +193,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
     setApiTimeout(ms) {
       parts.registry.find(ApiClient).setTimeoutMs(ms);
     },
+    analytics: keptAnalyticsCalls,
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
       fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),
