@@ -172,6 +172,9 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
     async settleSends() {
       const teacher = parts.registry.find(TeacherController);
       for (let i = 0; i < 400 && teacher.teachers === undefined; i++) await new Promise((r) => setTimeout(r, 25));
+      // A read of the teachers still under way (the end of a load starts one) sends once it is done;
+      // the connection's queue finishes it before this read, whose send joins or follows it.
+      await teacher.getTeachersList();
       await LoadDataV2.of(parts.registry).sendUnsent();
     },
     openPage(name, props) {
