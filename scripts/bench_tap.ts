@@ -10,7 +10,8 @@
 //   read on the worker's queue that finds the tapped level; reads wait behind the write), to the
 //   screen changed (the level shown waiting) and to the level shown as chosen (once stored).
 // Expects a built app (npm run build). With BENCH_JSON=<file> the figures are also written there.
-// BENCH_TRACE=1 also traces ten taps at 4× and prints what the browser drew for them.
+// BENCH_TRACE=1 also traces ten taps at 4× and prints what the browser drew for them; BENCH_CPU=4
+// runs one rate only, BENCH_TAPS=<n> another count of taps.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, dirname, resolve } from 'node:path';
@@ -24,9 +25,9 @@ const { writeBenchJson } = await import('./bench_json');
 const round = (x: number) => Math.round(x * 10) / 10;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const TAPS = 100;
+const TAPS = Number(process.env.BENCH_TAPS ?? 100);
 const STUDENTS = 60;
-const RATES = [1, 4];
+const RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const FRAME = 1000 / 60;
 const WORKER_NOTE = 'database worker at full speed';
 const TOP = '.dashboard-tab:not([hidden]) .nav-layer[data-page=top]';
@@ -80,7 +81,7 @@ const PROBE = `(() => {
 async function aim(page: Page, target: string): Promise<{ x: number; y: number }> {
   return (await page.evaluate(`(async () => {
     const el = ${target};
-    el.scrollIntoView({ block: 'center' });
+    el.scrollIntoView({ block: 'nearest' });
     for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     await window.__lumioTest.query('SELECT 1');
     const box = el.getBoundingClientRect();
@@ -146,14 +147,14 @@ async function storeTap(page: Page, n: number): Promise<Stored> {
 
 /** Traces ten taps and prints the drawing work the browser did for them. */
 async function trace(page: Page, cdp: CDPSession, from: number): Promise<void> {
+  await aim(page, level(1, 2));
+  await aim(page, level(0, 0));
   const events: { name: string; dur?: number; args?: { data?: { clip?: number[]; frame?: string } } }[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  for (let i = 0; i < 10; i++) {
-    const { student, lvl } = spot(from + i);
-    await click(page, cdp, level(student, lvl));
-  }
+  // Two students side by side, so no tap scrolls the grid and the trace holds the taps' drawing alone.
+  for (let i = 0; i < 10; i++) await click(page, cdp, level((from + i) % 2, Math.floor((from + i) / 2) % 3));
   await cdp.send('Tracing.end');
   await done;
   const sum = new Map<string, { n: number; ms: number }>();
@@ -169,6 +170,19 @@ async function trace(page: Page, cdp: CDPSession, from: number): Promise<void> {
   const counts = new Map<string, number>();
   for (const s of sizes) counts.set(s, (counts.get(s) ?? 0) + 1);
   console.log(`    painted areas (css px, count): ${[...counts].map(([s, n]) => `${s} ×${n}`).join(', ')}`);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < 10; i++) await click(page, cdp, level((from + i) % 2, Math.floor((from + i) / 2) % 3));
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((p) => [p.id, p]));
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  console.log('    script self time over 10 more taps:');
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`      ${v.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
 async function main(): Promise<void> {
