@@ -10,10 +10,11 @@
 //   read on the worker's queue that finds the tapped level; reads wait behind the write), to the
 //   screen changed (the level shown waiting) and to the level shown as chosen (once stored).
 // Expects a built app (npm run build). With BENCH_JSON=<file> the figures are also written there.
-// BENCH_TRACE=1 also traces ten taps at 4× and prints what the browser drew for them; BENCH_CPU=4
+// BENCH_TRACE=1 also traces ten taps at 4× and prints what the browser drew for them (BENCH_TRACE=<file>
+// also keeps the trace there); BENCH_CPU=4
 // runs one rate only, BENCH_TAPS=<n> another count of taps.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -157,6 +158,7 @@ async function trace(page: Page, cdp: CDPSession, from: number): Promise<void> {
   for (let i = 0; i < 10; i++) await click(page, cdp, level((from + i) % 2, Math.floor((from + i) / 2) % 3));
   await cdp.send('Tracing.end');
   await done;
+  if (process.env.BENCH_TRACE !== '1') writeFileSync(process.env.BENCH_TRACE!, JSON.stringify({ traceEvents: events }));
   const sum = new Map<string, { n: number; ms: number }>();
   for (const e of events) {
     if (!['Paint', 'PrePaint', 'Layout', 'UpdateLayoutTree', 'Layerize', 'FunctionCall', 'EventDispatch'].includes(e.name) || e.dur === undefined) continue;
