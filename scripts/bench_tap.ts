@@ -173,9 +173,11 @@ async function trace(page: Page, cdp: CDPSession, from: number): Promise<void> {
   for (const s of sizes) counts.set(s, (counts.get(s) ?? 0) + 1);
   console.log(`    painted areas (css px, count): ${[...counts].map(([s, n]) => `${s} ×${n}`).join(', ')}`);
   await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   for (let i = 0; i < 10; i++) await click(page, cdp, level((from + i) % 2, Math.floor((from + i) / 2) % 3));
   const { profile } = await cdp.send('Profiler.stop');
+  if (process.env.BENCH_TRACE !== '1') writeFileSync(`${process.env.BENCH_TRACE}.cpuprofile`, JSON.stringify(profile));
   const self = new Map<string, number>();
   const byId = new Map(profile.nodes.map((p) => [p.id, p]));
   (profile.samples ?? []).forEach((id, i) => {

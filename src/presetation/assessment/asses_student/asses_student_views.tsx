@@ -93,43 +93,60 @@ const GridCard = memo(function GridCard({
   onTap,
 }: Pick<CardState, 'remark'> & { student: SubjectStudentModel; levels: ReadonlyMap<number, number>; taps: ReadonlyMap<number, unknown>; onTap: LevelTap }) {
   const [open, setOpen] = useState(true);
+  const toggle = useCallback(() => setOpen((o) => !o), []);
   const { stored, pending } = useCardTaps(s.student.uid ?? 0);
   const name = s.student.student_name_bn || s.student.student_name_en || '';
   return (
     <section className="grid-card" data-student={s.student.uid} aria-label={name}>
-      <div className="grid-card-head" onClick={() => setOpen(!open)}>
-        <div onClick={(e) => e.stopPropagation()}>
-          <CustomStudentInfoTileForAssessment student={s.student} />
-        </div>
-        <span className="grid-card-badge" aria-hidden="true">
-          ⌄
-        </span>
-      </div>
+      <CardHead student={s} onToggle={toggle} />
       {open && (
         <div className="grid-card-levels">
           {remark ? (
             <AssessmentCard title={AssessTexts.remarkPrefix + remark} symbol="" colour="transparent" onTap={() => undefined} />
           ) : (
-            s.piAttributes.map((level, i) => {
+            s.piAttributes.map((level, i) => (
               // Chosen only once stored; a tap still waiting for its store shows at once in a paler colour.
-              const on = stored !== undefined && stored === level.weightUid;
-              const waiting = pending !== undefined && pending === level.weightUid;
-              return (
-                <div key={i} className="grid-level" data-chosen={on} data-pending={waiting}>
-                  <AssessmentCard
-                    title={level.titleBn ?? ''}
-                    symbol={levelSymbol(level.weightName) ?? ''}
-                    colour={on ? CHOSEN : waiting ? PENDING : '#fff'}
-                    pressed={on}
-                    onTap={() => onTap(s, level)}
-                  />
-                </div>
-              );
-            })
+              <LevelRow
+                key={i}
+                student={s}
+                level={level}
+                on={stored !== undefined && stored === level.weightUid}
+                waiting={pending !== undefined && pending === level.weightUid}
+                onTap={onTap}
+              />
+            ))
           )}
         </div>
       )}
     </section>
+  );
+});
+
+const CardHead = memo(function CardHead({ student: s, onToggle }: { student: SubjectStudentModel; onToggle: () => void }) {
+  return (
+    <div className="grid-card-head" onClick={onToggle}>
+      <div onClick={(e) => e.stopPropagation()}>
+        <CustomStudentInfoTileForAssessment student={s.student} />
+      </div>
+      <span className="grid-card-badge" aria-hidden="true">
+        ⌄
+      </span>
+    </div>
+  );
+});
+
+/** One level of a card; a tap draws again only the levels whose state it changed. */
+const LevelRow = memo(function LevelRow({ student, level, on, waiting, onTap }: { student: SubjectStudentModel; level: PiAttributeModel; on: boolean; waiting: boolean; onTap: LevelTap }) {
+  return (
+    <div className="grid-level" data-chosen={on} data-pending={waiting}>
+      <AssessmentCard
+        title={level.titleBn ?? ''}
+        symbol={levelSymbol(level.weightName) ?? ''}
+        colour={on ? CHOSEN : waiting ? PENDING : '#fff'}
+        pressed={on}
+        onTap={() => onTap(student, level)}
+      />
+    </div>
   );
 });
 
