@@ -1,4 +1,4 @@
-// Runs the start, load, tap and student-list benchmarks one after another (never side by side:
+// Runs the start, load, tap, student-list and resend benchmarks one after another (never side by side:
 // each one's figures would slow the others) and prints their figures in one table.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -15,6 +15,8 @@ const runs: { name: string; script: string; args: string[]; before?: string[] }[
   { name: 'load', script: 'scripts/bench_load.ts', args: [] },
   { name: 'tap', script: 'scripts/bench_tap.ts', args: [], before: ['npx', 'vite', 'build', '--mode', 'e2e'] },
   { name: 'students', script: 'scripts/bench_students.ts', args: [] },
+  // bench:students leaves the journeys' build in dist/.
+  { name: 'resend', script: 'scripts/bench_resend.ts', args: [] },
 ];
 
 const only = new Set(process.argv.slice(2));
