@@ -217,6 +217,9 @@ async function main(): Promise<void> {
     const students = await top.locator('.grid-card').count();
     if (students !== STUDENTS) throw new Error(`the grid shows ${students} students, not ${STUDENTS}`);
     await page.evaluate(PROBE);
+    // Under a driven browser every console line is also a message to the driver, which a phone
+    // does not pay: the debug log goes to memory, for the taps and the floor alike.
+    await page.evaluate(() => window.__lumioTest!.bench!.logToMemory());
     const cdp = await context.newCDPSession(page);
 
     const rows: BenchRow[] = [];

@@ -82,8 +82,11 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
 /** The student's stored level and waiting tap, read again at every tap; the card draws only when they change. */
 function useCardTaps(uid: number): Pick<CardState, 'stored' | 'pending'> {
   const c = useFind(AssessmentController);
-  const stored = useSyncExternalStore(c.piTapsShown.subscribe, () => c.piStoredLevels.get(uid));
-  const pending = useSyncExternalStore(c.piTapsShown.subscribe, () => c.piPendingTaps.get(uid)?.weightUid);
+  // Kept the same between drawings, so a card's drawing schedules no effect of its own.
+  const storedOf = useCallback(() => c.piStoredLevels.get(uid), [c, uid]);
+  const pendingOf = useCallback(() => c.piPendingTaps.get(uid)?.weightUid, [c, uid]);
+  const stored = useSyncExternalStore(c.piTapsShown.subscribe, storedOf);
+  const pending = useSyncExternalStore(c.piTapsShown.subscribe, pendingOf);
   return { stored, pending };
 }
 
