@@ -2,7 +2,7 @@
 // draft, or after a confirmation the final submission; students left without a level lead to
 // the remark screen first. The lists and flags live in AssessmentController.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { CommonMethods } from '../../../controller/common_method';
@@ -171,13 +171,12 @@ function scrollToStudent(view: HTMLElement, uid: string): void {
   view.scrollTop = row ? view.scrollTop + row.getBoundingClientRect().top - view.getBoundingClientRect().top : 0;
 }
 
-// The parts of the screen that change with a tap listen to the taps themselves, so a tap draws
-// them, the grid and the tapped card, not the whole screen.
+// The parts of the screen that change with a tap listen to the taps themselves, and draw again
+// only when what they show changes, so most taps draw the tapped card alone.
 
 function AssessCounter({ total }: { total: number }) {
   const c = useFind(AssessmentController);
-  useHolder(c.piTapsShown);
-  const done = c.assessPostDataList?.length ?? 0;
+  const done = useSyncExternalStore(c.piTapsShown.subscribe, () => c.assessPostDataList?.length ?? 0);
   return (
     <span className="assess-counter" data-testid="assess-counter">
       {`${AssessTexts.counter}${CommonMethods.englishToBanglaNumberConverter(done)}/${CommonMethods.englishToBanglaNumberConverter(total)}`}
@@ -188,7 +187,6 @@ function AssessCounter({ total }: { total: number }) {
 /** The draft is offered once the working list holds a record. */
 function TappedButtons({ onDraft, ...rest }: { listView: boolean; onDraft: () => void; onSubmit: () => void; onInfo: () => void }) {
   const c = useFind(AssessmentController);
-  useHolder(c.piTapsShown);
-  const list = c.assessPostDataList;
-  return <AssesStudentButtons {...rest} onDraft={list && list.length > 0 ? onDraft : undefined} />;
+  const any = useSyncExternalStore(c.piTapsShown.subscribe, () => (c.assessPostDataList?.length ?? 0) > 0);
+  return <AssesStudentButtons {...rest} onDraft={any ? onDraft : undefined} />;
 }
