@@ -72,6 +72,11 @@ export class LoadDataV2 {
 
   private constructor(private readonly registry: Registry) {}
 
+  /** Whether any load sequence, the location load included, or a send of unsent work runs now. */
+  get anyRunning(): boolean {
+    return this.first.busy || this.full.busy || this.frequent.busy || this.location.busy || this.sendPass.busy;
+  }
+
   static of(registry: Registry): LoadDataV2 {
     let loader = loaders.get(registry);
     if (!loader) loaders.set(registry, (loader = new LoadDataV2(registry)));

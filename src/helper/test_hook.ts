@@ -15,6 +15,7 @@ import { benchFullLoad, benchSignIn, storedRows, watchSignInLoad, type LoadTimin
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
 import { TeacherController } from '../controller/teacher_controller';
+import { InternetController } from '../controller/internet_controller';
 import { AssessmentController } from '../controller/assessment_controller';
 import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 import { UserModel } from '../data/models/auth/user_model';
@@ -171,11 +172,15 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
     frequentLoad: () => LoadDataV2.of(parts.registry).loadFrequentData(),
     async settleSends() {
       const teacher = parts.registry.find(TeacherController);
-      for (let i = 0; i < 400 && teacher.teachers === undefined; i++) await new Promise((r) => setTimeout(r, 25));
+      const loader = LoadDataV2.of(parts.registry);
+      const internet = parts.registry.find(InternetController);
+      // Quiet: the teachers read, the first reachability answer had, no load, reconnect or send under way.
+      const quiet = () => teacher.teachers !== undefined && internet.notified && !internet.reconnecting && !loader.anyRunning;
+      for (let i = 0; i < 1200 && !quiet(); i++) await new Promise((r) => setTimeout(r, 25));
       // A read of the teachers still under way (the end of a load starts one) sends once it is done;
       // the connection's queue finishes it before this read, whose send joins or follows it.
       await teacher.getTeachersList();
-      await LoadDataV2.of(parts.registry).sendUnsent();
+      await loader.sendUnsent();
     },
     openPage(name, props) {
       navigator.pushInTab(name as PageName, props as never);
