@@ -11,6 +11,7 @@ import { errorBody, texts } from './replies';
 import { registerAssessmentRoutes } from './routes/assessment';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
+import { registerContactPageRoutes } from './routes/contact_page';
 import { registerFileRoutes } from './routes/files';
 import { registerResultRoutes } from './routes/results';
 import { registerSchoolRoutes } from './routes/school';
@@ -78,6 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAttendanceRoutes(app, ctx);
   registerServiceRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerContactPageRoutes(app, ctx);
 
   const distDir = resolve(options.distDir ?? 'dist');
   if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: '/', setHeaders: setStaticHeaders });
