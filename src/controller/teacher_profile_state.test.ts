@@ -142,9 +142,9 @@ describe('the accepted picture', () => {
 
 describe('the address a screen shows for a kept picture', () => {
   it.each([
-    ['a downloaded photo', async () => app.platform.files.save('teachers/4412/photo.jpg', new Uint8Array(makePhotoPng(4))), 'shown'],
-    ['a picture of the app storage', async () => app.platform.appFiles.saveImage('photo', new Uint8Array(makePhotoPng(4)), 'png', new Date(2026, 0, 1)), 'shown'],
-    ['no picture', async () => '', ''],
+    ['a downloaded photo', async (): Promise<string> => app.platform.files.save('teachers/4412/photo.jpg', new Uint8Array(makePhotoPng(4))), 'shown'],
+    ['a picture of the app storage', async (): Promise<string> => app.platform.appFiles.saveImage('photo', new Uint8Array(makePhotoPng(4)), 'png', new Date(2026, 0, 1)), 'shown'],
+    ['no picture', async (): Promise<string> => '', ''],
   ] as const)('%s', async (_, keep, want) => {
     const path = await keep();
     expect(await teacher.pictureUrl(path)).toBe(want === 'shown' ? path : '');
