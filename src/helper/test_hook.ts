@@ -62,6 +62,8 @@ export interface TestHook {
   assessSelection(classRoomUid: number, subjectUid: number, detailUid: number): Promise<StudentAssessDataModel>;
   /** The server client's time-out for the requests that start from now on (300 s otherwise). */
   setApiTimeout(ms: number): void;
+  /** How many students of the open BI class the assessment holder counts in each group. */
+  biGroups(): { finished: number; unfinished: number; remarkable: number };
   /** The full-load benchmark (`npm run bench:load`). */
   bench?: LoadBench;
 }
@@ -164,6 +166,10 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
     },
     setApiTimeout(ms) {
       parts.registry.find(ApiClient).setTimeoutMs(ms);
+    },
+    biGroups() {
+      const a = parts.registry.find(AssessmentController);
+      return { finished: a.biFinishedStudentList.length, unfinished: a.biUnFinishedStudentList.length, remarkable: a.biRemarkableStudentList.length };
     },
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
