@@ -349,4 +349,48 @@ export const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'PI: the version chip turns green again after a draft that reaches the server and after a resend that empties the queue; offline its tip says so',
+    async run(t) {
+      const page = await signIn(t);
+      const synced = (want: boolean) =>
+        page.waitForFunction((w) => document.querySelector('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] .version-chip, .dashboard-tab:not([hidden]) .first-screen .version-chip')?.getAttribute('data-synced') === w, String(want), { timeout: 30_000 });
+      await synced(true);
+      await openGrid(page, 1, 0);
+      await level(page, 0, 0).getByRole('button').click();
+      await synced(false);
+      await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+      await alertSays(page, T.draftSent, 'এগিয়ে যান');
+      await synced(true);
+      await t.screenshot(page, 'chip-green-after-draft');
+
+      // Kept for the resend: red until the queue has gone out.
+      await level(page, 1, 1).getByRole('button').click();
+      await synced(false);
+      await t.context.setOffline(true);
+      await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+      await alertSays(page, T.draftQueued, 'ঠিক আছে');
+      assert.equal(await unsentCount(page), 1);
+      await synced(false);
+      await t.context.setOffline(false);
+      await until(async () => (await unsentCount(page)) === 0, 'the queue empties');
+      await synced(true);
+
+      // Offline and red: the tip does not say an update is running.
+      await t.context.setOffline(true);
+      try {
+        await level(page, 2, 2).getByRole('button').click();
+        await synced(false);
+        await page.getByRole('button', { name: 'প্রথম পাতা', exact: true }).click();
+        const home = page.locator('.first-screen');
+        await home.getByRole('button', { name: 'ভার্সন' }).click();
+        const tip = home.getByRole('tooltip');
+        await tip.waitFor({ timeout: 5_000 });
+        assert.equal(nfc(await tip.textContent()), nfc('আপনি বর্তমানে অফলাইন মোডে আছেন। ইন্টারনেট সংযোগ ফিরে এলে তথ্য আপডেট হবে।'));
+        await t.screenshot(page, 'chip-offline-tip');
+      } finally {
+        await t.context.setOffline(false);
+      }
+    },
+  },
 ];

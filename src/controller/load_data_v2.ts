@@ -190,13 +190,18 @@ export class LoadDataV2 {
 
   private async sequence(name: string, body: (gen: number) => Promise<void>): Promise<boolean> {
     const gen = this.generation;
+    this.bg.loadStarted();
+    let completed = false;
     try {
       await body(gen);
+      completed = true;
       return true;
     } catch (error) {
       // A sequence stopped by sign-out or by the app closing reports nothing.
       if (gen === this.generation) this.failed(name, error);
       return false;
+    } finally {
+      this.bg.loadEnded(completed);
     }
   }
 
@@ -395,5 +400,6 @@ export class LoadDataV2 {
         debugLog(`${resender.name} resend failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
+    await this.bg.markSyncedAfterSend();
   }
 }
