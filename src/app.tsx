@@ -7,7 +7,7 @@ import type { IonicOverlays } from './presetation/common/ionic_overlays';
 import { NavStackView } from './presetation/common/nav_stack_view';
 import { RegistryContext } from './presetation/common/registry_context';
 import type { StackNavigator } from './presetation/common/stack_navigator';
-import './presetation/pages';
+import { ROOT_NEXT_PAGES } from './presetation/pages';
 
 export const APP_TITLE = 'ব্রেভান্ট';
 
@@ -16,7 +16,7 @@ export function MyApp({ registry, navigator, overlays }: { registry: Registry; n
     <RegistryContext.Provider value={registry}>
       <IonApp>
         <div className="root-stack">
-          <NavStackView stack={navigator.root} />
+          <NavStackView stack={navigator.root} next={ROOT_NEXT_PAGES} />
         </div>
         <DialogHost dialogs={overlays.dialogs} />
       </IonApp>

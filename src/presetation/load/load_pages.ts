@@ -1,6 +1,5 @@
 // The data-load page of the root navigator, loaded on demand.
-import { lazy } from 'react';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -8,4 +7,4 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('LoadDataV2', lazy(() => import('./load_data_screen').then((m) => ({ default: m.LoadDataScreen }))));
+registerLazyPage('LoadDataV2', () => import('./load_data_screen').then((m) => m.LoadDataScreen));
