@@ -247,6 +247,8 @@ export const journeys: Journey[] = [
       // The home tab's own full load ends first (green), so what follows is the reload's.
       await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
 
+      // The class rooms come a little late, so the loader's time can be seen.
+      await control(t, 'POST', 'rules', { method: 'GET', path: '/master/api/v2/class-room-information', delayMs: 1500, times: 1 });
       await page.getByRole('button', { name: Texts.reload }).click();
       const question = page.getByRole('alertdialog');
       await question.waitFor();
@@ -254,8 +256,14 @@ export const journeys: Journey[] = [
       await t.screenshot(page, 'settings-reload-question');
       await question.getByRole('button', { name: 'হ্যা' }).click();
       await question.waitFor({ state: 'detached' });
+      // The shared loader stands over the tab while the tables are emptied and filled again.
+      const loader = page.locator('ion-loading.app-loader');
+      await loader.waitFor();
       // The chip turns red while the data load again, and green when the load has ended.
       await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'false', undefined, { timeout: 15_000 });
+      await t.screenshot(page, 'settings-reload-loader');
+      await loader.waitFor({ state: 'detached', timeout: 60_000 });
+      assert.ok(Number((await rows(page, 'SELECT COUNT(*) AS n FROM class_room_table'))[0].n) > 0, 'the loader went before the class rooms were back');
       await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
       assert.equal(await chip.getAttribute('data-synced'), 'true');
       // The geography load of the home tab's earlier full load may end first; the reload's own load follows.
