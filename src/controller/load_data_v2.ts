@@ -190,7 +190,7 @@ export class LoadDataV2 {
 
   private async sequence(name: string, body: (gen: number) => Promise<void>): Promise<boolean> {
     const gen = this.generation;
-    this.bg.loadStarted();
+    this.noteLoad((bg) => bg.loadStarted());
     let completed = false;
     try {
       await body(gen);
@@ -201,7 +201,16 @@ export class LoadDataV2 {
       if (gen === this.generation) this.failed(name, error);
       return false;
     } finally {
-      this.bg.loadEnded(completed);
+      this.noteLoad((bg) => bg.loadEnded(completed));
+    }
+  }
+
+  /** Tells the synced-flag holder of a load's start or end; a closed registry has none to tell. */
+  private noteLoad(note: (bg: BackgroundProcessController) => void): void {
+    try {
+      note(this.bg);
+    } catch {
+      // The registry has closed.
     }
   }
 
@@ -400,6 +409,10 @@ export class LoadDataV2 {
         debugLog(`${resender.name} resend failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
-    await this.bg.markSyncedAfterSend();
+    try {
+      await this.bg.markSyncedAfterSend();
+    } catch (error) {
+      debugLog(`The synced flag was not checked: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 }

@@ -161,9 +161,11 @@ export abstract class AssessmentState extends AppController {
 
   /** A post reached the server: the chip may turn green again (the background holder decides). */
   async markSyncedAfterSend(): Promise<void> {
-    await this.find(BackgroundProcessController)
-      .markSyncedAfterSend()
-      .catch((error: unknown) => debugLog(`The synced flag was not checked: ${String(error)}`));
+    try {
+      await this.find(BackgroundProcessController).markSyncedAfterSend();
+    } catch (error) {
+      debugLog(`The synced flag was not checked: ${String(error)}`);
+    }
   }
 
   // The open PI's taps as the grid shows them.
