@@ -37,7 +37,9 @@ async function dashboardShown(page: Page): Promise<void> {
   let last = '';
   for (let same = 0; same < 2; ) {
     const text = await dashboardText(page);
-    same = text === last ? same + 1 : 0;
+    // A load that ends reads the subjects again; while it reads, the grid is a spinner, not settled.
+    const cards = await page.locator('.first-screen .home-subject-card').count();
+    same = text === last && cards > 0 ? same + 1 : 0;
     last = text;
     await page.waitForTimeout(300);
   }
