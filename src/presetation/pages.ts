@@ -18,7 +18,7 @@ import './teacher/teacher_pages';
 
 /** The root pages each root page can open next, fetched while it shows. */
 export const ROOT_NEXT_PAGES: NextPages = {
-  SplashScreen: ['SignInScreen', 'LoadDataV2', 'DashboardScreen'],
+  SplashScreen: ['SignInScreen'],
   SignInScreen: ['LoadDataV2', 'DashboardScreen'],
   LoadDataV2: ['DashboardScreen'],
 };
