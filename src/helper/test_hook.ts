@@ -76,6 +76,8 @@ export interface TestHook {
   setApiTimeout(ms: number): void;
   /** The calls that reached analytics since the page opened, oldest first. */
   analytics(): AnalyticsCall[];
+  /** How many students of the open BI class the assessment holder counts in each group. */
+  biGroups(): { finished: number; unfinished: number; remarkable: number };
   /** The full-load benchmark (`npm run bench:load`). */
   bench?: LoadBench;
 }
@@ -202,6 +204,10 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       parts.registry.find(ApiClient).setTimeoutMs(ms);
     },
     analytics: keptAnalyticsCalls,
+    biGroups() {
+      const a = parts.registry.find(AssessmentController);
+      return { finished: a.biFinishedStudentList.length, unfinished: a.biUnFinishedStudentList.length, remarkable: a.biRemarkableStudentList.length };
+    },
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
       fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),
