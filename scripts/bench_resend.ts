@@ -5,18 +5,13 @@
 // one of them; it checks that each result was posted exactly once. At 1× and at 4× CPU (the
 // database worker runs at full speed: Chromium cannot slow it). Expects a built app (npm run build).
 // With BENCH_JSON=<file> the figures are also written there.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 import type { BenchRow } from './bench_json';
+import { signedInPage, startBenchApp } from './bench_app';
 
 process.env.DEMO_SCHOOL = 'big-class';
-const { buildServer } = await import('../server/app');
 const { writeBenchJson } = await import('./bench_json');
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const ROUNDS = 3;
 const ENTRIES = 10;
@@ -74,23 +69,11 @@ async function seed(page: Page, round: number): Promise<Set<string>> {
 }
 
 async function main(): Promise<void> {
-  const distDir = join(root, 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ has no built app; run `npm run build` first');
-  const server = await buildServer({ distDir, log: () => undefined, control: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const app = await startBenchApp();
+  const { base } = app;
   const control = async (method: string, path: string) => (await fetch(`${base}__control${path}`, { method })).json() as Promise<Row>;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(), headless: true, args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'bn-BD' });
-    const page = await context.newPage();
-    await page.goto(`${base}?e2e=1`);
-    await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill('123456789', { timeout: 30_000 });
-    await page.getByLabel('পিন নম্বর').fill('123456');
-    await page.getByRole('button', { name: 'লগইন করুন' }).click();
-    await page.waitForFunction(() => window.__lumioTest?.state().rootPage === 'DashboardScreen', undefined, { timeout: 60_000 });
-    await page.evaluate(() => window.__lumioTest!.fullLoad());
+    const { context, page } = await signedInPage(app);
     const cdp = await context.newCDPSession(page);
 
     const rows: BenchRow[] = [];
@@ -164,8 +147,7 @@ async function main(): Promise<void> {
     writeBenchJson('resend', rows);
     await context.close();
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 

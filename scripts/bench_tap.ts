@@ -13,19 +13,15 @@
 // BENCH_TRACE=1 also traces ten taps at 4× and prints what the browser drew for them (BENCH_TRACE=<file>
 // also keeps the trace there); BENCH_CPU=4
 // runs one rate only, BENCH_TAPS=<n> another count of taps.
-import { execSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { join, dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { type CDPSession, type Page } from 'playwright-core';
 import type { BenchRow } from './bench_json';
+import { signedInPage, startBenchApp } from './bench_app';
 
 process.env.DEMO_SCHOOL = 'big-class';
-const { buildServer } = await import('../server/app');
 const { writeBenchJson } = await import('./bench_json');
 const round = (x: number) => Math.round(x * 10) / 10;
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TAPS = Number(process.env.BENCH_TAPS ?? 100);
 const STUDENTS = 60;
 const RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
@@ -190,22 +186,10 @@ async function trace(page: Page, cdp: CDPSession, from: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const distDir = join(root, 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ has no built app; run `npm run build` first');
-  const server = await buildServer({ distDir, log: () => undefined, control: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(), headless: true, args: ['--disable-gpu'] });
+  const app = await startBenchApp();
+  const { base } = app;
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'bn-BD' });
-    const page = await context.newPage();
-    await page.goto(`${base}?e2e=1`);
-    await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill('123456789', { timeout: 30_000 });
-    await page.getByLabel('পিন নম্বর').fill('123456');
-    await page.getByRole('button', { name: 'লগইন করুন' }).click();
-    await page.waitForFunction(() => window.__lumioTest?.state().rootPage === 'DashboardScreen', undefined, { timeout: 60_000 });
-    await page.evaluate(() => window.__lumioTest!.fullLoad());
+    const { context, page } = await signedInPage(app);
     const top = page.locator(TOP);
     await page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }).click();
     await top.locator('.subject-card').first().click();
@@ -273,8 +257,7 @@ async function main(): Promise<void> {
     writeBenchJson('tap', rows);
     await context.close();
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 
