@@ -47,10 +47,11 @@ export async function openSignIn(t: JourneyContext, page?: Page): Promise<Page> 
   return p;
 }
 
-/** Types the id and PIN on the sign-in screen and presses the sign-in button. */
-export async function submitSignIn(page: Page, caid: string, pin: string): Promise<void> {
+/** Types the id and PIN on the sign-in screen and presses the sign-in button; `beforePress` runs between the two. */
+export async function submitSignIn(page: Page, caid: string, pin: string, beforePress?: () => Promise<unknown>): Promise<void> {
   await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(caid);
   await page.getByLabel('পিন নম্বর').fill(pin);
+  await beforePress?.();
   await page.getByRole('button', { name: 'লগইন করুন' }).click();
 }
 

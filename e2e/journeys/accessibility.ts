@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../harness';
 import { animationsSettled, chooseTab, openSignIn, openTab, signInDemoTeacher } from '../steps';
-import { openGrid, top, waitForTabTop } from './pi_assessment';
+import { openGrid, top, waitForTabTop } from '../pages/pi_grid';
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 const FAILING = new Set<string>(['critical', 'serious']);

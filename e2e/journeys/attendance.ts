@@ -19,11 +19,9 @@ import { DEMO_CREDENTIALS } from '../../server/seed/people';
 import { CLASSES, SUBJECTS } from '../../server/seed/catalogue';
 import type { Journey, JourneyContext } from '../harness';
 import { openAppWithHook } from '../harness';
-import { animationsSettled, control } from '../steps';
+import { animationsSettled, control, nfc, until } from '../steps';
 
 type Row = Record<string, unknown>;
-
-const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
 
 /**
  * "Today" in the browser, one month per journey so that the marks one journey leaves on the
@@ -145,14 +143,6 @@ async function openSheet(t: JourneyContext, today: Date) {
   return opened;
 }
 
-async function until(check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`not reached within ${timeoutMs / 1000} s`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 const counter = (page: Page) => page.getByTestId('attendance-counter').textContent().then(nfc);
 
 export const journeys: Journey[] = [
@@ -217,10 +207,10 @@ export const journeys: Journey[] = [
       const firstName = nfc(await page.getByTestId('attendance-row').first().locator('.student-tile-text span').first().textContent());
       for (const [query, rows] of [['৩', 1], [firstName.split(' ')[0], 1], ['zzz', 0], ['', 6]] as const) {
         await search.fill(query);
-        await until(async () => (await page.getByTestId('attendance-row').count()) === rows, 5_000);
+        await until(async () => (await page.getByTestId('attendance-row').count()) === rows, `${rows} rows show`, 5_000);
       }
       await search.fill(seeded.englishNames[1].toLowerCase());
-      await until(async () => (await page.getByTestId('attendance-row').count()) === 1, 5_000);
+      await until(async () => (await page.getByTestId('attendance-row').count()) === 1, 'one row shows', 5_000);
       await t.screenshot(page, 'attendance-sheet-other-month');
     },
   },
@@ -240,7 +230,7 @@ export const journeys: Journey[] = [
       await until(async () => {
         const rows = await localMarks(page);
         return rows.length > 0 && rows.every((r) => r.sent_state === 1);
-      }, 20_000);
+      }, 'every mark is sent', 20_000);
       assert.deepEqual(await serverMarks(t, seeded, dayText(today)), seeded.studentUids.map((uid) => [uid, 1]));
     },
   },

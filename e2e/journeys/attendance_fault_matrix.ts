@@ -8,7 +8,7 @@ import { ATTENDANCE_TABLE } from '../../src/database_helper/attendance_table';
 import { matrixRows, restartRow, type Submission } from '../fault_matrix';
 import { OFFLINE_SNACK_TEXT } from '../../src/controller/load_data_v2';
 import { ONLINE_SNACK_TEXT } from '../../src/controller/internet_controller';
-import { signIn } from './pi_assessment';
+import { signIn } from '../pages/pi_grid';
 
 const STORE_ATTENDANCE = '/master/api/v2/store-attendance';
 

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { matrixRows, restartRow, type Submission } from '../fault_matrix';
 import { control, until } from '../steps';
-import { T, alertSays } from './pi_assessment';
-import { BI_PATH, HALF_YEARLY, ROOM, SUBJECT, openBiList, query, signIn, storeMarks, top } from './bi_assessment';
+import { T, alertSays } from '../pages/pi_grid';
+import { BI_PATH, HALF_YEARLY, ROOM, SUBJECT, openBiList, query, signIn, storeMarks, top } from '../pages/bi_list';
 
 type Kind = 'draft' | 'final' | 'final after a draft';
 // Room A of the demo school has 40 students; maths has 8 BIs.

@@ -21,7 +21,7 @@ import type { Journey, JourneyContext } from '../harness';
 import { openAppWithHook, waitForRootPage } from '../harness';
 import { launchKillable, type KillableBrowser } from '../killable_browser';
 import { control, signInDemoTeacher, signInToDashboard, until, waitForFullLoad } from '../steps';
-import { level, openGrid, top } from './pi_assessment';
+import { level, openGrid, top } from '../pages/pi_grid';
 
 /** A profile directory for the journey's own browsers, removed afterwards. */
 async function withProfile(run: (dir: string) => Promise<void>): Promise<void> {

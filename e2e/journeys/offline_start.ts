@@ -6,7 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import { hostPrefixes } from '../../src/data/api/hosts';
 import type { Journey } from '../harness';
 import { appState, openAppWithHook, waitForDatabase, waitForRootPage } from '../harness';
-import { until, waitForFullLoad } from '../steps';
+import { submitSignIn, until, waitForFullLoad } from '../steps';
 
 const TEACHER = { id: '123456789', pin: '123456' };
 const serverPrefixes = [...Object.values(hostPrefixes), '/__control'];
@@ -14,9 +14,7 @@ const isServerPath = (pathname: string) => serverPrefixes.some((p) => pathname =
 
 async function signIn(page: Page): Promise<void> {
   await waitForRootPage(page, 'SignInScreen');
-  await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(TEACHER.id);
-  await page.getByLabel('পিন নম্বর').fill(TEACHER.pin);
-  await page.getByRole('button', { name: 'লগইন করুন' }).click();
+  await submitSignIn(page, TEACHER.id, TEACHER.pin);
   await waitForRootPage(page, 'DashboardScreen', 60_000);
   await dashboardShown(page, true);
 }

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Journey } from '../harness';
 import { acceptedBodies, matrixRows, restartRow, type Submission } from '../fault_matrix';
 import { until } from '../steps';
-import { PI_POST, T, alertSays, confirmFinal, level, openGrid, signIn, top } from './pi_assessment';
+import { PI_POST, T, alertSays, confirmFinal, level, openGrid, signIn, top } from '../pages/pi_grid';
 
 type Kind = 'draft' | 'final' | 'final after a draft';
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Journey } from '../harness';
 import { appState, waitForDatabase, waitForRootPage } from '../harness';
 import { animationsSettled, nfc, openedModal, openSignIn, openSignedIn, signInDemoTeacher, until, waitForFullLoad } from '../steps';
-import { openGrid, top, waitForTabTop } from './pi_assessment';
+import { openGrid, top, waitForTabTop } from '../pages/pi_grid';
 
 type Box = { x: number; y: number; width: number; height: number };
 

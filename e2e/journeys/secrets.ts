@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CREDENTIALS, seedAccounts, seedTeacher } from '../../server/seed/people';
 import type { Journey } from '../harness';
 import { openAppWithHook, waitForDatabase, waitForRootPage } from '../harness';
+import { submitSignIn } from '../steps';
 
 export interface Secret {
   kind: 'access token' | 'PIN' | 'one-time code' | 'national id' | 'phone number' | 'e-mail';
@@ -164,9 +165,7 @@ export const journeys: Journey[] = [
       await waitForRootPage(page, 'SignInScreen');
       const { caid, pin } = DEMO_CREDENTIALS.teacher;
       await page.getByRole('checkbox', { name: 'সাইন ইন মনে রাখুন' }).check();
-      await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(caid);
-      await page.getByLabel('পিন নম্বর').fill(pin);
-      await page.getByRole('button', { name: 'লগইন করুন' }).click();
+      await submitSignIn(page, caid, pin);
       await waitForRootPage(page, 'DashboardScreen', 60_000);
       // Some work: the stored data read again at a fresh start, and a wait for the full load's stores.
       await page.reload();

@@ -2,34 +2,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { texts as serverTexts } from '../../server/replies';
 import { AuthTexts } from '../../src/controller/auth_controller';
-import type { Journey, JourneyContext } from '../harness';
-import { appState, openAppWithHook, waitForDatabase, waitForRootPage } from '../harness';
+import type { Journey } from '../harness';
+import { appState, waitForDatabase, waitForRootPage } from '../harness';
+import { control, nfc, openSignIn, submitSignIn } from '../steps';
 
-const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
 const TEACHER = { id: '123456789', pin: '123456' };
 const HEAD_TEACHER = { id: '987654321', pin: '654321' };
 const NO_CONNECTION = 'আপনার ডিভাইসে ইন্টারনেট চালু করুন।';
-
-async function control(t: JourneyContext, method: string, path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(new URL(`__control/${path}`, t.baseUrl), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
-}
-
-async function atSignIn(t: JourneyContext, page?: Page): Promise<Page> {
-  const p = await openAppWithHook(t, page);
-  await waitForRootPage(p, 'SignInScreen');
-  return p;
-}
-
-async function signIn(page: Page, who: { id: string; pin: string }): Promise<void> {
-  await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(who.id);
-  await page.getByLabel('পিন নম্বর').fill(who.pin);
-  await page.getByRole('button', { name: 'লগইন করুন' }).click();
-}
 
 async function waitForSnack(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
@@ -74,12 +53,9 @@ export const journeys: Journey[] = [
     name: 'from the sign-in press to the dashboard every frame shows a screen: the busy button, a loader or the data-load screen, never a blank one',
     async run(t) {
       await control(t, 'POST', 'reset');
-      const page = await atSignIn(t);
-      await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(TEACHER.id);
-      await page.getByLabel('পিন নম্বর').fill(TEACHER.pin);
+      const page = await openSignIn(t);
       // Every animation frame from the press on: which root page is on top, and whether it draws anything.
-      await page.evaluate(FRAME_SAMPLER);
-      await page.getByRole('button', { name: 'লগইন করুন' }).click();
+      await submitSignIn(page, TEACHER.id, TEACHER.pin, () => page.evaluate(FRAME_SAMPLER));
       await waitForRootPage(page, 'DashboardScreen', 60_000);
       await page.waitForFunction(() => {
         const frames = (window as unknown as { __frames: { page: string; blank: boolean }[] }).__frames;
@@ -99,8 +75,8 @@ export const journeys: Journey[] = [
   {
     name: 'a wrong PIN is refused with the server text and the screen stays',
     async run(t) {
-      const page = await atSignIn(t);
-      await signIn(page, { id: TEACHER.id, pin: '000000' });
+      const page = await openSignIn(t);
+      await submitSignIn(page, TEACHER.id, '000000');
       await waitForSnack(page, serverTexts.wrongCredentials);
       assert.equal((await appState(page)).rootPage, 'SignInScreen');
       await t.screenshot(page, 'wrong-pin');
@@ -109,8 +85,8 @@ export const journeys: Journey[] = [
   {
     name: 'the head teacher is refused: the app is for subject teachers only',
     async run(t) {
-      const page = await atSignIn(t);
-      await signIn(page, HEAD_TEACHER);
+      const page = await openSignIn(t);
+      await submitSignIn(page, HEAD_TEACHER.id, HEAD_TEACHER.pin);
       await waitForSnack(page, AuthTexts.subjectTeachersOnly);
       assert.equal((await appState(page)).rootPage, 'SignInScreen');
     },
@@ -118,11 +94,11 @@ export const journeys: Journey[] = [
   {
     name: 'a correct sign-in goes through the data-load screen to the dashboard, and a reload goes straight to the dashboard',
     async run(t) {
-      const page = await atSignIn(t);
+      const page = await openSignIn(t);
       const seen = new Set<string>();
       const poll = setInterval(() => void appState(page).then((s) => s.rootPage && seen.add(s.rootPage)).catch(() => undefined), 50);
       try {
-        await signIn(page, TEACHER);
+        await submitSignIn(page, TEACHER.id, TEACHER.pin);
         await waitForRootPage(page, 'DashboardScreen', 60_000);
       } finally {
         clearInterval(poll);
@@ -140,16 +116,16 @@ export const journeys: Journey[] = [
   {
     name: 'offline, the teacher of the last online sign-in signs in against the stored account; another id is refused',
     async run(t) {
-      const page = await atSignIn(t);
-      await signIn(page, TEACHER);
+      const page = await openSignIn(t);
+      await submitSignIn(page, TEACHER.id, TEACHER.pin);
       await waitForRootPage(page, 'DashboardScreen', 60_000);
       await dropToken(page);
       await t.context.setOffline(true);
       try {
-        await signIn(page, HEAD_TEACHER);
+        await submitSignIn(page, HEAD_TEACHER.id, HEAD_TEACHER.pin);
         await waitForSnack(page, NO_CONNECTION);
         assert.equal((await appState(page)).rootPage, 'SignInScreen');
-        await signIn(page, TEACHER);
+        await submitSignIn(page, TEACHER.id, TEACHER.pin);
         await waitForRootPage(page, 'DashboardScreen');
       } finally {
         await t.context.setOffline(false);
@@ -159,9 +135,9 @@ export const journeys: Journey[] = [
   {
     name: 'a remembered PIN is filled in but never shown in clear until the teacher edits it',
     async run(t) {
-      const page = await atSignIn(t);
+      const page = await openSignIn(t);
       await page.getByRole('checkbox', { name: 'সাইন ইন মনে রাখুন' }).check();
-      await signIn(page, TEACHER);
+      await submitSignIn(page, TEACHER.id, TEACHER.pin);
       await waitForRootPage(page, 'DashboardScreen', 60_000);
       await dropToken(page);
       const pin = page.getByLabel('পিন নম্বর');
@@ -185,7 +161,7 @@ export const journeys: Journey[] = [
     async run(t) {
       await control(t, 'POST', 'rules', { method: 'GET', path: '/master/api/app_version', status: 200, body: { status: true, data: { id: 7, version: '9.1.0' } } });
       try {
-        const page = await atSignIn(t);
+        const page = await openSignIn(t);
         const offer = page.getByRole('alertdialog');
         await offer.waitFor({ timeout: 30_000 });
         const text = nfc(await offer.textContent());

@@ -2,17 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../harness';
 import { appState, openAppWithHook, waitForDatabase, waitForRootPage } from '../harness';
-
-const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
-
-async function control(t: JourneyContext, method: string, path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(new URL(`__control/${path}`, t.baseUrl), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
-}
+import { control, nfc } from '../steps';
 
 /** Stores what a finished sign-in and first load leave behind, then reloads. */
 async function signedInStart(page: Page): Promise<void> {
