@@ -10,6 +10,17 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { ...reactHooks.configs.recommended.rules },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // An underscore marks a parameter or a destructured part kept on purpose (a contract's
+      // signature, a field taken out of a copy).
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests and the demo back end's test client read untyped JSON replies field by field; a type for
+    // every reply would only restate the reply.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'server/test_client.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );
