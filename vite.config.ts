@@ -1,8 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressDirectory } from './scripts/precompress';
 
 // The browser build reports the package version as its installed version.
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -36,6 +38,58 @@ function capacitorDeviceServices(): Plugin {
   };
 }
 
+/**
+ * Starts the built database worker from the page's first lines, before the entry script is even
+ * fetched, so the worker loads the SQLite build and opens its file while the page loads the app.
+ * The app takes that worker (`startDatabaseWorker`); without it (the dev server) it starts its own.
+ */
+export function earlyDatabaseWorker(): Plugin {
+  let base = '/';
+  return {
+    name: 'early-database-worker',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((name) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(name));
+        if (!file) return [];
+        const url = JSON.stringify(base + file);
+        const script =
+          `(function(){try{var s={worker:new Worker(${url},{type:"module",name:"sqlite"})};` +
+          `s.worker.onerror=function(e){e.preventDefault();s.error=e.message||"it could not be loaded"};self.__earlyDatabaseWorker=s}catch(e){}})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
+/** The vendor's registration of the Android app: configuration, never committed. */
+export const REGISTRATION_FILE = fileURLToPath(new URL('./android/app/google-services.json', import.meta.url));
+
+/**
+ * Whether push messages and analytics may call the native services: only in an Android build made
+ * with the registration file in place. Without it the native services are never called.
+ */
+export function registrationConstant(mode: string, fileExists: (path: string) => boolean = existsSync): Record<string, string> {
+  return { 'import.meta.env.VITE_FIREBASE': JSON.stringify(mode === ANDROID_MODE && fileExists(REGISTRATION_FILE) ? '1' : '') };
+}
+
+/** The vendor plugins' web part needs the vendor's web SDK; the Android build never runs it. */
+function vendorWebStub(): Plugin {
+  const stub = fileURLToPath(new URL('./src/platform/vendor_web_stub.ts', import.meta.url));
+  return {
+    name: 'vendor-web-stub',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './web' && importer && /[\\/]@capacitor-firebase[\\/]/.test(importer)) return stub;
+      return null;
+    },
+  };
+}
+
 /** The benchmark floor's worker exists only in the journeys build; every other build gets a stub. */
 function benchFloorAlias(mode: string) {
   if (mode === E2E_MODE) return [];
@@ -54,6 +108,9 @@ function appIcon(): Plugin {
     },
   };
 }
+
+/** The files the offline worker precaches (every browser with service workers reads woff2, so the woff copies stay out). */
+export const PRECACHE_PATTERNS = ['**/*.{html,js,css,wasm,woff2,svg,png,json}'];
 
 /**
  * The offline worker of the browser build: it precaches the built app with its fonts and the
@@ -87,9 +144,8 @@ export function offlineWorker(): Plugin[] {
       },
       injectManifest: {
         rollupFormat: 'iife',
-        // Every browser with service workers reads woff2, so the woff copies stay out; the plugin
-        // adds the manifest and its icons itself.
-        globPatterns: ['**/*.{html,js,css,wasm,woff2,svg,png,json}'],
+        // The plugin adds the manifest and its icons itself.
+        globPatterns: PRECACHE_PATTERNS,
         // The SQLite wasm is larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
@@ -98,15 +154,32 @@ export function offlineWorker(): Plugin[] {
   ];
 }
 
+/**
+ * Brotli and gzip copies of the browser build's files for the demo back end to send. It runs after
+ * the offline worker is written (that worker included); the copies' names match none of the
+ * worker's precache patterns, so its list stays the same.
+ */
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: { order: 'post', sequential: true, handler: () => void precompressDirectory(outDir) },
+  };
+}
+
 /** The build constant that keeps the worker's registration out of the Android build. */
 export function serviceWorkerConstant(mode: string): Record<string, string> {
   return { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(mode === ANDROID_MODE ? '' : '1') };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices()] : offlineWorker())],
+  plugins: [react(), earlyDatabaseWorker(), ...(mode === ANDROID_MODE ? [capacitorDeviceServices(), vendorWebStub()] : [...offlineWorker(), precompressed()])],
   resolve: { alias: benchFloorAlias(mode) },
-  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode), ...serviceWorkerConstant(mode) },
+  define: { __APP_VERSION__: JSON.stringify(appVersion), ...buildConstants(mode), ...serviceWorkerConstant(mode), ...registrationConstant(mode) },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,6 +1,8 @@
 // The fault matrix's runner: one journey per submission and fault. The teacher's work meets a
 // failing back end (or line, or an expired token); once the line is good again (and the teacher
 // has signed in again), the back end has accepted it in exactly one post and nothing stays unsent.
+// Beside them, the restart rows: work left queued by an earlier run goes out after a restart on a
+// steady line, with no change of network, within seconds and once.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from './harness';
@@ -33,8 +35,8 @@ interface Fault {
   resendsOnStart?: boolean;
   /** Before the post. */
   arm(t: JourneyContext, page: Page, s: Submission): Promise<void>;
-  /** Once the post is out: what the teacher sees, and whatever else comes before the line is good again. */
-  during(t: JourneyContext, page: Page, s: Submission, units: number): Promise<void>;
+  /** Once the post is out (the path's posts before it: `before`): what the teacher sees, and whatever else comes before the line is good again. */
+  during(t: JourneyContext, page: Page, s: Submission, units: number, before: number): Promise<void>;
   /** Makes the line good again (or signs in again) and lets the app notice. */
   lift(t: JourneyContext, page: Page, s: Submission): Promise<void>;
 }
@@ -42,6 +44,15 @@ interface Fault {
 export async function postedBodies(t: JourneyContext, path: string): Promise<unknown[]> {
   const { posted } = await control<{ posted: Array<{ body: unknown }> }>(t, 'GET', `posted?path=${encodeURIComponent(path)}`);
   return posted.map((p) => p.body);
+}
+
+/**
+ * The bodies the back end itself accepted (answered 200, not by a rule or a cut connection), from
+ * the `from`th post of the path on.
+ */
+export async function acceptedBodies(t: JourneyContext, path: string, from = 0): Promise<unknown[]> {
+  const { posted } = await control<{ posted: Array<{ body: unknown; forced?: boolean; status?: number }> }>(t, 'GET', `posted?path=${encodeURIComponent(path)}`);
+  return posted.slice(from).filter((p) => !p.forced && p.status === 200).map((p) => p.body);
 }
 
 const rule = (t: JourneyContext, s: Submission, body: Record<string, unknown>) =>
@@ -76,11 +87,10 @@ export const FAULTS: Fault[] = [
     resendsOnStart: true,
     // Only the first post hangs; the resend after the reload may go out at once.
     arm: (t, _p, s) => rule(t, s, { hang: true, times: 1 }),
-    async during(t, page, s, units) {
+    async during(t, page, s, units, before) {
       // The post is out (its work kept first); the app goes away before any answer.
       // A loaded machine may take a while to send it.
-      for (let i = 0; i < 600 && (await postedBodies(t, s.path)).length === 0; i++) await page.waitForTimeout(50);
-      assert.ok((await postedBodies(t, s.path)).length > 0, 'the post never reached the back end');
+      await until(async () => (await postedBodies(t, s.path)).length > before, 'the post reaching the back end');
       assert.equal(await s.unsent(page), units, 'the work is kept before it is posted');
       await page.reload();
       await waitForDatabase(page);
@@ -132,20 +142,19 @@ function row(s: Submission, fault: Fault): Journey {
       await fault.arm(t, page, s);
       const before = (await postedBodies(t, s.path)).length;
       await s.post(page);
-      await fault.during(t, page, s, units);
+      await fault.during(t, page, s, units, before);
       if (!fault.resendsOnStart) assert.equal(await s.unsent(page), units, 'the failed upload is kept unsent');
 
-      // Failed attempts (a browser may retry a dropped post) are left out: counted from here on,
-      // with the back end healthy again, every post that arrives is accepted.
+      // Failed attempts (a browser may retry a dropped post, the app retries after its back-off)
+      // are the posts a rule or a cut answered; every other one the back end accepted.
       await control(t, 'DELETE', 'rules');
-      const mark = fault.resendsOnStart ? before + 1 : (await postedBodies(t, s.path)).length;
       await fault.lift(t, page, s);
       await until(async () => (await s.unsent(page)) === 0, 'nothing is left unsent');
       // A second post would come now, if at all.
       await page.waitForTimeout(1000);
       assert.equal(await s.unsent(page), 0);
-      const accepted = (await postedBodies(t, s.path)).slice(mark);
-      assert.equal(accepted.length, 1, 'one post once the line is good');
+      const accepted = await acceptedBodies(t, s.path, before);
+      assert.equal(accepted.length, 1, 'one accepted post of the work');
       s.check(accepted[0], made);
     },
   };
@@ -154,4 +163,39 @@ function row(s: Submission, fault: Fault): Journey {
 /** The submission against every fault, one journey each. */
 export function matrixRows(s: Submission): Journey[] {
   return FAULTS.map((fault) => row(s, fault));
+}
+
+/** Seconds within which a restart on a steady line has sent the work it found queued. */
+const RESTART_SEND_MS = 30_000;
+
+/**
+ * Work left queued by a failed upload (the back end refusing every post until the restart), then
+ * a restart on a steady line: no offline, no online event. The work reaches the back end within
+ * seconds, in one accepted post, and nothing stays unsent.
+ */
+export function restartRow(s: Submission): Journey {
+  return {
+    name: `${s.name} fault matrix: a restart on a steady line with the work queued sends it once, within seconds, and nothing stays unsent`,
+    async run(t) {
+      const { page, made, units } = await s.prepare(t);
+      const before = (await postedBodies(t, s.path)).length;
+      await rule(t, s, { status: 500 });
+      await s.post(page);
+      await s.kept(page);
+      assert.equal(await s.unsent(page), units, 'the work is queued before the restart');
+      await page.reload();
+      await waitForDatabase(page);
+      // The line is steady and the back end healthy from here; nothing tells the app so.
+      await control(t, 'DELETE', 'rules');
+      const start = Date.now();
+      await until(async () => (await s.unsent(page)) === 0, 'the queued work sent after the restart', RESTART_SEND_MS + 30_000);
+      const took = Date.now() - start;
+      assert.ok(took <= RESTART_SEND_MS, `sent ${took} ms after the restart`);
+      await page.waitForTimeout(1000);
+      assert.equal(await s.unsent(page), 0);
+      const accepted = await acceptedBodies(t, s.path, before);
+      assert.equal(accepted.length, 1, 'one accepted post of the work');
+      s.check(accepted[0], made);
+    },
+  };
 }

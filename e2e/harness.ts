@@ -27,6 +27,8 @@ export async function openAppWithHook(t: JourneyContext, page?: Page): Promise<P
   const p = page ?? (await t.newPage());
   await p.goto(`${t.baseUrl}?e2e=1`);
   await waitForDatabase(p);
+  // The database may open before the rest of the app, which installs the handle, has loaded.
+  await p.waitForFunction(() => window.__lumioTest !== undefined, undefined, { timeout: 30_000 });
   return p;
 }
 

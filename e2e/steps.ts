@@ -132,3 +132,30 @@ export async function snackTexts(page: Page): Promise<string[]> {
     [...document.querySelectorAll('ion-toast')].map((toast) => String((toast as HTMLElement & { message?: unknown }).message ?? '').normalize('NFC')),
   );
 }
+
+/**
+ * Waits until every animation and transition that ends has ended (page slides, sheets, ticks),
+ * so a picture or a colour is taken as it settles; endless ones (spinners) are left alone.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let round = 0; round < 20; round++) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Runs the action that opens an Ionic sheet or modal and waits until it has finished opening. */
+export async function openedModal(page: Page, open: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { modalPresented?: boolean };
+    w.modalPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (w.modalPresented = true), { once: true });
+  });
+  await open();
+  await page.waitForFunction(() => (window as unknown as { modalPresented?: boolean }).modalPresented === true);
+}

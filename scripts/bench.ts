@@ -1,4 +1,4 @@
-// Runs the start, load, tap and student-list benchmarks one after another (never side by side:
+// Runs the start, load, tap, student-list, final-submission and resend benchmarks one after another (never side by side:
 // each one's figures would slow the others) and prints their figures in one table.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -15,6 +15,9 @@ const runs: { name: string; script: string; args: string[]; before?: string[] }[
   { name: 'load', script: 'scripts/bench_load.ts', args: [] },
   { name: 'tap', script: 'scripts/bench_tap.ts', args: [], before: ['npx', 'vite', 'build', '--mode', 'e2e'] },
   { name: 'students', script: 'scripts/bench_students.ts', args: [] },
+  // bench:students leaves the journeys' build in dist/.
+  { name: 'resend', script: 'scripts/bench_resend.ts', args: [] },
+  { name: 'final', script: 'scripts/bench_final.ts', args: [], before: ['npx', 'vite', 'build', '--mode', 'e2e'] },
 ];
 
 const only = new Set(process.argv.slice(2));
@@ -41,8 +44,8 @@ try {
 
 const figure = (r: BenchRow): string => {
   const n = (x: number) => (r.unit === 'ms' ? x.toFixed(1) : r.unit === 's' ? x.toFixed(2) : String(Math.round(x * 10) / 10));
-  if (r.p95 !== undefined) return `median ${n(r.median ?? r.value ?? NaN)}, p95 ${n(r.p95)} ${r.unit}`;
-  const ratio = r.ratio !== undefined ? ` (${r.ratio.toFixed(2)}× floor ${n(r.floor ?? NaN)})` : '';
+  if (r.p95 !== undefined) return `median ${n(r.median ?? r.value ?? NaN)}, p95 ${n(r.p95)} ${r.unit}${r.floor !== undefined ? ` (floor p95 ${n(r.floor)})` : ''}`;
+  const ratio = r.ratio !== undefined ? ` (${r.ratio.toFixed(2)}× floor ${n(r.floor ?? NaN)})` : r.floor !== undefined ? ` (floor ${n(r.floor)})` : '';
   return `${n(r.value ?? r.median ?? NaN)} ${r.unit}${ratio}`;
 };
 const cpu = (r: BenchRow): string => (r.cpu === undefined ? '1×' : `${r.cpu}×`) + (r.note ? ` (${r.note})` : '');

@@ -1,8 +1,10 @@
 // Full-load benchmark against the large demo school (run by hand, not in CI). In headless
-// chromium the app's own full load goes into its OPFS database, a first load into empty tables and
-// a repeat load over every row already stored; next to each, the floor: the same rows inserted into
-// a fresh OPFS database through the same SQLite build, one prepared statement per table in one
-// transaction. The same two loads are then timed under Node in memory, with their floor.
+// chromium, unthrottled, a teacher signs in through the screens with the catalogue the app ships,
+// and the first load is timed from the press of the sign-in button to the last row stored by the
+// home tab's full load and its geography tail; then a repeat full load over every row already
+// stored. Next to each, the floor: the same rows inserted into a fresh OPFS database by a plain
+// worker of the same SQLite build, one prepared statement per table in one transaction. The same
+// two loads are then timed under Node in memory (signed in below the screens), with their floor.
 // `--node` or `--browser` runs one half only; `--no-build` uses the dist/ there is; `--steps` adds
 // the longest downloads and stores; `--profile` keeps the page's CPU profile in .tmp/. The app's
 // debug log goes to memory in the browser, as every console line would also be a message to the
@@ -44,6 +46,7 @@ interface Timing {
   rows: number;
   ok: boolean;
   steps: Record<string, number>;
+  marks?: Record<string, number>;
 }
 
 interface Figures {
@@ -89,6 +92,7 @@ function print(where: string, f: Figures): void {
   if (args.has('--steps')) {
     console.log(`    first, longest steps (s): ${topSteps(f.first)}`);
     console.log(`    repeat, longest steps (s): ${topSteps(f.repeat)}`);
+    if (f.first.marks) console.log(`    first, reached after the press (s): ${Object.entries(f.first.marks).map(([k, v]) => `${k} ${(v / 1000).toFixed(2)}`).join(', ')}`);
   }
 }
 
@@ -152,10 +156,9 @@ async function browserRound(chrome: Browser, base: string): Promise<Figures> {
     page.on('console', (message) => message.text().startsWith('bench:') && console.log(`  ${message.text()}`));
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(`${base}/?e2e=1`);
-    // The start-up decides first (the sign-in screen), so no start-up step runs a load of its own meanwhile.
     await page.waitForFunction(() => {
       const state = window.__lumioTest?.state();
-      return state?.database === 'ready' && state.rootPage !== undefined && state.rootPage !== 'SplashScreen';
+      return state?.database === 'ready' && state.rootPage === 'SignInScreen';
     });
     const { caid, pin } = DEMO_CREDENTIALS.teacher;
     // `--profile` keeps the page's CPU profile of the whole run in .tmp/ for a look at where the time goes.
@@ -165,14 +168,20 @@ async function browserRound(chrome: Browser, base: string): Promise<Figures> {
       await cdp.send('Profiler.start');
     }
     try {
-      return await page.evaluate(
-      async ({ caid, pin, base, consoleLog }) => {
+      await page.evaluate((consoleLog) => {
         const bench = window.__lumioTest!.bench!;
         if (!consoleLog) bench.logToMemory();
-        await bench.signIn(caid, pin, `${base}/__control/catalogue`);
+        bench.watchSignIn();
+      }, args.has('--console-log'));
+      // Through the screens, as a teacher does it: the first load with the catalogue the app ships.
+      await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(caid);
+      await page.getByLabel('পিন নম্বর').fill(pin);
+      await page.getByRole('button', { name: 'লগইন করুন' }).click();
+      return await page.evaluate(async () => {
+        const bench = window.__lumioTest!.bench!;
         // Each figure as soon as it is known, for a slow run cut short. (No named helper here: the
         // script's compiler would wrap it in a function the page does not have.)
-        const first = await bench.fullLoad();
+        const first = await bench.signInLoaded();
         console.log(`bench: first load ${(first.ms / 1000).toFixed(2)} s`);
         const firstFloor = await bench.floor();
         console.log(`bench: first floor ${(firstFloor / 1000).toFixed(2)} s`);
@@ -181,9 +190,7 @@ async function browserRound(chrome: Browser, base: string): Promise<Figures> {
         const repeatFloor = await bench.floor();
         console.log(`bench: repeat floor ${(repeatFloor / 1000).toFixed(2)} s`);
         return { first, firstFloor, repeat, repeatFloor };
-      },
-        { caid, pin, base, consoleLog: args.has('--console-log') },
-      );
+      });
     } finally {
       if (cdp) {
         const { profile } = await cdp.send('Profiler.stop');
@@ -205,8 +212,8 @@ function jsonRows(where: string, rounds: Figures[], maxRatio?: number): BenchRow
   const firstFloor = (r: Figures) => r.firstFloor;
   const repeatFloor = (r: Figures) => r.repeatFloor;
   return [
-    floorRow(`${where} first load`, pick(first), pick(firstFloor), 'ms', maxRatio, ratio(first, firstFloor)),
-    floorRow(`${where} repeat load`, pick(repeat), pick(repeatFloor), 'ms', maxRatio, ratio(repeat, repeatFloor)),
+    { ...floorRow(`${where} first load`, pick(first), pick(firstFloor), 'ms', maxRatio, ratio(first, firstFloor)), cpu: 1 },
+    { ...floorRow(`${where} repeat load`, pick(repeat), pick(repeatFloor), 'ms', maxRatio, ratio(repeat, repeatFloor)), cpu: 1 },
   ];
 }
 
@@ -214,7 +221,7 @@ const rows: BenchRow[] = [];
 if (!args.has('--node')) {
   const rounds = await browser();
   printRounds('Chromium, OPFS (full load of the large school)', rounds);
-  rows.push(...jsonRows('Chromium/OPFS', rounds, 2));
+  rows.push(...jsonRows('Chromium/OPFS', rounds, 2).map((r, i) => (i === 0 ? { ...r, metric: 'Chromium/OPFS first load through the screens (sign-in press to last row stored)' } : r)));
 }
 if (!args.has('--browser')) {
   const rounds = [await node()];

@@ -7,6 +7,10 @@
 // its tables there), reads the file's version through it and marks the time. It and the app's start-up
 // decided are also taken on a returning start: the same profile loaded a second time, the file
 // already there, the HTTP cache kept and the app's offline worker, once installed, serving it.
+// Then a returning start signed in: when the home tab shows the stored subject cards, counted without
+// the splash's fixed wait, and whether they stay on screen while its full load runs; and what a
+// first start's files cost over the wire (the demo back end sends their compressed copies). The
+// page runs at 4× CPU; the database worker at full speed, as Chromium cannot throttle a worker.
 // With BENCH_JSON naming a file, the figures are also written there as JSON.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { DEMO_CREDENTIALS } from '../server/seed/people';
 import { floorRow, writeBenchJson } from './bench_json';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,26 +41,25 @@ h1{font-family:"Noto Sans Bengali";font-size:40px;color:#195153}</style></head><
 }
 
 /**
- * The database floor: the floor page plus the least a start asks of the database. The worker opens
- * the app's file by itself as soon as it runs; the one query waits behind that open in the worker's queue.
+ * The database floor: the floor page plus the least a start asks of the database: its worker
+ * (started from the page's first lines, as the app's is) opens the app's file by itself as soon as
+ * it runs; the page's open request and one query wait behind that open in the worker's queue.
  */
 function writeDatabaseFloorPage(distDir: string): void {
   const worker = readdirSync(join(distDir, 'assets')).find((f) => /^sqlite_worker-[\w-]+\.js$/.test(f));
   if (!worker) throw new Error('the built database worker was not found in dist/assets');
   const floor = readFileSync(join(distDir, 'floor.html'), 'utf8');
-  const script = `<script type="module">
+  const script = `<script>
 const worker = new Worker('/assets/${worker}', { type: 'module', name: 'sqlite' });
 worker.onmessage = (event) => {
-  if (event.data?.id !== 1) return;
-  const version = event.data.result?.rows[0]?.user_version;
-  // The worker's open gave a fresh file its tables and version; a file without them was not kept.
-  if (event.data.ok && version > 0) performance.mark('database-ready');
-  else document.documentElement.dataset.databaseError = event.data.message ?? 'the file has no tables (version ' + version + ')';
+  if (!event.data?.ok) document.documentElement.dataset.databaseError = event.data?.message ?? 'no answer';
+  else if (event.data.id === 2) performance.mark('database-ready');
 };
 worker.onerror = (event) => (document.documentElement.dataset.databaseError = event.message || 'the worker could not be loaded');
-worker.postMessage({ id: 1, kind: 'run', sql: 'PRAGMA user_version', bind: [] });
+worker.postMessage({ id: 1, kind: 'open', fileName: 'lumioschool.db' });
+worker.postMessage({ id: 2, kind: 'run', sql: 'PRAGMA user_version', bind: [] });
 </script>`;
-  writeFileSync(join(distDir, 'database-floor.html'), floor.replace('</body>', `${script}</body>`));
+  writeFileSync(join(distDir, 'database-floor.html'), floor.replace('<head>', `<head>${script}`));
 }
 
 interface Sample {
@@ -65,6 +69,8 @@ interface Sample {
   scripts: string[];
   /** Whether the app's offline worker served the page. */
   controlled: boolean;
+  /** The app's own files fetched by then: bytes over the wire and decoded, and whether they came compressed. */
+  files: { path: string; sent: number; size: number }[];
 }
 
 const newContext = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -97,7 +103,10 @@ async function loadIn(context: BrowserContext, url: string, mark?: string, keepO
       .map((e) => new URL(e.name).pathname);
     const entry = [...document.scripts].map((s) => s.src).filter(Boolean).map((u) => new URL(u).pathname);
     const controlled = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
-    return { painted, decided, scripts: [...new Set([...entry, ...scripts])], controlled };
+    const files = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => new URL(e.name).origin === location.origin && /\\.(js|css|wasm|html)$|\\/$/.test(new URL(e.name).pathname))
+      .map((e) => ({ path: new URL(e.name).pathname, sent: e.encodedBodySize, size: e.decodedBodySize }));
+    return { painted, decided, scripts: [...new Set([...entry, ...scripts])], controlled, files };
   })()`)) as Sample;
   if (keepOfflineWorker) {
     await page.evaluate(`Promise.race([navigator.serviceWorker.ready, new Promise((_, reject) => setTimeout(() => reject(new Error('the offline worker did not become active')), 30000))])`);
@@ -131,6 +140,67 @@ async function loadTwice(browser: Browser, url: string, mark: string, keepOfflin
   }
 }
 
+/** The splash's fixed wait before it routes; the home tab's figure is counted without it. */
+const SPLASH_WAIT_MS = 5000;
+
+interface HomeSample {
+  /** When the first subject card showed, from the start of the load. */
+  shown: number;
+  /** Times the cards left the screen after they first showed, before the home tab's full load ended. */
+  lost: number;
+}
+
+// Given as text, for the same reason as above. It notes when the first subject card shows, each
+// time the cards leave the screen again, and when the sync control stops turning (the full load ended).
+const watchHomeTab = `(() => {
+  const h = (window.__homeTab = { lost: 0 });
+  new MutationObserver(() => {
+    const t = performance.now();
+    const cards = document.querySelector('.home-subject-card') !== null;
+    if (cards && h.shown === undefined) h.shown = t;
+    const turning = document.querySelector('.first-screen-sync')?.getAttribute('data-rotation') === 'turning';
+    if (turning) h.turned = true;
+    if (h.turned && !turning && h.ended === undefined) h.ended = t;
+    if (!cards && h.visible && h.ended === undefined) h.lost++;
+    h.visible = cards;
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rotation'] });
+})()`;
+
+/**
+ * A returning start signed in: the demo teacher signs in on a fresh origin through the screens
+ * (unthrottled) and waits for the full load, then the app is loaded again at the CPU throttle.
+ */
+async function homeTabReturning(browser: Browser, url: string): Promise<HomeSample> {
+  const context = await newContext(browser);
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    const { caid, pin } = DEMO_CREDENTIALS.teacher;
+    await first.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(caid, { timeout: 60_000 });
+    await first.getByLabel('পিন নম্বর').fill(pin);
+    await first.getByRole('button', { name: 'লগইন করুন' }).click();
+    await first.waitForFunction(
+      () => localStorage.getItem('pref.loaded_common_info_and_own_subject')?.includes('true') && document.querySelector('.home-subject-card') !== null,
+      undefined,
+      { timeout: 120_000 },
+    );
+    await first.evaluate(`navigator.serviceWorker.ready`);
+    await first.close();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript(watchHomeTab);
+    await page.goto(url);
+    await page.waitForFunction(`window.__homeTab && window.__homeTab.shown !== undefined && window.__homeTab.ended !== undefined`, undefined, { timeout: 120_000 });
+    const sample = (await page.evaluate(`({ shown: window.__homeTab.shown, lost: window.__homeTab.lost })`)) as HomeSample;
+    await page.close();
+    return sample;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   execSync('npx vite build', { cwd: root, stdio: 'ignore' });
   const distDir = join(root, 'dist');
@@ -147,7 +217,9 @@ async function main(): Promise<void> {
     const appReturning: Sample[] = [];
     const dbFirst: Sample[] = [];
     const dbReturning: Sample[] = [];
+    const home: HomeSample[] = [];
     for (let i = 0; i < RUNS; i++) {
+      home.push(await homeTabReturning(browser, base));
       floor.push(await load(browser, `${base}floor.html`));
       const [dbOnce, dbAgain] = await loadTwice(browser, `${base}database-floor.html`, 'database-ready', false);
       dbFirst.push(dbOnce);
@@ -163,30 +235,63 @@ async function main(): Promise<void> {
     const dbFloorFirst = median(dbFirst.map((s) => s.decided ?? NaN));
     const dbFloorReturning = median(dbReturning.map((s) => s.decided ?? NaN));
     const served = appReturning.filter((s) => s.controlled).length;
+    const cards = median(home.map((h) => h.shown - SPLASH_WAIT_MS));
+    const lost = home.reduce((n, h) => n + h.lost, 0);
     const scripts = new Set(app.flatMap((s) => s.scripts));
     let gzipped = 0;
     for (const path of scripts) gzipped += gzipSync(readFileSync(join(distDir, path))).length;
     const ms = (x: number) => `${Math.round(x)} ms`;
     console.log(`floor page, first paint:        ${ms(floorPaint)}`);
     console.log(`app, first screen painted:      ${ms(appPaint)}  (${(appPaint / floorPaint).toFixed(2)}× the floor; goal ≤ 1.5×)`);
-    console.log(`app, start-up decided:          ${ms(decided)}  (${(decided / floorPaint).toFixed(2)}× the floor; goal ≤ 2×)`);
+    console.log(`app, start-up decided:          ${ms(decided)}  (${(decided / floorPaint).toFixed(2)}× the floor; goal ≤ 1.5×)`);
     console.log(`JavaScript before first screen: ${(gzipped / 1024).toFixed(1)} KB gzipped in ${scripts.size} files (goal ≤ 250 KB)`);
     const ratio = (x: number, to: number) => `${(x / to).toFixed(2)}×`;
     console.log(`database floor, first start:     ${ms(dbFloorFirst)}  (${ratio(dbFloorFirst, floorPaint)} the floor)`);
     console.log(`database floor, returning start: ${ms(dbFloorReturning)}  (${ratio(dbFloorReturning, floorPaint)} the floor)`);
     console.log(`app, start-up decided, first:    ${ms(decided)}  (${ratio(decided, dbFloorFirst)} the database floor's first start)`);
     console.log(
-      `app, start-up decided, returning: ${ms(decidedReturning)}  (${ratio(decidedReturning, floorPaint)} the floor, ${ratio(decidedReturning, dbFloorReturning)} the database floor's returning start; ` +
+      `app, start-up decided, returning: ${ms(decidedReturning)}  (${ratio(decidedReturning, floorPaint)} the floor, goal ≤ 1.5×; ${ratio(decidedReturning, dbFloorReturning)} the database floor's returning start; ` +
         `HTTP cache kept, ${served} of ${RUNS} served by the offline worker)`,
     );
+    console.log(
+      `home tab, stored subject cards shown, returning start signed in, less the ${SPLASH_WAIT_MS / 1000} s splash: ${ms(cards)}  ` +
+        `(${ratio(cards, floorPaint)} the floor; goal ≤ 3×; cards left the screen during the full load ${lost} time(s) in ${RUNS} runs)`,
+    );
+    console.log(`(CPU ${THROTTLE}× on the page; the database worker ran at full speed: Chromium cannot throttle a worker)`);
+    // A first start's files (no offline worker yet): what went over the wire against their size.
+    const files = app[0].files.filter((f) => f.size >= 1024);
+    const sent = files.reduce((n, f) => n + f.sent, 0) / 1024;
+    const size = files.reduce((n, f) => n + f.size, 0) / 1024;
+    const plain = files.filter((f) => f.sent >= f.size).map((f) => f.path);
+    console.log(
+      `first start, the app's files over the wire: ${sent.toFixed(0)} KB for ${size.toFixed(0)} KB in ${files.length} files` +
+        (plain.length ? `; sent uncompressed: ${plain.join(', ')}` : '; every one sent as its compressed copy'),
+    );
     const kb = Math.round((gzipped / 1024) * 10) / 10;
+    const page = { cpu: THROTTLE };
+    const withWorker = { cpu: THROTTLE, note: 'database worker at full speed' };
     writeBenchJson('start', [
-      floorRow('first screen painted', appPaint, floorPaint, 'ms', 1.5),
-      floorRow('start-up decided', decided, floorPaint, 'ms', 2),
-      { metric: 'JavaScript before first screen (gzipped)', value: kb, unit: 'KB', goal: '≤ 250 KB', met: kb <= 250 },
-      floorRow('database floor, first start', dbFloorFirst, floorPaint, 'ms'),
-      floorRow('database floor, returning start', dbFloorReturning, floorPaint, 'ms'),
-      floorRow('start-up decided, returning start', decidedReturning, floorPaint, 'ms'),
+      { ...floorRow('first screen painted', appPaint, floorPaint, 'ms', 1.5), ...page },
+      { ...floorRow('start-up decided, first start', decided, floorPaint, 'ms', 1.5), ...withWorker },
+      { ...floorRow('start-up decided, returning start', decidedReturning, floorPaint, 'ms', 1.5), ...withWorker },
+      { metric: 'JavaScript before first screen (gzipped)', value: kb, unit: 'KB', goal: '≤ 250 KB', met: kb <= 250, ...page },
+      {
+        metric: "first start, the app's files over the wire (their decoded size as floor)",
+        value: Math.round(sent),
+        floor: Math.round(size),
+        ratio: Math.round((sent / size) * 100) / 100,
+        unit: 'KB',
+        goal: 'every file sent as its compressed copy',
+        met: plain.length === 0,
+        cpu: THROTTLE,
+      },
+      { ...floorRow('database floor, first start', dbFloorFirst, floorPaint, 'ms'), ...withWorker },
+      { ...floorRow('database floor, returning start', dbFloorReturning, floorPaint, 'ms'), ...withWorker },
+      {
+        ...floorRow(`home tab shows the stored subject cards, returning start, less the ${SPLASH_WAIT_MS / 1000} s splash`, cards, floorPaint, 'ms', 3),
+        ...withWorker,
+        ...(lost > 0 ? { met: false, note: `database worker at full speed; the cards left the screen ${lost} time(s) during the full load` } : {}),
+      },
     ]);
   } finally {
     await browser.close();

@@ -1,16 +1,24 @@
 // Tap benchmark: against the big-class demo school (60 students in every class room) signs the
-// demo teacher in, opens the PI grid of the first class in headless chromium and taps levels 100
-// times. Reports the median and 95th percentile from a tap to the next paint (the frame after the
-// click), and from a tap to the row being durable in the local database (the first read on the
-// database worker's queue that finds the tapped level; reads wait behind the write). Beside them,
-// without goals: from a tap to the screen changed (the tapped level shown waiting, before the
-// frame) and to the level shown as chosen (aria-pressed, set once the store has answered).
+// demo teacher in, opens the PI grid of the first class in headless chromium and, at 1× and at 4×
+// CPU (a mid-range phone; Chromium cannot slow the database worker, which runs at full speed),
+// taps levels in two rounds:
+// - paint: a real mouse click (through the browser's input, at a random moment in the frame) on a
+//   level, alternating with the same click on the app bar's title, which changes nothing (the
+//   floor). Both are timed alike, from the click's time stamp to the end of the next frame's
+//   drawing, and by the browser's own Event Timing entries.
+// - store: a click on a level, timed to the row being durable in the local database (the first
+//   read on the worker's queue that finds the tapped level; reads wait behind the write), to the
+//   screen changed (the level shown waiting) and to the level shown as chosen (once stored).
 // Expects a built app (npm run build). With BENCH_JSON=<file> the figures are also written there.
+// BENCH_TRACE=1 also traces ten taps at 4× and prints what the browser drew for them (BENCH_TRACE=<file>
+// also keeps the trace there); BENCH_CPU=4
+// runs one rate only, BENCH_TAPS=<n> another count of taps.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { BenchRow } from './bench_json';
 
 process.env.DEMO_SCHOOL = 'big-class';
 const { buildServer } = await import('../server/app');
@@ -18,19 +26,167 @@ const { writeBenchJson } = await import('./bench_json');
 const round = (x: number) => Math.round(x * 10) / 10;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const TAPS = 100;
+const TAPS = Number(process.env.BENCH_TAPS ?? 100);
 const STUDENTS = 60;
+const RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
+const FRAME = 1000 / 60;
+const WORKER_NOTE = 'database worker at full speed';
+const TOP = '.dashboard-tab:not([hidden]) .nav-layer[data-page=top]';
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-interface Tap {
-  paint: number;
+interface Stored {
   durable: number;
   changed: number;
   shown: number;
+}
+
+/** One click timed in the page: its time stamp, the next frame's start and the end of its drawing; Event Timing's duration when it gave one. */
+interface Click {
+  input: number;
+  frame: number;
+  end: number;
+  eventTiming?: number;
+}
+
+// Installed once in the page: a click listener that times the next frame, and an Event Timing
+// observer (it only reports events of 16 ms or more).
+const PROBE = `(() => {
+  window.__benchEvents = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'click') window.__benchEvents.set(Math.round(e.startTime * 10), e.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__benchArm = () => {
+    window.__benchNext = new Promise((resolve) => {
+      const on = (e) => {
+        document.removeEventListener('click', on, true);
+        const input = e.timeStamp;
+        requestAnimationFrame((frame) => setTimeout(() => resolve({ input, frame, end: performance.now() }), 0));
+      };
+      document.addEventListener('click', on, true);
+    });
+  };
+  window.__benchResult = async () => {
+    const c = await window.__benchNext;
+    // Event Timing reports after the paint; give it a few frames.
+    for (let i = 0; i < 5 && !window.__benchEvents.has(Math.round(c.input * 10)); i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return { ...c, eventTiming: window.__benchEvents.get(Math.round(c.input * 10)) };
+  };
+})()`;
+
+/** Scrolls the target into view, lets the page settle and gives the middle of the target. */
+async function aim(page: Page, target: string): Promise<{ x: number; y: number }> {
+  return (await page.evaluate(`(async () => {
+    const el = ${target};
+    el.scrollIntoView({ block: 'nearest' });
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await window.__lumioTest.query('SELECT 1');
+    const box = el.getBoundingClientRect();
+    window.__benchArm();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  })()`)) as { x: number; y: number };
+}
+
+/** A click through the browser's input, at a random moment in the frame, timed in the page. */
+async function click(page: Page, cdp: CDPSession, target: string): Promise<Click> {
+  const { x, y } = await aim(page, target);
+  await sleep(20 + Math.random() * FRAME);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+  return (await page.evaluate('window.__benchResult()')) as Click;
+}
+
+const level = (student: number, lvl: number) => `document.querySelectorAll('${TOP} .grid-card')[${student}].querySelectorAll('.grid-level')[${lvl}].querySelector('button')`;
+const TITLE = `(document.querySelector('${TOP} ion-title') ?? document.body)`;
+
+/** The level a tap number lands on: every student in turn, each round a level further. */
+const spot = (n: number) => ({ student: n % STUDENTS, lvl: Math.floor(n / STUDENTS) % 3 });
+
+async function storeTap(page: Page, n: number): Promise<Stored> {
+  const { student, lvl } = spot(n);
+  return (await page.evaluate(
+    `(async () => {
+      const hook = window.__lumioTest;
+      const card = document.querySelectorAll('${TOP} .grid-card')[${student}];
+      const level = card.querySelectorAll('.grid-level')[${lvl}];
+      const button = level.querySelector('button');
+      const uid = Number(card.getAttribute('data-student'));
+      // The student's (PI, level) pairs; the tap is durable once the set differs from before.
+      const read = async () => (await hook.query('SELECT pi_uid AS p, weight_uid AS w FROM assess_store_table WHERE student_uid = ? AND pi_uid IS NOT NULL', [uid])).map((r) => r.p + ':' + r.w).sort().join(',');
+      const before = await read();
+      const wasOn = button.getAttribute('aria-pressed') === 'true';
+      const seen = (test, what) => new Promise((resolve, fail) => {
+        const observer = new MutationObserver(() => {
+          if (!test()) return;
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(card, { attributes: true, subtree: true });
+        setTimeout(() => fail(new Error('the level was not ' + what + ' within 10 s')), 10000);
+      });
+      const target = String(!wasOn);
+      const changed = seen(() => level.getAttribute('data-pending') === 'true' || button.getAttribute('aria-pressed') === target, 'shown waiting');
+      const shown = seen(() => button.getAttribute('aria-pressed') === target && level.getAttribute('data-pending') !== 'true', 'shown as chosen');
+      const start = performance.now();
+      button.click();
+      const stored = (async () => {
+        const end = performance.now() + 10000;
+        while (performance.now() < end) {
+          if ((await read()) !== before) return performance.now();
+        }
+        throw new Error('the tap was not stored within 10 s');
+      })();
+      const [d, c, s] = await Promise.all([stored, changed, shown]);
+      return { durable: d - start, changed: c - start, shown: s - start };
+    })()`,
+  )) as Stored;
+}
+
+/** Traces ten taps and prints the drawing work the browser did for them. */
+async function trace(page: Page, cdp: CDPSession, from: number): Promise<void> {
+  await aim(page, level(1, 2));
+  await aim(page, level(0, 0));
+  const events: { name: string; dur?: number; args?: { data?: { clip?: number[]; frame?: string } } }[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  // Two students side by side, so no tap scrolls the grid and the trace holds the taps' drawing alone.
+  for (let i = 0; i < 10; i++) await click(page, cdp, level((from + i) % 2, Math.floor((from + i) / 2) % 3));
+  await cdp.send('Tracing.end');
+  await done;
+  if (process.env.BENCH_TRACE !== '1') writeFileSync(process.env.BENCH_TRACE!, JSON.stringify({ traceEvents: events }));
+  const sum = new Map<string, { n: number; ms: number }>();
+  for (const e of events) {
+    if (!['Paint', 'PrePaint', 'Layout', 'UpdateLayoutTree', 'Layerize', 'FunctionCall', 'EventDispatch'].includes(e.name) || e.dur === undefined) continue;
+    const s = sum.get(e.name) ?? { n: 0, ms: 0 };
+    sum.set(e.name, { n: s.n + 1, ms: s.ms + e.dur / 1000 });
+  }
+  console.log('  trace of 10 taps at 4×:');
+  for (const [name, s] of sum) console.log(`    ${name.padEnd(18)} ${String(s.n).padStart(4)} events ${s.ms.toFixed(1).padStart(8)} ms`);
+  const rects = events.filter((e) => e.name === 'Paint' && e.args?.data?.clip).map((e) => e.args!.data!.clip!);
+  const sizes = rects.map((q) => `${Math.round(Math.abs(q[2] - q[0]))}×${Math.round(Math.abs(q[5] - q[1]))}`);
+  const counts = new Map<string, number>();
+  for (const s of sizes) counts.set(s, (counts.get(s) ?? 0) + 1);
+  console.log(`    painted areas (css px, count): ${[...counts].map(([s, n]) => `${s} ×${n}`).join(', ')}`);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < 10; i++) await click(page, cdp, level((from + i) % 2, Math.floor((from + i) / 2) % 3));
+  const { profile } = await cdp.send('Profiler.stop');
+  if (process.env.BENCH_TRACE !== '1') writeFileSync(`${process.env.BENCH_TRACE}.cpuprofile`, JSON.stringify(profile));
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((p) => [p.id, p]));
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  console.log('    script self time over 10 more taps:');
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`      ${v.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
 async function main(): Promise<void> {
@@ -50,7 +206,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'লগইন করুন' }).click();
     await page.waitForFunction(() => window.__lumioTest?.state().rootPage === 'DashboardScreen', undefined, { timeout: 60_000 });
     await page.evaluate(() => window.__lumioTest!.fullLoad());
-    const top = page.locator('.dashboard-tab:not([hidden]) .nav-layer[data-page=top]');
+    const top = page.locator(TOP);
     await page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }).click();
     await top.locator('.subject-card').first().click();
     await top.locator('.detail-tile').first().click();
@@ -60,90 +216,61 @@ async function main(): Promise<void> {
     await top.locator('.grid-card').first().waitFor();
     const students = await top.locator('.grid-card').count();
     if (students !== STUDENTS) throw new Error(`the grid shows ${students} students, not ${STUDENTS}`);
+    await page.evaluate(PROBE);
+    // Under a driven browser every console line is also a message to the driver, which a phone
+    // does not pay: the debug log goes to memory, for the taps and the floor alike.
+    await page.evaluate(() => window.__lumioTest!.bench!.logToMemory());
+    const cdp = await context.newCDPSession(page);
 
-    const taps: Tap[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      const student = i % students;
-      const lvl = Math.floor(i / students) % 3;
-      // Measured inside the page. The click lands wherever in the frame the read before it ended,
-      // as a finger's would.
-      const tap = (await page.evaluate(
-        `(async () => {
-          const hook = window.__lumioTest;
-          const cards = document.querySelectorAll('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] .grid-card');
-          const card = cards[${student}];
-          const level = card.querySelectorAll('.grid-level')[${lvl}];
-          const button = level.querySelector('button');
-          const uid = Number(card.getAttribute('data-student'));
-          // The student's (PI, level) pairs; the tap is durable once a pair is there that was not.
-          const read = async () => (await hook.query('SELECT pi_uid AS p, weight_uid AS w FROM assess_store_table WHERE student_uid = ? AND pi_uid IS NOT NULL', [uid])).map((r) => r.p + ':' + r.w);
-          const before = new Set(await read());
-          const seen = (test, what) => new Promise((resolve, fail) => {
-            const observer = new MutationObserver(() => {
-              if (!test()) return;
-              observer.disconnect();
-              resolve(performance.now());
-            });
-            observer.observe(card, { attributes: true, subtree: true });
-            setTimeout(() => fail(new Error('the level was not ' + what + ' within 10 s')), 10000);
-          });
-          const changed = seen(() => level.getAttribute('data-pending') === 'true' || button.getAttribute('aria-pressed') === 'true', 'shown waiting');
-          const shown = seen(() => button.getAttribute('aria-pressed') === 'true', 'shown as chosen');
-          const start = performance.now();
-          button.click();
-          const painted = new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));
-          const stored = (async () => {
-            const end = performance.now() + 10000;
-            while (performance.now() < end) {
-              if ((await read()).some((pair) => !before.has(pair))) return performance.now();
-            }
-            throw new Error('the tap was not stored within 10 s');
-          })();
-          const [p, d, c, s] = await Promise.all([painted, stored, changed, shown]);
-          return { paint: p - start, durable: d - start, changed: c - start, shown: s - start };
-        })()`,
-      )) as Tap;
-      taps.push(tap);
+    const rows: BenchRow[] = [];
+    let n = 0;
+    console.log(`bench:tap over ${TAPS} taps on a grid of ${students} students, at ${RATES.map((r) => `${r}×`).join(' and ')} CPU`);
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const taps: Click[] = [];
+      const idle: Click[] = [];
+      // Tap and floor in turn, so a busy moment of the machine falls on both alike.
+      for (let i = 0; i < TAPS; i++) {
+        const { student, lvl } = spot(n++);
+        taps.push(await click(page, cdp, level(student, lvl)));
+        idle.push(await click(page, cdp, TITLE));
+      }
+      const stored: Stored[] = [];
+      for (let i = 0; i < TAPS; i++) stored.push(await storeTap(page, n++));
+      if (rate === 4 && process.env.BENCH_TRACE) {
+        await trace(page, cdp, n);
+        n += 10;
+      }
+
+      const paint = (c: Click) => c.end - c.input;
+      // Drawn in the first frame after the input, and that frame's drawing done within its frame.
+      const nextFrame = (c: Click) => c.frame - c.input <= FRAME && c.end - c.frame <= FRAME;
+      const share = (cs: Click[]) => (100 * cs.filter(nextFrame).length) / cs.length;
+      // Event Timing gives no entry under 16 ms: such a click counts as 16.
+      const timing = (cs: Click[]) => cs.map((c) => c.eventTiming ?? 16);
+      const floorP95 = pct(idle.map(paint), 95);
+      const floorEt = pct(timing(idle), 95);
+      const note = rate === 4 ? { note: WORKER_NOTE } : {};
+      const spread = (metric: string, xs: number[], extra: Partial<BenchRow> = {}): BenchRow => ({ metric, median: round(pct(xs, 50)), p95: round(pct(xs, 95)), unit: 'ms', cpu: rate, ...extra });
+      const add: BenchRow[] = [
+        spread('click changing nothing, to next frame drawn (floor)', idle.map(paint)),
+        rate === 4
+          ? spread('tap to next frame drawn', taps.map(paint), { floor: round(floorP95), goal: 'p95 ≤ floor p95 + 16 ms', met: pct(taps.map(paint), 95) <= floorP95 + 16, ...note })
+          : spread('tap to next frame drawn', taps.map(paint), { floor: round(floorP95), ...note }),
+        { metric: 'taps drawn in the next frame (floor: clicks changing nothing)', value: round(share(taps)), floor: round(share(idle)), unit: '%', cpu: rate, ...(rate === 1 ? { goal: '≥ 95%', met: share(taps) >= 95 } : note) },
+        spread('click changing nothing, Event Timing (floor)', timing(idle)),
+        spread('tap, Event Timing', timing(taps), { floor: round(floorEt), ...(rate === 4 ? { goal: 'p95 ≤ floor p95 + 16 ms', met: pct(timing(taps), 95) <= floorEt + 16 } : {}), ...note }),
+        spread('tap to durable row', stored.map((t) => t.durable), rate === 1 ? { goal: 'p95 ≤ 50 ms', met: pct(stored.map((t) => t.durable), 95) <= 50 } : note),
+        spread('tap to screen changed', stored.map((t) => t.changed)),
+        spread('tap to shown as chosen', stored.map((t) => t.shown), note),
+      ];
+      for (const r of add) {
+        const figure = r.p95 !== undefined ? `median ${r.median!.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms` : `${r.value}${r.unit} (floor ${r.floor}${r.unit})`;
+        console.log(`  ${rate}× ${`${r.metric}:`.padEnd(64)} ${figure}${r.goal ? ` (goal ${r.goal}${r.floor !== undefined && r.p95 !== undefined ? `, floor p95 ${r.floor} ms` : ''}: ${r.met ? 'met' : 'not met'})` : ''}${r.note ? ` [${r.note}]` : ''}`);
+      }
+      rows.push(...add);
     }
-    // The floor of the paint figure: a click on the title that changes nothing and the same wait
-    // for the next frame, the click landing anywhere in a 60 Hz frame as a finger's does (the
-    // read before a tap leaves it anywhere too), so what is left is the wait for the frame.
-    const idle: number[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      idle.push(
-        (await page.evaluate(
-          `(async () => {
-            await window.__lumioTest.query('SELECT COUNT(*) AS n FROM assess_store_table');
-            await new Promise((r) => requestAnimationFrame(() => r()));
-            const until = performance.now() + Math.random() * 16.7;
-            while (performance.now() < until);
-            const title = document.querySelector('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] ion-title, .dashboard-tab:not([hidden]) .nav-layer[data-page=top] h1') ?? document.body;
-            const start = performance.now();
-            title.click();
-            return new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - start), 0)));
-          })()`,
-        )) as number,
-      );
-    }
-    const rows = [
-      { metric: 'click changing nothing, to next paint (floor)', xs: idle, goal: '' },
-      { metric: 'tap to next paint', xs: taps.map((t) => t.paint), goal: 'p95 <= 16 ms' },
-      { metric: 'tap to durable row', xs: taps.map((t) => t.durable), goal: 'p95 <= 50 ms' },
-      { metric: 'tap to screen changed', xs: taps.map((t) => t.changed), goal: '' },
-      { metric: 'tap to shown as chosen', xs: taps.map((t) => t.shown), goal: '' },
-    ];
-    console.log(`bench:tap over ${TAPS} taps on a grid of ${students} students`);
-    for (const r of rows) {
-      console.log(`  ${`${r.metric}:`.padEnd(48)} median ${pct(r.xs, 50).toFixed(1)} ms, p95 ${pct(r.xs, 95).toFixed(1)} ms${r.goal ? ` (goal ${r.goal})` : ''}`);
-    }
-    writeBenchJson(
-      'tap',
-      rows.map((r) => {
-        const p95 = pct(r.xs, 95);
-        const limit = r.goal ? Number(/(\d+) ms/.exec(r.goal)?.[1]) : undefined;
-        return { metric: r.metric, median: round(pct(r.xs, 50)), p95: round(p95), unit: 'ms', ...(limit ? { goal: r.goal, met: p95 <= limit } : {}) };
-      }),
-    );
+    writeBenchJson('tap', rows);
     await context.close();
   } finally {
     await browser.close();

@@ -1,10 +1,12 @@
 // Runs the Capacitor command line with the Node it needs, from tools/capacitor (installed there on
 // first use), and checks after a sync that every native plugin the app imports is in the Android
-// project. Usage: tsx scripts/capacitor.ts sync | check
+// project, and that a project without the registration file applies no services plugin.
+// Usage: tsx scripts/capacitor.ts sync | check
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gradleFiles, gradleProjectName, includedProjects, REGISTRATION_FILE, unguardedServicesPlugin } from './android_project';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const tools = join(root, 'tools', 'capacitor');
@@ -50,7 +52,23 @@ function check(): void {
   const imported = importedPlugins(sourceFiles(join(root, 'src')));
   const missing = [...imported].filter((name) => !inProject.has(name));
   if (missing.length) throw new Error(`plugins imported by the app but missing from the Android project: ${missing.join(', ')}`);
-  console.log(`android: sync ran; ${imported.size} imported plugins, all ${inProject.size} listed in the project`);
+  const android = join(root, 'android');
+  const projects = includedProjects(readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8'));
+  const dependencies = readFileSync(join(android, 'app', 'capacitor.build.gradle'), 'utf8');
+  const unbuilt = [...imported].filter((name) => {
+    const project = gradleProjectName(name);
+    return !projects.has(project) || !dependencies.includes(`implementation project(':${project}')`);
+  });
+  if (unbuilt.length) throw new Error(`plugins imported by the app but not built into the Android app: ${unbuilt.join(', ')}`);
+  console.log(`android: sync ran; ${imported.size} imported plugins, all ${inProject.size} listed in the project and built into the app`);
+  if (existsSync(join(android, 'app', REGISTRATION_FILE))) {
+    console.log(`android: app/${REGISTRATION_FILE} is there: push messages and analytics are built in`);
+    return;
+  }
+  const files = gradleFiles(android);
+  const applying = files.filter((file) => unguardedServicesPlugin(readFileSync(file, 'utf8')) > 0);
+  if (applying.length) throw new Error(`without app/${REGISTRATION_FILE} these Gradle files still apply the services plugin: ${applying.join(', ')}`);
+  console.log(`android: no app/${REGISTRATION_FILE}; none of ${files.length} Gradle files applies the services plugin`);
 }
 
 const command = process.argv[2];

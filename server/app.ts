@@ -66,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.control) {
     const control = new Control(ctx);
     app.addHook('preHandler', control.hook);
+    app.addHook('onResponse', control.answered);
     app.addHook('preClose', async () => control.releaseHeld());
     control.register(app);
   }
@@ -80,7 +81,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerFileRoutes(app, ctx);
 
   const distDir = resolve(options.distDir ?? 'dist');
-  if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: '/', setHeaders: setStaticHeaders });
+  // The build writes brotli and gzip copies beside its files; a browser that accepts one gets it.
+  if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: '/', preCompressed: true, setHeaders: setStaticHeaders });
   return app;
 }
 
@@ -88,7 +90,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 export const alwaysRevalidated = new Set(['/sw.js', '/manifest.webmanifest', '/index.html']);
 
 function setStaticHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
-  const name = '/' + path.split(/[\\/]/).pop();
+  // A compressed copy's headers are those of the file it copies.
+  const name = '/' + (path.split(/[\\/]/).pop() ?? '').replace(/\.(br|gz)$/, '');
   if (alwaysRevalidated.has(name)) reply.header('Cache-Control', 'no-cache');
   if (name === '/manifest.webmanifest') reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
   // The isolation headers go on every reply, these included (see the onSend hook).

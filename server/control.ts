@@ -38,6 +38,10 @@ export interface PostedRecord {
   body: unknown;
   files?: Array<{ field: string; filename: string; size: number }>;
   at: string;
+  /** Answered by a rule or a cut connection instead of the back end: never accepted. */
+  forced?: boolean;
+  /** The status it was answered with, once answered. */
+  status?: number;
 }
 
 declare module 'fastify' {
@@ -77,6 +81,7 @@ export class Control {
       request.posted = record;
     }
     if (this.cut) {
+      if (request.posted) request.posted.forced = true;
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
@@ -84,6 +89,7 @@ export class Control {
     const rule = this.take(request.method, path);
     if (!rule) return undefined;
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (request.posted && (rule.destroy || rule.hang || rule.malformed || rule.raw !== undefined || rule.status !== undefined)) request.posted.forced = true;
     if (rule.destroy) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -109,6 +115,11 @@ export class Control {
       return reply.code(rule.status).send(rule.body ?? { status: false, code: rule.status, message: 'Forced by the control API' });
     }
     return undefined;
+  };
+
+  /** Response hook: notes each recorded post's status. */
+  readonly answered = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (request.posted) request.posted.status = reply.statusCode;
   };
 
   private take(method: string, path: string): ControlRule | undefined {

@@ -22,10 +22,11 @@ import { installTestHook } from './helper/test_hook';
 import { SwitchableBiometrics } from './platform/biometrics_switch';
 import { systemClock } from './platform/clock';
 import type { DeviceServices } from './platform/device_services';
-import { debugLog, setProductionLogging } from './platform/logger';
+import { setProductionLogging } from './platform/logger';
+import { initializeMessaging, setUpPushMessages } from './platform/messaging_start';
 import type { Platform } from './platform/platform';
 import { installBackKey } from './presetation/common/back_key';
-import { IonicOverlays } from './presetation/common/ionic_overlays';
+import { IonicOverlays, topPlacedOverlay } from './presetation/common/ionic_overlays';
 import { StackNavigator } from './presetation/common/stack_navigator';
 
 export async function startApp(database: DatabaseHelper, services: DeviceServices): Promise<void> {
@@ -47,18 +48,16 @@ export async function startApp(database: DatabaseHelper, services: DeviceService
     biometrics,
   };
 
+  const messagingReady = await initializeMessaging(platform.push, platform.analytics);
   void platform.device.setStatusBarStyle('light');
   void platform.device.lockPortrait();
   const registry = createRegistry();
   await init(registry, platform);
   navigator.currentTab = () => registry.find(DashboardController).currentIndex + 1;
-  installBackKey(lifecycle, navigator, overlays);
+  installBackKey(lifecycle, navigator, overlays, topPlacedOverlay);
   installTestHook(window, { registry, platform, navigator, overlays, biometrics });
 
-  void platform.push.subscribeToTopic('all').catch(() => undefined);
-  // A refused permission or a missing service does not stop start-up.
-  await platform.push.requestPermission().catch((e: unknown) => debugLog(`notification permission: ${String(e)}`));
-  await platform.notifications.initialize().catch((e: unknown) => debugLog(`local notifications: ${String(e)}`));
+  await setUpPushMessages(platform, messagingReady);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -1,5 +1,6 @@
 // Small builders for results, queue entries and attendance marks, and a capture of the debug log.
 import { AssessPostData } from '../src/data/models/assess_post_data';
+import { ASSESS_STORE_TABLE } from '../src/database_helper/assess_store_table';
 import { Attendance } from '../src/database_helper/attendance_table';
 import type { DatabaseHelper } from '../src/database_helper/database_helper';
 import type { RowFields } from '../src/database_helper/row_readers';
@@ -85,6 +86,15 @@ export function makeAttendance(overrides: Fields<Attendance> = {}): Attendance {
     sent_state: 0,
     ...overrides,
   });
+}
+
+/**
+ * Puts results in the table exactly as given, sent mark included: a row as an earlier upload (or
+ * an older build, without a mark) left it, which the phone's own stores never write.
+ */
+export async function storeAsIs(helper: DatabaseHelper, ...records: AssessPostData[]): Promise<void> {
+  const db = await helper.database();
+  for (const r of records) await db.insert(ASSESS_STORE_TABLE, r.toJson());
 }
 
 /** Every row of a table, without "id", in row order. */

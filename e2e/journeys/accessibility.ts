@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../harness';
-import { chooseTab, openSignIn, openTab, signInDemoTeacher } from '../steps';
+import { animationsSettled, chooseTab, openSignIn, openTab, signInDemoTeacher } from '../steps';
 import { openGrid, top, waitForTabTop } from './pi_assessment';
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
@@ -127,7 +127,7 @@ async function namedControls(page: Page): Promise<{ controls: number; unnamed: s
  */
 async function checkScreen(t: JourneyContext, page: Page, screen: string): Promise<string[]> {
   // Let transitions end, so colours are measured as they settle.
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await t.screenshot(page, `accessibility-${screen.replace(/\s+/g, '-')}`);
   const results = await new AxeBuilder({ page }).exclude('.dashboard-tab[hidden]').exclude('.nav-layer[data-page=covered]').analyze();
   const figure: ScreenFigure = { violations: { critical: 0, serious: 0, moderate: 0, minor: 0 }, nodes: 0, controls: 0, unnamed: [], failures: [] };

@@ -19,7 +19,7 @@ import { DEMO_CREDENTIALS } from '../../server/seed/people';
 import { CLASSES, SUBJECTS } from '../../server/seed/catalogue';
 import type { Journey, JourneyContext } from '../harness';
 import { openAppWithHook } from '../harness';
-import { control } from '../steps';
+import { animationsSettled, control } from '../steps';
 
 type Row = Record<string, unknown>;
 
@@ -180,7 +180,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('attendance-all').click();
       assert.equal(await counter(page), nfc('উপস্থিত ৬/৬'));
       // Let the checkboxes finish their tick animation before the picture.
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       await t.screenshot(page, 'attendance-sheet-today');
       await page.getByTestId('attendance-submit').click();
       await page.getByTestId('attendance-submit').waitFor({ state: 'detached', timeout: 10_000 });

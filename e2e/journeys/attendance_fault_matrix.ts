@@ -1,11 +1,11 @@
 // Today's attendance of a class against a failing back end, one journey per fault of the shared
 // matrix (e2e/fault_matrix.ts). The sheet is mounted through the diagnostic handle (no route of
 // the app reaches it). Once the line is good again, every mark reaches the server in one
-// accepted post and none stays unsent.
+// accepted post and none stays unsent; marks left unsent go out after a restart on a steady line.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ATTENDANCE_TABLE } from '../../src/database_helper/attendance_table';
-import { matrixRows, type Submission } from '../fault_matrix';
+import { matrixRows, restartRow, type Submission } from '../fault_matrix';
 import { OFFLINE_SNACK_TEXT } from '../../src/controller/load_data_v2';
 import { ONLINE_SNACK_TEXT } from '../../src/controller/internet_controller';
 import { signIn } from './pi_assessment';
@@ -51,4 +51,4 @@ const attendance: Submission = {
   },
 };
 
-export const journeys = matrixRows(attendance);
+export const journeys = [...matrixRows(attendance), restartRow(attendance)];

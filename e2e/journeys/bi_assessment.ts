@@ -58,6 +58,8 @@ export async function query(page: Page, sql: string, args: unknown[] = []): Prom
 
 /** Stores marks as earlier taps would have, for students `from` to `to - 1` of a room, on the first `bis` BIs. */
 export async function storeMarks(page: Page, o: { room: keyof typeof ROOM; subject: number; type: number; from: number; to: number; bis: number }): Promise<void> {
+  // The app sends unsent marks when a load ends; those of the sign-in are over before these come.
+  await page.evaluate(() => window.__lumioTest!.settleSends());
   const values: string[] = [];
   const args: unknown[] = [];
   for (let i = o.from; i < o.to; i++) {

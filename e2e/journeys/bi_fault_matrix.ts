@@ -1,14 +1,15 @@
-// The BI upload against a failing back end, one journey per row: a draft or a final of a class
-// meets each fault of the shared matrix (e2e/fault_matrix.ts). Once the line is good again, the
-// resend brings every mark to the server exactly once and no row stays unsent.
+// The BI upload against a failing back end, one journey per row: a draft, a final, and a final
+// after a draft that reached the server, of a class, meet each fault of the shared matrix
+// (e2e/fault_matrix.ts); a draft left unsent goes out after a restart on a steady line. Once the
+// line is good again, the resend brings every mark to the server exactly once and no row stays unsent.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { matrixRows, type Submission } from '../fault_matrix';
-import { control } from '../steps';
+import { matrixRows, restartRow, type Submission } from '../fault_matrix';
+import { control, until } from '../steps';
 import { T, alertSays } from './pi_assessment';
 import { BI_PATH, HALF_YEARLY, ROOM, SUBJECT, openBiList, query, signIn, storeMarks, top } from './bi_assessment';
 
-type Kind = 'draft' | 'final';
+type Kind = 'draft' | 'final' | 'final after a draft';
 // Room A of the demo school has 40 students; maths has 8 BIs.
 const STUDENTS = 40;
 const BI_COUNT = 8;
@@ -19,6 +20,7 @@ async function unsentBi(page: Page): Promise<number> {
 }
 
 function bi(kind: Kind): Submission {
+  const final = kind !== 'draft';
   return {
     name: `BI ${kind}`,
     path: BI_PATH,
@@ -26,14 +28,21 @@ function bi(kind: Kind): Submission {
       await control(t, 'POST', 'reset');
       const page = await signIn(t);
       // A final needs every student; a draft a few. The marks are stored as earlier taps would have.
-      const students = kind === 'final' ? STUDENTS : 3;
+      const students = final ? STUDENTS : 3;
       await storeMarks(page, { room: 'A', subject: SUBJECT.mathsA, type: HALF_YEARLY, from: 0, to: students, bis: BI_COUNT });
       await openBiList(page, 'A', SUBJECT.mathsA, HALF_YEARLY);
+      if (kind === 'final after a draft') {
+        // On a good line first: the draft reaches the server and closes the list, which the teacher opens again.
+        await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+        await alertSays(page, T.finalSent, 'এগিয়ে যান');
+        await until(async () => (await unsentBi(page)) === 0, 'the draft on the server');
+        await openBiList(page, 'A', SUBJECT.mathsA, HALF_YEARLY);
+      }
       const made = students * BI_COUNT;
       return { page, made, units: made };
     },
     async post(page) {
-      if (kind === 'draft') {
+      if (!final) {
         await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
         return;
       }
@@ -43,16 +52,16 @@ function bi(kind: Kind): Submission {
       await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
     },
     // A draft stays on the list, a final closes it.
-    kept: (page) => alertSays(page, kind === 'final' ? T.finalQueued : T.draftQueued, 'ঠিক আছে'),
+    kept: (page) => alertSays(page, final ? T.finalQueued : T.draftQueued, 'ঠিক আছে'),
     unsent: unsentBi,
     check(body, made) {
       const rows = body as Record<string, unknown>[];
       assert.equal(rows.length, made);
-      assert.ok(rows.every((r) => r.submit_status === (kind === 'final' ? 2 : 1) && r.class_room_uid === ROOM.A && r.subject_uid === SUBJECT.mathsA));
+      assert.ok(rows.every((r) => r.submit_status === (final ? 2 : 1) && r.class_room_uid === ROOM.A && r.subject_uid === SUBJECT.mathsA));
       // Every mark exactly once.
       assert.equal(new Set(rows.map((r) => `${r.student_uid}/${r.bi_uid}`)).size, made);
     },
   };
 }
 
-export const journeys = [...matrixRows(bi('draft')), ...matrixRows(bi('final'))];
+export const journeys = [...matrixRows(bi('draft')), ...matrixRows(bi('final')), ...matrixRows(bi('final after a draft')), restartRow(bi('draft'))];

@@ -338,15 +338,17 @@ export const journeys: Journey[] = [
           const page = await signInDemoTeacher(t, b.page, { reset: false });
           // Watched in the page, one query after another: the catalogue's first rows mean the writes are under way.
           atKill = await page.evaluate(
-            async ({ tables, marker }) => {
+            async ({ marker }) => {
+              // One query a round: each reply is stored in one transaction, so a longer round could
+              // let the rest of the load pass between two looks.
               for (;;) {
-                const counts: Record<string, number> = {};
-                for (const table of tables) counts[table] = Number((await window.__lumioTest!.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
-                if (localStorage.getItem('pref.loaded_common_info_and_own_subject') !== null) throw new Error(`the load ended before the watch saw it: ${JSON.stringify(counts)}`);
-                if (counts[marker] > 0) return counts;
+                const seen = Number((await window.__lumioTest!.query(`SELECT COUNT(*) AS n FROM ${marker}`))[0].n);
+                if (localStorage.getItem('pref.loaded_common_info_and_own_subject') !== null) throw new Error(`the load ended before the watch saw it (${marker}: ${seen})`);
+                // The kill follows at once; counting the other tables first would let the load run on.
+                if (seen > 0) return { [marker]: seen } as Record<string, number>;
               }
             },
-            { tables: [...LOAD_TABLES], marker: ASSESSMENT_TABLE },
+            { marker: ASSESSMENT_TABLE },
           );
           await b.kill();
         });

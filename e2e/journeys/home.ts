@@ -7,7 +7,7 @@ import { seedAppNotices, APP_VERSION } from '../../server/seed/service';
 import { assignments } from '../../server/seed/school';
 import type { Journey } from '../harness';
 import { appState, openAppWithHook, waitForRootPage } from '../harness';
-import { control, nfc, preferenceFlag, signInDemoTeacher, snackTexts, waitForFullLoad, waitForSnack } from '../steps';
+import { control, nfc, openedModal, preferenceFlag, signInDemoTeacher, snackTexts, waitForFullLoad, waitForSnack } from '../steps';
 
 const TEACHER_NAME = 'ফারহানা আক্তার';
 const DESIGNATION = 'সহকারী শিক্ষক';
@@ -85,13 +85,12 @@ export const journeys: Journey[] = [
       // The bottom bar stays under the list.
       await page.getByRole('button', { name: 'প্রথম পাতা', exact: true }).waitFor();
       await t.screenshot(page, 'notice-list');
-      await list.locator('.notice-card').nth(1).click();
+      await openedModal(page, () => list.locator('.notice-card').nth(1).click());
       const sheet = page.locator('ion-modal.notice-sheet');
       await sheet.locator('.notice-sheet-title').waitFor();
       assert.equal(nfc(await sheet.locator('.notice-sheet-title').textContent()), nfc(String(notices[1].title)));
       assert.equal(nfc(await sheet.locator('.notice-sheet-text').textContent()), nfc(String(notices[1].short_description)));
       assert.equal(await sheet.locator('.notice-sheet-date').textContent(), '15-03-2026');
-      await page.waitForTimeout(600);
       await t.screenshot(page, 'notice-sheet');
       await page.locator('ion-modal.notice-sheet ion-backdrop').click({ position: { x: 20, y: 20 }, force: true });
       await sheet.waitFor({ state: 'hidden' });

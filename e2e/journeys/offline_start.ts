@@ -6,6 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import { hostPrefixes } from '../../src/data/api/hosts';
 import type { Journey } from '../harness';
 import { appState, openAppWithHook, waitForDatabase, waitForRootPage } from '../harness';
+import { until, waitForFullLoad } from '../steps';
 
 const TEACHER = { id: '123456789', pin: '123456' };
 const serverPrefixes = [...Object.values(hostPrefixes), '/__control'];
@@ -17,7 +18,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('পিন নম্বর').fill(TEACHER.pin);
   await page.getByRole('button', { name: 'লগইন করুন' }).click();
   await waitForRootPage(page, 'DashboardScreen', 60_000);
-  await dashboardShown(page);
+  await dashboardShown(page, true);
 }
 
 /** The script of the worker that controls the page, by its query ("" for the first version). */
@@ -28,22 +29,22 @@ async function controllingVersion(page: Page): Promise<string | undefined> {
   });
 }
 
-async function dashboardShown(page: Page): Promise<void> {
+/**
+ * Waits until the dashboard shows what is stored: the tabs, the teacher's header and the subject
+ * cards read from the database; online also until this session's full load has ended, so the
+ * cards it read again are the ones on screen.
+ */
+async function dashboardShown(page: Page, online: boolean): Promise<void> {
   for (const label of ['প্রথম পাতা', 'উপস্থিতি', 'মূল্যায়ন', 'শিক্ষার্থী', 'সেটিংস']) {
     await page.getByRole('button', { name: label, exact: true }).waitFor();
   }
-  // The home tab fills in from the database after the shell; compare only the settled page.
+  await page.locator('.first-screen .first-screen-header-slot').waitFor({ timeout: 30_000 });
   await page.locator('.first-screen .home-subject-card').first().waitFor({ timeout: 30_000 });
-  let last = '';
-  for (let same = 0; same < 2; ) {
-    const text = await dashboardText(page);
-    same = text === last ? same + 1 : 0;
-    last = text;
-    await page.waitForTimeout(300);
-  }
+  if (!online) return;
+  await waitForFullLoad(page);
+  await page.waitForFunction(() => document.querySelector('.first-screen-sync')?.getAttribute('data-rotation') !== 'turning', undefined, { timeout: 60_000 });
 }
 
-/** What the dashboard shows from the stored data, without the connection banner. */
 /**
  * What the dashboard shows from stored data. The notice count comes from the network and the sync
  * tip tells whether this session's load has finished, so both are left out.
@@ -104,8 +105,11 @@ export const journeys: Journey[] = [
         await waitForRootPage(page, 'DashboardScreen');
         assert.equal(await page.evaluate(() => crossOriginIsolated), true, 'the offline start is not cross-origin isolated');
         assert.deepEqual((await appState(page)).rootPages, ['DashboardScreen']);
-        await dashboardShown(page);
-        assert.equal(await dashboardText(page), onlineText);
+        await dashboardShown(page, false);
+        // The stored rows are read one after another: wait for the whole of them, then compare.
+        await until(async () => (await dashboardText(page)) === onlineText, 'the offline dashboard shows what the online one showed').catch(async (e: unknown) => {
+          assert.equal(await dashboardText(page), onlineText, String(e));
+        });
         // The stored teacher is read from the database that opened offline.
         const teachers = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM teacher_table'));
         assert.ok(Number(teachers[0]?.n) > 0, 'no stored teacher after the offline start');
@@ -141,7 +145,7 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => new URL(navigator.serviceWorker.controller?.scriptURL ?? location.href).search === '?v=2', undefined, { timeout: 30_000 });
       await waitForDatabase(page);
       await waitForRootPage(page, 'DashboardScreen');
-      await dashboardShown(page);
+      await dashboardShown(page, false);
       assert.equal(await page.evaluate(() => crossOriginIsolated), true);
     },
   },

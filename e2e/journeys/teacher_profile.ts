@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { makePhotoPng } from '../../server/seed/png';
 import type { Journey, JourneyContext } from '../harness';
-import { chooseTab, control, DEMO_TEACHER, nfc, openSignedIn } from '../steps';
+import { animationsSettled, chooseTab, control, DEMO_TEACHER, nfc, openSignedIn } from '../steps';
 
 const PROFILE_PATH = `/master/api/v2/teachers/${DEMO_TEACHER.caid}`;
 const top = (page: Page) => page.locator('[data-tab="1"] [data-page="top"]');
@@ -84,7 +84,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a profile edit changes the division (district and upazila cleared), crops a picked photo, draws a signature and is stored by the server',
+    name: 'a profile edit changes the division (district and upazila cleared), crops a picked photo and a picked signature and is stored by the server',
     async run(t) {
       await control(t, 'DELETE', 'posted');
       const page = await openProfile(t);
@@ -114,17 +114,20 @@ export const journeys: Journey[] = [
       await cropper.waitFor({ state: 'detached' });
       await page.waitForFunction(() => (document.querySelector('img[alt="প্রোফাইলের ছবি"]') as HTMLImageElement | null)?.src.startsWith('blob:'));
 
-      // The signature, drawn.
+      // The signature: the same two sources as the photo, written as they are, and no third.
       await top(page).getByRole('button', { name: 'স্বাক্ষর', exact: true }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Draw Signature' }).click();
-      const canvas = page.getByRole('dialog', { name: nfc('স্বাক্ষর আঁকুন') }).locator('canvas');
-      const box = (await canvas.boundingBox())!;
-      await page.mouse.move(box.x + 20, box.y + box.height / 2);
-      await page.mouse.down();
-      for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25), { steps: 3 });
-      await page.mouse.up();
-      await t.screenshot(page, 'profile-signature-pad');
-      await page.getByRole('button', { name: 'সংরক্ষণ' }).click();
+      const actions = page.locator('ion-alert .alert-button');
+      await actions.first().waitFor();
+      assert.deepEqual(await actions.allInnerTexts(), ['Camera', 'Photo Gallery']);
+      await animationsSettled(page);
+      await t.screenshot(page, 'profile-signature-choice');
+      const signatureChooser = page.waitForEvent('filechooser');
+      await page.locator('ion-alert').getByRole('button', { name: 'Photo Gallery' }).click();
+      await (await signatureChooser).setFiles({ name: 'signature.png', mimeType: 'image/png', buffer: makePhotoPng(200) });
+      const signatureCropper = page.getByRole('dialog', { name: 'Signature Pic Cropper' });
+      await signatureCropper.waitFor();
+      await signatureCropper.getByRole('button', { name: 'ঠিক আছে' }).click();
+      await signatureCropper.waitFor({ state: 'detached' });
       await top(page).getByRole('img', { name: 'স্বাক্ষর' }).waitFor();
 
       await top(page).getByRole('button', { name: 'জমা দিন' }).click();

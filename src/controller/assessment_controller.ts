@@ -15,6 +15,7 @@ import type { Registry } from '../helper/registry';
 import { AssessmentHelper } from '../helper/assessment_helper';
 import { debugLog } from '../platform/logger';
 import type { OverlayHandle } from '../platform/overlays';
+import { AuthController } from './auth_controller';
 import { LoadDataV2 } from './load_data_v2';
 import { Resenders } from './resenders';
 import type { PostResult } from './assessment/assessment_outcome';
@@ -49,7 +50,8 @@ export class AssessmentController extends AssessmentState {
         const uid = this.teacherUidOrUndefined();
         if (uid === undefined) return false;
         await this.postUnsentPiEvaluation(uid);
-        return !(await pi.hasUnsentPi(this, uid));
+        // Levels tapped but never posted wait for the teacher's draft; only the queue is sendable.
+        return !(await pi.hasQueuedPi(this, uid));
       },
       hasUnsent: async () => {
         const uid = this.teacherUidOrUndefined();
@@ -118,9 +120,16 @@ export class AssessmentController extends AssessmentState {
     return this.signInIfRefused(await pi.postPiEvaluation(this, type));
   }
 
-  /** A refused token keeps the work queued and sends the teacher to sign in again, as the loads do. */
+  /**
+   * A refused token keeps the work queued and sends the teacher to sign in again, as the loads do;
+   * so does a post not taken after a background sync found the token refused.
+   */
   private signInIfRefused<R extends PostResult | undefined>(result: R): R {
-    if (result?.needsSignIn) LoadDataV2.of(this.registry).signInAgain();
+    const auth = this.find(AuthController);
+    if (result?.needsSignIn || (result && result.kind !== 'sent' && result.kind !== 'nothing' && auth.tokenRefused)) LoadDataV2.of(this.registry).signInAgain();
+    else if (result?.kind === 'sent') auth.tokenRefused = false;
+    // Kept for the resend: it goes out after the back-off, whether or not the network changes.
+    else if (result?.kind === 'queued') LoadDataV2.of(this.registry).retryUnsent();
     return result;
   }
 

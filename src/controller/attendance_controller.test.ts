@@ -248,6 +248,20 @@ describe('the server\'s marks of today', () => {
     expect((await rows())[0].attendance).toBe(1);
   });
 
+  it('refused for one mark leave every stored mark as it was, and give an empty list', async () => {
+    const a = await openSheet();
+    a.checkAllStudentAttendance(true);
+    await a.postAttendanceList();
+    await a.repo.insertAttendanceInDB(storedMark(f.studentUids[0], { attendance: 0, time: '09:00:00', sent_state: 1 }));
+    const before = await rows();
+    const reply = (await a.repo.getStudentsAttendanceList(f.assignment.classRoom.uid!, '2026-06-15')).body as { data: Record<string, unknown>[] };
+    reply.data.push({ ...reply.data[1], attendance_time: 'not a time' });
+    await f.addRule({ method: 'GET', path: '/master/api/v2/get-attendance', status: 200, body: reply, times: 1 });
+    const listed = await serverMarks();
+    expect(await rows()).toEqual(before);
+    expect(listed).toEqual([]);
+  });
+
   it('give an empty list and store nothing when the download fails', async () => {
     await f.addRule({ method: 'GET', path: '/master/api/v2/get-attendance', status: 500, times: 1 });
     expect(await serverMarks()).toEqual([]);

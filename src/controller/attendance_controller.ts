@@ -211,7 +211,8 @@ export class AttendanceController extends AppController {
     const reply = await this.repo.postStudentAttendance(body);
     if (!accepted(reply)) {
       // The marks stay stored unsent for the resend; a refused token also asks for a new sign-in.
-      if (reply.statusCode === 401) LoadDataV2.of(this.registry).signInAgain();
+      if (reply.statusCode === 401 || this.find(AuthController).tokenRefused) LoadDataV2.of(this.registry).signInAgain();
+      else LoadDataV2.of(this.registry).retryUnsent();
       return new ResponseModel(false, reply.statusCode === 200 ? SERVER_ERROR_TEXT : (reply.statusText ?? ''));
     }
     await Promise.all(posted.map((p) => this.markSent(request.class_room_uid ?? 0, request.subject_uid ?? 0, day, p.student, p.attendance)));
@@ -229,9 +230,10 @@ export class AttendanceController extends AppController {
       debugLog(`Attendance reply unreadable: ${String(error)}`);
       return [];
     }
-    // The store keeps a local mark that is not sent yet; the server's mark wins otherwise.
-    const stores = list.map((m) =>
-      this.repo.addAndUpdateAttendanceInDB(
+    // The store keeps a local mark that is not sent yet; the server's mark wins otherwise. The reply
+    // is stored whole: one mark refused leaves every stored mark as it was.
+    const marks = list.map(
+      (m) =>
         new Attendance({
           session: assignment.sessionYear,
           date: m.attendance_date,
@@ -243,9 +245,13 @@ export class AttendanceController extends AppController {
           subject_uid: m.subject_uid,
           sent_state: 1,
         }),
-      ),
     );
-    await settleStores(stores);
+    try {
+      await this.repo.addAndUpdateAttendanceListInDB(marks);
+    } catch (error) {
+      debugLog(`Attendance reply not stored: ${error instanceof Error ? error.message : String(error)}`);
+      return [];
+    }
     return list;
   }
 

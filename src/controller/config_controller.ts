@@ -20,7 +20,26 @@ import { ClassDataModel, type ClassData } from '../data/models/v3_model/class_da
 import { SectionDataModel, type SectionData } from '../data/models/v3_model/section_data_model';
 import { SubjectDataModel, type SubjectData } from '../data/models/v3_model/subject_data_model';
 import type { TeacherModel } from '../data/models/teacher/teacher_model';
-import { AssignedSubject } from '../database_helper/assigned_subject_table';
+import { assessmentPiJoinListPart } from '../database_helper/asses_pi_join_table';
+import { assessmentPiListPart } from '../database_helper/asses_pi_table';
+import { assessmentDetailListPart } from '../database_helper/assessment_detail_table';
+import { assessmentListPart } from '../database_helper/assessment_table';
+import { AssignedSubject, assignedSubjectListPart } from '../database_helper/assigned_subject_table';
+import { attributeWeightListPart } from '../database_helper/attribute_weight_table';
+import { biListPart } from '../database_helper/bi_table';
+import { biWeightListPart } from '../database_helper/bi_weight_table';
+import { classRoomListPart } from '../database_helper/class_room_table';
+import { classRoomTeacherListPart } from '../database_helper/class_room_teacher_table';
+import { classTeacherListPart } from '../database_helper/class_teacher_table';
+import { competenceListPart } from '../database_helper/competence_table';
+import type { ReplyPart } from '../database_helper/generic_ops';
+import { oviggotaPiListPart } from '../database_helper/oviggota_pi_table';
+import { oviggotaListPart } from '../database_helper/oviggota_table';
+import { piAttributeListPart } from '../database_helper/pi_attribute_table';
+import { piListPart } from '../database_helper/pis_table';
+import { serverBiResultsPart, serverPiResultsPart } from '../database_helper/result_store';
+import { studentForSubjectsListPart } from '../database_helper/subject_student_table';
+import { studentListPart } from '../database_helper/teacher_student_table';
 import { Teacher } from '../database_helper/teacher_table';
 import type { Registry } from '../helper/registry';
 import { debugLog } from '../platform/logger';
@@ -192,6 +211,10 @@ export class ConfigController extends AppController {
 
   /** Assigned subjects of the class rooms whose subject is stored; the others wait for a later load. */
   async insertAssignedSubject(items: readonly ClassRoomSubject[]): Promise<void> {
+    await this.repo.insertAssignedSubjectListInDB(await this.assignedSubjectRows(items));
+  }
+
+  private async assignedSubjectRows(items: readonly ClassRoomSubject[]): Promise<AssignedSubject[]> {
     const list: AssignedSubject[] = [];
     // One read of the subjects for the whole list, not one per class room.
     const subjectOf = await this.repo.getSubjects();
@@ -202,7 +225,53 @@ export class ConfigController extends AppController {
       list.push(new AssignedSubject({ uid: item.uid, teacher_id: item.teacher_id, subject_id: subject.uid, class_id: item.class_room.class_id,
         class_room_id: item.class_room_id, subject_name: subject.name }));
     }
-    await this.repo.insertAssignedSubjectListInDB(list);
+    return list;
+  }
+
+  // Whole replies: every list of one reply is built into rows first and stored in one transaction,
+  // so a reply refused anywhere (a missing key, an unreadable row) leaves every table as it was.
+
+  /** The class-room reply; with `all`, also its assigned subjects, class rooms and class teachers. */
+  async storeClassRoomReply(items: readonly ClassRoomSubject[], all: boolean): Promise<void> {
+    const parts: ReplyPart[] = [];
+    if (all) parts.push(assignedSubjectListPart(await this.assignedSubjectRows(items)), classRoomTeacherListPart(rows.classRoomTeacherRows(items)));
+    parts.push(classRoomListPart(rows.classRoomStudentRows(items)));
+    if (all) parts.push(classTeacherListPart(rows.classTeacherRows(items)));
+    parts.push(studentListPart(rows.studentRows(items)), studentForSubjectsListPart(rows.subjectStudentRows(items)));
+    await this.repo.storeReplyInDB(parts);
+  }
+
+  /** The results reply: its PI and its BI results. */
+  storeResultsReply(pi: readonly PiEvaluationList[], bi: readonly BiEvaluationList[]): Promise<void> {
+    return this.repo.storeReplyInDB([serverPiResultsPart(rows.piResultRows(pi)), serverBiResultsPart(rows.biResultRows(bi))]);
+  }
+
+  /** The common-information reply: the assessments, their details and the attribute weights. */
+  storeCommonInfoReply(assessments: readonly Assessments[], weights: readonly PiAttributeWeight[]): Promise<void> {
+    return this.repo.storeReplyInDB([
+      assessmentListPart(rows.assessmentRows(assessments)),
+      assessmentDetailListPart(rows.assessmentDetailRows(assessments)),
+      attributeWeightListPart(rows.attributeWeightRows(weights)),
+    ]);
+  }
+
+  /** The catalogue: competences, learning experiences and their PIs, PI selections, PIs and their levels. */
+  storeCatalogue(subjects: readonly OwnSubjects[]): Promise<void> {
+    const { oviggotas, links } = rows.oviggotaRows(subjects);
+    return this.repo.storeReplyInDB([
+      competenceListPart(rows.competenceRows(subjects)),
+      oviggotaListPart(oviggotas),
+      oviggotaPiListPart(links),
+      assessmentPiListPart(rows.assessmentPiRows(subjects)),
+      assessmentPiJoinListPart(rows.assessmentPiJoinRows(subjects)),
+      piListPart(rows.piRows(subjects)),
+      piAttributeListPart(rows.piAttributeRows(subjects)),
+    ]);
+  }
+
+  /** The BI reply: the BIs and their levels. */
+  storeBiReply(bis: readonly Bis[]): Promise<void> {
+    return this.repo.storeReplyInDB([biListPart(rows.biRows(bis)), biWeightListPart(rows.biWeightRows(bis))]);
   }
 
   insertClassRoomTeacherInDB = (items: readonly ClassRoomSubject[]) => this.repo.insertClassRoomTeacherList(rows.classRoomTeacherRows(items));
@@ -258,14 +327,14 @@ export class ConfigController extends AppController {
       if (t.image) {
         photo = await this.picture(t.image);
         if (this.find(AuthController).user) this.find(AuthController).update();
-        const teacher = this.find(TeacherController) as TeacherController & { profilePhotoPath?: string };
+        const teacher = this.find(TeacherController);
         teacher.profilePhotoPath = photo;
         teacher.update();
       }
       let signature = '';
       if (t.signature) {
         signature = await this.picture(t.signature);
-        const teacher = this.find(TeacherController) as TeacherController & { signaturePath?: string };
+        const teacher = this.find(TeacherController);
         teacher.signaturePath = signature;
         teacher.update();
       }

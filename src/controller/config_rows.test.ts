@@ -35,10 +35,10 @@ describe('class-room rows', () => {
 });
 
 describe('result rows', () => {
-  it('leaves subject, session and sent status of a server PI result unset, and marks a server BI result sent', () => {
+  it('leaves subject and session of a server PI result unset, and marks server PI and BI results sent', () => {
     const [pi] = rows.piResultRows([PiEvaluationList.fromJson({ pi_uid: 1, student_uid: 2, evaluate_type: 1 })]);
     const [bi] = rows.biResultRows([BiEvaluationList.fromJson({ bi_uid: 1, student_uid: 2 })]);
-    expect([pi.subject_uid, pi.session, pi.sent_status, bi.sent_status, bi.pi_uid]).toEqual([undefined, undefined, undefined, 1, undefined]);
+    expect([pi.subject_uid, pi.session, pi.sent_status, bi.sent_status, bi.pi_uid]).toEqual([undefined, undefined, 1, 1, undefined]);
   });
 
   it('stores the BI uid of a weight as its "bi_id"', () => {

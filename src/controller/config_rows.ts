@@ -118,7 +118,7 @@ export function piResultRows(items: readonly PiEvaluationList[]): AssessPostData
   return items.map(
     (i) => new AssessPostData({ evaluate_type: i.evaluate_type, competence_uid: i.competence_uid, oviggota_uid: i.oviggota_uid, pi_uid: i.pi_uid,
       weight_uid: i.weight_uid, student_uid: i.student_uid, teacher_uid: i.teacher_uid, submit_status: i.submit_status,
-      is_approved: i.is_approved, class_room_uid: i.class_room_uid, remark: i.remark }),
+      is_approved: i.is_approved, class_room_uid: i.class_room_uid, remark: i.remark, sent_status: 1 }),
   );
 }
 

@@ -17,6 +17,9 @@ export const TAB_ICON_TINT = 0xff555555;
 export const ATTENDANCE_TAB = 1;
 export const STUDENTS_TAB = 3;
 
+/** The five tabs' own pages, in tab order. */
+export const DASHBOARD_TAB_PAGES: readonly TabPageName[] = ['FirstScreen', 'SubjectListScreen', 'AssessmentScreen', 'StudentListScreen', 'SettingsScreen'];
+
 export class DashboardController extends AppController {
   currentIndex = 0;
   readonly tabEntries: readonly ScreenModel[] = [
@@ -26,7 +29,7 @@ export class DashboardController extends AppController {
     new ScreenModel('শিক্ষার্থী', 4, 'assets/svg/user-tag.svg', 'assets/svg/user-tag-fill.svg'),
     new ScreenModel('সেটিংস', 5, 'assets/svg/nav-setting.svg', 'assets/svg/setting-fill.svg'),
   ];
-  readonly tabPages: readonly TabPageName[] = ['FirstScreen', 'SubjectListScreen', 'AssessmentScreen', 'StudentListScreen', 'SettingsScreen'];
+  readonly tabPages: readonly TabPageName[] = DASHBOARD_TAB_PAGES;
 
   constructor(registry: Registry) {
     super(registry);

@@ -97,7 +97,7 @@ export class InternetController extends AppController {
         void loader.loadConfigData();
       }
       if (this.find(TeacherController).teachers !== undefined && (await this.find(AuthRepo).isLoggedIn())) {
-        await loader.resendAll();
+        await loader.sendUnsent();
         if (this.online && (await config.getPiBiEvaluationListData())) {
           const list = config.piBiEvaluationModel?.data?.pi_evaluation_list;
           if (list) await config.insertAssessPostDataInDB(list);
@@ -107,7 +107,7 @@ export class InternetController extends AppController {
       debugLog(`Reconnect step failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (this._listener === undefined) return;
-    const auth = this.find(AuthController) as AuthController & { otpScreenOpen?: boolean; callOTPTimer?: () => void };
-    if (auth.otpScreenOpen) auth.callOTPTimer?.();
+    const auth = this.find(AuthController);
+    if (auth.otpScreenOpen) auth.callOTPTimer();
   }
 }

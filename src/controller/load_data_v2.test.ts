@@ -6,6 +6,7 @@ import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repo/auth_repo';
 import { ClassRoomResponse } from '../data/models/primary_info/class_room_response';
+import { PiBiEvaluationModel } from '../data/models/response/pi_bi_evaluation_model';
 import { AppLifecycleController } from './app_lifecycle_controller';
 import { BackgroundProcessController } from './background_process_controller';
 import { ConfigController, type DownloadOutcome } from './config_controller';
@@ -229,6 +230,83 @@ describe('the frequent sync', () => {
   });
 });
 
+describe('unsent work on a steady line', () => {
+  /** A sender whose posts fail `failures` times, then succeed; counts its sends. */
+  function flakySender(failures: number) {
+    let unsent = true;
+    const sends: number[] = [];
+    app.registry.find(Resenders).add({
+      order: 10,
+      name: 'pi',
+      resend: async () => {
+        sends.push(Date.now());
+        if (sends.length > failures) unsent = false;
+        return !unsent;
+      },
+      hasUnsent: async () => unsent,
+    });
+    return { sends, unsent: () => unsent };
+  }
+
+  beforeEach(async () => {
+    await signIn();
+    internet.online = true;
+  });
+
+  it('goes out once the teacher rows are read after a start, with no change of network', async () => {
+    const s = flakySender(0);
+    await app.registry.find(TeacherController).getTeachersList();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.sends).toHaveLength(1);
+    expect(s.unsent()).toBe(false);
+  });
+
+  it('goes out at the end of a frequent load', async () => {
+    app.registry.find(TeacherController).teachers = [];
+    const s = flakySender(0);
+    config.downloads.classRoom = scripted(['ok'], keepClassRooms).fn;
+    config.downloads.results = scripted(['ok'], () => (config.piBiEvaluationModel = PiBiEvaluationModel.fromJson({ status: true, data: {} }))).fn;
+    expect(await loader.loadFrequentData()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.sends).toHaveLength(1);
+    expect(s.unsent()).toBe(false);
+    expect(app.registry.find(BackgroundProcessController).synced).toBe(true);
+  });
+
+  it('after a failed post, is tried again after the capped back-off until it goes', async () => {
+    app.registry.find(TeacherController).teachers = [];
+    const s = flakySender(3);
+    const start = Date.now();
+    loader.retryUnsent();
+    loader.retryUnsent();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(s.sends.map((t) => t - start)).toEqual([1000, 3000, 7000, 15000]);
+    expect(s.unsent()).toBe(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(s.sends).toHaveLength(4);
+  });
+
+  it.each([
+    ['offline', () => (internet.online = false)],
+    ['signed out', () => loader.cancelLoads()],
+  ])('stops trying while %s', async (_name, stop) => {
+    app.registry.find(TeacherController).teachers = [];
+    const s = flakySender(100);
+    loader.retryUnsent();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.sends).toHaveLength(1);
+    stop();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(s.sends).toHaveLength(1);
+  });
+
+  it('sends nothing before the teacher rows are loaded', async () => {
+    const s = flakySender(0);
+    expect(await loader.sendUnsent()).toBe(false);
+    expect(s.sends).toEqual([]);
+  });
+});
+
 describe('the reconnect step', () => {
   it('sends the unsent work one sender at a time before downloading, and a second event joins it', async () => {
     await signIn();
@@ -236,8 +314,8 @@ describe('the reconnect step', () => {
     const order: string[] = [];
     const gates = [deferred<boolean>(), deferred<boolean>()];
     const resenders = app.registry.find(Resenders);
-    resenders.add({ order: 20, name: 'bi', resend: () => (order.push('bi'), gates[1].promise), hasUnsent: async () => false });
-    resenders.add({ order: 10, name: 'pi', resend: () => (order.push('pi'), gates[0].promise), hasUnsent: async () => false });
+    resenders.add({ order: 20, name: 'bi', resend: () => (order.push('bi'), gates[1].promise), hasUnsent: async () => true });
+    resenders.add({ order: 10, name: 'pi', resend: () => (order.push('pi'), gates[0].promise), hasUnsent: async () => true });
     config.downloads.results = vi.fn(async () => (order.push('results'), 'failed' as const));
     app.platform.connectivity.set(false);
     app.platform.connectivity.set(true);

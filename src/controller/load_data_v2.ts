@@ -6,7 +6,6 @@
 // start of another waits for it. Pages are reached by name; nothing here imports a screen.
 import type { GivenHeaders } from '../data/repo/config_repo';
 import { AuthRepo } from '../data/repo/auth_repo';
-import { TeacherModel } from '../data/models/teacher/teacher_model';
 import { TeacherRepo } from '../data/repo/teacher_repo';
 import type { Registry } from '../helper/registry';
 import type { AppNavigator } from '../platform/navigation';
@@ -21,6 +20,7 @@ import { InternetController } from './internet_controller';
 import { Resenders } from './resenders';
 import { SettingsController } from './settings_controller';
 import { TeacherController } from './teacher_controller';
+import { storageProblemText } from './storage_texts';
 
 /** The page names the sequences open; the screens register their components under them. */
 export const Pages = {
@@ -30,6 +30,7 @@ export const Pages = {
 } as const;
 
 export const OFFLINE_SNACK_TEXT = 'আপনি বর্তমানে অফলাইন মোডে আছেন।';
+const STORAGE_SNACK_SECONDS = 8;
 
 /** A sequence given up because the teacher signed out, or the server refused the account. */
 export class LoadStopped extends Error {
@@ -38,6 +39,9 @@ export class LoadStopped extends Error {
     this.name = 'LoadStopped';
   }
 }
+
+/** How a round of the senders ended. */
+type SendOutcome = 'idle' | 'sent' | 'left';
 
 export interface LoadCallbacks {
   before?: () => void;
@@ -58,11 +62,13 @@ export class LoadDataV2 {
   private queue: Promise<unknown> = Promise.resolve();
   private dashboardRun: Promise<void> | undefined;
   private readonly first = new SingleFlight(() => this.exclusive(() => this.sequence('first load', (gen) => this.runFirst(gen))));
-  private readonly full = new SingleFlight(() => this.exclusive(() => this.sequence('full load', (gen) => this.runFull(gen))));
+  private readonly full = new SingleFlight(() => this.exclusive(() => this.fullSequence()));
   private readonly frequent = new SingleFlight(() =>
     this.exclusive(() => this.sequence('frequent load', (gen) => this.runFrequent(gen))).finally(() => this.rearm()),
   );
   private readonly location = new SingleFlight(() => this.sequence('location load', (gen) => this.runLocation(gen)));
+  private readonly sendPass = new SingleFlight(() => this.sendRound());
+  private retrying = false;
 
   private constructor(private readonly registry: Registry) {}
 
@@ -82,9 +88,16 @@ export class LoadDataV2 {
     return this.registry.find(BackgroundProcessController);
   }
 
-  /** The first load: the class rooms, then the dashboard when the data-load screen is showing. True when it completed. */
+  /**
+   * The first load: the class rooms, then the dashboard when the data-load screen is showing. True
+   * when it completed. A call while it runs joins it and wakes a retry waiting out its delay, so
+   * the reload button of the data-load screen makes a request at once.
+   */
   loadConfigData(): Promise<boolean> {
-    return this.first.run();
+    const joining = this.first.busy;
+    const run = this.first.run();
+    if (joining) this.internet.wakeWaiters();
+    return run;
   }
 
   /** The full load. True when it completed. */
@@ -99,9 +112,35 @@ export class LoadDataV2 {
    */
   reloadAfterClear(clear: () => Promise<void>): Promise<boolean> {
     return this.exclusive(async () => {
-      await clear();
-      return this.sequence('full load', (gen) => this.runFull(gen));
+      try {
+        await clear();
+      } catch (error) {
+        this.endCacheClear();
+        throw error;
+      }
+      return this.fullSequence();
     });
+  }
+
+  /**
+   * Every way out of a full load (done, failed, signed out, timed out, refused) ends the settings
+   * reload's cache clear: a flag left set would keep the next sign-in's first load from ever
+   * opening the dashboard.
+   */
+  private async fullSequence(): Promise<boolean> {
+    try {
+      return await this.sequence('full load', (gen) => this.runFull(gen));
+    } finally {
+      this.endCacheClear();
+    }
+  }
+
+  private endCacheClear(): void {
+    try {
+      this.registry.find(SettingsController).setCacheClear(false);
+    } catch {
+      // The registry has closed.
+    }
   }
 
   loadLocationData(): Promise<boolean> {
@@ -122,6 +161,11 @@ export class LoadDataV2 {
    * with the callbacks around it however it ends.
    */
   async syncNow(callbacks: LoadCallbacks = {}): Promise<boolean> {
+    // A background sync found the token refused; the press is the teacher's, so she signs in now.
+    if (this.registry.find(AuthController).tokenRefused) {
+      this.signInAgain();
+      return false;
+    }
     if (!this.internet.online) {
       this.registry.find(Services.overlays).showSnackBar(OFFLINE_SNACK_TEXT, { isError: true });
       return false;
@@ -153,9 +197,20 @@ export class LoadDataV2 {
     goTo(this.registry.find(Services.navigator), Pages.signIn);
   }
 
-  /** Whatever the frequent load's outcome, the countdown starts again (unless the app is closing). */
+  /**
+   * A background sync got a 401: the screen the teacher is on stays (a typed reason would be lost
+   * with it). The token is marked refused and the frequent sync stops; the next request, post or
+   * sync press of her own sends her to sign in.
+   */
+  markTokenRefused(): void {
+    this.registry.find(AuthController).tokenRefused = true;
+    this.bg.cancelFrequentSync();
+  }
+
+  /** Whatever the frequent load's outcome, the countdown starts again (unless the app is closing or the token was refused). */
   private rearm(): void {
     try {
+      if (this.registry.find(AuthController).tokenRefused) return;
       this.bg.callForUpdate().catch((error) => debugLog(`Frequent sync not armed: ${String(error)}`));
     } catch {
       // The registry has closed.
@@ -207,14 +262,20 @@ export class LoadDataV2 {
     }
     debugLog(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
     this.config.markError();
+    // The phone's storage, not the line, stopped the load: the teacher is told so, wherever she is.
+    const storage = storageProblemText(error);
+    if (storage !== undefined) this.registry.find(Services.overlays).showSnackBar(storage, { durationInSec: STORAGE_SNACK_SECONDS });
   }
 
   private live(gen: number): void {
     if (gen !== this.generation) throw new LoadStopped('cancelled');
   }
 
-  /** One download, tried until it is kept; a refused account sends the teacher to sign in. */
-  private async step(gen: number, download: () => Promise<DownloadOutcome>): Promise<void> {
+  /**
+   * One download, tried until it is kept; a refused account sends the teacher to sign in, or, in a
+   * background sequence, only marks the token refused.
+   */
+  private async step(gen: number, download: () => Promise<DownloadOutcome>, background = false): Promise<void> {
     const backoff = new Backoff(this.backoff);
     for (;;) {
       this.live(gen);
@@ -222,7 +283,8 @@ export class LoadDataV2 {
       this.live(gen);
       if (outcome === 'ok') return;
       if (outcome === 'unauthorized') {
-        this.signInAgain();
+        if (background) this.markTokenRefused();
+        else this.signInAgain();
         throw new LoadStopped('unauthorized');
       }
       await this.internet.waitForRetry(backoff.nextDelayMs());
@@ -241,26 +303,16 @@ export class LoadDataV2 {
   private async storeClassRooms(gen: number, all: boolean): Promise<void> {
     const data = this.config.classRoomResponse?.data;
     if (!data) throw new Error('the class-room reply has no "data"');
-    const items = data.subjects ?? [];
-    const c = this.config;
     this.live(gen);
-    if (all) {
-      await this.afterSchoolStructure();
-      await c.insertAssignedSubject(items);
-      await c.insertClassRoomTeacherInDB(items);
-    }
-    await c.insertClassRoomStudentInDB(items);
-    if (all) await c.insertClassTeacherInDB(items);
-    await c.insertStudentsInDB(items);
-    await c.insertStudentListForSubjectInDB(items);
+    if (all) await this.afterSchoolStructure();
+    await this.config.storeClassRoomReply(data.subjects ?? [], all);
   }
 
   private async storeResults(gen: number): Promise<void> {
     const data = this.config.piBiEvaluationModel?.data;
     if (!data) throw new Error('the results reply has no "data"');
     this.live(gen);
-    await this.config.insertAssessPostDataInDB(data.pi_evaluation_list ?? []);
-    await this.config.insertBiAssessPostDataInDB(data.bi_evaluation_list ?? []);
+    await this.config.storeResultsReply(data.pi_evaluation_list ?? [], data.bi_evaluation_list ?? []);
   }
 
   private finishedWell(): void {
@@ -268,7 +320,7 @@ export class LoadDataV2 {
   }
 
   private cacheClearing(): boolean {
-    return (this.registry.find(SettingsController) as SettingsController & { cacheClear?: boolean }).cacheClear === true;
+    return this.registry.find(SettingsController).cacheClear;
   }
 
   // The sequences.
@@ -283,8 +335,8 @@ export class LoadDataV2 {
   }
 
   private async runFull(gen: number): Promise<void> {
-    const auth = this.registry.find(AuthController) as AuthController & { maintenance?: number };
-    if (auth.maintenance === 1) return;
+    const auth = this.registry.find(AuthController);
+    if (auth.maintenanceFlag === 1) return;
     if (!(await this.signedIn())) throw new LoadStopped('cancelled');
     const user = auth.user;
     if (user?.caid === undefined) throw new Error('no signed-in user');
@@ -301,51 +353,29 @@ export class LoadDataV2 {
     c.setLoadedTeacherDashboard(true);
     const common = c.assessmentResponse?.data;
     if (!common) throw new Error('the common-information reply has no "data"');
-    await c.insertAssessmentInDB(common.assessments ?? []);
-    await c.insertAssessmentDetailInDB(common.assessments ?? []);
-    await c.insertAttributeWeightInDB(common.pi_attribute_weight ?? []);
-    const subjects = c.ownSubjectModel?.data?.subjects ?? [];
+    await c.storeCommonInfoReply(common.assessments ?? [], common.pi_attribute_weight ?? []);
     this.live(gen);
-    await c.insertCompetenceInDB(subjects);
-    await c.insertOviggotaInDB(subjects);
-    await c.insertAssessmentPiInDB(subjects);
-    await c.insertAssessmentPiJoinInDB(subjects);
-    await c.insertPiInDB(subjects);
-    await c.insertPiAttributeInDB(subjects);
+    await c.storeCatalogue(c.ownSubjectModel?.data?.subjects ?? []);
     const bi = c.biResponse?.data;
     if (!bi) throw new Error('the BI reply has no "data"');
-    await c.insertBiInDB(bi.bis ?? []);
-    await c.insertBiWeightInDB(bi.bis ?? []);
+    await c.storeBiReply(bi.bis ?? []);
     await this.storeResults(gen);
     void this.loadLocationData();
     c.setLoadedTeacherDashboard(true);
     c.setLoadedCommonInfoAndOwnSubject();
     this.finishedWell();
     this.reloadTeacherData();
-    const settings = this.registry.find(SettingsController) as SettingsController & { setCacheClear?: (flag: boolean) => void };
-    settings.setCacheClear?.(false);
+    this.sendAfterLoad();
   }
 
   private reloadTeacherData(): void {
-    const teacher = this.registry.find(TeacherController) as TeacherController & { loadTeacherControllerData?: () => unknown };
-    if (teacher.loadTeacherControllerData) {
-      void teacher.loadTeacherControllerData();
-      return;
-    }
-    // Needed by the load sequences; the teacher data's own reload replaces this.
-    void this.registry
-      .find(TeacherRepo)
-      .getTeachersFromDB()
-      .then((list) => {
-        teacher.teachers = list.map((row) => TeacherModel.fromTeacherRow(row));
-        teacher.update();
-      })
-      .catch((error) => debugLog(`Teacher rows not read: ${error instanceof Error ? error.message : String(error)}`));
+    // The home tab keeps its cards while the load's new rows are read.
+    this.registry.find(TeacherController).loadTeacherControllerData({ keepSubjects: true });
   }
 
   private async runLocation(gen: number): Promise<void> {
     const c = this.config;
-    for (const d of [c.downloads.divisions, c.downloads.districts, c.downloads.subDistricts]) await this.step(gen, d);
+    for (const d of [c.downloads.divisions, c.downloads.districts, c.downloads.subDistricts]) await this.step(gen, d, true);
     this.live(gen);
     await c.insertDivisionInDB(c.divisionModel?.data ?? []);
     await c.insertDistrictInDB(c.districtDataModel?.data ?? []);
@@ -356,11 +386,19 @@ export class LoadDataV2 {
 
   private async runFrequent(gen: number): Promise<void> {
     if (!(await this.signedIn())) throw new LoadStopped('cancelled');
-    await this.step(gen, this.config.downloads.classRoom);
-    await this.step(gen, this.config.downloads.results);
+    await this.step(gen, this.config.downloads.classRoom, true);
+    await this.step(gen, this.config.downloads.results, true);
     await this.storeClassRooms(gen, false);
     await this.storeResults(gen);
     await this.bg.markSyncedIfNothingUnsent();
+    this.sendAfterLoad();
+  }
+
+  /** A completed load sends what is stored unsent; the synced flag is judged again once it is sent. */
+  private sendAfterLoad(): void {
+    void this.sendUnsent()
+      .then((ran) => (ran ? this.bg.markSyncedIfNothingUnsent() : undefined))
+      .catch((error) => debugLog(`Unsent work not sent: ${error instanceof Error ? error.message : String(error)}`));
   }
 
   private async runDashboard(gen: number, eiin: number, teacherUid: number, token: string | undefined): Promise<void> {
@@ -386,14 +424,64 @@ export class LoadDataV2 {
     await c.insertSectionsInDB(c.sectionDataModel?.data ?? []);
   }
 
-  /** Every registered sender of unsent work, one after the other, in their order. */
-  async resendAll(): Promise<void> {
+  /** Every registered sender of unsent work, one after the other, in their order; true when some stays unsent. */
+  async resendAll(): Promise<boolean> {
+    let left = false;
     for (const resender of this.registry.find(Resenders).all()) {
       try {
-        await resender.resend();
+        if (!(await resender.resend())) left = true;
       } catch (error) {
+        left = true;
         debugLog(`${resender.name} resend failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
+    return left;
+  }
+
+  /**
+   * Sends the stored unsent work, whenever the app is online, signed in and has the teacher rows;
+   * a call while a send runs joins it. Work left unsent on a steady line is tried again after the
+   * capped back-off, with no change of network needed.
+   */
+  async sendUnsent(): Promise<boolean> {
+    let outcome: SendOutcome;
+    try {
+      outcome = await this.sendPass.run();
+    } catch (error) {
+      debugLog(`Unsent work not sent: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    if (outcome === 'left') this.retryUnsent();
+    return outcome !== 'idle';
+  }
+
+  /** A post failed: the senders run again after the back-off (a connected event wakes them early). */
+  retryUnsent(): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    const gen = this.generation;
+    const backoff = new Backoff(this.backoff);
+    const loop = async () => {
+      for (;;) {
+        await this.internet.waitForRetry(backoff.nextDelayMs());
+        if (gen !== this.generation || (await this.sendPass.run()) !== 'left') return;
+      }
+    };
+    void loop()
+      .catch((error) => debugLog(`Unsent work not sent: ${error instanceof Error ? error.message : String(error)}`))
+      .finally(() => (this.retrying = false));
+  }
+
+  /** One round of the senders: idle when it could not or need not run, left when sendable work stayed unsent on a steady line. */
+  private async sendRound(): Promise<SendOutcome> {
+    if (!this.internet.online || this.registry.find(TeacherController).teachers === undefined) return 'idle';
+    if (!(await this.signedIn())) return 'idle';
+    let stored = false;
+    for (const resender of this.registry.find(Resenders).all()) {
+      if (await resender.hasUnsent().catch(() => true)) stored = true;
+    }
+    if (!stored) return 'idle';
+    const left = await this.resendAll();
+    return left && this.internet.online ? 'left' : 'sent';
   }
 }

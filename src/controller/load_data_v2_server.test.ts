@@ -13,6 +13,9 @@ import { BackgroundProcessController } from './background_process_controller';
 import { ConfigController } from './config_controller';
 import { InternetController } from './internet_controller';
 import { LoadDataV2, Pages } from './load_data_v2';
+import { AssessPostData } from '../data/models/assess_post_data';
+import { makeStudent } from '../../testing/assessment_fixture';
+import { AssessmentController } from './assessment_controller';
 
 let app: AppFixture;
 let loader: LoadDataV2;
@@ -37,6 +40,17 @@ const TABLES = ['assigned_subject_table', 'teacher_student_table', 'subject_stud
   'pis_table', 'assess_store_table', 'bi_table', 'division_table', 'competence_table', 'oviggota_pi_table'];
 
 const counts = async () => Object.fromEntries(await Promise.all(TABLES.map(async (t) => [t, await count(t)] as const)));
+
+/** Every row of every table a download stores into, to compare a database before and after. */
+async function snapshot(): Promise<Record<string, unknown[]>> {
+  const db = await app.platform.database.database();
+  const names = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+  const out: Record<string, unknown[]> = {};
+  for (const { name } of names) out[String(name)] = await db.rawQuery(`SELECT * FROM ${String(name)} ORDER BY rowid`);
+  return out;
+}
+
+type Reply = { data: Record<string, Array<Record<string, unknown>>> };
 
 /** What a server sign-in leaves behind: the token, the user, the teacher row. */
 async function signIn(): Promise<string> {
@@ -103,6 +117,88 @@ describe('the first load after a sign-in', () => {
   });
 });
 
+describe('a reply refused for a missing key', () => {
+  type Damage = (reply: Reply) => void;
+  const classRooms = '/master/api/v2/class-room-information';
+  const results = '/main/api/v2/pi-bi-evaluation-list';
+  // Each reply is changed early on (so a store that writes list by list would already have written
+  // the change) and refused by its last row.
+  it.each<[string, string, Damage]>([
+    ['the class-room reply, with a class teacher renamed and a student without uid', classRooms, (r) => {
+      const subjects = r.data.subjects as Array<{ uid: number; class_room: { class_teacher: Record<string, unknown>; students: Record<string, unknown>[] } }>;
+      subjects[0].class_room.class_teacher.name_en = 'Renamed';
+      subjects[0].uid += 1000;
+      const last = subjects.at(-1)!.class_room.students;
+      last.push({ ...last[0], student_uid: undefined });
+    }],
+    ['the results reply, with a PI result changed and a BI result without its BI', results, (r) => {
+      r.data.pi_evaluation_list[0].weight_uid = Number(r.data.pi_evaluation_list[0].weight_uid) + 1;
+      r.data.bi_evaluation_list.push({ ...r.data.bi_evaluation_list[0], bi_uid: undefined });
+    }],
+  ])('%s leaves the database exactly as it was', async (_name, path, damage) => {
+    await signIn();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    await loader.loadLocationData();
+    const before = await snapshot();
+    const reply = structuredClone((path === classRooms ? config.classRoomResponse! : config.piBiEvaluationModel!).toJson()) as Reply;
+    damage(reply);
+    await control('rules', { method: 'GET', path, status: 200, body: reply, times: 1 });
+    expect(await loader.syncNow()).toBe(false);
+    expect(config.errorOccured).toBe(true);
+    expect(await snapshot()).toEqual(before);
+  });
+});
+
+describe('the reload button of the data-load screen', () => {
+  it('makes a request at once, though the failed first load would wait a minute before its retry', async () => {
+    await signIn();
+    loader.backoff = { firstMs: 60_000, random: () => 0 };
+    await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 500, times: 1 });
+    app.platform.navigator.replaceAll(Pages.dataLoad as never, {} as never);
+    const first = loader.loadConfigData();
+    await vi.waitFor(() => expect(config.errorOccured).toBe(true));
+    // The press, as the screen makes it.
+    config.setErrorOccured();
+    const pressed = loader.loadConfigData();
+    await vi.waitFor(() => expect(app.platform.navigator.currentRootPage()).toBe(Pages.dashboard), { timeout: 10_000 });
+    expect([await pressed, await first]).toEqual([true, true]);
+  });
+});
+
+describe('a refused token met by the background frequent sync', () => {
+  /** A PI draft of the teacher's own, typed on the screen she is on. */
+  async function postDraft() {
+    const c = app.registry.find(AssessmentController);
+    const db = await app.platform.database.database();
+    const [row] = await db.rawQuery('SELECT * FROM assess_store_table WHERE pi_uid IS NOT NULL LIMIT 1');
+    c.subjectStudentList = [makeStudent(Number(row.student_uid), Number(row.class_room_uid))];
+    c.assessPostDataList = [new AssessPostData({ ...AssessPostData.fromJson(row), submit_status: 1, sent_status: 0 })];
+    return c.postPiEvaluation(1);
+  }
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a sync press', () => loader.syncNow(), 0],
+    ['a PI draft post', postDraft, 1],
+  ])('leaves the teacher on her screen; then %s sends her to sign in, keeping the work', async (_name, act, queued) => {
+    await signIn();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    const nav = app.platform.navigator;
+    nav.replaceAll(Pages.dashboard as never, {} as never);
+    nav.pushInTab('PiRemarkScreen' as never, {} as never);
+    const before = await count('assess_store_table');
+    await control('tokens/expire', { caid: DEMO_CREDENTIALS.teacher.caid });
+    expect(await loader.loadFrequentData()).toBe(false);
+    expect(nav.calls.filter((call) => call.name === Pages.signIn)).toEqual([]);
+    expect(nav.currentRootPage()).toBe(Pages.dashboard);
+    expect(app.registry.find(AuthController).tokenRefused).toBe(true);
+    expect(app.registry.find(BackgroundProcessController).tickerRunning).toBe(false);
+    await act();
+    expect(nav.currentRootPage()).toBe(Pages.signIn);
+    expect(await count('assess_store_table')).toBe(before);
+    expect(await count('unsent_pi_table')).toBe(queued);
+  });
+});
+
 describe('the teacher row of a sign-in', () => {
   it('keeps the photo and the signature in two local files and names both', async () => {
     await signIn();
@@ -136,6 +232,20 @@ describe('the full load', () => {
     expect(await config.repo.getCommonInfoAndOwnSubjectDataLoaded()).toBe(true);
     expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
     expect(await counts()).toEqual(first);
+  });
+
+  it('is skipped while the server is in maintenance, and runs once it is over', async () => {
+    await signIn();
+    const auth = app.registry.find(AuthController);
+    await control('rules', { method: 'GET', path: '/master/api/v2/maintenance', status: 200, body: { status: true, is_maintenance: 1, message: 'বন্ধ' }, times: 1 });
+    expect(await auth.maintenance()).toBe('বন্ধ');
+    const classRoom = vi.spyOn(config.downloads, 'classRoom');
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(classRoom).not.toHaveBeenCalled();
+    expect(await count('assigned_subject_table')).toBe(0);
+    expect(await auth.maintenance()).toBe('');
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await count('assigned_subject_table')).toBeGreaterThan(0);
   });
 
   it('completes after the connection is cut in the middle and restored, without duplicate rows', async () => {

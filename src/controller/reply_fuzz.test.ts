@@ -349,6 +349,8 @@ beforeAll(async () => {
   await insertUpdateBiAssessStoreTable(helper, makeBiResult({ bi_uid: Number(bi.bi_uid), student_uid: Number(bi.student_uid),
     teacher_uid: Number(bi.teacher_uid), class_room_uid: Number(bi.class_room_uid), evaluate_type: Number(bi.evaluate_type), weight_uid: UNSENT_WEIGHT }));
   await insertAttendance(helper, makeAttendance({ teacher_uid: TEACHER_UID, student_uid: Number(bi.student_uid) }));
+  // The loads send unsent work when they end; here the work must stay to show that no download touches it.
+  loader.sendUnsent = () => Promise.resolve(false);
 }, 120_000);
 
 afterAll(async () => {

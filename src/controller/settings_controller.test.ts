@@ -8,14 +8,17 @@ import { LoadDataV2 } from './load_data_v2';
 import { Resenders } from './resenders';
 import { FingerprintTexts, ReloadTexts, SettingsController, SupportState } from './settings_controller';
 import { FingerprintAlerts } from './sign_in_flow';
+import { systemClock, type Clock } from '../platform/clock';
+import { startSessionWatch } from '../utils/session_watch';
+import { Pages } from './load_data_v2';
 
 const TEACHER = { caid: '123456789', pin: '123456' };
 
 let app: AppFixture;
 afterEach(async () => app?.close());
 
-async function signedIn(): Promise<{ auth: AuthController; settings: SettingsController }> {
-  app = await startAppFixture({ demoServer: true });
+async function signedIn(clock?: Clock): Promise<{ auth: AuthController; settings: SettingsController }> {
+  app = await startAppFixture({ demoServer: true, clock });
   const auth = app.registry.find(AuthController);
   await auth.ready;
   app.registry.find(InternetController).online = true;
@@ -71,6 +74,57 @@ describe('fingerprint settings', () => {
     await prompt;
     expect(await fingerRows()).toEqual([]);
     expect(settings.authorised).toBe(false);
+  });
+});
+
+describe('switching fingerprint sign-in off while the database is busy', () => {
+  // The page sets the flag and announces at once, then starts the prompt or its stop.
+  const flip = (settings: SettingsController, on: boolean) => {
+    settings.authorised = on;
+    settings.update();
+    return on ? settings.authenticate() : settings.cancelAuthentication();
+  };
+
+  /** Work of an earlier change still waiting for the database; settled once it has all run. */
+  type Pending = (settings: SettingsController) => Promise<{ late: Promise<unknown> }>;
+  it.each<[string, (settings: SettingsController) => Promise<unknown>, Pending]>([
+    [
+      'enrolled earlier, the page\'s read of the accounts still waiting',
+      (settings) => settings.authenticate(),
+      async (settings) => ({ late: settings.getAllFingerData() }),
+    ],
+    [
+      'switched on a moment before, its writes still waiting',
+      async () => undefined,
+      async (settings) => {
+        const late = flip(settings, true);
+        await vi.waitFor(() => expect(settings.statusText).toBe(FingerprintTexts.authorised));
+        return { late };
+      },
+    ],
+  ])('wins when %s', async (_name, before, pending) => {
+    const { auth, settings } = await signedIn();
+    await before(settings);
+    // A background load holds the connection: every statement waits behind it.
+    const db = await app.platform.database.database();
+    let release: (() => void) | undefined;
+    const busy = db.transaction(() => new Promise<void>((resolve) => (release = resolve)));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const { late } = await pending(settings);
+    const shown: boolean[] = [];
+    settings.subscribe(() => shown.push(settings.authorised));
+    const deletes = vi.spyOn(settings.repo, 'deleteAllFingerFromTable');
+    const off = flip(settings, false);
+    // The switch-off has reached its delete while the database is still held.
+    await vi.waitFor(() => expect(deletes).toHaveBeenCalled());
+    release!();
+    await busy;
+    await Promise.all([off, late]);
+    expect(await fingerRows()).toEqual([]);
+    expect(shown).not.toContain(true);
+    expect([settings.authorised, settings.statusText]).toEqual([false, FingerprintTexts.notAuthorised]);
+    await auth.signOut();
+    expect(await auth.authenticateWithFingerprint()).toEqual({ status: 'refused', message: FingerprintAlerts.noAccount });
   });
 });
 
@@ -198,5 +252,42 @@ describe('the data reload', () => {
     // The reload's own load, after the clear, fills the tables again.
     await vi.waitFor(async () => expect(Number((await db.rawQuery('SELECT COUNT(*) AS n FROM class_room_table'))[0].n)).toBeGreaterThan(0), { timeout: 15_000 });
     await vi.waitFor(() => expect(settings.cacheClear).toBe(false), { timeout: 15_000 });
+  });
+});
+
+describe('every way out of the reload\'s full load', () => {
+  // Timers run a thousand times faster: the 500 s inactivity countdown and the retry waits pass at once.
+  const started = Date.now();
+  const fast: Clock = {
+    ...systemClock,
+    now: () => new Date(started + (Date.now() - started) * 1000),
+    setTimeout: (fn, ms) => systemClock.setTimeout(fn, ms / 1000),
+    setInterval: (fn, ms) => systemClock.setInterval(fn, ms / 1000),
+    sleep: (ms) => systemClock.sleep(ms / 1000),
+  };
+  const rules = (method: string, body?: unknown) =>
+    fetch(`${app.baseUrl}/__control/rules`, body === undefined ? { method } : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const classRooms = (status: number) => rules('POST', { method: 'GET', path: '/master/api/v2/class-room-information', status });
+  const onSignIn = () => vi.waitFor(() => expect(app.platform.navigator.currentRootPage()).toBe(Pages.signIn), { timeout: 10_000 });
+
+  it.each<[string, number, (auth: AuthController) => Promise<unknown>]>([
+    ['a sign-out', 500, (auth) => auth.signOut()],
+    ['the inactivity time-out', 500, async () => (startSessionWatch(app.registry), onSignIn())],
+    ['a refused token', 401, onSignIn],
+  ])('%s clears the cache flag, so the next sign-in\'s first load opens the dashboard', async (_name, status, leave) => {
+    const { auth, settings } = await signedIn(fast);
+    const loader = LoadDataV2.of(app.registry);
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    await classRooms(status);
+    expect(await settings.fetchBackgroundData(() => undefined)).toBe('started');
+    expect(settings.cacheClear).toBe(true);
+    await leave(auth);
+    await vi.waitFor(() => expect(settings.cacheClear).toBe(false), { timeout: 5_000 });
+    await rules('DELETE');
+    auth.setTeacherId(TEACHER.caid);
+    auth.setPin(TEACHER.pin);
+    expect(await auth.signIn()).toMatchObject({ status: 'signedIn', page: Pages.dataLoad });
+    expect(await loader.loadConfigData()).toBe(true);
+    expect(app.platform.navigator.currentRootPage()).toBe(Pages.dashboard);
   });
 });

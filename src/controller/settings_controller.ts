@@ -47,8 +47,13 @@ export class SettingsController extends AppController {
   cacheClear = false;
   /** Settles when the first account read and support answer are in. */
   ready: Promise<void> = Promise.resolve();
-  /** Bumped by every switch-off, so a prompt that was running then is ignored when it answers. */
-  private promptGeneration = 0;
+  /**
+   * Bumped by every change of the switch, so what an earlier change still does (a prompt's answer,
+   * a read of the accounts, a write) is ignored when it comes in late: the latest change wins.
+   */
+  private switchGeneration = 0;
+  /** The fingerprint-account writes, one after the other in the order the changes were made. */
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly repo: SettingsRepo,
@@ -104,7 +109,11 @@ export class SettingsController extends AppController {
   }
 
   async getAllFingerData(): Promise<void> {
-    this.fingerAccounts = await this.repo.getFingerAccountFromDB();
+    const generation = this.switchGeneration;
+    const accounts = await this.repo.getFingerAccountFromDB();
+    // A read that a later switch change overtook would show the switch as it was before.
+    if (generation !== this.switchGeneration) return;
+    this.fingerAccounts = accounts;
     const caid = this.find(AuthController).user?.caid;
     if (this.fingerAccounts.length > 0 && caid !== undefined) {
       this.authorised = this.fingerAccounts[0].user_id === caid;
@@ -124,17 +133,17 @@ export class SettingsController extends AppController {
 
   /** The switch-on prompt; on success the signed-in teacher's account is stored. */
   async authenticate(): Promise<void> {
+    const generation = ++this.switchGeneration;
     this.statusText = FingerprintTexts.authenticating;
     this.update();
-    const generation = this.promptGeneration;
     let ok = false;
     try {
       ok = await this.biometrics.authenticate('Let OS determine authentication method', promptOptions(false));
     } catch (error) {
       debugLog(`Biometric prompt failed: ${error instanceof Error ? error.message : String(error)}`);
     }
-    // Switched off while the prompt ran: its answer no longer counts.
-    if (generation !== this.promptGeneration) return;
+    // Switched again while the prompt ran: its answer no longer counts.
+    if (generation !== this.switchGeneration) return;
     this.authorised = ok;
     this.statusText = ok ? FingerprintTexts.authorised : FingerprintTexts.notAuthorised;
     this.update();
@@ -143,7 +152,11 @@ export class SettingsController extends AppController {
 
   /** Switching off: stops a running prompt and always deletes the stored accounts. */
   async cancelAuthentication(): Promise<void> {
-    this.promptGeneration++;
+    this.switchGeneration++;
+    this.authorised = false;
+    this.statusText = FingerprintTexts.notAuthorised;
+    // The delete is queued now, behind any write of an earlier switch-on, so it lands last.
+    const deleted = this.switchFingerPrintSettings(false);
     try {
       await this.biometrics.stopAuthentication();
     } catch (error) {
@@ -152,24 +165,35 @@ export class SettingsController extends AppController {
     this.authorised = false;
     this.statusText = FingerprintTexts.notAuthorised;
     this.update();
-    await this.switchFingerPrintSettings(false);
+    await deleted;
   }
 
   /** On: the signed-in teacher's account replaces any stored one (one account per phone). Off: all go. */
   async switchFingerPrintSettings(on: boolean): Promise<void> {
+    const generation = this.switchGeneration;
     if (on) {
       const account = await this.insertFingerAccount();
-      await this.repo.deleteAllFingerFromTable();
-      if (account) {
-        await this.repo.insertFingerAccountInDB(account);
-      } else {
-        this.authorised = false;
-        this.statusText = FingerprintTexts.notAuthorised;
-      }
+      await this.inOrder(async () => {
+        // Switched off (or on again) since: this switch-on's writes would undo the later change.
+        if (generation !== this.switchGeneration) return;
+        if (account) {
+          await this.repo.replaceFingerAccounts(account);
+        } else {
+          await this.repo.deleteAllFingerFromTable();
+          this.authorised = false;
+          this.statusText = FingerprintTexts.notAuthorised;
+        }
+      });
     } else {
-      await this.repo.deleteAllFingerFromTable();
+      await this.inOrder(() => this.repo.deleteAllFingerFromTable());
     }
     await this.getAllFingerData();
+  }
+
+  private inOrder(write: () => Promise<void>): Promise<void> {
+    const next = this.writes.then(write, write);
+    this.writes = next.catch(() => undefined);
+    return next;
   }
 
   /** The signed-in teacher's account from the offline sign-in record; absent without one. */
@@ -194,14 +218,14 @@ export class SettingsController extends AppController {
   /** The prompt of the fingerprint sign-in; only biometrics count. */
   async authenticateWithBiometrics(): Promise<boolean> {
     this.statusText = FingerprintTexts.authenticating;
-    const generation = this.promptGeneration;
+    const generation = this.switchGeneration;
     let ok = false;
     try {
       ok = await this.biometrics.authenticate('Scan your fingerprint (or face or whatever) to authenticate', promptOptions(true));
     } catch (error) {
       debugLog(`Biometric prompt failed: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (generation !== this.promptGeneration) ok = false;
+    if (generation !== this.switchGeneration) ok = false;
     this.statusText = ok ? FingerprintTexts.authorised : FingerprintTexts.notAuthorised;
     return ok;
   }
@@ -211,8 +235,10 @@ export class SettingsController extends AppController {
     const accounts = await this.repo.getFingerAccountFromDB();
     const first = accounts[0];
     if (!first || first.caid !== caid) return;
-    await this.repo.deleteAllFingerFromTable();
-    await this.repo.insertFingerAccountInDB(new FingerAccount({ ...first, pass }));
+    const generation = this.switchGeneration;
+    await this.inOrder(async () => {
+      if (generation === this.switchGeneration) await this.repo.replaceFingerAccounts(new FingerAccount({ ...first, pass }));
+    });
     await this.getAllFingerData();
   }
 

@@ -14,6 +14,7 @@ import type { SignInMode, SignInOutcome } from './auth_pages';
 import { InternetController } from './internet_controller';
 import { LoadDataV2 } from './load_data_v2';
 import { SettingsController } from './settings_controller';
+import { storageProblemText } from './storage_texts';
 
 export const FingerprintAlerts = {
   noAccount: 'অনুগ্রহ করে উপরের ফর্মটি পূরণ করুন এবং লগইন করুন। তারপরে সেটিংস থেকে ফিঙ্গারপ্রিন্ট অপসনটি অন করুন।',
@@ -71,6 +72,12 @@ export class SignInFlow {
     this.auth.beginBusy();
     try {
       return await chain();
+    } catch (error) {
+      // A full or unwritable storage is said plainly; its failed write changed nothing stored.
+      const text = storageProblemText(error);
+      if (text === undefined) throw error;
+      debugLog(`Sign-in not stored: ${error instanceof Error ? error.message : String(error)}`);
+      return this.refuse(text);
     } finally {
       this.active = false;
       this.auth.endBusy();

@@ -50,6 +50,36 @@ describe('the teacher subjects', () => {
     await teacher.getTeacherSubject();
     expect(teacher.teacherSubjects).toEqual([]);
   });
+
+  it.each([
+    ['a reload of the home tab', false, [undefined, [402]]],
+    ['the reload at the end of a full load', true, [[402], [402, 403]]],
+  ])('%s shows, while it reads and after, %j', async (_name, keepShown, seen) => {
+    await repo.insertClassRoomTeacherList([room(11, classes.six, sections.sixA, shifts.day), room(12, classes.seven, sections.sevenA, shifts.day)]);
+    await repo.insertAssignedSubjectListInDB([assign(1, 11, subjects.math6)]);
+    await teacher.getTeacherSubject();
+    if (keepShown) await repo.insertAssignedSubjectListInDB([assign(2, 12, subjects.bangla7)]);
+    const reading = teacher.getTeacherSubject(keepShown);
+    const during = teacher.teacherSubjects?.map((s) => s.subject.uid);
+    await reading;
+    expect([during, teacher.teacherSubjects?.map((s) => s.subject.uid)]).toEqual(seen);
+  });
+
+  it('at the end of a full load keeps the cards read before while it reads them again, and every announcement meanwhile sees them', async () => {
+    await repo.insertClassRoomTeacherList([room(11, classes.six, sections.sixA, shifts.day)]);
+    await repo.insertAssignedSubjectListInDB([assign(1, 11, subjects.math6)]);
+    await teacher.getTeacherSubject();
+    await repo.insertAssignedSubjectListInDB([assign(2, 11, subjects.bangla6)]);
+    const seen: (number | undefined)[] = [];
+    const stop = teacher.subscribe(() => seen.push(teacher.teacherSubjects?.length));
+    const reading = teacher.getTeacherSubject(true);
+    // Another read of the home tab announces while the subjects are still being read.
+    teacher.update();
+    await reading;
+    stop();
+    expect(seen[0]).toBe(1);
+    expect(seen.at(-1)).toBe(2);
+  });
 });
 
 describe('the students, teachers and institute', () => {
@@ -69,6 +99,20 @@ describe('the students, teachers and institute', () => {
     expect(teacher.getTeacherPhoto()).toBe('app://files/profile/photo.jpg');
     expect(teacher.teacherGender()).toBe('2');
     expect(await teacher.teacherUid()).toBe(TEACHER_UID);
+  });
+
+  it('keeps the teachers read before while it reads them again', async () => {
+    await repo.insertTeacherInDB(teacherRow());
+    await teacher.getTeachersList();
+    await repo.insertTeacherInDB(new Teacher({ uid: 77, caid: 3000, name_en: 'Other' }));
+    const seen: (number | undefined)[] = [];
+    const stop = teacher.subscribe(() => seen.push(teacher.teachers?.length));
+    const reading = teacher.getTeachersList();
+    // Another read of the home tab announces while the teachers are still being read.
+    teacher.update();
+    await reading;
+    stop();
+    expect(seen).toEqual([1, 2]);
   });
 
   it('gives empty lookups while the teachers are absent or nobody matches', async () => {

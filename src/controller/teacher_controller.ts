@@ -61,10 +61,11 @@ export class TeacherController extends TeacherProfileState {
     void this.setBackgroundData().catch((e: unknown) => debugLog(`Full-load flag unreadable: ${String(e)}`));
   }
 
-  loadTeacherControllerData(): void {
+  /** With `keepSubjects`, the subject cards shown stay until their reload has read the new list. */
+  loadTeacherControllerData(options: { keepSubjects?: boolean } = {}): void {
     const report = (what: string) => (e: unknown) => debugLog(`${what} failed: ${String(e)}`);
     void this.getInstitute().catch(report('getInstitute'));
-    void this.getTeacherSubject().catch(report('getTeacherSubject'));
+    void this.getTeacherSubject(options.keepSubjects).catch(report('getTeacherSubject'));
     void this.getTeachersList().catch(report('getTeachersList'));
     void this.getTeacherStudents().catch(report('getTeacherStudents'));
   }
@@ -76,8 +77,12 @@ export class TeacherController extends TeacherProfileState {
     this.update();
   }
 
-  async getTeacherSubject(): Promise<void> {
-    this.teacherSubjects = undefined;
+  /**
+   * Reads the own subjects again, absent meanwhile; with `keepShown` (the reload at the end of a
+   * full load) the list read before stays until the new one replaces it, so the cards do not blink.
+   */
+  async getTeacherSubject(keepShown = false): Promise<void> {
+    if (!keepShown) this.teacherSubjects = undefined;
     try {
       this.teacherSubjects = await this.readOwnSubjects();
     } finally {
@@ -96,31 +101,41 @@ export class TeacherController extends TeacherProfileState {
     const branch = cached((id) => repo.getBranchFromDB(id));
     const shift = cached((id) => repo.getShiftFromDB(id));
     const subject = cached((id) => repo.getSubjectFromDB(id));
-    const list: TeacherSubjectModel[] = [];
-    for (const assigned of this.assignedSubjects) {
-      if (assigned.class_room_id === undefined || assigned.subject_id === undefined) continue;
-      const room = await repo.readClassRoomTeacherById(assigned.class_room_id);
-      if (room.uid === undefined || room.class_id === undefined || room.section_id === undefined) continue;
-      debugLog(`class_teacher_id: ${room.class_teacher_id}`);
-      const classTeacher = room.class_teacher_id === undefined ? undefined : await repo.readClassTeacherById(room.class_teacher_id);
-      const subjectRow = await subject(assigned.subject_id, () => new Subject());
-      const sectionRow = await section(room.section_id, () => new Section());
-      if (subjectRow.uid === undefined || sectionRow.uid === undefined) continue;
-      if (room.session_year !== year) continue;
-      list.push(
-        new TeacherSubjectModel({
+    // Every look-up is sent at once rather than one after another: the queue keeps their order
+    // and the worker answers them back to back, where a wait per look-up made the cards come late.
+    const rooms = await Promise.all(
+      this.assignedSubjects.map((assigned) =>
+        assigned.class_room_id === undefined || assigned.subject_id === undefined ? undefined : repo.readClassRoomTeacherById(assigned.class_room_id),
+      ),
+    );
+    const built = await Promise.all(
+      this.assignedSubjects.map(async (assigned, i) => {
+        const room = rooms[i];
+        if (assigned.subject_id === undefined || !room || room.uid === undefined || room.class_id === undefined || room.section_id === undefined) return undefined;
+        debugLog(`class_teacher_id: ${room.class_teacher_id}`);
+        const [classTeacher, subjectRow, sectionRow, clssRow, branchRow, shiftRow] = await Promise.all([
+          room.class_teacher_id === undefined ? undefined : repo.readClassTeacherById(room.class_teacher_id),
+          subject(assigned.subject_id, () => new Subject()),
+          section(room.section_id, () => new Section()),
+          clss(room.class_id, () => new Clss()),
+          branch(room.branch_id, () => new Branch()),
+          shift(room.shift_id, () => new Shift()),
+        ]);
+        if (subjectRow.uid === undefined || sectionRow.uid === undefined) return undefined;
+        if (room.session_year !== year) return undefined;
+        return new TeacherSubjectModel({
           classRoom: room,
           subject: subjectRow,
-          clss: await clss(room.class_id, () => new Clss()),
+          clss: clssRow,
           section: sectionRow,
-          branch: await branch(room.branch_id, () => new Branch()),
-          shift: await shift(room.shift_id, () => new Shift()),
+          branch: branchRow,
+          shift: shiftRow,
           sessionYear: room.session_year,
           classTeacher,
-        }),
-      );
-    }
-    return list;
+        });
+      }),
+    );
+    return built.filter((item): item is TeacherSubjectModel => item !== undefined);
   }
 
   /** Groups the own subjects by class, each subject once per class, in order of first appearance. */
@@ -142,7 +157,7 @@ export class TeacherController extends TeacherProfileState {
   }
 
   async getTeachersList(): Promise<void> {
-    this.teachers = undefined;
+    // As with the subjects: the header shown stays until the teachers are read again.
     try {
       this.teacherRows = await this.repo.getTeachersFromDB();
       this.teachers = this.teacherRows.map((row) => TeacherModel.fromTeacherRow(row));
@@ -150,6 +165,8 @@ export class TeacherController extends TeacherProfileState {
       this.teachers ??= [];
       this.update();
     }
+    // The senders need the teacher rows: a start on a steady line sends queued work now.
+    void LoadDataV2.of(this.registry).sendUnsent();
   }
 
   async getTeacherStudents(): Promise<void> {

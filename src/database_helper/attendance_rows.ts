@@ -6,7 +6,7 @@ import { debugLog } from '../platform/logger';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { ATTENDANCE_TABLE, Attendance } from './attendance_table';
 import type { DatabaseHelper } from './database_helper';
-import { MissingKeyError } from './generic_ops';
+import { MissingKeyError, storeReply, type ReplyPart } from './generic_ops';
 
 // A mark without a subject matches only a mark without one.
 const MARK_KEY = 'student_uid = ? AND date = ? AND classroom_uid = ? AND subject_uid IS ?';
@@ -123,13 +123,21 @@ export async function addAndUpdateAttendanceInDB(helper: DatabaseHelper, mark: A
   debugLog(LINES[outcome]);
 }
 
-/** The server's marks, in list order under the rule of `addAndUpdateAttendanceInDB`, one commit. */
-export async function addAndUpdateAttendanceListInDB(helper: DatabaseHelper, marks: readonly Attendance[]): Promise<void> {
-  const db = await helper.database();
-  const outcomes = await db.transaction(async (tx) => {
-    const out: Outcome[] = [];
-    for (const mark of marks) out.push(await storeServerMark(tx, mark));
-    return out;
-  });
-  for (const outcome of outcomes) debugLog(LINES[outcome]);
+/** The server's marks as one part of a reply stored whole (`storeReply`), each by the rule of `addAndUpdateAttendanceInDB`. */
+export function serverAttendancePart(marks: readonly Attendance[]): ReplyPart {
+  const list = [...marks];
+  return {
+    table: ATTENDANCE_TABLE,
+    count: list.length,
+    async run(tx) {
+      const out: string[] = [];
+      for (const mark of list) out.push(LINES[await storeServerMark(tx, mark)]);
+      return out;
+    },
+  };
+}
+
+/** The server's marks of one reply, in list order, one commit: a mark refused leaves every stored mark as it was. */
+export function addAndUpdateAttendanceListInDB(helper: DatabaseHelper, marks: readonly Attendance[]): Promise<void> {
+  return storeReply(helper, [serverAttendancePart(marks)]);
 }

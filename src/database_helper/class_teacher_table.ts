@@ -1,55 +1,21 @@
 // One class teacher of the class rooms.
-import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import { col, row, table } from './row_record';
 import type { DatabaseHelper } from './database_helper';
-import { queryUpsert, readRows, storeAll, storeOne, whereEquals, replyPart, type ReplyPart } from './generic_ops';
+import { queryUpsert, readRows, whereEquals } from './generic_ops';
 
 export const CLASS_TEACHER_TABLE = 'class_teacher_table';
 
-export class ClassTeacher {
-  uid?: number;
-  pdsid?: number;
-  caid?: number;
-  name_en?: string;
-  name_bn?: string;
-  index_number?: string;
-
-  constructor(init: RowFields<ClassTeacher> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(row: unknown): ClassTeacher {
-    const r = rowReader(row, 'ClassTeacher');
-    return new ClassTeacher({
-      uid: r.int('uid'),
-      pdsid: r.int('pdsid'),
-      caid: r.int('caid'),
-      name_en: r.text('name_en'),
-      name_bn: r.text('name_bn'),
-      index_number: r.text('index_number'),
-    });
-  }
-
-  toJson(): ColumnMap {
-    return columnMap([
-      ['uid', this.uid],
-      ['pdsid', this.pdsid],
-      ['caid', this.caid],
-      ['name_en', this.name_en],
-      ['name_bn', this.name_bn],
-      ['index_number', this.index_number],
-    ]);
-  }
-}
+export class ClassTeacher extends row('ClassTeacher', {
+  uid: col.int,
+  pdsid: col.int,
+  caid: col.int,
+  name_en: col.text,
+  name_bn: col.text,
+  index_number: col.text,
+}) {}
 
 export class ClassTeacherFields {
-  static readonly values: readonly string[] = columnList(
-    'uid',
-    'pdsid',
-    'caid',
-    'name_en',
-    'name_bn',
-    'index_number',
-  );
+  static readonly values: readonly string[] = ClassTeacher.keys;
 }
 
 // The class-teacher writes log the same lines as the class-room writes.
@@ -58,18 +24,7 @@ const write = queryUpsert<ClassTeacher>(CLASS_TEACHER_TABLE, ['uid', 'caid'], Cl
   updated: 'Class Room updated',
 });
 
-export function insertClassTeacher(helper: DatabaseHelper, teacher: ClassTeacher): Promise<void> {
-  return storeOne(helper, write, teacher);
-}
-
-export function insertClassTeacherList(helper: DatabaseHelper, list: readonly ClassTeacher[]): Promise<void> {
-  return storeAll(helper, write, list);
-}
-
-/** The list as one part of a reply stored whole (`storeReply`). */
-export function classTeacherListPart(list: readonly ClassTeacher[]): ReplyPart {
-  return replyPart(CLASS_TEACHER_TABLE, write, list);
-}
+export const { insertOne: insertClassTeacher, insertList: insertClassTeacherList, listPart: classTeacherListPart } = table(CLASS_TEACHER_TABLE, write);
 
 /** The class teacher of that uid, or nothing. */
 export async function readTeacherById(helper: DatabaseHelper, uid: number): Promise<ClassTeacher | undefined> {

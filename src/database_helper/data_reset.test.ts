@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/database';
-import { captureLog, makeBiResult, makePiResult, makeServerBi, makeServerPi, makeUnsentPi, rowsOf } from '../../testing/result_fixtures';
+import { captureLog, makeBiResult, makePiResult, makeServerBi, makeServerPi, makeUnsentPi, rowsOf, storeAsIs } from '../../testing/result_fixtures';
 import type { SqliteConnection } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE } from './assess_store_table';
 import { ATTENDANCE_TABLE } from './attendance_table';
@@ -24,19 +24,19 @@ async function fillEveryTable(db: SqliteConnection) {
   }
 }
 
-/** Results of student 1..9, the unsent ones being 1, 2, 3 and 4. */
+/** Results of student 1..9 as earlier builds stored them (PI rows without a sent mark), the unsent ones being 1, 2, 3 and 4. */
 async function seedResults(helper: DatabaseHelper) {
   await insertUnsentPi(helper, makeUnsentPi({ oviggota_uid: undefined }));
-  await insertUpdateBiAssessStoreTable(helper, makeBiResult({ student_uid: 1, sent_status: 0 }));
-  await insertAssessStoreTable(helper, makePiResult({ student_uid: 2, oviggota_uid: undefined }));
-  await insertAssessStoreTable(helper, makePiResult({ student_uid: 3, oviggota_uid: undefined, weight_uid: undefined, remark: 'ill' }));
-  await insertAssessStoreTable(helper, makePiResult({ student_uid: 4, oviggota_uid: undefined, teacher_uid: 901 }));
-  await insertUpdateBiAssessStoreTable(helper, makeBiResult({ student_uid: 5, sent_status: 1 }));
-  await insertUpdateBiAssessStoreTable(helper, makeBiResult({ student_uid: 6, sent_status: undefined }));
-  await insertAssessStoreTable(helper, makePiResult({ student_uid: 7, oviggota_uid: 61 }));
-  await insertAssessStoreTable(helper, makePiResult({ student_uid: 8, oviggota_uid: undefined, class_room_uid: 301 }));
+  await storeAsIs(helper, makeBiResult({ student_uid: 1, sent_status: 0 }));
+  await storeAsIs(helper, makePiResult({ student_uid: 2, oviggota_uid: undefined }));
+  await storeAsIs(helper, makePiResult({ student_uid: 3, oviggota_uid: undefined, weight_uid: undefined, remark: 'ill' }));
+  await storeAsIs(helper, makePiResult({ student_uid: 4, oviggota_uid: undefined, teacher_uid: 901 }));
+  await storeAsIs(helper, makeBiResult({ student_uid: 5, sent_status: 1 }));
+  await storeAsIs(helper, makeBiResult({ student_uid: 6, sent_status: undefined }));
+  await storeAsIs(helper, makePiResult({ student_uid: 7, oviggota_uid: 61 }));
+  await storeAsIs(helper, makePiResult({ student_uid: 8, oviggota_uid: undefined, class_room_uid: 301 }));
   await insertBiAssessStoreTable(helper, makeServerBi({ student_uid: 9 }));
-  await insertAssessStoreTable(helper, makeServerPi({ student_uid: 9, pi_uid: 502 }));
+  await storeAsIs(helper, makeServerPi({ student_uid: 9, pi_uid: 502 }));
 }
 
 const students = async (helper: DatabaseHelper) => (await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => r.student_uid);

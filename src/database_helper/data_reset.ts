@@ -1,5 +1,5 @@
 // Emptying the downloaded data before a fresh load. The results table keeps the teacher's unsent
-// work (BI results with "sent_status" 0 and the PI results behind a queue entry), and the queues
+// work (PI and BI results with "sent_status" 0 and the PI results behind a queue entry), and the queues
 // themselves are never in a reset list.
 import type { SqlExecutor } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE } from './assess_store_table';
@@ -69,7 +69,7 @@ const KNOWN_TABLES: ReadonlySet<string> = new Set(TABLES.map((t) => t.name));
 async function deleteAssessStoreExceptUnsent(tx: SqlExecutor): Promise<void> {
   const s = ASSESS_STORE_TABLE;
   await tx.execute(
-    `DELETE FROM ${s} WHERE NOT (bi_uid IS NOT NULL AND sent_status IS 0) AND NOT (pi_uid IS NOT NULL AND EXISTS (` +
+    `DELETE FROM ${s} WHERE NOT (sent_status IS 0) AND NOT (pi_uid IS NOT NULL AND EXISTS (` +
       `SELECT 1 FROM ${UNSENT_PI_TABLE} u WHERE u.pi_uid = ${s}.pi_uid AND u.class_room_uid = ${s}.class_room_uid ` +
       `AND u.assess_uid = ${s}.evaluate_type AND u.competence_uid IS ${s}.competence_uid AND u.oviggota_uid IS ${s}.oviggota_uid))`,
   );

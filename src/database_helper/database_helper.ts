@@ -2,7 +2,7 @@
 // awaiting `database()`; a connection whose engine broke (its worker died) is dropped and opened afresh.
 import { openWithVersion, type SqliteConnection, type SqliteEngine, type SqlExecutor } from '../platform/sqlite';
 import { debugLog } from '../platform/logger';
-import { DATABASE_NAME, DATABASE_VERSION, createAllStatement } from './schema';
+import { DATABASE_NAME, DATABASE_VERSION, RESULTS_INDEX_SQL, createAllStatement } from './schema';
 
 /**
  * Opens the engine of a file. An engine that can create a fresh file's tables itself, as part of the
@@ -40,6 +40,8 @@ export class DatabaseHelper {
     const engine = await this.openEngine(DATABASE_NAME, { version: DATABASE_VERSION, createSql: createAllStatement() });
     // openWithVersion closes the engine when it fails, so a retry finds the files free.
     const connection = await openWithVersion(engine, DATABASE_VERSION, onCreate);
+    // Files of every age get it: the results' stores and marks look each row up by its student.
+    await connection.execute(RESULTS_INDEX_SQL);
     this.open = connection;
     return connection;
   }

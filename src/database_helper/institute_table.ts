@@ -1,10 +1,23 @@
-// The teacher's school. Its column names live in `InstituteFields`, which the lookup by EIIN
-// and the column map both take them from.
-import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+// The teacher's school. `InstituteFields` names its columns for the lookup by EIIN; the list of
+// them is the row's own.
+import { col, row, table } from './row_record';
 import type { DatabaseHelper } from './database_helper';
-import { readRows, storeOne, upsertByUid, whereEquals } from './generic_ops';
+import { readRows, upsertByUid, whereEquals } from './generic_ops';
 
 export const INSTITUTE_TABLE = 'institute_table';
+
+export class Institute extends row('Institute', {
+  uid: col.int,
+  caid: col.int,
+  division_id: col.int,
+  district_id: col.int,
+  upazilla_id: col.int,
+  unions: col.text,
+  institute_name: col.text,
+  district_name: col.text,
+  district: col.text,
+  eiin: col.int,
+}) {}
 
 export class InstituteFields {
   static readonly uid = 'uid';
@@ -18,73 +31,12 @@ export class InstituteFields {
   static readonly district_name = 'district_name';
   static readonly district = 'district';
 
-  static readonly values: readonly string[] = columnList(
-    InstituteFields.uid,
-    InstituteFields.eiin,
-    InstituteFields.caid,
-    InstituteFields.division_id,
-    InstituteFields.district_id,
-    InstituteFields.upazilla_id,
-    InstituteFields.unions,
-    InstituteFields.institute_name,
-    InstituteFields.district_name,
-    InstituteFields.district,
-  );
-}
-
-export class Institute {
-  uid?: number;
-  caid?: number;
-  division_id?: number;
-  district_id?: number;
-  upazilla_id?: number;
-  unions?: string;
-  institute_name?: string;
-  district_name?: string;
-  district?: string;
-  eiin?: number;
-
-  constructor(init: RowFields<Institute> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(row: unknown): Institute {
-    const r = rowReader(row, 'Institute');
-    return new Institute({
-      uid: r.int(InstituteFields.uid),
-      caid: r.int(InstituteFields.caid),
-      division_id: r.int(InstituteFields.division_id),
-      district_id: r.int(InstituteFields.district_id),
-      upazilla_id: r.int(InstituteFields.upazilla_id),
-      unions: r.text(InstituteFields.unions),
-      institute_name: r.text(InstituteFields.institute_name),
-      district_name: r.text(InstituteFields.district_name),
-      district: r.text(InstituteFields.district),
-      eiin: r.int(InstituteFields.eiin),
-    });
-  }
-
-  toJson(): ColumnMap {
-    return columnMap([
-      [InstituteFields.uid, this.uid],
-      [InstituteFields.caid, this.caid],
-      [InstituteFields.division_id, this.division_id],
-      [InstituteFields.district_id, this.district_id],
-      [InstituteFields.upazilla_id, this.upazilla_id],
-      [InstituteFields.unions, this.unions],
-      [InstituteFields.institute_name, this.institute_name],
-      [InstituteFields.district_name, this.district_name],
-      [InstituteFields.district, this.district],
-      [InstituteFields.eiin, this.eiin],
-    ]);
-  }
+  static readonly values: readonly string[] = Institute.keys;
 }
 
 const write = upsertByUid<Institute>(INSTITUTE_TABLE, { inserted: 'Institute inserted', updated: 'Institute updated' });
 
-export function insertInstitute(helper: DatabaseHelper, institute: Institute): Promise<void> {
-  return storeOne(helper, write, institute);
-}
+export const { insertOne: insertInstitute } = table(INSTITUTE_TABLE, write);
 
 /** The school with that institute number ("eiin", not "uid"); every field unset when none. */
 export async function readInstituteByUID(helper: DatabaseHelper, eiin: number): Promise<Institute> {

@@ -93,11 +93,13 @@ export class ListTable {
     const state = new ListTable(checkIdentifier(table), key);
     const keyColumns = [...key.required, ...(key.optional ?? [])];
     const select = columns === 'all' ? '*' : [...new Set([...keyColumns, ...columns])].map(checkIdentifier).join(', ');
-    const rows = await tx.rawQuery(`SELECT rowid AS __list_rowid, ${select} FROM ${table}`);
+    // A stored row without a required key value matches no key, so it is not even sent over: the
+    // BI results' store then skips the many PI rows of the same table, and the other way round.
+    const keyed = key.required.map((c) => `${checkIdentifier(c)} IS NOT NULL`).join(' AND ');
+    const rows = await tx.rawQuery(`SELECT rowid AS __list_rowid, ${select} FROM ${table}${keyed ? ` WHERE ${keyed}` : ''}`);
     for (const row of rows) {
       const rowid = Number(row.__list_rowid);
       delete row.__list_rowid;
-      // A stored row without a required key value matches no key.
       const k = state.storedKey(row);
       if (k !== undefined) state.entries(k).push({ rowid, values: row });
     }

@@ -1,29 +1,17 @@
 // One link of a learning experience to a PI. Written only: the links are read through a count
 // and a joined query of PIs, never as records.
-import { columnList, columnMap, type ColumnMap, type RowFields } from './row_readers';
-import type { DatabaseHelper } from './database_helper';
-import { insertWhenAbsent, storeAll, storeOne, replyPart, type ReplyPart } from './generic_ops';
+import { col, table, writtenRow } from './row_record';
+import { insertWhenAbsent } from './generic_ops';
 
 export const OVIGGOTA_PI_TABLE = 'oviggota_pi_table';
 
-export class OviggotaPi {
-  oviggota_uid?: number;
-  pi_uid?: number;
-
-  constructor(init: RowFields<OviggotaPi> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): ColumnMap {
-    return columnMap([
-      ['oviggota_uid', this.oviggota_uid],
-      ['pi_uid', this.pi_uid],
-    ]);
-  }
-}
+export class OviggotaPi extends writtenRow({
+  oviggota_uid: col.int,
+  pi_uid: col.int,
+}) {}
 
 export class OviggotaPiFields {
-  static readonly values: readonly string[] = columnList('oviggota_uid', 'pi_uid');
+  static readonly values: readonly string[] = OviggotaPi.keys;
 }
 
 // Keyed by the pair; a link without its PI never matches and is added again on every store.
@@ -34,15 +22,4 @@ const write = insertWhenAbsent<OviggotaPi>(
   OviggotaPiFields.values,
 );
 
-export function insertOviggotaPi(helper: DatabaseHelper, link: OviggotaPi): Promise<void> {
-  return storeOne(helper, write, link);
-}
-
-export function insertOviggotaPiList(helper: DatabaseHelper, list: readonly OviggotaPi[]): Promise<void> {
-  return storeAll(helper, write, list);
-}
-
-/** The list as one part of a reply stored whole (`storeReply`). */
-export function oviggotaPiListPart(list: readonly OviggotaPi[]): ReplyPart {
-  return replyPart(OVIGGOTA_PI_TABLE, write, list);
-}
+export const { insertOne: insertOviggotaPi, insertList: insertOviggotaPiList, listPart: oviggotaPiListPart } = table(OVIGGOTA_PI_TABLE, write);

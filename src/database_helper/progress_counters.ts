@@ -8,6 +8,7 @@ import { ASSESS_STORE_TABLE } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
 import { OVIGGOTA_PI_TABLE } from './oviggota_pi_table';
 import { OVIGGOTA_TABLE, type OviggotaModel } from './oviggota_table';
+import { PIS_TABLE } from './pis_table';
 import { SUBJECT_STUDENT_TABLE } from './subject_student_table';
 
 async function count(db: SqlExecutor, sql: string, args: readonly SqlValue[]): Promise<number> {
@@ -28,6 +29,12 @@ async function classRoomOf(db: SqlExecutor, classId: number, subjectId: number, 
 
 const session = (s: string | number) => String(s);
 
+/**
+ * The subject of a stored judgement: that of its PI's catalogue row, else the row's own. The
+ * server's PI results carry no subject, so a test on the row's column alone misses them.
+ */
+export const JUDGED_SUBJECT = `COALESCE((SELECT p.subjectUid FROM ${PIS_TABLE} p WHERE p.uid = ${ASSESS_STORE_TABLE}.pi_uid LIMIT 1), ${ASSESS_STORE_TABLE}.subject_uid)`;
+
 /** The number of PIs of the first PI selection of a class, subject, session and type, open or not. */
 export async function getTotalPiCount(
   helper: DatabaseHelper,
@@ -45,7 +52,7 @@ export async function getTotalPiCount(
   return count(db, `SELECT COUNT(DISTINCT pi_uid) AS n FROM ${ASSES_PI_JOIN_TABLE} WHERE pi_selection_uid = ?`, [selections[0].uid ?? null]);
 }
 
-/** The number of selection PIs (no learning experience) with a stored judgement in the assignment's class room. */
+/** The number of the subject's selection PIs (no learning experience) with a stored judgement in the assignment's class room. */
 export async function getFinishedPiCount(
   helper: DatabaseHelper,
   classId: number,
@@ -59,7 +66,7 @@ export async function getFinishedPiCount(
   if (room === undefined) return 0;
   return count(
     db,
-    `SELECT COUNT(DISTINCT pi_uid) AS n FROM ${ASSESS_STORE_TABLE} WHERE pi_uid IS NOT NULL AND oviggota_uid IS NULL AND class_room_uid = ? AND evaluate_type = ? AND subject_uid = ?`,
+    `SELECT COUNT(DISTINCT pi_uid) AS n FROM ${ASSESS_STORE_TABLE} WHERE pi_uid IS NOT NULL AND oviggota_uid IS NULL AND class_room_uid = ? AND evaluate_type = ? AND ${JUDGED_SUBJECT} = ?`,
     [room, assessmentType, subjectUid],
   );
 }
@@ -74,7 +81,7 @@ export async function getTotalOviggotaCount(helper: DatabaseHelper, classId: num
   );
 }
 
-/** The number of learning experiences with a stored judgement in the assignment's class room. */
+/** The number of the subject's learning experiences with a stored judgement in the assignment's class room. */
 export async function getFinishedOviggotaCount(
   helper: DatabaseHelper,
   classId: number,
@@ -88,7 +95,7 @@ export async function getFinishedOviggotaCount(
   if (room === undefined) return 0;
   return count(
     db,
-    `SELECT COUNT(DISTINCT oviggota_uid) AS n FROM ${ASSESS_STORE_TABLE} WHERE oviggota_uid IS NOT NULL AND class_room_uid = ? AND evaluate_type = ? AND subject_uid = ?`,
+    `SELECT COUNT(DISTINCT oviggota_uid) AS n FROM ${ASSESS_STORE_TABLE} WHERE oviggota_uid IS NOT NULL AND class_room_uid = ? AND evaluate_type = ? AND ${JUDGED_SUBJECT} = ?`,
     [room, assessmentType, subjectUid],
   );
 }

@@ -8,6 +8,7 @@ import {
   makeServerPi,
   makeUnsentPi,
   rowsOf,
+  storeAsIs,
 } from '../../testing/result_fixtures';
 import type { AssessPostData } from '../data/models/assess_post_data';
 import { ASSESS_STORE_TABLE } from './assess_store_table';
@@ -20,6 +21,8 @@ import {
   insertBiAssessStoreList,
   insertBiAssessStoreTable,
   insertServerAssessStoreList,
+  insertUpdateBiAssessStoreList,
+  markBiSentIfUnchanged,
   insertServerAssessStoreTable,
   insertUpdateBiAssessStoreTable,
   readAllAssessPosted,
@@ -140,6 +143,44 @@ describe('storing a BI result', () => {
   });
 });
 
+describe('the sent mark of the phone\'s own stores', () => {
+  const sentDraft = { submit_status: 1, sent_status: 1 };
+  it.each<[string, 'pi' | 'bi', Partial<AssessPostData> | undefined, Partial<AssessPostData>, number]>([
+    ['a new BI result is unsent', 'bi', undefined, {}, 0],
+    ['a sent BI draft made final is unsent again', 'bi', sentDraft, { submit_status: 2 }, 0],
+    ['a sent BI result given another level is unsent again', 'bi', sentDraft, { weight_uid: 6 }, 0],
+    ['a sent BI result stored with the same values stays sent', 'bi', sentDraft, {}, 1],
+    ['a new PI result is unsent', 'pi', undefined, {}, 0],
+    ['a sent PI draft made final is unsent again', 'pi', sentDraft, { submit_status: 2 }, 0],
+    ['a sent PI result given another level is unsent again', 'pi', sentDraft, { weight_uid: 4 }, 0],
+    ['a sent PI result stored with the same values stays sent', 'pi', sentDraft, {}, 1],
+  ])('%s', async (_name, kind, stored, change, mark) => {
+    const { helper } = await openTestDatabase();
+    const make = kind === 'pi' ? makePiResult : makeBiResult;
+    if (stored) await storeAsIs(helper, make(stored));
+    // Whatever mark the caller's record carries, the store decides it.
+    const record = make({ ...sentDraft, ...change });
+    if (kind === 'pi') await insertAssessStoreTable(helper, record);
+    else await insertUpdateBiAssessStoreTable(helper, record);
+    const rows = await rowsOf(helper, ASSESS_STORE_TABLE);
+    expect(rows.map((r) => r.sent_status)).toEqual([mark]);
+    expect(record.sent_status).toBe(mark);
+  });
+
+  it('a final\'s list store and the sent marks, each in one call', async () => {
+    const { helper } = await openTestDatabase();
+    const drafts = [7001, 7002, 7003].map((student_uid) => makeBiResult({ student_uid, sent_status: 1 }));
+    await storeAsIs(helper, ...drafts);
+    const finals = drafts.map((r) => makeBiResult({ student_uid: r.student_uid, submit_status: 2, sent_status: 1 }));
+    await insertUpdateBiAssessStoreList(helper, finals);
+    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.submit_status, r.sent_status])).toEqual([[2, 0], [2, 0], [2, 0]]);
+    // A row changed after the post is not marked.
+    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ student_uid: 7003, submit_status: 2, weight_uid: 6 }));
+    expect(await markBiSentIfUnchanged(helper, finals)).toBe(2);
+    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => r.sent_status)).toEqual([1, 1, 0]);
+  });
+});
+
 describe('storing the server\'s results', () => {
   it.each<[string, Partial<AssessPostData>, Partial<AssessPostData>, (number | null)[]]>([
     ['replaces a sent row of its key', { sent_status: 1 }, {}, [6]],
@@ -148,14 +189,27 @@ describe('storing the server\'s results', () => {
     ['is added beside the row of another subject', { sent_status: 0 }, { subject_uid: 21 }, [5, 6]],
   ])('a BI result %s', async (_name, stored, server, weights) => {
     const { helper } = await openTestDatabase();
-    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ weight_uid: 5, ...stored }));
+    await storeAsIs(helper, makeBiResult({ weight_uid: 5, ...stored }));
     await insertBiAssessStoreTable(helper, makeServerBi({ weight_uid: 6, ...server }));
     expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual(weights);
   });
 
+  it.each<[string, (helper: Parameters<typeof insertAssessStoreTable>[0]) => Promise<void>, number]>([
+    ['keeps a level tapped and not yet posted', (h) => insertAssessStoreTable(h, makePiResult({ weight_uid: 3 })), 3],
+    ['replaces a row the server took', (h) => storeAsIs(h, makePiResult({ weight_uid: 3, sent_status: 1 })), 4],
+    ['replaces a row of an older build that is not queued', (h) => storeAsIs(h, makePiResult({ weight_uid: 3 })), 4],
+  ])('a downloaded PI result %s', async (_name, seed, weight) => {
+    const { helper } = await openTestDatabase();
+    await seed(helper);
+    await insertServerAssessStoreTable(helper, makeServerPi({ weight_uid: 4 }));
+    await insertServerAssessStoreList(helper, [makeServerPi({ weight_uid: 4 })]);
+    expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([weight]);
+  });
+
   it('does not replace a PI result whose upload waits in the queue, and replaces it once the entry is gone', async () => {
     const { helper, db } = await openTestDatabase();
-    await insertAssessStoreTable(helper, makePiResult({ weight_uid: 3, submit_status: 2 }));
+    // Stored by an older build: no sent mark, only the queue entry says it is unsent.
+    await storeAsIs(helper, makePiResult({ weight_uid: 3, submit_status: 2 }));
     await insertUnsentPi(helper, makeUnsentPi());
     await insertServerAssessStoreTable(helper, makeServerPi({ weight_uid: 4 }));
     expect((await idsAndWeights(helper)).map((r) => r.weight_uid)).toEqual([3]);

@@ -4,11 +4,12 @@
 // downloaded copy of the same key.
 import { AssessPostData } from '../data/models/assess_post_data';
 import { debugLog } from '../platform/logger';
-import { deleteStatement, insertStatement, type SqlExecutor, type SqlValue } from '../platform/sqlite';
+import { deleteStatement, insertStatement, type SqlExecutor, type SqlStatement, type SqlValue } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, type ReplyPart } from './generic_ops';
 import { asStored, ListTable } from './list_plan';
+import { JUDGED_SUBJECT } from './progress_counters';
 import { UNSENT_PI_TABLE } from './unsent_pi_table';
 
 type Where = { where: string; args: SqlValue[] };
@@ -98,6 +99,62 @@ function biServerKeyOf(r: AssessPostData): Where {
   );
 }
 
+// A device store, as two plain statements for one atomic call: the row of the key, unless it is a
+// sent row holding exactly these values, is written and marked unsent (a replace deletes it, an
+// update rewrites it in place); then a key left without a row gets one, unsent.
+
+const VALUE_COLUMNS = AssessmentStoreFields.values.filter((c) => c !== 'sent_status');
+
+/** Every column but the sent mark holds the record's value. */
+function sameValuesWhere(record: AssessPostData): Where {
+  const json = record.toJson();
+  return {
+    where: VALUE_COLUMNS.map((c) => `${c} IS ?`).join(' AND '),
+    args: VALUE_COLUMNS.map((c) => (json[c] ?? null) as SqlValue),
+  };
+}
+
+type Mode = 'replace' | 'update';
+
+function deviceStoreSteps(key: Where, record: AssessPostData, mode: Mode): SqlStatement[] {
+  const same = sameValuesWhere(record);
+  const json = { ...record.toJson(), sent_status: 0 };
+  const columns = Object.keys(json);
+  const values = columns.map((c) => (json[c as keyof typeof json] ?? null) as SqlValue);
+  const changed = `${key.where} AND NOT (sent_status IS 1 AND ${same.where})`;
+  const write =
+    mode === 'replace'
+      ? { sql: `DELETE FROM ${ASSESS_STORE_TABLE} WHERE ${changed}`, args: [...key.args, ...same.args] }
+      : {
+          sql: `UPDATE ${ASSESS_STORE_TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${changed}`,
+          args: [...values, ...key.args, ...same.args],
+        };
+  const insert = {
+    sql:
+      `INSERT INTO ${ASSESS_STORE_TABLE} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM ${ASSESS_STORE_TABLE} WHERE ${key.where})`,
+    args: [...values, ...key.args],
+  };
+  return [write, insert];
+}
+
+interface DeviceChanges {
+  /** A stored row of the key was written and marked unsent (it was not a sent row with these values). */
+  reset: boolean;
+  inserted: boolean;
+}
+
+const STEPS_PER_RECORD = 2;
+
+function changesOf(counts: readonly number[], at: number): DeviceChanges {
+  return { reset: counts[at] > 0, inserted: counts[at + 1] > 0 };
+}
+
+/** The record carries the mark its row was left with. */
+function applyDeviceOutcome(record: AssessPostData, changes: DeviceChanges): void {
+  record.sent_status = changes.inserted || changes.reset ? 0 : 1;
+}
+
 type Outcome = 'inserted' | 'replaced' | 'kept';
 
 async function replaceOrInsert(tx: SqlExecutor, key: Where, record: AssessPostData): Promise<Outcome> {
@@ -116,9 +173,14 @@ async function piUploadQueued(tx: SqlExecutor, r: AssessPostData): Promise<boole
   return rows.length > 0;
 }
 
+/**
+ * A stored PI row is the teacher's unsent work when it is marked unsent (0) or its upload is
+ * queued; rows of older builds carry no mark and count as sent unless queued.
+ */
 async function storeServerPi(tx: SqlExecutor, record: AssessPostData): Promise<Outcome> {
   const key = piKeyOf(record);
-  const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['id'], where: key.where, whereArgs: key.args });
+  const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['sent_status'], where: key.where, whereArgs: key.args });
+  if (found.some((row) => row.sent_status === 0)) return 'kept';
   if (found.length && (await piUploadQueued(tx, record))) return 'kept';
   return replaceOrInsert(tx, key, record);
 }
@@ -192,6 +254,10 @@ async function storeServerPiList(tx: SqlExecutor, records: readonly AssessPostDa
     const found = state.has(key);
     const row = record.toJson();
     if (found) {
+      if (state.rows(key).some((stored) => stored.sent_status === 0)) {
+        out.push('kept');
+        continue;
+      }
       const q = queueKeyOf(record);
       if (q !== undefined && queued.has(q)) {
         out.push('kept');
@@ -246,15 +312,47 @@ const SERVER_BI_LINES: Record<Outcome, string> = {
 };
 
 /**
- * Stores a PI judgement made on the phone, replacing the stored one of the same key: the delete
- * and the insert as one transaction in one call to the database (a tap waits for it).
+ * Stores a PI judgement made on the phone, replacing the stored one of the same key, in one
+ * transaction in one call to the database (a tap waits for it). The stored row is unsent (0)
+ * unless it already held exactly these values and was sent; the record's mark follows.
  */
 export async function insertAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
   dropZeroOviggota(record);
-  const key = piKeyOf(record);
   const db = await helper.database();
-  const [removed] = await db.atomic([deleteStatement(ASSESS_STORE_TABLE, key.where, key.args), insertStatement(ASSESS_STORE_TABLE, record.toJson())]);
-  debugLog(PI_LINES[removed > 0 ? 'replaced' : 'inserted']);
+  const changes = changesOf(await db.atomic(deviceStoreSteps(piKeyOf(record), record, 'replace')), 0);
+  applyDeviceOutcome(record, changes);
+  debugLog(PI_LINES[changes.inserted && !changes.reset ? 'inserted' : 'replaced']);
+}
+
+/** A final's PI records stored as `insertAssessStoreTable` does, all in one transaction in one call. */
+export async function insertAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  records.forEach(dropZeroOviggota);
+  await storeDeviceList(helper, records, piKeyOf, 'replace');
+}
+
+/**
+ * A list of device stores as one transaction of two batches (each statement prepared once and run
+ * for every record): far cheaper than a statement each for a class's hundreds of results. The
+ * records are all left marked unsent; a row that already held exactly a sent record stays sent.
+ */
+async function storeDeviceList(helper: DatabaseHelper, records: readonly AssessPostData[], keyOf: (r: AssessPostData) => Where, mode: Mode): Promise<void> {
+  if (records.length === 0) return;
+  // One plan per key, the last record of a key winning, as stores one after the other would leave it.
+  const byKey = new Map<string, SqlStatement[]>();
+  for (const r of records) {
+    const key = keyOf(r);
+    byKey.delete(JSON.stringify(key.args));
+    byKey.set(JSON.stringify(key.args), deviceStoreSteps(key, r, mode));
+  }
+  const plans = [...byKey.values()];
+  // Every record's key has the same columns, so the statements' texts are the same.
+  const db = await helper.database();
+  await db.transaction(async (tx) => {
+    for (let step = 0; step < STEPS_PER_RECORD; step++) {
+      await tx.runBatch(plans[0][step].sql, plans.map((p) => p[step].args as SqlValue[]));
+    }
+  });
+  for (const r of records) r.sent_status = 0;
 }
 
 /** Stores a downloaded PI result, unless the stored result of its key waits in the unsent queue. */
@@ -272,17 +370,15 @@ export async function insertServerAssessStoreList(helper: DatabaseHelper, record
   for (const outcome of outcomes) debugLog(PI_LINES[outcome]);
 }
 
-/** Stores a BI judgement made on the phone: the stored rows of its key are updated in place, else it is added. */
+/**
+ * Stores a BI judgement made on the phone: the stored rows of its key are updated in place, else
+ * it is added; unsent (0) unless the row already held exactly these values and was sent.
+ */
 export async function insertUpdateBiAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
   const db = await helper.database();
-  const updated = await db.transaction(async (tx) => {
-    const key = biDeviceKeyOf(record);
-    const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['student_uid', 'bi_uid'], where: key.where, whereArgs: key.args });
-    if (found.length) await tx.update(ASSESS_STORE_TABLE, record.toJson(), key.where, key.args);
-    else await tx.insert(ASSESS_STORE_TABLE, record.toJson());
-    return found.length > 0;
-  });
-  debugLog(updated ? 'Bi Assess Store updated' : 'Bi Assess Store inserted');
+  const changes = changesOf(await db.atomic(deviceStoreSteps(biDeviceKeyOf(record), record, 'update')), 0);
+  applyDeviceOutcome(record, changes);
+  debugLog(changes.inserted ? 'Bi Assess Store inserted' : 'Bi Assess Store updated');
 }
 
 /** Stores a downloaded BI result, unless a stored result of its key has not been sent yet. */
@@ -425,10 +521,10 @@ export async function getAvaiableBiForSubject(helper: DatabaseHelper, evaluateTy
 export const deleteBiAssessStoreDataFromDB = deleteBiAssessStoreData;
 
 // Needed by the assessment state holder; the owner's version replaces this.
-/** Whether a final PI or BI result of the subject is stored for the class room. */
+/** Whether a final PI or BI result of the subject is stored for the class room (a PI's subject is its catalogue's). */
 export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: number, classRoomUid: number): Promise<boolean> {
   const db = await helper.database();
-  const rows = await db.rawQuery(`SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE subject_uid = ? AND class_room_uid = ? AND submit_status = 2 LIMIT 1`, [
+  const rows = await db.rawQuery(`SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE ${JUDGED_SUBJECT} = ? AND class_room_uid = ? AND submit_status = 2 LIMIT 1`, [
     subjectUid,
     classRoomUid,
   ]);
@@ -438,44 +534,58 @@ export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: num
 // Needed by the BI screens' class uploads; the owner's version replaces this.
 // A class's BI upload stores and marks hundreds of rows; one commit each is far too slow on OPFS.
 
-/** Device BI results stored as `insertUpdateBiAssessStoreTable` does, all in one commit. */
+/** Device BI results stored as `insertUpdateBiAssessStoreTable` does, all in one transaction in one call. */
 export async function insertUpdateBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
-  const db = await helper.database();
-  await db.transaction(async (tx) => {
-    for (const record of records) {
-      const key = biDeviceKeyOf(record);
-      const found = await tx.query(ASSESS_STORE_TABLE, { columns: ['student_uid', 'bi_uid'], where: key.where, whereArgs: key.args });
-      if (found.length) await tx.update(ASSESS_STORE_TABLE, record.toJson(), key.where, key.args);
-      else await tx.insert(ASSESS_STORE_TABLE, record.toJson());
-    }
-  });
+  await storeDeviceList(helper, records, biDeviceKeyOf, 'update');
 }
 
 /**
- * Marks sent, in one commit, each posted BI result whose stored row still holds what was posted
- * (`unchanged` decides); gives, per posted result, whether it was marked.
+ * Puts rows back exactly as given, sent mark included (a final the server refused returns to the
+ * draft it was), in one call.
  */
-export async function markBiSentIfUnchanged(
-  helper: DatabaseHelper,
-  posted: readonly AssessPostData[],
-  unchanged: (stored: AssessPostData, posted: AssessPostData) => boolean,
-): Promise<boolean[]> {
+async function restoreRows(helper: DatabaseHelper, records: readonly AssessPostData[], keyOf: (r: AssessPostData) => Where): Promise<void> {
+  if (records.length === 0) return;
+  const steps: SqlStatement[] = [];
+  for (const r of records) {
+    const key = keyOf(r);
+    steps.push(deleteStatement(ASSESS_STORE_TABLE, key.where, key.args), insertStatement(ASSESS_STORE_TABLE, r.toJson()));
+  }
   const db = await helper.database();
-  return db.transaction(async (tx) => {
-    const marked: boolean[] = [];
-    for (const p of posted) {
-      const key = biDeviceKeyOf(p);
-      const rows = await tx.query(ASSESS_STORE_TABLE, { where: key.where, whereArgs: key.args });
-      const stored = rows[0] === undefined ? undefined : AssessPostData.fromJson(rows[0]);
-      if (!stored || !unchanged(stored, p)) {
-        marked.push(false);
-        continue;
-      }
-      stored.sent_status = 1;
-      await tx.update(ASSESS_STORE_TABLE, stored.toJson(), key.where, key.args);
-      marked.push(true);
-    }
-    return marked;
+  await db.atomic(steps);
+}
+
+export function restoreBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  return restoreRows(helper, records, biDeviceKeyOf);
+}
+
+export function restoreAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
+  records.forEach(dropZeroOviggota);
+  return restoreRows(helper, records, piKeyOf);
+}
+
+/**
+ * Marks sent, in one call, each posted BI result whose stored row still holds every posted value;
+ * gives how many were marked.
+ */
+export async function markBiSentIfUnchanged(helper: DatabaseHelper, posted: readonly AssessPostData[]): Promise<number> {
+  return markSent(helper, posted, biDeviceKeyOf);
+}
+
+/** The PI form of `markBiSentIfUnchanged`. */
+export async function markPiSentIfUnchanged(helper: DatabaseHelper, posted: readonly AssessPostData[]): Promise<number> {
+  return markSent(helper, posted, piKeyOf);
+}
+
+/** One batch in one transaction: gives how many of the posted results were marked. */
+async function markSent(helper: DatabaseHelper, posted: readonly AssessPostData[], keyOf: (r: AssessPostData) => Where): Promise<number> {
+  if (posted.length === 0) return 0;
+  const steps = posted.map((p) => {
+    const key = keyOf(p);
+    const same = sameValuesWhere(p);
+    return { sql: `UPDATE ${ASSESS_STORE_TABLE} SET sent_status = 1 WHERE ${key.where} AND ${same.where}`, args: [...key.args, ...same.args] };
   });
+  const db = await helper.database();
+  // One commit for the lot: outside a transaction each row of a batch would commit on its own.
+  return db.transaction((tx) => tx.runBatch(steps[0].sql, steps.map((s) => s.args)));
 }
 // End of the block needed by the BI screens.

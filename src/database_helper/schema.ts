@@ -512,3 +512,9 @@ export function createStatement(table: (typeof TABLES)[number]): string {
 export function createAllStatement(): string {
   return TABLES.map((table) => createStatement(table)).join(';\n');
 }
+
+/**
+ * An index beside the file format (it changes no table): a final's stores and sent marks find
+ * each result by its key, and without it every one of them reads the whole results table.
+ */
+export const RESULTS_INDEX_SQL = 'CREATE INDEX IF NOT EXISTS assess_store_student_index ON assess_store_table (student_uid, class_room_uid, evaluate_type)';

@@ -1,75 +1,27 @@
 // One subject of the school; "category" names the religion of a religion-education subject, else empty.
-import { columnList, columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import { col, row, table } from './row_record';
 import type { DatabaseHelper } from './database_helper';
-import { readRows, storeAll, storeOne, upsertByUid, whereEquals, replyPart, type ReplyPart } from './generic_ops';
+import { readRows, upsertByUid, whereEquals } from './generic_ops';
 
 export const SUBJECT_TABLE = 'subject_table';
 
-export class Subject {
-  uid?: number;
-  subject_id?: number;
-  name?: string;
-  class_id?: number;
-  version?: string;
-  school_type?: string;
-  category?: string;
-
-  constructor(init: RowFields<Subject> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(row: unknown): Subject {
-    const r = rowReader(row, 'Subject');
-    return new Subject({
-      uid: r.int('uid'),
-      subject_id: r.int('subject_id'),
-      name: r.text('name'),
-      class_id: r.int('class_id'),
-      version: r.text('version'),
-      school_type: r.text('school_type'),
-      category: r.text('category'),
-    });
-  }
-
-  toJson(): ColumnMap {
-    return columnMap([
-      ['uid', this.uid],
-      ['subject_id', this.subject_id],
-      ['name', this.name],
-      ['class_id', this.class_id],
-      ['version', this.version],
-      ['school_type', this.school_type],
-      ['category', this.category],
-    ]);
-  }
-}
+export class Subject extends row('Subject', {
+  uid: col.int,
+  subject_id: col.int,
+  name: col.text,
+  class_id: col.int,
+  version: col.text,
+  school_type: col.text,
+  category: col.text,
+}) {}
 
 export class SubjectsFields {
-  static readonly values: readonly string[] = columnList(
-    'uid',
-    'subject_id',
-    'name',
-    'class_id',
-    'version',
-    'school_type',
-    'category',
-  );
+  static readonly values: readonly string[] = Subject.keys;
 }
 
 const write = upsertByUid<Subject>(SUBJECT_TABLE, { inserted: 'Subject inserted', updated: 'Subject updated' });
 
-export function insertSubject(helper: DatabaseHelper, subject: Subject): Promise<void> {
-  return storeOne(helper, write, subject);
-}
-
-export function insertSubjectList(helper: DatabaseHelper, subjects: readonly Subject[]): Promise<void> {
-  return storeAll(helper, write, subjects);
-}
-
-/** The list as one part of a reply stored whole (`storeReply`). */
-export function subjectListPart(list: readonly Subject[]): ReplyPart {
-  return replyPart(SUBJECT_TABLE, write, list);
-}
+export const { insertOne: insertSubject, insertList: insertSubjectList, listPart: subjectListPart } = table(SUBJECT_TABLE, write);
 
 /** A subject with every field unset when none has the uid. */
 export async function readSubjectByUid(helper: DatabaseHelper, uid: number): Promise<Subject> {

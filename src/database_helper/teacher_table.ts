@@ -1,101 +1,38 @@
 // A teacher profile. "id" is the server's teacher id and the row's key; "image" and "sign_image" are the
 // server paths of photo and signature, "local_image" and "signature" the paths of their downloaded copies.
-import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
+import { col, row } from './row_record';
 import type { DatabaseHelper } from './database_helper';
 import { debugLog } from '../platform/logger';
 import { readRows, storeOne, upsertByUid, whereEquals } from './generic_ops';
 
 export const TEACHER_TABLE = 'teacher_table';
 
-export class Teacher {
-  id?: number;
-  uid?: number;
-  caid?: number;
-  pdsid?: number;
-  name_bn?: string;
-  name_en?: string;
-  designation?: string;
-  designation_id?: number;
-  email?: string;
-  mobile_no?: string;
-  date_of_birth?: string;
-  gender?: string;
-  nid?: string;
-  eiin?: number;
-  division_id?: number;
-  district_id?: number;
-  upazilla_id?: number;
-  joining_date?: string;
-  blood_group?: string;
-  emergency_contact?: string;
-  image?: string;
-  local_image?: string;
-  sign_image?: string;
-  signature?: string;
-
-  constructor(init: RowFields<Teacher> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(row: unknown): Teacher {
-    const r = rowReader(row, 'Teacher');
-    return new Teacher({
-      id: r.int('id'),
-      uid: r.int('uid'),
-      caid: r.int('caid'),
-      pdsid: r.int('pdsid'),
-      name_bn: r.text('name_bn'),
-      name_en: r.text('name_en'),
-      designation: r.text('designation'),
-      designation_id: r.int('designation_id'),
-      email: r.text('email'),
-      mobile_no: r.text('mobile_no'),
-      date_of_birth: r.text('date_of_birth'),
-      gender: r.text('gender'),
-      nid: r.text('nid'),
-      eiin: r.int('eiin'),
-      division_id: r.int('division_id'),
-      district_id: r.int('district_id'),
-      upazilla_id: r.int('upazilla_id'),
-      joining_date: r.text('joining_date'),
-      blood_group: r.text('blood_group'),
-      emergency_contact: r.text('emergency_contact'),
-      image: r.text('image'),
-      local_image: r.text('local_image'),
-      sign_image: r.text('sign_image'),
-      signature: r.text('signature'),
-    });
-  }
-
-  toJson(): ColumnMap {
-    return columnMap([
-      ['id', this.id],
-      ['uid', this.uid],
-      ['caid', this.caid],
-      ['pdsid', this.pdsid],
-      ['name_bn', this.name_bn],
-      ['name_en', this.name_en],
-      ['designation', this.designation],
-      ['designation_id', this.designation_id],
-      ['email', this.email],
-      ['mobile_no', this.mobile_no],
-      ['date_of_birth', this.date_of_birth],
-      ['gender', this.gender],
-      ['nid', this.nid],
-      ['eiin', this.eiin],
-      ['division_id', this.division_id],
-      ['district_id', this.district_id],
-      ['upazilla_id', this.upazilla_id],
-      ['joining_date', this.joining_date],
-      ['blood_group', this.blood_group],
-      ['emergency_contact', this.emergency_contact],
-      ['image', this.image],
-      ['local_image', this.local_image],
-      ['sign_image', this.sign_image],
-      ['signature', this.signature],
-    ]);
-  }
-}
+export class Teacher extends row('Teacher', {
+  id: col.int,
+  uid: col.int,
+  caid: col.int,
+  pdsid: col.int,
+  name_bn: col.text,
+  name_en: col.text,
+  designation: col.text,
+  designation_id: col.int,
+  email: col.text,
+  mobile_no: col.text,
+  date_of_birth: col.text,
+  gender: col.text,
+  nid: col.text,
+  eiin: col.int,
+  division_id: col.int,
+  district_id: col.int,
+  upazilla_id: col.int,
+  joining_date: col.text,
+  blood_group: col.text,
+  emergency_contact: col.text,
+  image: col.text,
+  local_image: col.text,
+  sign_image: col.text,
+  signature: col.text,
+}) {}
 
 // The stored "id" is the row's key: an update leaves it as it is, so a record without one (or with
 // another) still updates its teacher instead of failing or moving the row.

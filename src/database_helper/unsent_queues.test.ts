@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/database';
-import { captureLog, makeAttendance, makeBiResult, makePiResult, makeUnsentPi, rowsOf } from '../../testing/result_fixtures';
+import { captureLog, makeAttendance, makeBiResult, makePiResult, makeUnsentPi, rowsOf, storeAsIs } from '../../testing/result_fixtures';
 import type { AssessPostData } from '../data/models/assess_post_data';
 import { insertAttendanceInDB } from './attendance_rows';
 import type { Attendance } from './attendance_table';
@@ -86,8 +86,7 @@ describe('unsent BI results and attendance marks', () => {
     ['a PI result with sent status 0', makePiResult({ sent_status: 0 }), false],
   ])('%s is unsent: %s', async (_name, record, unsent) => {
     const { helper } = await openTestDatabase();
-    if (record.bi_uid !== undefined) await insertUpdateBiAssessStoreTable(helper, record);
-    else await insertAssessStoreTable(helper, record);
+    await storeAsIs(helper, record);
     expect(await getAllUnsentBiListFromDB(helper, 900)).toHaveLength(unsent ? 1 : 0);
   });
 

@@ -116,6 +116,16 @@ export async function getAllUnsentBiListFromDB(helper: DatabaseHelper, teacherUi
   return rows.map((row) => AssessPostData.fromJson(row));
 }
 
+/** Whether the teacher has PI results marked unsent (tapped, or changed since the server took them). */
+export async function hasUnsentPiResults(helper: DatabaseHelper, teacherUid: number): Promise<boolean> {
+  const db = await helper.database();
+  const rows = await db.rawQuery(
+    `SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE sent_status = 0 AND pi_uid IS NOT NULL AND teacher_uid = ? LIMIT 1`,
+    [teacherUid],
+  );
+  return rows.length > 0;
+}
+
 /** The teacher's attendance marks that the server has not accepted yet. */
 export async function getUnsentAttendanceList(helper: DatabaseHelper, teacherUid: number): Promise<Attendance[]> {
   const db = await helper.database();

@@ -1,48 +1,15 @@
 // One version (teaching medium) of the school.
-import { columnMap, rowReader, type ColumnMap, type RowFields } from './row_readers';
-import type { DatabaseHelper } from './database_helper';
-import { storeAll, storeOne, upsertByUid, replyPart, type ReplyPart } from './generic_ops';
+import { col, row, table } from './row_record';
+import { upsertByUid } from './generic_ops';
 
 export const VERSION_TABLE = 'version_table';
 
-export class Version {
-  uid?: number;
-  version_name?: string;
-  eiin?: number;
-
-  constructor(init: RowFields<Version> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(row: unknown): Version {
-    const r = rowReader(row, 'Version');
-    return new Version({
-      uid: r.int('uid'),
-      version_name: r.text('version_name'),
-      eiin: r.int('eiin'),
-    });
-  }
-
-  toJson(): ColumnMap {
-    return columnMap([
-      ['uid', this.uid],
-      ['version_name', this.version_name],
-      ['eiin', this.eiin],
-    ]);
-  }
-}
+export class Version extends row('Version', {
+  uid: col.int,
+  version_name: col.text,
+  eiin: col.int,
+}) {}
 
 const write = upsertByUid<Version>(VERSION_TABLE, { inserted: 'Version inserted', updated: 'Version updated' });
 
-export function insertVersion(helper: DatabaseHelper, version: Version): Promise<void> {
-  return storeOne(helper, write, version);
-}
-
-export function insertVersionList(helper: DatabaseHelper, list: readonly Version[]): Promise<void> {
-  return storeAll(helper, write, list);
-}
-
-/** The list as one part of a reply stored whole (`storeReply`). */
-export function versionListPart(list: readonly Version[]): ReplyPart {
-  return replyPart(VERSION_TABLE, write, list);
-}
+export const { insertOne: insertVersion, insertList: insertVersionList, listPart: versionListPart } = table(VERSION_TABLE, write);

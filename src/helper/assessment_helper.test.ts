@@ -48,10 +48,10 @@ describe('AssessmentHelper taps', () => {
     expect((await storedWeights()).sort()).toEqual([...expected].sort());
   });
 
-  it('a new record is a draft, approved, without sent status', async () => {
+  it('a new record is a draft, approved, unsent', async () => {
     await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 3 });
     const [r] = await f.c.repo.getAssessPostDataFromDB(501, 11, 41, CLASS_ROOM, 61);
-    expect([r.submit_status, r.is_approved, r.sent_status, r.teacher_uid]).toEqual([1, 1, undefined, 1729000000001001]);
+    expect([r.submit_status, r.is_approved, r.sent_status, r.teacher_uid]).toEqual([1, 1, 0, 1729000000001001]);
   });
 
   it('a server record without session is found by its cell: one record per cell', async () => {

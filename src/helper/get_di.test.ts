@@ -50,3 +50,18 @@ describe('the registry set-up', () => {
     expect(names.length).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe('look-ups of state holders', () => {
+  it('are never cast: a field the holder lacks must fail to compile, not read as undefined', async () => {
+    const { readdir, readFile } = await import('node:fs/promises');
+    const root = new URL('../', import.meta.url);
+    const files = (await readdir(root, { recursive: true })).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+    const casts: string[] = [];
+    for (const file of files) {
+      const text = await readFile(new URL(file, root), 'utf8');
+      for (const m of text.matchAll(/\bfind\(\s*\w+\s*\)\s+as\s+\w+/g)) casts.push(`${file}: ${m[0]}`);
+    }
+    expect(files.length).toBeGreaterThan(50);
+    expect(casts).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ import { ConfigController } from '../controller/config_controller';
 import { InternetController } from '../controller/internet_controller';
 import { LoadDataV2 } from '../controller/load_data_v2';
 import { TABLES } from '../database_helper/schema';
+import type { AppNavigator } from '../platform/navigation';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import type { Registry } from './registry';
 
@@ -27,9 +28,8 @@ export interface LoadTiming {
   steps: Record<string, number>;
 }
 
-/** Times every download and store of the config holder while `work` runs, then puts them back. */
-async function timed<T>(config: ConfigController, work: () => Promise<T>): Promise<{ result: T; steps: Record<string, number> }> {
-  const steps: Record<string, number> = {};
+/** Times every download and store of the config holder until the returned function puts them back. */
+function instrument(config: ConfigController, steps: Record<string, number>): () => void {
   const wrap = (target: Record<string, unknown>, name: string, label: string): (() => void) => {
     const original = target[name] as (...args: unknown[]) => unknown;
     const own = Object.prototype.hasOwnProperty.call(target, name);
@@ -53,11 +53,78 @@ async function timed<T>(config: ConfigController, work: () => Promise<T>): Promi
   for (const name of names) if (name.startsWith('insert') && typeof holder[name] === 'function') undo.push(wrap(holder, name, name));
   const downloads = config.downloads as unknown as Record<string, unknown>;
   for (const name of Object.keys(downloads)) undo.push(wrap(downloads, name, `download ${name}`));
+  return () => {
+    for (const u of undo.reverse()) u();
+  };
+}
+
+async function timed<T>(config: ConfigController, work: () => Promise<T>): Promise<{ result: T; steps: Record<string, number> }> {
+  const steps: Record<string, number> = {};
+  const undo = instrument(config, steps);
   try {
     return { result: await work(), steps };
   } finally {
-    for (const u of undo.reverse()) u();
+    undo();
   }
+}
+
+export interface ScreenLoadTiming extends LoadTiming {
+  /** When each step was reached, in milliseconds after the sign-in press. */
+  marks: Record<string, number>;
+}
+
+/**
+ * Watches a sign-in through the screens: from the press of the sign-in button (the next click on
+ * `doc`) to the last row stored by the home tab's full load and its geography tail.
+ */
+export function watchSignInLoad(registry: Registry, db: () => Promise<SqlExecutor>, doc: Document, navigator: AppNavigator): Promise<ScreenLoadTiming> {
+  const steps: Record<string, number> = {};
+  const marks: Record<string, number> = {};
+  let pressed: number | undefined;
+  const mark = (name: string) => {
+    if (pressed !== undefined && marks[name] === undefined) marks[name] = performance.now() - pressed;
+  };
+  const onPress = () => {
+    pressed ??= performance.now();
+    doc.removeEventListener('click', onPress, true);
+  };
+  doc.addEventListener('click', onPress, true);
+  const undo = [instrument(registry.find(ConfigController), steps)];
+  const loader = LoadDataV2.of(registry) as unknown as Record<string, (...args: unknown[]) => Promise<boolean>>;
+  let fullDone: (ok: boolean) => void = () => undefined;
+  const full = new Promise<boolean>((resolve) => (fullDone = resolve));
+  let location: Promise<boolean> | undefined;
+  const patch = (target: Record<string, unknown>, name: string, around: (run: () => Promise<unknown>) => Promise<unknown>) => {
+    const original = target[name] as (...args: unknown[]) => Promise<unknown>;
+    target[name] = (...args: unknown[]) => around(() => original.apply(target, args));
+    undo.push(() => delete target[name]);
+  };
+  patch(loader, 'loadCommonInfoAndOwnSubjectData', async (run) => {
+    mark('full load started');
+    const ok = await run();
+    mark('full load stored');
+    fullDone(ok === true);
+    return ok;
+  });
+  patch(loader, 'loadLocationData', (run) => (location ??= run() as Promise<boolean>));
+  const nav = navigator as unknown as Record<string, unknown>;
+  const replaceAll = nav.replaceAll as (name: string, props: object) => void;
+  nav.replaceAll = (name: string, props: object) => {
+    mark(name);
+    replaceAll.call(navigator, name, props);
+  };
+  undo.push(() => delete nav.replaceAll);
+  return (async () => {
+    try {
+      const ok = (await full) && (await (location ?? Promise.resolve(false)));
+      const end = performance.now();
+      mark('geography stored');
+      const rows = (await storedRows(await db())).reduce((n, t) => n + t.rows.length, 0);
+      return { ms: end - (pressed ?? end), ok, rows, steps, marks };
+    } finally {
+      for (const u of undo.reverse()) u();
+    }
+  })();
 }
 
 /** Signs the teacher in as the sign-in screen would leave it, and reads the catalogue from `catalogueUrl`. */

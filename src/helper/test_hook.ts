@@ -10,7 +10,8 @@ import type { Row, SqlValue } from '../platform/sqlite';
 import type { IonicOverlays } from '../presetation/common/ionic_overlays';
 import type { StackNavigator } from '../presetation/common/stack_navigator';
 import { runFloor } from './bench_floor_hook';
-import { benchFullLoad, benchSignIn, storedRows, type LoadTiming } from './load_bench';
+import { meterStores, type StoreMeter, type StoreTime } from './store_meter';
+import { benchFullLoad, benchSignIn, storedRows, watchSignInLoad, type LoadTiming, type ScreenLoadTiming } from './load_bench';
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
 import { TeacherController } from '../controller/teacher_controller';
@@ -21,6 +22,7 @@ import { AuthRepo } from '../data/repo/auth_repo';
 import { ApiClient } from '../data/api/api_client';
 import type { PageName } from '../platform/navigation';
 import { Services } from '../platform/platform';
+import { keptAnalyticsCalls, type AnalyticsCall } from '../platform/messaging_browser';
 
 export interface AppState {
   database: 'opening' | 'ready' | 'failed';
@@ -33,6 +35,8 @@ export interface AppState {
   tabPages: string[];
   /** The overlays open now ("loader", "alert", "snack", and the names of open dialogs). */
   overlays: string[];
+  /** How many times the app has asked to close (the exit question's yes, a back key on a last page). */
+  exitRequests: number;
 }
 
 export interface FakeBiometricsOptions {
@@ -53,6 +57,13 @@ export interface TestHook {
   biometricPrompts(): string[];
   /** Needed by the assessment journeys: runs (or joins) the full load and re-reads its flag. */
   fullLoad(): Promise<boolean>;
+  /** Runs (or joins) the frequent load, as its countdown would at its end. */
+  frequentLoad(): Promise<boolean>;
+  /**
+   * Waits for the teacher rows and for the sending of unsent work they start, so that work stored
+   * from here on waits for the next trigger (a post, a load, a reconnect, a restart).
+   */
+  settleSends(): Promise<void>;
   /** Pushes a page on the current dashboard tab, as a page of the app would. */
   openPage(name: string, props: unknown): void;
   /**
@@ -62,6 +73,8 @@ export interface TestHook {
   assessSelection(classRoomUid: number, subjectUid: number, detailUid: number): Promise<StudentAssessDataModel>;
   /** The server client's time-out for the requests that start from now on (300 s otherwise). */
   setApiTimeout(ms: number): void;
+  /** The calls that reached analytics since the page opened, oldest first. */
+  analytics(): AnalyticsCall[];
   /** The full-load benchmark (`npm run bench:load`). */
   bench?: LoadBench;
 }
@@ -71,6 +84,10 @@ export interface LoadBench {
   signIn(caid: string, pin: string, catalogueUrl: string): Promise<void>;
   /** The app's full load, timed. */
   fullLoad(): Promise<LoadTiming>;
+  /** Watches for the next press of the sign-in button and times the load it leads to. */
+  watchSignIn(): void;
+  /** The timing of the watched sign-in, once its full load has stored the last row. */
+  signInLoaded(): Promise<ScreenLoadTiming>;
   /**
    * Keeps the debug log in memory instead of the console: under a driven browser every console
    * line is also a message to the driver, which a phone does not pay. Gives the lines kept so far.
@@ -78,6 +95,8 @@ export interface LoadBench {
   logToMemory(): number;
   /** The rows stored now, inserted into a fresh OPFS database of a worker of its own; the milliseconds it took. */
   floor(): Promise<number>;
+  /** The final-submission benchmark (`npm run bench:final`): the assessment holder's store time since the last reset. */
+  storeTime(reset?: boolean): StoreTime;
 }
 
 declare global {
@@ -109,6 +128,8 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
   const { platform, navigator, overlays, biometrics } = parts;
   let fake: FakeBiometrics | undefined;
   let kept: string[] | undefined;
+  let watched: Promise<ScreenLoadTiming> | undefined;
+  let meter: StoreMeter | undefined;
   target.__lumioTest = {
     async tables() {
       const db = await platform.database.database();
@@ -130,6 +151,7 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
         currentTab: tab,
         tabPages: navigator.tab(tab).entries.map((e) => e.name),
         overlays: [...overlays.open, ...overlays.dialogs.items.map((d) => d.name)],
+        exitRequests: platform.lifecycle.exitRequests,
       };
     },
     installFakeBiometrics(options = {}) {
@@ -145,6 +167,15 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       const done = await LoadDataV2.of(parts.registry).loadCommonInfoAndOwnSubjectData();
       await parts.registry.find(TeacherController).setBackgroundData();
       return done;
+    },
+    frequentLoad: () => LoadDataV2.of(parts.registry).loadFrequentData(),
+    async settleSends() {
+      const teacher = parts.registry.find(TeacherController);
+      for (let i = 0; i < 400 && teacher.teachers === undefined; i++) await new Promise((r) => setTimeout(r, 25));
+      // A read of the teachers still under way (the end of a load starts one) sends once it is done;
+      // the connection's queue finishes it before this read, whose send joins or follows it.
+      await teacher.getTeachersList();
+      await LoadDataV2.of(parts.registry).sendUnsent();
     },
     openPage(name, props) {
       navigator.pushInTab(name as PageName, props as never);
@@ -165,9 +196,14 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
     setApiTimeout(ms) {
       parts.registry.find(ApiClient).setTimeoutMs(ms);
     },
+    analytics: keptAnalyticsCalls,
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
       fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),
+      watchSignIn() {
+        watched = watchSignInLoad(parts.registry, () => platform.database.database(), target.document, navigator);
+      },
+      signInLoaded: () => watched ?? Promise.reject(new Error('no sign-in is watched')),
       logToMemory() {
         kept ??= [];
         const lines = kept;
@@ -175,6 +211,12 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
         return lines.length;
       },
       floor: async () => runFloor(await storedRows(await platform.database.database())),
+      storeTime(reset = false) {
+        meter ??= meterStores(parts.registry.find(AssessmentController));
+        const time = meter.read();
+        if (reset) meter.reset();
+        return time;
+      },
     },
   };
   attachPageTestHook(target, parts);

@@ -8,14 +8,22 @@ export interface AppLifecycle {
    * handler that returns true has taken the key.
    */
   onBackButton(handler: () => boolean): () => void;
-  /** Closes the app (on the phone); the browser has nothing to close. */
+  /**
+   * Closes the app: on the phone through the platform's exit; in the browser by closing the
+   * window, which a browser allows only for a window a page opened.
+   */
   exitApp(): void;
+  /** How many times the app has asked to close, for the diagnostics handle. */
+  readonly exitRequests: number;
 }
 
 export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: LifecycleState) => void>();
   private readonly backHandlers: (() => boolean)[] = [];
   exited = 0;
+  get exitRequests(): number {
+    return this.exited;
+  }
   subscribe(listener: (state: LifecycleState) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

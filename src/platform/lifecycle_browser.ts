@@ -17,13 +17,20 @@ export function createBrowserLifecycle(target: Window = window): AppLifecycle {
     guard();
     back.dispatch();
   });
+  let exitRequests = 0;
   return {
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     onBackButton: (handler) => back.add(handler),
-    // The browser has nothing to close.
-    exitApp: () => undefined,
+    // A browser closes only a window a page opened; in any other the request does nothing.
+    exitApp() {
+      exitRequests++;
+      target.close();
+    },
+    get exitRequests() {
+      return exitRequests;
+    },
   } satisfies AppLifecycle;
 }

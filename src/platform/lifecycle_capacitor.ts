@@ -10,8 +10,13 @@ export function createCapacitorLifecycle(): AppLifecycle {
     const state: LifecycleState = isActive ? 'resumed' : 'paused';
     for (const l of [...listeners]) l(state);
   });
+  let exitRequests = 0;
+  const exitApp = () => {
+    exitRequests++;
+    void App.exitApp();
+  };
   void App.addListener('backButton', () => {
-    if (!back.dispatch()) void App.exitApp();
+    if (!back.dispatch()) exitApp();
   });
   return {
     subscribe(listener) {
@@ -19,6 +24,9 @@ export function createCapacitorLifecycle(): AppLifecycle {
       return () => listeners.delete(listener);
     },
     onBackButton: (handler) => back.add(handler),
-    exitApp: () => void App.exitApp(),
+    exitApp,
+    get exitRequests() {
+      return exitRequests;
+    },
   } satisfies AppLifecycle;
 }

@@ -16,6 +16,7 @@ export const SECRET_KEYS = new Set([
   'access_token',
   'refresh_token',
   'token',
+  'reset_token',
   'pass',
   'user_password',
 ]);

@@ -1,38 +1,19 @@
-// Push messages and local notifications through their Capacitor plugins. No analytics plugin
-// is installed, so analytics is a no-op here too; topics need the vendor's messaging plugin and
-// are not subscribed (the contract stays for when one is added).
+// Push messages and analytics through the vendor's plugins, local notifications through
+// Capacitor's own plugin.
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { LocalNotifications as NativeLocalNotifications } from '@capacitor/local-notifications';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { debugLog } from './logger';
-import { noAnalytics, type Analytics, type LocalNotifications, type PushMessage, type PushMessaging } from './messaging';
+import type { Analytics, LocalNotifications, PushMessaging } from './messaging';
+import { createFirebaseAnalytics, createFirebasePush, Registration } from './messaging_firebase';
 
 const CHANNEL_ID = 'lumio_default';
 
-function toMessage(n: PushNotificationSchema): PushMessage {
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries((n.data ?? {}) as Record<string, unknown>)) data[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  return { title: n.title, body: n.body, hasAndroidNotification: n.title !== undefined || n.body !== undefined, data };
-}
+/** Set by the Android build: whether android/app/google-services.json was there. */
+const registration = new Registration(import.meta.env.VITE_FIREBASE === '1');
 
-export const capacitorPush: PushMessaging = {
-  async requestPermission() {
-    const status = await PushNotifications.requestPermissions();
-    if (status.receive === 'granted') await PushNotifications.register();
-  },
-  async subscribeToTopic(topic) {
-    debugLog(`Topic "${topic}" needs the messaging vendor's plugin; not subscribed`);
-  },
-  // The plugin reports the opening message through the action listener instead.
-  getInitialMessage: async () => undefined,
-  onMessage(listener) {
-    const handle = PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
-    return () => void handle.then((h) => h.remove());
-  },
-  onMessageOpenedApp(listener) {
-    const handle = PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)));
-    return () => void handle.then((h) => h.remove());
-  },
-} satisfies PushMessaging;
+export const capacitorPush: PushMessaging = createFirebasePush(registration, FirebaseMessaging);
+
+export const capacitorAnalytics: Analytics = createFirebaseAnalytics(registration, FirebaseAnalytics);
 
 export const capacitorNotifications: LocalNotifications = {
   async initialize() {
@@ -44,5 +25,3 @@ export const capacitorNotifications: LocalNotifications = {
     await NativeLocalNotifications.schedule({ notifications: [{ id, title, body, channelId: CHANNEL_ID, extra: { payload } }] });
   },
 } satisfies LocalNotifications;
-
-export const capacitorAnalytics = noAnalytics satisfies Analytics;

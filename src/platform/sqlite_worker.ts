@@ -1,9 +1,9 @@
 // The browser's database worker: the SQLite WebAssembly build on the OPFS SAH-pool storage.
 // Sync access handles exist only inside a dedicated worker, so every statement runs here.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DATABASE_NAME, DATABASE_VERSION, createAllStatement } from '../database_helper/schema';
+import { DATABASE_NAME } from '../database_helper/schema';
 import type { WasmDb } from './sqlite_engine_wasm';
-import { DatabaseUnavailableError, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
+import { DatabaseInUseError, DatabaseUnavailableError, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -37,7 +37,7 @@ async function installPool(sqlite3: Sqlite3): Promise<PoolUtil> {
     }
   }
   const cause = lastError instanceof Error ? lastError.message : String(lastError);
-  throw new Error(`The local database could not be opened; it may be open in another window of the app (${cause})`);
+  throw new DatabaseInUseError(`The local database could not be opened; it may be open in another window of the app (${cause})`);
 }
 
 let pool: PoolUtil | undefined;
@@ -80,6 +80,6 @@ async function closeOpfsDatabase(db: WasmDb | undefined): Promise<void> {
   }
 }
 
-// The app's own file is opened as soon as the worker runs, without waiting for the page's request.
-const early = { fileName: DATABASE_NAME, setup: { version: DATABASE_VERSION, createSql: createAllStatement() } };
-serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase, closeOpfsDatabase, early);
+// The app's own file is opened as soon as the worker runs, without waiting for the page's request;
+// its tables come with that request.
+serveDatabase(self as unknown as MessageEndpoint, openOpfsDatabase, closeOpfsDatabase, { fileName: DATABASE_NAME });

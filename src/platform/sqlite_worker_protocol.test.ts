@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../database_helper/database_helper';
 import { TABLES } from '../database_helper/schema';
 import { createConnection } from './sqlite';
 import type { WasmDb } from './sqlite_engine_wasm';
-import { DatabaseUnavailableError, WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
+import { DatabaseInUseError, DatabaseUnavailableError, WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 
 const channels: MessageChannel[] = [];
 
@@ -85,7 +85,7 @@ describe('database worker protocol', () => {
 
   describe('the early open, started before the page asks', () => {
     const setup = { version: 2, createSql: 'CREATE TABLE a (id INTEGER PRIMARY KEY)' };
-    const early = { fileName: 'lumioschool.db', setup };
+    const early = { fileName: 'lumioschool.db' };
 
     function earlyPair(openDb: (fileName: string) => Promise<WasmDb>) {
       const channel = new MessageChannel();
@@ -103,22 +103,44 @@ describe('database worker protocol', () => {
       return { client: new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint), opened };
     }
 
-    it('opens and sets up the file before any request, and the request for it takes that open', async () => {
-      const { client, opened } = earlyPair(() => memoryDb());
+    const tables = async (db: WasmDb) => db.exec({ sql: "SELECT name FROM sqlite_master WHERE type = 'table'", rowMode: 'object', returnValue: 'resultRows' });
+
+    it('opens the file before any request but creates its tables only when the request for it asks', async () => {
+      const shared = await memoryDb();
+      const { client, opened } = earlyPair(async () => shared);
       expect(opened).toEqual(['lumioschool.db']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([await tables(shared), shared.selectValue('PRAGMA user_version')]).toEqual([[], 0]);
       expect(await client.open('lumioschool.db', setup)).toBe(2);
       expect(opened).toEqual(['lumioschool.db']);
       expect((await client.run("SELECT name FROM sqlite_master WHERE type = 'table'", [])).rows).toEqual([{ name: 'a' }]);
     });
 
     it.each([
-      ['another file', 'other.db', setup],
-      ['another version', 'lumioschool.db', { ...setup, version: 3 }],
-      ['no creation step', 'lumioschool.db', undefined],
-    ])('answers a request for %s as a second open', async (_label, fileName, requested) => {
+      ['its version', setup, 2],
+      ['no creation step', undefined, undefined],
+    ])('gives a request for the same file with %s that open', async (_label, requested, version) => {
       const { client, opened } = earlyPair(() => memoryDb());
-      await expect(client.open(fileName, requested)).rejects.toThrow(/open already/);
+      expect(await client.open('lumioschool.db', requested)).toBe(version);
       expect(opened).toEqual(['lumioschool.db']);
+    });
+
+    it('answers a request for another file as a second open', async () => {
+      const { client, opened } = earlyPair(() => memoryDb());
+      await expect(client.open('other.db', setup)).rejects.toThrow(/open already/);
+      expect(opened).toEqual(['lumioschool.db']);
+    });
+
+    it('closes the early open when the request\'s creation fails, so the next request opens afresh', async () => {
+      const shared = await memoryDb();
+      const closed: unknown[] = [];
+      const channel = new MessageChannel();
+      channels.push(channel);
+      serveDatabase(channel.port2 as unknown as MessageEndpoint, async () => shared, async (db) => void closed.push(db), early);
+      const client = new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint);
+      await expect(client.open('lumioschool.db', { version: 2, createSql: 'CREATE TABL oops' })).rejects.toThrow(/syntax error/);
+      expect(closed).toEqual([shared]);
+      expect(await client.open('lumioschool.db', setup)).toBe(2);
     });
 
     it('hands a failed early open to the request, which the next request then tries afresh', async () => {
@@ -145,6 +167,7 @@ describe('database worker protocol', () => {
 
   it.each([
     ['no private storage', () => Promise.reject(new DatabaseUnavailableError('no OPFS')), DatabaseUnavailableError, /no OPFS/],
+    ['the files held by another window', () => Promise.reject(new DatabaseInUseError('held')), DatabaseInUseError, /held/],
     ['another failure', () => Promise.reject(new Error('locked')), Error, /locked/],
   ])('reports an open that fails with %s', async (_label, openDb, type, message) => {
     const { client } = makePair(openDb as () => Promise<WasmDb>);

@@ -7,8 +7,8 @@ import { WasmRunner, type WasmDb } from './sqlite_engine_wasm';
 export type WorkerRequest = RequestBody & { id: number };
 
 /**
- * A fresh file's creation, done by the worker as part of the open: the same one transaction that
- * sets the version, run while the page's thread is still busy loading the app.
+ * A fresh file's creation, done by the worker as part of the open request: the same one
+ * transaction that sets the version, with no trip of the page's per statement.
  */
 export interface OpenSetup {
   version: number;
@@ -24,7 +24,7 @@ type RequestBody =
 
 export type WorkerReply =
   | { id: number; ok: true; result?: RunResult; batch?: BatchResult; changes?: number[]; version?: number }
-  | { id: number; ok: false; message: string; unavailable?: boolean };
+  | { id: number; ok: false; message: string; unavailable?: boolean; inUse?: boolean };
 
 export interface MessageEndpoint {
   postMessage(message: unknown): void;
@@ -33,7 +33,12 @@ export interface MessageEndpoint {
 
 /** The device cannot keep a database at all (no private file storage); a screen explains it. */
 export class DatabaseUnavailableError extends Error {
-  override readonly name = 'DatabaseUnavailableError';
+  override readonly name: string = 'DatabaseUnavailableError';
+}
+
+/** Another window of the app holds the database (a second browser tab); a screen explains it. */
+export class DatabaseInUseError extends DatabaseUnavailableError {
+  override readonly name = 'DatabaseInUseError';
 }
 
 const fileNamePattern = /^[A-Za-z0-9_.-]+$/;
@@ -120,6 +125,7 @@ export class WorkerEngineClient implements SqliteEngine {
         resolve: (reply) => {
           clearTimeout(timer);
           if (reply.ok) resolve(reply);
+          else if (reply.inUse) reject(new DatabaseInUseError(reply.message));
           else reject(reply.unavailable ? new DatabaseUnavailableError(reply.message) : new Error(reply.message));
         },
         reject: (error) => {
@@ -162,14 +168,15 @@ function createOnFirstOpen(runner: WasmRunner, setup: OpenSetup): number {
 /** An open the worker starts on its own as soon as it runs, before the page's request for it. */
 export interface EarlyOpen {
   fileName: string;
-  setup: OpenSetup;
 }
 
 /**
  * The worker side: opens one database on the first "open" and runs statements on it.
  * Messages are handled strictly one after another, so a statement never overtakes the open.
- * With `early`, that open starts at once: the page's request may reach the worker only once the
- * page's own start-up lets it go. A request for the same file and setup then gets its outcome.
+ * With `early`, the file is opened at once, without its creation step: the page's request may
+ * reach the worker only once the page's own start-up lets it go. The first request for that file
+ * takes the open and runs its own creation step on it, so a fresh file gets its tables only when
+ * the page asks, after the start-up has decided what to show.
  */
 export function serveDatabase(
   endpoint: MessageEndpoint,
@@ -181,24 +188,37 @@ export function serveDatabase(
   let runner: WasmRunner | undefined;
   let chain: Promise<void> = Promise.resolve();
 
+  /** The creation step on the open file; a failed one closes it, so the page may ask again. */
+  async function setUp(setup: OpenSetup | undefined): Promise<number | undefined> {
+    if (!setup || !runner) return undefined;
+    try {
+      return createOnFirstOpen(runner, setup);
+    } catch (error) {
+      const opened = db;
+      runner.close();
+      runner = undefined;
+      db = undefined;
+      await closeDb(opened);
+      throw error;
+    }
+  }
+
+  const failed = (id: number, error: unknown): WorkerReply => ({
+    id,
+    ok: false,
+    message: error instanceof Error ? error.message : String(error),
+    unavailable: error instanceof DatabaseUnavailableError || undefined,
+    inUse: error instanceof DatabaseInUseError || undefined,
+  });
+
   async function handle(request: WorkerRequest): Promise<WorkerReply> {
     try {
       if (request.kind === 'open') {
         if (db) throw new Error('The database is open already');
         if (!fileNamePattern.test(request.fileName)) throw new Error(`Not a database file name: ${JSON.stringify(request.fileName)}`);
-        const opened = await openDb(request.fileName);
-        const setupRunner = new WasmRunner(opened);
-        let version: number | undefined;
-        try {
-          if (request.setup) version = createOnFirstOpen(setupRunner, request.setup);
-        } catch (error) {
-          setupRunner.close();
-          await closeDb(opened);
-          throw error;
-        }
-        db = opened;
-        runner = setupRunner;
-        return { id: request.id, ok: true, version };
+        db = await openDb(request.fileName);
+        runner = new WasmRunner(db);
+        return { id: request.id, ok: true, version: await setUp(request.setup) };
       }
       if (request.kind === 'close') {
         const open = db;
@@ -214,37 +234,33 @@ export function serveDatabase(
       if (request.kind === 'atomic') return { id: request.id, ok: true, changes: runner.runAtomic(request.steps) };
       return { id: request.id, ok: true, result: runner.run(request.sql, request.bind) };
     } catch (error) {
-      return {
-        id: request.id,
-        ok: false,
-        message: error instanceof Error ? error.message : String(error),
-        unavailable: error instanceof DatabaseUnavailableError || undefined,
-      };
+      return failed(request.id, error);
     }
   }
 
   let earlyReply: Promise<WorkerReply> | undefined;
   if (early) {
-    earlyReply = handle({ kind: 'open', id: 0, fileName: early.fileName, setup: early.setup });
+    earlyReply = handle({ kind: 'open', id: 0, fileName: early.fileName });
     chain = earlyReply.then(() => undefined);
   }
 
-  /** The early open's outcome, once, for the request that asks for the same open. */
-  function takeEarly(request: WorkerRequest): Promise<WorkerReply> | undefined {
-    if (!early || !earlyReply || request.kind !== 'open') return undefined;
-    const same =
-      request.fileName === early.fileName && request.setup?.version === early.setup.version && request.setup.createSql === early.setup.createSql;
-    if (!same) return undefined;
-    const taken = earlyReply;
+  /** The first request for the early open's file takes it: its outcome, then the request's creation step. */
+  async function takeEarly(request: WorkerRequest): Promise<WorkerReply | undefined> {
+    if (!early || !earlyReply || request.kind !== 'open' || request.fileName !== early.fileName) return undefined;
+    const outcome = await earlyReply;
     earlyReply = undefined;
-    return taken;
+    if (!outcome.ok) return { ...outcome, id: request.id };
+    try {
+      return { id: request.id, ok: true, version: await setUp(request.setup) };
+    } catch (error) {
+      return failed(request.id, error);
+    }
   }
 
   endpoint.onmessage = (event) => {
     const request = event.data as WorkerRequest;
     chain = chain.then(async () => {
-      const taken = takeEarly(request);
-      const reply = taken ? { ...(await taken), id: request.id } : await handle(request);
+      const reply = (await takeEarly(request)) ?? (await handle(request));
       try {
         endpoint.postMessage(reply);
       } catch (error) {

@@ -142,6 +142,55 @@ describe('BI uploads against the demo back end', () => {
     expect(await unsent()).toEqual([]);
   });
 
+  it.each([
+    { name: 'a server error', rule: { status: 500 } },
+    { name: 'a dropped connection', rule: { destroy: true } },
+    { name: 'a malformed 200', rule: { malformed: true } },
+  ])('a final after a draft that reached the server meets $name: every mark is unsent again and the resend sends the final once', async ({ rule }) => {
+    await markAll(f.students[0], 2);
+    await f.c.getAllBiAssessStoreDataFromDB(TYPE, SUBJECT);
+    expect((await f.c.submitBiDraft())?.kind).toBe('sent');
+    expect(await unsent()).toEqual([]);
+    await f.control({ method: 'POST', path: BI_PATH, times: 1, ...rule });
+    expect((await f.c.submitBiFinal())?.kind).toBe('queued');
+    expect((await unsent()).map((r) => [r.bi_uid, r.submit_status])).toEqual([
+      [801, 2],
+      [802, 2],
+    ]);
+    await f.c.postUnsentBiEvaluationList();
+    const all = await bodies();
+    expect(all.at(-1)!.map((m) => [m.bi_uid, m.submit_status])).toEqual([
+      [801, 2],
+      [802, 2],
+    ]);
+    expect(all.filter((b) => b.some((m) => m.submit_status === 2))).toHaveLength(all.length - 1);
+    expect(await unsent()).toEqual([]);
+  });
+
+  it('a refused final after a sent draft goes back to that draft, still sent', async () => {
+    await markAll(f.students[0], 2);
+    await f.c.getAllBiAssessStoreDataFromDB(TYPE, SUBJECT);
+    expect((await f.c.submitBiDraft())?.kind).toBe('sent');
+    await f.control({ method: 'POST', path: BI_PATH, times: 1, status: 422, body: { status: false, message: 'BI closed' } });
+    expect((await f.c.submitBiFinal())?.kind).toBe('refused');
+    const rows = await f.c.repo.getAllBiAssessStoreDataFromDB(7001, CLASS_ROOM, TYPE, SUBJECT);
+    expect(rows.map((r) => [r.submit_status, r.sent_status])).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
+  it('a mark changed after a sent draft is unsent again and goes out with the next resend', async () => {
+    await markAll(f.students[0], 2);
+    await f.c.getAllBiAssessStoreDataFromDB(TYPE, SUBJECT);
+    expect((await f.c.submitBiDraft())?.kind).toBe('sent');
+    await mark(f.students[0], 802, 6);
+    expect((await unsent()).map((r) => [r.bi_uid, r.weight_uid])).toEqual([[802, 6]]);
+    await f.c.postUnsentBiEvaluationList();
+    expect((await bodies()).at(-1)!.map((m) => [m.bi_uid, m.weight_uid])).toEqual([[802, 6]]);
+    expect(await unsent()).toEqual([]);
+  });
+
   it('a refusal shows the message in red and puts a final back to draft', async () => {
     await markAll(f.students[0], 2);
     await f.c.getAllBiAssessStoreDataFromDB(TYPE, SUBJECT);

@@ -16,7 +16,6 @@ import {
   judgeReply,
   refusedText,
   replyMessage,
-  sameResult,
 } from './assessment_outcome';
 
 type Controller = AssessmentController;
@@ -221,10 +220,9 @@ async function markSentIfUnchanged(c: Controller, posted: readonly AssessPostDat
   await c.storeInOrder(
     'BI sent mark',
     async () => {
-      const marked = await c.repo.markBiSentIfUnchanged(posted, (now, p) => now.bi_uid === p.bi_uid && sameResult(now, p));
-      marked.forEach((m, i) => {
-        if (m && originals[i]) originals[i].sent_status = 1;
-      });
+      const marked = await c.repo.markBiSentIfUnchanged(posted);
+      // The screen's copies follow only when every row was marked (none changed meanwhile).
+      if (marked === posted.length) for (const r of originals) r.sent_status = 1;
     },
     { quiet: true },
   );
@@ -263,7 +261,7 @@ export async function submitBiDraft(c: Controller): Promise<PostResult | undefin
 export async function submitBiFinal(c: Controller): Promise<PostResult | undefined> {
   if (c.isPosting) return new PostResult('nothing', BUSY_TEXT);
   const records = c.biFinishedStudentList.flatMap((s) => s.biResults);
-  const before = records.map((r) => r.submit_status);
+  const before = records.map((r) => new AssessPostData({ ...r }));
   for (const r of records) r.submit_status = 2;
   c.biAssessPostDataList = [...records];
   const result = await storePostMark(c, records, true);
@@ -271,9 +269,13 @@ export async function submitBiFinal(c: Controller): Promise<PostResult | undefin
   return result;
 }
 
-async function rollBack(c: Controller, records: AssessPostData[], before: (number | undefined)[]): Promise<void> {
-  records.forEach((r, i) => (r.submit_status = before[i]));
-  await c.storeInOrder('BI results roll-back', () => c.repo.insertUpdateBiAssessPostDataListInDB(records));
+/** A refused final goes back to exactly what was stored before it, sent marks included. */
+async function rollBack(c: Controller, records: AssessPostData[], before: readonly AssessPostData[]): Promise<void> {
+  records.forEach((r, i) => {
+    r.submit_status = before[i].submit_status;
+    r.sent_status = before[i].sent_status;
+  });
+  await c.storeInOrder('BI results roll-back', () => c.repo.restoreBiAssessPostDataListInDB(before));
   c.update();
 }
 
@@ -314,7 +316,7 @@ export async function submitBiRemarks(c: Controller, evaluateType: number, subje
     }
   }
   const finished = c.biFinishedStudentList.flatMap((s) => s.biResults);
-  const before = finished.map((r) => r.submit_status);
+  const before = finished.map((r) => new AssessPostData({ ...r }));
   for (const r of finished) r.submit_status = 2;
   const records = [...finished, ...reasonRecords];
   c.biAssessPostDataList = [...records];

@@ -16,6 +16,7 @@ import { Backoff } from '../../utils/backoff';
 import { InternetController } from '../internet_controller';
 import { REVIEW_SENT_TEXT } from './assessment_outcome';
 import { getPiSelectionDataFromServer } from './choice_data';
+import { ROOMS } from '../../../server/seed/school';
 
 const SELECTION_PATH = '/master/api/v3/pi-selection-list';
 let f: AssessFixture;
@@ -41,6 +42,23 @@ describe('PI-selection download', () => {
     expect(await f.posted(SELECTION_PATH)).toHaveLength(4);
     expect(Date.now() - started).toBeGreaterThanOrEqual(20 + 40 + 80);
     expect(f.c.piSelectionModel?.data).toBeDefined();
+  });
+
+  it('stores a reply refused for one missing key not at all: the stored selections stay as they were', async () => {
+    f = await startAssessFixture({ demoServer: true });
+    const bangla = ROOMS[0].subjects[0].uid;
+    await getPiSelectionDataFromServer(f.c, bangla, new Backoff({ firstMs: 5 }));
+    const db = await f.app.platform.database.database();
+    const stored = async () => [await db.rawQuery('SELECT * FROM asses_pi_table ORDER BY id'), await db.rawQuery('SELECT * FROM asses_pi_join_table ORDER BY id')];
+    const before = await stored();
+    expect(before[0].length).toBeGreaterThan(0);
+    const reply = structuredClone(f.c.piSelectionModel!.toJson()) as { data: { pi_selection: Array<Record<string, unknown> & { pi_list: Record<string, unknown>[] }> } };
+    const selections = reply.data.pi_selection;
+    selections[0].end_date = '2000-01-01';
+    selections.at(-1)!.pi_list.push({ ...selections.at(-1)!.pi_list[0], uid: undefined });
+    await f.control({ method: 'POST', path: SELECTION_PATH, times: 1, status: 200, body: reply });
+    await expect(getPiSelectionDataFromServer(f.c, bangla, new Backoff({ firstMs: 5 }))).rejects.toThrow();
+    expect(await stored()).toEqual(before);
   });
 
   it('gives up once the device is offline', async () => {

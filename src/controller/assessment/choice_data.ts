@@ -8,8 +8,8 @@ import { PiAttributeModel } from '../../data/models/pi_attribute_model';
 import { SubjectStudentModel } from '../../data/models/subject_student_model';
 import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
 import { PiSelectionModel, type PiSelection } from '../../data/models/v3_model/pi_selection_model';
-import { AssessmentPi } from '../../database_helper/asses_pi_table';
-import { AssessmentPiJoin } from '../../database_helper/asses_pi_join_table';
+import { AssessmentPi, assessmentPiListPart } from '../../database_helper/asses_pi_table';
+import { AssessmentPiJoin, assessmentPiJoinListPart } from '../../database_helper/asses_pi_join_table';
 import { debugLog } from '../../platform/logger';
 import { Backoff } from '../../utils/backoff';
 import type { AssessmentController } from '../assessment_controller';
@@ -115,9 +115,7 @@ export async function getPiSelectionDataFromServer(c: Controller, subjectUid: nu
   }
   const data = c.piSelectionModel?.data;
   if (!data) return;
-  const selections = data.pi_selection ?? [];
-  await insertAssessmentPiInDB(c, selections);
-  await insertAssessmentPiJoinInDB(c, selections);
+  await storePiSelectionReply(c, data.pi_selection ?? []);
 }
 
 export async function getPiSelectionList(c: Controller, subjectUid: number): Promise<boolean> {
@@ -135,9 +133,9 @@ export async function getPiSelectionList(c: Controller, subjectUid: number): Pro
   return false;
 }
 
-export async function insertAssessmentPiInDB(c: Controller, selections: readonly PiSelection[]): Promise<void> {
-  const writes = selections.map((s) =>
-    c.repo.insertAssessmentPi(
+function selectionRows(selections: readonly PiSelection[]): AssessmentPi[] {
+  return selections.map(
+    (s) =>
       new AssessmentPi({
         uid: s.uid,
         class_id: s.class_id,
@@ -150,25 +148,34 @@ export async function insertAssessmentPiInDB(c: Controller, selections: readonly
         approval_status: s.approval_status,
         update_at: s.updated_at,
       }),
-    ),
   );
-  await Promise.all(writes);
 }
 
-export async function insertAssessmentPiJoinInDB(c: Controller, selections: readonly PiSelection[]): Promise<void> {
-  const writes = selections.flatMap((s) =>
-    (s.pi_list ?? []).map((p) =>
-      c.repo.insertAssessmentPiJoin(
+function selectionPiRows(selections: readonly PiSelection[]): AssessmentPiJoin[] {
+  return selections.flatMap((s) =>
+    (s.pi_list ?? []).map(
+      (p) =>
         new AssessmentPiJoin({
           uid: p.uid,
           pi_selection_uid: p.pi_selection_uid,
           pi_uid: p.pi_uid === RENAMED_PI_FROM ? RENAMED_PI_TO : p.pi_uid,
           update_at: p.updated_at,
         }),
-      ),
     ),
   );
-  await Promise.all(writes);
+}
+
+export async function insertAssessmentPiInDB(c: Controller, selections: readonly PiSelection[]): Promise<void> {
+  await c.repo.storeReplyInDB([assessmentPiListPart(selectionRows(selections))]);
+}
+
+export async function insertAssessmentPiJoinInDB(c: Controller, selections: readonly PiSelection[]): Promise<void> {
+  await c.repo.storeReplyInDB([assessmentPiJoinListPart(selectionPiRows(selections))]);
+}
+
+/** The PI-selection reply whole: its selections and their PIs in one transaction. */
+export function storePiSelectionReply(c: Controller, selections: readonly PiSelection[]): Promise<void> {
+  return c.repo.storeReplyInDB([assessmentPiListPart(selectionRows(selections)), assessmentPiJoinListPart(selectionPiRows(selections))]);
 }
 
 const ids = (a: TeacherSubjectModel) => ({

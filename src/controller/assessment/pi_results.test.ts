@@ -101,6 +101,48 @@ describe('PI submission against the demo back end', () => {
     expect((await stored()).map((r) => r.submit_status)).toEqual([2]);
   });
 
+  it('results the server took are marked sent; a level changed afterwards is unsent again', async () => {
+    await tap(7001, 3);
+    await tap(7002, 4);
+    const marks = async () => (await stored()).map((r) => [r.student_uid, r.sent_status]);
+    expect(await marks()).toEqual([
+      [7001, 0],
+      [7002, 0],
+    ]);
+    expect(await f.app.registry.find(Resenders).all()[0].hasUnsent()).toBe(true);
+    expect((await f.c.postPiEvaluation(1)).kind).toBe('sent');
+    expect(await marks()).toEqual([
+      [7001, 1],
+      [7002, 1],
+    ]);
+    expect(await f.app.registry.find(Resenders).all()[0].hasUnsent()).toBe(false);
+    await tap(7002, 5);
+    expect(await marks()).toEqual([
+      [7001, 1],
+      [7002, 0],
+    ]);
+    expect(await f.app.registry.find(Resenders).all()[0].hasUnsent()).toBe(true);
+  });
+
+  it('a final after a sent draft meets a server error: queued, every record unsent at status 2, resent once', async () => {
+    await tap(7001, 3);
+    await tap(7002, 4);
+    expect((await f.c.postPiEvaluation(1)).kind).toBe('sent');
+    await f.control({ method: 'POST', path: PI_PATH, times: 1, status: 500 });
+    expect((await f.c.postPiEvaluation(2)).kind).toBe('queued');
+    expect((await stored()).map((r) => [r.submit_status, r.sent_status])).toEqual([
+      [2, 0],
+      [2, 0],
+    ]);
+    await f.c.postUnsentPiEvaluation(TEACHER_UID);
+    expect((await bodies()).at(-1)!.map((m) => [m.student_uid, m.submit_status])).toEqual([
+      [7001, 2],
+      [7002, 2],
+    ]);
+    expect(await queue()).toEqual([]);
+    expect((await stored()).map((r) => r.sent_status)).toEqual([1, 1]);
+  });
+
   it('a refusal shows the server message in red, queues nothing and keeps the stored results', async () => {
     await tap(7001, 3);
     AssessmentHelper.writeRemark('left school', cell(7002));

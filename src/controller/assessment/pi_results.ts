@@ -138,8 +138,9 @@ export async function postPiEvaluation(c: Controller, type: number): Promise<Pos
     if (final) {
       added = mergeRemarks(list, c.remarkAssessPostDataList ?? []);
       for (const r of list) r.submit_status = 2;
-      const stored = await Promise.all(list.map((r) => c.storeInOrder('Final PI store', () => c.repo.insertAssessPostDataInDB(r))));
-      if (stored.includes(false)) {
+      // One transaction for the lot: a changed row is unsent again in the same store.
+      const stored = await c.storeInOrder('Final PI store', () => c.repo.insertAssessPostDataListFromDevice(list));
+      if (!stored) {
         await restore(c, list, before, added);
         return new PostResult('nothing', '');
       }
@@ -178,7 +179,7 @@ export async function postPiEvaluation(c: Controller, type: number): Promise<Pos
 /** Puts the working list and the store back as they were before a final that did not go through. */
 async function restore(c: Controller, list: AssessPostData[], before: AssessPostData[], added: AssessPostData[]): Promise<void> {
   list.splice(0, list.length, ...before);
-  const writes = before.map((r) => c.storeInOrder('PI restore', () => c.repo.insertAssessPostDataInDB(r)));
+  const writes = [c.storeInOrder('PI restore', () => c.repo.restoreAssessPostDataListInDB(before.map((r) => new AssessPostData({ ...r }))))];
   for (const r of added) {
     if (before.some((b) => sameCell(b, r))) continue;
     writes.push(
@@ -195,6 +196,7 @@ async function removeIfUnchanged(c: Controller, entry: UnsentPiModel, posted: re
   await c.storeInOrder(
     'PI queue removal',
     async () => {
+      await c.repo.markPiSentIfUnchanged(posted);
       const queued = await findQueued(c, entry);
       if (!queued) return;
       const now = await c.repo.getAssessPostDataForUnsentPi(queued);
@@ -205,8 +207,14 @@ async function removeIfUnchanged(c: Controller, entry: UnsentPiModel, posted: re
   );
 }
 
-export async function hasUnsentPi(c: Controller, teacherUid: number): Promise<boolean> {
+/** Queued uploads only: what a resend can send. */
+export async function hasQueuedPi(c: Controller, teacherUid: number): Promise<boolean> {
   return (await c.repo.getUnsentPiFromDB(teacherUid)).length > 0;
+}
+
+/** Queued uploads, and levels tapped but not yet on the server (they go with the next draft). */
+export async function hasUnsentPi(c: Controller, teacherUid: number): Promise<boolean> {
+  return (await hasQueuedPi(c, teacherUid)) || (await c.repo.hasUnsentPiResults(teacherUid));
 }
 
 /** A resend per teacher at a time: a call while one runs joins it. */
@@ -235,6 +243,7 @@ async function resendQueue(c: Controller, teacherUid: number): Promise<void> {
       await c.storeInOrder(
         'PI queue removal',
         async () => {
+          await c.repo.markPiSentIfUnchanged(rows);
           const now = await c.repo.getAssessPostDataForUnsentPi(entry);
           if (sameResults(now, rows)) await c.repo.deleteUnsentPiById(entry.id);
         },

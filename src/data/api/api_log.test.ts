@@ -10,7 +10,7 @@ afterEach(async () => {
   await fx?.close();
 });
 
-const SECRETS = ['tok-SECRET', '246810', '135799', 'acc-SECRET', 'ref-SECRET', 'rahim@example.com', '01711000000'];
+const SECRETS = ['tok-SECRET', '246810', '135799', 'acc-SECRET', 'ref-SECRET', 'rst-SECRET', 'rahim@example.com', '01711000000'];
 
 async function talk(production: boolean): Promise<string> {
   fx = await startApiFixture({ storedToken: 'tok-SECRET' });
@@ -21,6 +21,10 @@ async function talk(production: boolean): Promise<string> {
   await fx.client.postData('/api/v2/login', { caid: '9', password: '246810' });
   await fx.client.postData('/api/v2/account-change-password', { password: '135799', password_confirmation: '135799' });
   await fx.client.postDataCustomT('/api/v2/account-otp-verify-change-pin', { caid: '9', pin: '135799', user_type_id: 1 });
+  // The PIN reset's one-use proof: in the code check's reply, then in the reset's body and its address.
+  fx.server.on('/main/api/v2/otp-verify', { json: { status: true, data: { reset_token: 'rst-SECRET', expires_in: 600 } } });
+  await fx.client.postData('/api/v2/otp-verify', { caid: '9', otp: '4821' });
+  await fx.client.postData('/api/v2/forgot-password?reset_token=rst-SECRET', { caid: '9', pin: '135799', reset_token: 'rst-SECRET' });
   await fx.client.postMultipartData('/api/v2/teachers/9?name_en=Rahim&email=rahim%40example.com&mobile_no=01711000000', {}, [
     new MultipartBody('image', memoryFile('/p.png', new Uint8Array([1]))),
   ]);

@@ -1,47 +1,16 @@
 // The newest released version of the app, as the master-data host gives it; read whatever the
 // HTTP status, since the request goes around the server client.
-import { asMap, readBool, readInt, readObject, readText, writeRecord, type JsonMap, type RecordFields } from './json';
+import { bool, int, one, record, text } from './record';
 
-export class Data {
+export class Data extends record('AppVersion.Data', {
   /** The release's id; read, not used. */
-  id?: number;
+  id: int,
   /** Compared with the installed version; absent counts as an empty text. */
-  version?: string;
+  version: text,
+}) {}
 
-  constructor(init: RecordFields<Data> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Data {
-    const R = 'AppVersion.Data';
-    const m = asMap(json, R);
-    return new Data({ id: readInt(m, 'id', R), version: readText(m, 'version', R) });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([
-      ['id', this.id],
-      ['version', this.version],
-    ]);
-  }
-}
-
-export class AppVersion {
+export class AppVersion extends record('AppVersion', {
   /** The server's flag; read, not tested. */
-  status?: boolean;
-  data?: Data;
-
-  constructor(init: RecordFields<AppVersion> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AppVersion {
-    const R = 'AppVersion';
-    const m = asMap(json, R);
-    return new AppVersion({ status: readBool(m, 'status', R), data: readObject(m, 'data', R, Data.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([['status', this.status]], [['data', this.data?.toJson()]]);
-  }
-}
+  status: bool,
+  data: one(() => Data),
+}) {}

@@ -1,117 +1,33 @@
 // The catalogue's PI selections: the assessment windows with the PIs chosen for each.
-import {
-  asMap,
-  readInt,
-  readObjectList,
-  readText,
-  writeRecord,
-  type JsonMap,
-  type RecordFields,
-} from './json';
+import { int, many, record, text } from './record';
 
 /** One PI chosen for an assessment window. */
-export class PiList {
-  id?: number;
-  uid?: number;
-  pi_selection_uid?: number;
-  pi_uid?: number;
-  created_at?: string;
-  updated_at?: string;
-  deleted_at?: string;
-
-  constructor(init: RecordFields<PiList> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PiList {
-    const R = 'PiList';
-    const m = asMap(json, R);
-    return new PiList({
-      id: readInt(m, 'id', R),
-      uid: readInt(m, 'uid', R),
-      pi_selection_uid: readInt(m, 'pi_selection_uid', R),
-      pi_uid: readInt(m, 'pi_uid', R),
-      created_at: readText(m, 'created_at', R),
-      updated_at: readText(m, 'updated_at', R),
-      deleted_at: readText(m, 'deleted_at', R),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord([
-      ['id', this.id],
-      ['uid', this.uid],
-      ['pi_selection_uid', this.pi_selection_uid],
-      ['pi_uid', this.pi_uid],
-      ['created_at', this.created_at],
-      ['updated_at', this.updated_at],
-      ['deleted_at', this.deleted_at],
-    ]);
-  }
-}
+export class PiList extends record('PiList', {
+  id: int,
+  uid: int,
+  pi_selection_uid: int,
+  pi_uid: int,
+  created_at: text,
+  updated_at: text,
+  deleted_at: text,
+}) {}
 
 /** One assessment window: the PIs of a class, subject, assessment detail and school year. */
-export class PiSelection {
-  id?: number;
-  uid?: number;
-  class_id?: number;
-  subject_uid?: number;
+export class PiSelection extends record('PiSelection', {
+  id: int,
+  uid: int,
+  class_id: int,
+  subject_uid: int,
   /** The assessment detail (tab) uid. */
-  assessment_type?: number;
-  session?: string;
-  start_date?: string;
-  end_date?: string;
+  assessment_type: int,
+  session: text,
+  start_date: text,
+  end_date: text,
   /** 1 when the window is open for assessment. */
-  submit_status?: number;
-  approval_status?: number;
-  created_at?: string;
-  updated_at?: string;
-  deleted_at?: string;
-  pi_list?: PiList[];
-
-  constructor(init: RecordFields<PiSelection> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PiSelection {
-    const R = 'PiSelection';
-    const m = asMap(json, R);
-    return new PiSelection({
-      id: readInt(m, 'id', R),
-      uid: readInt(m, 'uid', R),
-      class_id: readInt(m, 'class_id', R),
-      subject_uid: readInt(m, 'subject_uid', R),
-      assessment_type: readInt(m, 'assessment_type', R),
-      session: readText(m, 'session', R),
-      start_date: readText(m, 'start_date', R),
-      end_date: readText(m, 'end_date', R),
-      submit_status: readInt(m, 'submit_status', R),
-      approval_status: readInt(m, 'approval_status', R),
-      created_at: readText(m, 'created_at', R),
-      updated_at: readText(m, 'updated_at', R),
-      deleted_at: readText(m, 'deleted_at', R),
-      pi_list: readObjectList(m, 'pi_list', R, PiList.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(
-      [
-        ['id', this.id],
-        ['uid', this.uid],
-        ['class_id', this.class_id],
-        ['subject_uid', this.subject_uid],
-        ['assessment_type', this.assessment_type],
-        ['session', this.session],
-        ['start_date', this.start_date],
-        ['end_date', this.end_date],
-        ['submit_status', this.submit_status],
-        ['approval_status', this.approval_status],
-        ['created_at', this.created_at],
-        ['updated_at', this.updated_at],
-        ['deleted_at', this.deleted_at],
-      ],
-      [['pi_list', this.pi_list?.map((p) => p.toJson())]],
-    );
-  }
-}
+  submit_status: int,
+  approval_status: int,
+  created_at: text,
+  updated_at: text,
+  deleted_at: text,
+  pi_list: many(() => PiList),
+}) {}

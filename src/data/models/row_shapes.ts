@@ -2,9 +2,9 @@
 export type { TeacherStudent as TeacherStudentRow } from '../../database_helper/teacher_student_table';
 export type { Subject as SubjectRow } from '../../database_helper/subject_table';
 export type { Clss as ClssRow } from '../../database_helper/class_table';
-export type { Section as SectionRow } from '../../database_helper/section_table';
+export type { Section as SectionRow } from '../section_shift';
 export type { Branch as BranchRow } from '../../database_helper/branch_table';
-export type { Shift as ShiftRow } from '../../database_helper/shift_table';
+export type { Shift as ShiftRow } from '../section_shift';
 export type { ClassRoomTeacher as ClassRoomTeacherRow } from '../../database_helper/class_room_teacher_table';
 export type { ClassTeacher as ClassTeacherRow } from '../../database_helper/class_teacher_table';
 export type { OviggotaModel as OviggotaRow } from '../../database_helper/oviggota_table';

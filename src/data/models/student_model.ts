@@ -1,40 +1,36 @@
 // One stored student as the student list, the search and the student profile see it.
-import { writeMap, type JsonMap, type RecordFields } from './json';
+import { int, local, record, text } from './record';
 import type { TeacherStudentRow } from './row_shapes';
 
-export class StudentModel {
-  uid?: number;
-  suid?: number;
-  caid?: number;
+export class StudentModel extends record('StudentModel', {
+  uid: int,
+  suid: int,
+  caid: int,
   /** Empty text when the student has no roll. */
-  roll?: string;
-  student_name_en?: string;
-  student_name_bn?: string;
-  eiin?: number;
-  branch?: number;
-  shift?: number;
-  version?: number;
-  class?: number;
-  section?: number;
-  date_of_birth?: string;
-  gender?: string;
-  religion?: string;
-  brid?: string;
-  registration_year?: string;
-  blood_group?: string;
-  father_name_en?: string;
-  father_name_bn?: string;
-  father_mobile_no?: string;
-  mother_name_en?: string;
-  mother_name_bn?: string;
-  mother_mobile_no?: string;
+  roll: text,
+  student_name_en: text,
+  student_name_bn: text,
+  eiin: int,
+  branch: int,
+  shift: int,
+  version: int,
+  class: int,
+  section: int,
+  date_of_birth: text,
+  gender: text,
+  religion: text,
+  brid: text,
+  registration_year: text,
+  blood_group: text,
+  father_name_en: text,
+  father_name_bn: text,
+  father_mobile_no: text,
+  mother_name_en: text,
+  mother_name_bn: text,
+  mother_mobile_no: text,
   /** Order of the student lists; not part of the map. */
-  rollSortKey?: number;
-
-  constructor(init: RecordFields<StudentModel> = {}) {
-    Object.assign(this, init);
-  }
-
+  rollSortKey: local<number>(),
+}) {
   static fromTeacherStudent(row: TeacherStudentRow): StudentModel {
     return new StudentModel({
       uid: row.uid,
@@ -63,34 +59,5 @@ export class StudentModel {
       mother_mobile_no: row.mother_mobile_no,
       rollSortKey: row.rollSortKey ?? 0,
     });
-  }
-
-  toJson(): JsonMap {
-    return writeMap([
-      ['uid', this.uid],
-      ['suid', this.suid],
-      ['caid', this.caid],
-      ['roll', this.roll],
-      ['student_name_en', this.student_name_en],
-      ['student_name_bn', this.student_name_bn],
-      ['eiin', this.eiin],
-      ['branch', this.branch],
-      ['shift', this.shift],
-      ['version', this.version],
-      ['class', this.class],
-      ['section', this.section],
-      ['date_of_birth', this.date_of_birth],
-      ['gender', this.gender],
-      ['religion', this.religion],
-      ['brid', this.brid],
-      ['registration_year', this.registration_year],
-      ['blood_group', this.blood_group],
-      ['father_name_en', this.father_name_en],
-      ['father_name_bn', this.father_name_bn],
-      ['father_mobile_no', this.father_mobile_no],
-      ['mother_name_en', this.mother_name_en],
-      ['mother_name_bn', this.mother_name_bn],
-      ['mother_mobile_no', this.mother_mobile_no],
-    ]);
   }
 }

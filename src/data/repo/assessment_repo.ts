@@ -6,7 +6,7 @@ import { Endpoints, piBiReviewPath } from '../api/endpoints';
 import type { PiBiPostReview } from '../models/pi_bi_post_review';
 import type { JsonMap } from '../models/json';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
-import { readByUID } from '../../database_helper/generic_ops';
+import { readByUID, storeReply, type ReplyPart } from '../../database_helper/generic_ops';
 import { insertAssessmentPi, type AssessmentPi } from '../../database_helper/asses_pi_table';
 import { insertAssessmentPiJoin, type AssessmentPiJoin } from '../../database_helper/asses_pi_join_table';
 import { readAllAssessment, type Assessment } from '../../database_helper/assessment_table';
@@ -49,11 +49,13 @@ import {
   insertAssessStoreTable,
   insertUpdateBiAssessStoreTable,
   readAllAssessPosted,
-  hasFinalResultsFor, insertUpdateBiAssessStoreList, markBiSentIfUnchanged } from '../../database_helper/result_store';
+  hasFinalResultsFor, insertUpdateBiAssessStoreList, markBiSentIfUnchanged,
+  insertAssessStoreList, markPiSentIfUnchanged, restoreAssessStoreList, restoreBiAssessStoreList } from '../../database_helper/result_store';
 import {
   deleteDataFromunsentPiTable,
   deleteUnsentPiById,
   getAllUnsentBiListFromDB,
+  hasUnsentPiResults,
   insertUnsentPi,
   readAllAssessPostedForUnsentPi,
   readAllUnsentPiByTeacherUid,
@@ -231,6 +233,10 @@ export class AssessmentRepo {
 
   // Unsent work, always of one teacher.
 
+  hasUnsentPiResults(teacherUid: number): Promise<boolean> {
+    return hasUnsentPiResults(this.db, teacherUid);
+  }
+
   getAllUnsentBiListFromDB(teacherUid: number): Promise<AssessPostData[]> {
     return getAllUnsentBiListFromDB(this.db, teacherUid);
   }
@@ -293,6 +299,11 @@ export class AssessmentRepo {
     return insertAssessmentPiJoin(this.db, link);
   }
 
+  /** Every list of one reply in one transaction (`storeReply`): stored whole or not at all. */
+  storeReplyInDB(parts: readonly ReplyPart[]): Promise<void> {
+    return storeReply(this.db, parts);
+  }
+
   // Needed by the assessment state holder; the owner's version replaces this.
   /** Whether a final PI or BI result of the subject is stored for the class room. */
   hasFinalResults(subjectUid: number, classRoomUid: number): Promise<boolean> {
@@ -305,9 +316,29 @@ export class AssessmentRepo {
     return insertUpdateBiAssessStoreList(this.db, results);
   }
 
-  /** Marks sent, in one commit, the posted BI results whose stored rows `unchanged` accepts. */
-  markBiSentIfUnchanged(posted: readonly AssessPostData[], unchanged: (stored: AssessPostData, posted: AssessPostData) => boolean): Promise<boolean[]> {
-    return markBiSentIfUnchanged(this.db, posted, unchanged);
+  /** Marks sent, in one call, the posted BI results whose stored rows still hold the posted values; how many. */
+  markBiSentIfUnchanged(posted: readonly AssessPostData[]): Promise<number> {
+    return markBiSentIfUnchanged(this.db, posted);
+  }
+
+  /** BI rows put back exactly as given, sent mark included. */
+  restoreBiAssessPostDataListInDB(results: readonly AssessPostData[]): Promise<void> {
+    return restoreBiAssessStoreList(this.db, results);
+  }
+
+  /** PI rows put back exactly as given, sent mark included. */
+  restoreAssessPostDataListInDB(results: readonly AssessPostData[]): Promise<void> {
+    return restoreAssessStoreList(this.db, results);
+  }
+
+  /** A final's PI records, stored in one call. */
+  insertAssessPostDataListFromDevice(results: readonly AssessPostData[]): Promise<void> {
+    return insertAssessStoreList(this.db, results);
+  }
+
+  /** Marks sent, in one call, the posted PI results whose stored rows still hold the posted values. */
+  markPiSentIfUnchanged(posted: readonly AssessPostData[]): Promise<number> {
+    return markPiSentIfUnchanged(this.db, posted);
   }
   // End of the block needed by the BI screens.
 }

@@ -9,7 +9,7 @@ import { insertUnsentPi } from '../../database_helper/unsent_queues';
 import { setLogSink } from '../../platform/logger';
 import { createTestDatabaseHelper } from '../../../testing/database';
 import { unusedApi, type DbCase } from '../../../testing/repo_cases';
-import { makeBiResult, makePiResult, makeUnsentPi, rowsOf } from '../../../testing/result_fixtures';
+import { makeBiResult, makePiResult, makeUnsentPi, rowsOf, storeAsIs } from '../../../testing/result_fixtures';
 import { AssessmentRepo } from './assessment_repo';
 import type { AssessPostData } from '../models/assess_post_data';
 
@@ -20,7 +20,7 @@ async function seedPi(helper: DatabaseHelper, ...overrides: Parameters<typeof ma
 }
 
 async function seedBi(helper: DatabaseHelper, ...overrides: Parameters<typeof makeBiResult>[0][]) {
-  for (const o of overrides) await insertUpdateBiAssessStoreTable(helper, makeBiResult(o));
+  for (const o of overrides) await storeAsIs(helper, makeBiResult(o));
 }
 
 const cases: DbCase<AssessmentRepo>[] = [

@@ -7,6 +7,7 @@ import type { JsonMap } from '../models/json';
 import type { Attendance } from '../../database_helper/attendance_table';
 import {
   addAndUpdateAttendanceInDB,
+  addAndUpdateAttendanceListInDB,
   getStudentAttendenceList,
   insertAttendanceInDB,
 } from '../../database_helper/attendance_rows';
@@ -66,6 +67,11 @@ export class AttendanceRepo {
    */
   addAndUpdateAttendanceInDB(mark: Attendance): Promise<void> {
     return addAndUpdateAttendanceInDB(this.db, mark);
+  }
+
+  /** The marks of one download by the same rule, in one transaction: stored whole or not at all. */
+  addAndUpdateAttendanceListInDB(marks: readonly Attendance[]): Promise<void> {
+    return addAndUpdateAttendanceListInDB(this.db, marks);
   }
 
   // Needed by attendance; the owner's version replaces this.

@@ -5,6 +5,7 @@ import {
   deleteAllFingerFromTable,
   insertFingerAccount,
   readAllFingerAccount,
+  replaceFingerAccounts,
   type FingerAccount,
 } from '../../database_helper/finger_account_table';
 
@@ -21,6 +22,11 @@ export class SettingsRepo {
 
   deleteAllFingerFromTable(): Promise<void> {
     return deleteAllFingerFromTable(this.db);
+  }
+
+  /** The one account of the phone, replacing any stored one in one transaction. */
+  replaceFingerAccounts(account: FingerAccount): Promise<void> {
+    return replaceFingerAccounts(this.db, account);
   }
 
   /**

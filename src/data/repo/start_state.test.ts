@@ -44,4 +44,15 @@ describe('the start state read before the app loads', () => {
     expect(read).toEqual(state);
     expect(nextScreen(read)).toBe(screen);
   });
+
+  it('reads the secure storage only when a user is stored', async () => {
+    for (const [user, reads] of [[undefined, 0], [USER_JSON, 1]] as const) {
+      const s = await stores({ token: 't', user });
+      let count = 0;
+      const read = s.secureStorage.read.bind(s.secureStorage);
+      s.secureStorage.read = (name) => (count++, read(name));
+      await readStartState(s);
+      expect(count).toBe(reads);
+    }
+  });
 });

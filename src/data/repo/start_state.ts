@@ -47,9 +47,11 @@ export interface StartStores {
  * or unreadable (a sign-in cut short) reads as signed out, never as an error later on.
  */
 export async function readSignedIn({ preferences, secureStorage }: StartStores): Promise<boolean> {
+  // The user first: without one the answer is known before the slower secure storage is opened
+  // (on a first start, that would create its database).
+  if (!isJsonObjectText(await readOr('User', '', () => preferences.getString(PreferenceKeys.user)))) return false;
   const token = await readOr<string | undefined>('Token', undefined, () => secureStorage.read(SecureKeys.accessToken));
-  if (token === undefined) return false;
-  return isJsonObjectText(await readOr('User', '', () => preferences.getString(PreferenceKeys.user)));
+  return token !== undefined;
 }
 
 export interface StartState {

@@ -24,7 +24,7 @@ import { UNSENT_PI_TABLE } from '../../database_helper/unsent_pi_table';
 import { insertUnsentPi } from '../../database_helper/unsent_queues';
 import { setLogSink } from '../../platform/logger';
 import { createTestDatabaseHelper } from '../../../testing/database';
-import { makeAttendance, makeBiResult, makePiResult, makeUnsentPi, rowsOf } from '../../../testing/result_fixtures';
+import { makeAttendance, makeBiResult, makePiResult, makeUnsentPi, rowsOf, storeAsIs } from '../../../testing/result_fixtures';
 import { SettingsRepo } from './settings_repo';
 import { StudentRepo } from './student_repo';
 
@@ -111,14 +111,15 @@ describe('SettingsRepo', () => {
     await repo.insertFingerAccountInDB(new FingerAccount({ caid: 1234 }));
     await insertAttendance(helper, makeAttendance());
     await insertUnsentPi(helper, makeUnsentPi({ pi_uid: 502 }));
-    await insertAssessStoreTable(helper, makePiResult({ pi_uid: 501 })); // reached the server
-    await insertAssessStoreTable(helper, makePiResult({ pi_uid: 502 })); // behind the queue entry
-    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ bi_uid: 801, sent_status: 1 }));
-    await insertUpdateBiAssessStoreTable(helper, makeBiResult({ bi_uid: 802, sent_status: 0 }));
+    await storeAsIs(helper, makePiResult({ pi_uid: 501, sent_status: 1 })); // reached the server
+    await storeAsIs(helper, makePiResult({ pi_uid: 502 })); // behind the queue entry
+    await storeAsIs(helper, makePiResult({ pi_uid: 503, sent_status: 0 })); // tapped, not yet posted
+    await storeAsIs(helper, makeBiResult({ bi_uid: 801, sent_status: 1 }));
+    await storeAsIs(helper, makeBiResult({ bi_uid: 802, sent_status: 0 }));
 
     await repo.clearDatabaseCache();
 
-    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.pi_uid, r.bi_uid])).toEqual([[502, null], [null, 802]]);
+    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.pi_uid, r.bi_uid])).toEqual([[502, null], [503, null], [null, 802]]);
     expect(await rowsOf(helper, SUBJECT_TABLE)).toEqual([]);
     for (const table of [TEACHER_TABLE, UNSENT_PI_TABLE, ATTENDANCE_TABLE, FINGER_ACCOUNT_TABLE, DIVISION_TABLE, ASSES_PI_TABLE]) {
       expect(await rowsOf(helper, table), table).toHaveLength(1);

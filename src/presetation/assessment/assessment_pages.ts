@@ -5,7 +5,7 @@ import type { StudentAssessDataModel } from '../../data/models/student_assess_da
 import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
 import '../common/pi_bi_review_dialog';
 import '../common/pi_detail_dialog';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage, registerPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -18,7 +18,7 @@ declare module '../../platform/navigation' {
 
 const screens = () => import('./assessment_screens');
 
-registerPage('AssessmentScreen', lazy(() => screens().then((m) => ({ default: m.AssessmentScreen }))));
+registerLazyPage('AssessmentScreen', () => screens().then((m) => m.AssessmentScreen));
 registerPage('AssessmentSelectionFirstPage', lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionFirstPage }))));
 registerPage('AssessmentSelectionChapterScreen', lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionChapterScreen }))));
 registerPage('ProficiencyIndexScreen', lazy(() => screens().then((m) => ({ default: m.ProficiencyIndexScreen }))));

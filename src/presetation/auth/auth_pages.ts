@@ -1,6 +1,5 @@
 // The sign-in pages of the root navigator, loaded on demand.
-import { lazy } from 'react';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -8,4 +7,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('SignInScreen', lazy(() => import('./sign_in_screen').then((m) => ({ default: m.SignInScreen }))));
+// A server sign-in leads to the data-load screen.
+registerLazyPage('SignInScreen', () => import('./sign_in_screen').then((m) => m.SignInScreen), ['LoadDataV2']);

@@ -16,6 +16,10 @@ import { useHolder } from '../common/use_holder';
 import { CustomButton } from '../shared/custom_button';
 import { CustomTextField } from '../shared/custom_text_field';
 import { SvgDarkAsset } from '../shared/custom_widgets';
+import govtMark from '../../../assets/login/govt.png';
+import veskMark from '../../../assets/login/vesk.png';
+import pelmarMark from '../../../assets/login/pelmar.png';
+import kivoMark from '../../../assets/login/kivo.png';
 import './sign_in_screen.css';
 
 export const SignInTexts = {
@@ -32,6 +36,11 @@ export const SignInTexts = {
   planning: 'পরিকল্পনায় ও বাস্তবায়নে:',
   support: 'কারিগরী সহায়তায়:',
 } as const;
+
+const PARTNERS = [
+  { caption: SignInTexts.planning, marks: [govtMark, veskMark] },
+  { caption: SignInTexts.support, marks: [pelmarMark, kivoMark] },
+];
 
 export function SignInScreen() {
   const registry = useRegistry();
@@ -123,12 +132,16 @@ export function SignInScreen() {
             </button>
           )}
           <div className="sign-in-partners">
-            <div>
-              <p>{SignInTexts.planning}</p>
-            </div>
-            <div>
-              <p>{SignInTexts.support}</p>
-            </div>
+            {PARTNERS.map(({ caption, marks }) => (
+              <div key={caption}>
+                <p>{caption}</p>
+                <div className="sign-in-partner-marks">
+                  {marks.map((src, i) => (
+                    <img key={i} src={src} width={50} height={50} alt={`${caption.replace(/:$/, '')} ${i === 0 ? '১' : '২'}`} />
+                  ))}
+                </div>
+              </div>
+            ))}
           </div>
         </div>
       </IonContent>

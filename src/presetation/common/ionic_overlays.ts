@@ -16,6 +16,7 @@ import type {
   QuestionOptions,
   SnackBarOptions,
 } from '../../platform/overlays';
+import type { PlacedOverlay } from './back_key';
 import { dialogEntry } from './dialog_table';
 
 export interface OpenDialog {
@@ -166,4 +167,18 @@ export class IonicOverlays implements Overlays {
     this.dialogs.set([...this.dialogs.items, { id, name, props, close }]);
     return h.handle;
   }
+}
+
+/** The toolkit's overlays a page can place inline; the snack bar never takes the back key. */
+const PLACED = 'ion-modal, ion-popover, ion-action-sheet, ion-picker-legacy';
+
+/** The topmost presented inline overlay of the document, the one Ionic's own back key would close. */
+export function topPlacedOverlay(doc: Document = document): PlacedOverlay | undefined {
+  type Presented = HTMLElement & PlacedOverlay & { overlayIndex?: number };
+  let top: Presented | undefined;
+  for (const el of doc.querySelectorAll<Presented>(PLACED)) {
+    if (!(el.overlayIndex && el.overlayIndex > 0) || el.classList.contains('overlay-hidden')) continue;
+    if (!top || el.overlayIndex > (top.overlayIndex ?? 0)) top = el;
+  }
+  return top;
 }

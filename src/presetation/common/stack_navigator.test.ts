@@ -101,3 +101,48 @@ describe('the back key', () => {
     expect(nav.root.entries).toHaveLength(1);
   });
 });
+
+describe('the back key over a sheet a page placed', () => {
+  function sheet(backdropDismiss?: boolean) {
+    const dismissed: (string | undefined)[] = [];
+    return { backdropDismiss, dismissed, dismiss: async (_data?: unknown, role?: string) => (dismissed.push(role), true) };
+  }
+
+  it.each([
+    ['closes a sheet a tap outside would close, and asks nothing', sheet(true), ['backdrop']],
+    ['closes a sheet with the default, and asks nothing', sheet(undefined), ['backdrop']],
+    ['keeps a sheet a tap outside does not close, and asks nothing', sheet(false), []],
+  ])('on the dashboard %s', async (_, open, dismissed) => {
+    const nav = new StackNavigator();
+    const lifecycle = new FakeLifecycle();
+    const overlays = new RecordingOverlays();
+    overlays.answer = 'yes';
+    let shown: typeof open | undefined = open;
+    installBackKey(lifecycle, nav, overlays, () => shown);
+    nav.replaceAll('DashboardScreen', {});
+    nav.pushInTab('TestPage', { n: 1 });
+    expect(lifecycle.pressBack()).toBe(true);
+    await Promise.resolve();
+    expect(open.dismissed).toEqual(dismissed);
+    expect(overlays.shown).toEqual([]);
+    expect(lifecycle.exited).toBe(0);
+    // With the sheet gone, the next key asks the exit question.
+    shown = undefined;
+    lifecycle.pressBack();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(overlays.shown.map((o) => o.text)).toEqual(['আপনি কি অ্যাপ থেকে বের হতে চান?']);
+  });
+
+  it('pops no page under an open sheet on the sign-in chain', () => {
+    const nav = new StackNavigator();
+    const lifecycle = new FakeLifecycle();
+    const open = sheet(true);
+    installBackKey(lifecycle, nav, new RecordingOverlays(), () => open);
+    nav.replaceAll('SignInScreen', {});
+    nav.push('TestPage', { n: 1 });
+    lifecycle.pressBack();
+    expect(nav.root.entries).toHaveLength(2);
+    expect(open.dismissed).toEqual(['backdrop']);
+  });
+});

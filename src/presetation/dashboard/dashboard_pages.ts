@@ -1,6 +1,5 @@
 // The dashboard, loaded on demand, and the names of its five tab pages, which their areas register.
-import { lazy } from 'react';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -13,4 +12,4 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('DashboardScreen', lazy(() => import('./dashboard_screen').then((m) => ({ default: m.DashboardScreen }))));
+registerLazyPage('DashboardScreen', () => import('./dashboard_screen').then((m) => m.DashboardScreen));

@@ -1,6 +1,6 @@
 // The data-load page of the root navigator, loaded on demand.
-import { lazy } from 'react';
-import { registerPage } from '../common/page_table';
+import { DASHBOARD_TAB_PAGES } from '../../controller/dashboard_controller';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -8,4 +8,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('LoadDataV2', lazy(() => import('./load_data_screen').then((m) => ({ default: m.LoadDataScreen }))));
+// The first load ends on the dashboard, which builds its five tab pages at once.
+registerLazyPage('LoadDataV2', () => import('./load_data_screen').then((m) => m.LoadDataScreen), ['DashboardScreen', ...DASHBOARD_TAB_PAGES]);

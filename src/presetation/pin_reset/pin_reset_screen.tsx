@@ -23,12 +23,17 @@ export const PinResetTexts = {
   set: 'নতুন পিন সেট করুন',
   showPins: 'পিন দেখান',
   hidePins: 'পিন লুকান',
+  /** Why the button stays off once the confirmation is complete and differs. */
+  differ: 'দুটি পিন মেলেনি। একই পিন দুবার লিখুন।',
 } as const;
 
 const PIN_LENGTH = 6;
 
 /** Both fields hold six digits and the same ones. */
 export const pinsAgree = (pin: string, confirmation: string) => pin.length === PIN_LENGTH && pin === confirmation;
+
+/** A whole confirmation that is not the new PIN: the button is off, and the screen says why. */
+export const pinsDiffer = (pin: string, confirmation: string) => confirmation.length === PIN_LENGTH && pin !== confirmation;
 
 export function PinResetScreen({ teacherId }: { teacherId?: string }) {
   const auth = useHolder(useFind(AuthController));
@@ -73,7 +78,13 @@ export function PinResetScreen({ teacherId }: { teacherId?: string }) {
               auth.setConfirmPin(text);
             }}
           />
-          <div style={{ height: 20 }} />
+          {pinsDiffer(pin, confirmation) ? (
+            <p className="pin-reset-differ" role="alert">
+              {PinResetTexts.differ}
+            </p>
+          ) : (
+            <div style={{ height: 20 }} />
+          )}
           <CustomButton enabled={ready} loading={auth.busy} label={PinResetTexts.set} icon={<NextIcon />} onTap={() => void auth.submitNewPin(teacherId)} />
           <div style={{ height: 30 }} />
         </div>

@@ -2,7 +2,7 @@
 // code-channel dialog of its PIN change.
 import { lazy } from 'react';
 import type { InstituteModel } from '../../data/models/teacher/institute_model';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage, registerPage } from '../common/page_table';
 import './otp_option_dialog';
 
 declare module '../../platform/navigation' {
@@ -16,7 +16,7 @@ declare module '../../platform/navigation' {
 }
 
 
-registerPage('SettingsScreen', lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))));
+registerLazyPage('SettingsScreen', () => import('./settings_screen').then((m) => m.SettingsScreen));
 registerPage('FingerprintAuth', lazy(() => import('./fingerprint_auth').then((m) => ({ default: m.FingerprintAuth }))));
 registerPage('SchoolInfo', lazy(() => import('./school_info').then((m) => ({ default: m.SchoolInfo }))));
 registerPage('FaqPage', lazy(() => import('./faq_page').then((m) => ({ default: m.FaqPage }))));

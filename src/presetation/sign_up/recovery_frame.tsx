@@ -16,9 +16,11 @@ export function RecoveryFrame({ children, page }: { children: ReactNode; page: s
     <IonPage data-page-name={page}>
       <IonContent className="recovery-screen">
         <div className="recovery-bar">
-          <button type="button" className="recovery-close" aria-label={CLOSE_LABEL} onClick={() => navigator.pop()}>
-            <IonIcon icon={close} />
-          </button>
+          <span className="recovery-close-box">
+            <button type="button" className="recovery-close" aria-label={CLOSE_LABEL} onClick={() => navigator.pop()}>
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </span>
         </div>
         <div className="recovery-column">
           <img src={svgUrl('brand-logo')} width={100} height={100} alt="ব্রেভান্ট" className="recovery-logo" />

@@ -6,8 +6,10 @@ declare module '../../platform/navigation' {
   interface PageProps {
     SplashScreen: Record<string, never>;
     MaintenanceScreen: { message: string };
+    StorageMessageScreen: { message: string };
   }
 }
 
 registerPage('SplashScreen', SplashScreen);
 registerPage('MaintenanceScreen', MaintenanceScreen);
+registerPage('StorageMessageScreen', MaintenanceScreen);

@@ -4,18 +4,26 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { ConfigController } from '../../controller/config_controller';
+import { DASHBOARD_TAB_PAGES } from '../../controller/dashboard_controller';
 import { nextScreen } from '../../data/repo/start_state';
 import { InternetController } from '../../controller/internet_controller';
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
+import { preloadPage } from '../common/page_table';
 import { useRegistry } from '../common/registry_context';
 import { registerPushListeners } from '../../controller/push_listeners';
+import { storageProblemText } from '../../controller/storage_texts';
 import './splash_screen.css';
 
 const APP_NAME = 'ব্রেভান্ট';
 const ROUTING_DELAY_MS = 5000;
 const NATIVE_SPLASH_DELAY_MS = 1000;
+// Quoted: the build may inline the picture as a data address, whose quotes and spaces an
+// unquoted url() does not take, and the whole background would be dropped with it.
+const backdrop: CSSProperties = {
+  backgroundImage: `url(${JSON.stringify(svgUrl('splash_bg') ?? '')}), linear-gradient(180deg, #befdff 0%, #51b9bd 100%)`,
+};
 
 export function SplashScreen() {
   const registry = useRegistry();
@@ -26,14 +34,29 @@ export function SplashScreen() {
     // Read once, when the screen is created: a change during the five seconds does not re-route.
     const dataLoaded = registry.find(ConfigController).repo.getConfigDataLoaded().catch(() => false);
     registerPushListeners(registry);
-    void registry.find(Services.database).database().catch(() => undefined);
+    // A database the phone cannot open here (held by another tab, no storage) is said plainly,
+    // instead of a dashboard that reads as if nothing were assigned.
+    const blocked = registry
+      .find(Services.database)
+      .database()
+      .then(() => undefined, (error: unknown) => storageProblemText(error));
     void dataLoaded.then((flag) => debugLog(`dataLoaded=>${flag}`));
+    // The likely next screen's code loads during the wait, so routing does not wait for it.
+    void Promise.all([registry.find(AuthController).isLoggedIn(), dataLoaded])
+      .then(([signedIn, flag]) => {
+        const next = nextScreen({ signedIn, dataLoaded: flag });
+        for (const page of next === 'DashboardScreen' ? [next, ...DASHBOARD_TAB_PAGES] : [next]) preloadPage(page);
+      })
+      .catch(() => undefined);
     const native = clock.setTimeout(() => void registry.find(Services.device).hideNativeSplash(), NATIVE_SPLASH_DELAY_MS);
     registry.find(InternetController);
     void registry.find(Services.device).setStatusBarStyle('light');
 
     let live = true;
     const routing = clock.setTimeout(async () => {
+      const storage = await blocked;
+      if (!live) return;
+      if (storage !== undefined) return navigator.replaceAll('StorageMessageScreen', { message: storage });
       const auth = registry.find(AuthController);
       const message = await auth.maintenance();
       if (!live) return;
@@ -51,7 +74,9 @@ export function SplashScreen() {
 
   return (
     <IonPage>
-      <IonContent fullscreen className="splash-screen" style={{ '--splash-bg': `url(${svgUrl('splash_bg')})` } as CSSProperties}>
+      <IonContent fullscreen className="splash-screen">
+        {/* Painted by an element of ours, under the column, over the whole screen. */}
+        <div className="splash-backdrop" style={backdrop} aria-hidden="true" />
         <div className="splash-column">
           <h1 className="visually-hidden" data-testid="app-name">
             {APP_NAME}
@@ -69,6 +94,7 @@ export function SplashScreen() {
   );
 }
 
+/** The server's maintenance notice, or why the phone cannot keep the app's data here: a message and nothing else. */
 export function MaintenanceScreen({ message }: { message: string }) {
   return (
     <IonPage>

@@ -1,7 +1,7 @@
 // The student tab's pages, loaded on demand.
 import { lazy } from 'react';
 import type { TeacherStudentModel } from '../../data/models/teacher_student_model';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage, registerPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -9,5 +9,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('StudentListScreen', lazy(() => import('./student_list_screen').then((m) => ({ default: m.StudentListScreen }))));
+registerLazyPage('StudentListScreen', () => import('./student_list_screen').then((m) => m.StudentListScreen));
 registerPage('StudentProfileScreen', lazy(() => import('./student_profile_screen').then((m) => ({ default: m.StudentProfileScreen }))));

@@ -1,6 +1,6 @@
 // The teacher's profile form: photo, the personal fields, the division → district → upazila
 // choice, the signature and the submit bar. Every value lives in the teacher holder; the page
-// keeps only the two last picked dates and the picture being cropped or drawn.
+// keeps only the two last picked dates and the picture being cropped.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { camera } from 'ionicons/icons';
@@ -21,13 +21,12 @@ import { CustomTextField } from '../shared/custom_text_field';
 import { Gap } from '../shared/custom_widgets';
 import { ImageCropper, type CropRequest } from './image_cropper';
 import { DateField, PickerField, SignatureButton } from './profile_pickers';
-import { SignatureDrawer } from './signature_drawer';
 import { PROFILE_EDIT_TITLE } from './teacher_profile_view';
 import { usePictureUrl } from './use_picture_url';
 import './teacher.css';
 
 const placeName = (p: { name_bn?: string; name_en?: string }) => p.name_bn || p.name_en || '';
-type Choice = 'camera' | 'gallery' | 'draw';
+
 
 export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
   const teacher = useHolder(useFind(TeacherController));
@@ -42,7 +41,6 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
   const [joinPick, setJoinPick] = useState(created);
   const [gender, setGender] = useState<LocationInfo | undefined>(undefined);
   const [crop, setCrop] = useState<(CropRequest & { kind: ProfileImageKind }) | undefined>(undefined);
-  const [drawing, setDrawing] = useState(false);
   const column = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(320);
 
@@ -71,15 +69,15 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
   };
 
   const chooseAOption = async (kind: ProfileImageKind) => {
-    const buttons: { label: string; value: Choice }[] = [
-      { label: 'Camera', value: 'camera' },
-      { label: 'Photo Gallery', value: 'gallery' },
-    ];
-    // A signature can also be drawn on the screen.
-    if (kind === 'signature') buttons.push({ label: 'Draw Signature', value: 'draw' });
-    const answer = await overlays.ask<Choice>({ title: 'Take Photo', message: 'Select option', buttons });
-    if (answer === 'draw') setDrawing(true);
-    else if (answer) await pick(kind, answer);
+    const answer = await overlays.ask<ImageSource>({
+      title: 'Take Photo',
+      message: 'Select option',
+      buttons: [
+        { label: 'Camera', value: 'camera' },
+        { label: 'Photo Gallery', value: 'gallery' },
+      ],
+    });
+    if (answer) await pick(kind, answer);
   };
 
   const accept = (kind: ProfileImageKind, bytes: Uint8Array | undefined) => {
@@ -173,14 +171,6 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
           onDone={(bytes) => {
             setCrop(undefined);
             accept(crop.kind, bytes);
-          }}
-        />
-      )}
-      {drawing && (
-        <SignatureDrawer
-          onDone={(bytes) => {
-            setDrawing(false);
-            accept('signature', bytes);
           }}
         />
       )}

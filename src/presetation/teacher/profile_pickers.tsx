@@ -98,7 +98,7 @@ export function DateField({ label, hint, text, initial, today, onPicked }: DateF
         <div className="dialog-backdrop" onClick={(e) => e.target === e.currentTarget && setOpen(false)}>
           <div className="dialog-box date-dialog" role="dialog" aria-label={label}>
             <input type="date" aria-label={label} min="1900-01-01" max={isoDay(today)} value={value} onChange={(e) => setValue(e.target.value)} />
-            <div className="signature-drawer-buttons">
+            <div className="date-dialog-buttons">
               <button type="button" onClick={() => setOpen(false)}>
                 বাতিল
               </button>

@@ -1,147 +1,85 @@
 // The teacher record: read from the teacher lookup reply's "data", or built as the view of a local
 // teacher row. Its map is what the profile form takes its editable part from.
-import { asMap, readInt, readObject, readText, writeRecord, type JsonMap, type RecordFields } from '../json';
+import { int, local, one, pick, record, text } from '../record';
 import { Teacher } from '../../../database_helper/teacher_table';
 
 /** The class room that the teacher leads. */
-export class IsClassTeacher {
-  uid?: number;
-  eiin?: number;
-  branch_id?: number;
-  version_id?: number;
-  shift_id?: number;
-  class_id?: number;
-  section_id?: number;
-  session_year?: number;
+export class IsClassTeacher extends record('IsClassTeacher', {
+  uid: int,
+  eiin: int,
+  branch_id: int,
+  version_id: int,
+  shift_id: int,
+  class_id: int,
+  section_id: int,
+  session_year: int,
+}) {}
 
-  constructor(init: RecordFields<IsClassTeacher> = {}) {
-    Object.assign(this, init);
-  }
+/** The fields that a teacher record and a teacher row hold under the same names, area ids apart. */
+export const SAME_AS_ROW = [
+  'id',
+  'uid',
+  'caid',
+  'eiin',
+  'pdsid',
+  'name_bn',
+  'name_en',
+  'designation',
+  'designation_id',
+  'email',
+  'mobile_no',
+  'date_of_birth',
+  'gender',
+  'nid',
+  'joining_date',
+  'blood_group',
+  'emergency_contact',
+  'image',
+] as const;
 
-  static fromJson(json: unknown): IsClassTeacher {
-    const R = 'IsClassTeacher';
-    const m = asMap(json, R);
-    return new IsClassTeacher({
-      uid: readInt(m, 'uid', R),
-      eiin: readInt(m, 'eiin', R),
-      branch_id: readInt(m, 'branch_id', R),
-      version_id: readInt(m, 'version_id', R),
-      shift_id: readInt(m, 'shift_id', R),
-      class_id: readInt(m, 'class_id', R),
-      section_id: readInt(m, 'section_id', R),
-      session_year: readInt(m, 'session_year', R),
-    });
-  }
+/** The area ids: integers in the row and in this record, text in the profile update reply. */
+export const AREA_IDS = ['division_id', 'district_id', 'upazilla_id'] as const;
 
-  toJson(): JsonMap {
-    return writeRecord([
-      ['uid', this.uid],
-      ['eiin', this.eiin],
-      ['branch_id', this.branch_id],
-      ['version_id', this.version_id],
-      ['shift_id', this.shift_id],
-      ['class_id', this.class_id],
-      ['section_id', this.section_id],
-      ['session_year', this.session_year],
-    ]);
-  }
-}
-
-export class TeacherModel {
-  id?: number;
-  uid?: number;
-  caid?: number;
-  eiin?: number;
-  pdsid?: number;
-  name_bn?: string;
-  name_en?: string;
-  designation?: string;
-  designation_id?: number;
-  email?: string;
-  mobile_no?: string;
-  date_of_birth?: string;
+export class TeacherModel extends record('TeacherModel', {
+  // Twenty-two keys, absent values as null, then the class-room lead only when there is one.
+  id: int,
+  uid: int,
+  caid: int,
+  eiin: int,
+  pdsid: int,
+  name_bn: text,
+  name_en: text,
+  designation: text,
+  designation_id: int,
+  email: text,
+  mobile_no: text,
+  date_of_birth: text,
   /** The chosen gender's id as decimal text ("1", "2", "3"). */
-  gender?: string;
-  nid?: string;
+  gender: text,
+  nid: text,
   /** Integers here; the profile update reply sends the area ids as text. */
-  division_id?: number;
-  district_id?: number;
-  upazilla_id?: number;
-  joining_date?: string;
-  blood_group?: string;
-  emergency_contact?: string;
+  division_id: int,
+  district_id: int,
+  upazilla_id: int,
+  joining_date: text,
+  blood_group: text,
+  emergency_contact: text,
   /** Stored path of the photo on the object-storage host. */
-  image?: string;
-  /** Path of the downloaded photo on the device; never part of the JSON. */
-  local_image?: string;
+  image: text,
   /** Stored path of the signature picture on the object-storage host. */
-  signature?: string;
-  is_class_teacher?: IsClassTeacher;
-
-  constructor(init: RecordFields<TeacherModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TeacherModel {
-    const R = 'TeacherModel';
-    const m = asMap(json, R);
-    return new TeacherModel({
-      id: readInt(m, 'id', R),
-      uid: readInt(m, 'uid', R),
-      caid: readInt(m, 'caid', R),
-      eiin: readInt(m, 'eiin', R),
-      pdsid: readInt(m, 'pdsid', R),
-      name_bn: readText(m, 'name_bn', R),
-      name_en: readText(m, 'name_en', R),
-      designation: readText(m, 'designation', R),
-      designation_id: readInt(m, 'designation_id', R),
-      email: readText(m, 'email', R),
-      mobile_no: readText(m, 'mobile_no', R),
-      date_of_birth: readText(m, 'date_of_birth', R),
-      gender: readText(m, 'gender', R),
-      nid: readText(m, 'nid', R),
-      division_id: readInt(m, 'division_id', R),
-      district_id: readInt(m, 'district_id', R),
-      upazilla_id: readInt(m, 'upazilla_id', R),
-      joining_date: readText(m, 'joining_date', R),
-      blood_group: readText(m, 'blood_group', R),
-      emergency_contact: readText(m, 'emergency_contact', R),
-      image: readText(m, 'image', R),
-      signature: readText(m, 'signature', R),
-      is_class_teacher: readObject(m, 'is_class_teacher', R, IsClassTeacher.fromJson),
-    });
-  }
+  signature: text,
+  is_class_teacher: one(() => IsClassTeacher),
+  /** Path of the downloaded photo on the device; never part of the JSON. */
+  local_image: local<string>(),
+}) {
+  declare static fromJson: (json: unknown) => TeacherModel;
 
   /**
    * The view of a local teacher row. The row's "signature" column holds the downloaded file, so the
    * stored path comes from "sign_image"; a row knows no class-room lead.
    */
   static fromTeacherRow(row: Teacher): TeacherModel {
-    return new TeacherModel({
-      id: row.id,
-      uid: row.uid,
-      caid: row.caid,
-      eiin: row.eiin,
-      pdsid: row.pdsid,
-      name_bn: row.name_bn,
-      name_en: row.name_en,
-      designation: row.designation,
-      designation_id: row.designation_id,
-      email: row.email,
-      mobile_no: row.mobile_no,
-      date_of_birth: row.date_of_birth,
-      gender: row.gender,
-      nid: row.nid,
-      division_id: row.division_id,
-      district_id: row.district_id,
-      upazilla_id: row.upazilla_id,
-      joining_date: row.joining_date,
-      blood_group: row.blood_group,
-      emergency_contact: row.emergency_contact,
-      image: row.image,
-      local_image: row.local_image,
-      signature: row.sign_image,
-    });
+    return new TeacherModel({ ...pick(row, SAME_AS_ROW), ...pick(row, AREA_IDS), local_image: row.local_image, signature: row.sign_image });
   }
 
   /**
@@ -151,61 +89,11 @@ export class TeacherModel {
    */
   toTeacherRow(localImage: string, localSignature: string): Teacher {
     return new Teacher({
-      id: this.id,
-      uid: this.uid,
-      caid: this.caid,
-      pdsid: this.pdsid,
-      name_bn: this.name_bn,
-      name_en: this.name_en,
-      designation: this.designation,
-      designation_id: this.designation_id,
-      email: this.email,
-      mobile_no: this.mobile_no,
-      date_of_birth: this.date_of_birth,
-      gender: this.gender,
-      nid: this.nid,
-      eiin: this.eiin,
-      division_id: this.division_id,
-      district_id: this.district_id,
-      upazilla_id: this.upazilla_id,
-      joining_date: this.joining_date,
-      blood_group: this.blood_group,
-      emergency_contact: this.emergency_contact,
-      image: this.image,
+      ...pick(this, SAME_AS_ROW),
+      ...pick(this, AREA_IDS),
       local_image: localImage,
       sign_image: this.signature,
       signature: localSignature,
     });
-  }
-
-  /** Twenty-two keys, absent values as null, then the class-room lead only when there is one. */
-  toJson(): JsonMap {
-    return writeRecord(
-      [
-        ['id', this.id],
-        ['uid', this.uid],
-        ['caid', this.caid],
-        ['eiin', this.eiin],
-        ['pdsid', this.pdsid],
-        ['name_bn', this.name_bn],
-        ['name_en', this.name_en],
-        ['designation', this.designation],
-        ['designation_id', this.designation_id],
-        ['email', this.email],
-        ['mobile_no', this.mobile_no],
-        ['date_of_birth', this.date_of_birth],
-        ['gender', this.gender],
-        ['nid', this.nid],
-        ['division_id', this.division_id],
-        ['district_id', this.district_id],
-        ['upazilla_id', this.upazilla_id],
-        ['joining_date', this.joining_date],
-        ['blood_group', this.blood_group],
-        ['emergency_contact', this.emergency_contact],
-        ['image', this.image],
-        ['signature', this.signature],
-      ],
-      [['is_class_teacher', this.is_class_teacher?.toJson()]],
-    );
   }
 }

@@ -2,7 +2,7 @@
 // draft, or after a confirmation the final submission; students left without a level lead to
 // the remark screen first. The lists and flags live in AssessmentController.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { CommonMethods } from '../../../controller/common_method';
@@ -42,6 +42,19 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
   const overlays = useFind(Services.overlays);
   const [listView, setListView] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
+  const view = useRef<HTMLDivElement>(null);
+  const keptStudent = useRef<string | undefined>(undefined);
+  // The other view opens at the student that was at the top, not at the same pixel offset.
+  const switchView = (toList: boolean) => {
+    if (toList === listView) return;
+    keptStudent.current = view.current ? firstShownStudent(view.current) : undefined;
+    setListView(toList);
+  };
+  useLayoutEffect(() => {
+    const uid = keptStudent.current;
+    keptStudent.current = undefined;
+    if (view.current && uid !== undefined) scrollToStudent(view.current, uid);
+  }, [listView]);
   // One object per selection, so the grid's tap handler and its cards stay the same between drawings.
   const cell = useMemo(() => cellOf(selection), [selection]);
   const a = selection.teacherSubject;
@@ -121,14 +134,14 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
               <span>{AssessTexts.studentList}</span>
               <AssessCounter total={students.length} />
               <span style={{ flex: 1 }} />
-              <button type="button" className="view-button" aria-label="তালিকা দেখুন" aria-pressed={listView} onClick={() => setListView(true)}>
+              <button type="button" className="view-button" aria-label="তালিকা দেখুন" aria-pressed={listView} onClick={() => switchView(true)}>
                 <SvgDarkAsset name="eye" size={24} />
               </button>
-              <button type="button" className="view-button" aria-label="গ্রিড দেখুন" aria-pressed={!listView} onClick={() => setListView(false)}>
+              <button type="button" className="view-button" aria-label="গ্রিড দেখুন" aria-pressed={!listView} onClick={() => switchView(false)}>
                 <SvgDarkAsset name="grid" size={24} />
               </button>
             </div>
-            <div className="asses-student-view">
+            <div className="asses-student-view" ref={view}>
               {listView ? <AssesStudentList students={students} /> : <AssesStudentGrid students={students} cell={cell} final={final} />}
             </div>
             {!final && (
@@ -144,13 +157,26 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
   );
 }
 
-// The parts of the screen that change with a tap listen to the taps themselves, so a tap draws
-// them, the grid and the tapped card, not the whole screen.
+/** The student of the first card or row still showing at the top of the scrolled view. */
+function firstShownStudent(view: HTMLElement): string | undefined {
+  const top = view.getBoundingClientRect().top;
+  for (const row of view.querySelectorAll<HTMLElement>('[data-student]')) {
+    if (row.getBoundingClientRect().bottom > top + 1) return row.dataset.student;
+  }
+  return undefined;
+}
+
+function scrollToStudent(view: HTMLElement, uid: string): void {
+  const row = view.querySelector<HTMLElement>(`[data-student="${CSS.escape(uid)}"]`);
+  view.scrollTop = row ? view.scrollTop + row.getBoundingClientRect().top - view.getBoundingClientRect().top : 0;
+}
+
+// The parts of the screen that change with a tap listen to the taps themselves, and draw again
+// only when what they show changes, so most taps draw the tapped card alone.
 
 function AssessCounter({ total }: { total: number }) {
   const c = useFind(AssessmentController);
-  useHolder(c.piTapsShown);
-  const done = c.assessPostDataList?.length ?? 0;
+  const done = useSyncExternalStore(c.piTapsShown.subscribe, () => c.assessPostDataList?.length ?? 0);
   return (
     <span className="assess-counter" data-testid="assess-counter">
       {`${AssessTexts.counter}${CommonMethods.englishToBanglaNumberConverter(done)}/${CommonMethods.englishToBanglaNumberConverter(total)}`}
@@ -161,7 +187,6 @@ function AssessCounter({ total }: { total: number }) {
 /** The draft is offered once the working list holds a record. */
 function TappedButtons({ onDraft, ...rest }: { listView: boolean; onDraft: () => void; onSubmit: () => void; onInfo: () => void }) {
   const c = useFind(AssessmentController);
-  useHolder(c.piTapsShown);
-  const list = c.assessPostDataList;
-  return <AssesStudentButtons {...rest} onDraft={list && list.length > 0 ? onDraft : undefined} />;
+  const any = useSyncExternalStore(c.piTapsShown.subscribe, () => (c.assessPostDataList?.length ?? 0) > 0);
+  return <AssesStudentButtons {...rest} onDraft={any ? onDraft : undefined} />;
 }

@@ -2,7 +2,7 @@
 // and the compact list with small read-only signs. Both draw what the holder holds; a tap goes
 // to the rules, which change the working list at once and store the change in tap order. A level
 // shows chosen once its store has answered; until then the tapped level shows waiting.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { levelSymbol } from '../../../controller/assessment/assessment_pages';
 import { CommonMethods } from '../../../controller/common_method';
@@ -30,7 +30,7 @@ export interface OpenCell {
   session?: number;
 }
 
-/** What one card shows of its student's taps; plain values, so an untouched card is not drawn again. */
+/** What one card shows of its student's taps; plain values, so a card is drawn again only when they change. */
 interface CardState {
   /** The level the store holds. */
   stored?: number;
@@ -42,10 +42,12 @@ interface CardState {
 
 export type LevelTap = (student: SubjectStudentModel, level: PiAttributeModel) => void;
 
-/** Listens to the taps itself; the screen around it is not drawn again for one. */
+/**
+ * Drawn again when the screen is (a load, the final state), never for a tap: each card listens to
+ * the taps itself and only the tapped one draws again.
+ */
 export function AssesStudentGrid({ students, cell, final }: { students: SubjectStudentModel[]; cell: OpenCell; final: boolean }) {
   const c = useFind(AssessmentController);
-  useHolder(c.piTapsShown);
   const list = c.assessPostDataList;
   // The cell's final reasons, looked up once per drawing rather than once per card.
   const remarks = new Map<number, string>();
@@ -69,52 +71,85 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
   );
   return (
     <div className="asses-grid">
-      {students.map((s, i) => {
-        const uid = s.student.uid ?? 0;
-        return <GridCard key={i} student={s} stored={c.piStoredLevels.get(uid)} pending={c.piPendingTaps.get(uid)?.weightUid} remark={remarks.get(uid)} onTap={onTap} />;
-      })}
+      {students.map((s, i) => (
+        // The maps are new after a load, so every card reads its student again then.
+        <GridCard key={i} student={s} levels={c.piStoredLevels} taps={c.piPendingTaps} remark={remarks.get(s.student.uid ?? 0)} onTap={onTap} />
+      ))}
     </div>
   );
 }
 
-const GridCard = memo(function GridCard({ student: s, stored, pending, remark, onTap }: CardState & { student: SubjectStudentModel; onTap: LevelTap }) {
+/** The student's stored level and waiting tap, read again at every tap; the card draws only when they change. */
+function useCardTaps(uid: number): Pick<CardState, 'stored' | 'pending'> {
+  const c = useFind(AssessmentController);
+  // Kept the same between drawings, so a card's drawing schedules no effect of its own.
+  const storedOf = useCallback(() => c.piStoredLevels.get(uid), [c, uid]);
+  const pendingOf = useCallback(() => c.piPendingTaps.get(uid)?.weightUid, [c, uid]);
+  const stored = useSyncExternalStore(c.piTapsShown.subscribe, storedOf);
+  const pending = useSyncExternalStore(c.piTapsShown.subscribe, pendingOf);
+  return { stored, pending };
+}
+
+const GridCard = memo(function GridCard({
+  student: s,
+  remark,
+  onTap,
+}: Pick<CardState, 'remark'> & { student: SubjectStudentModel; levels: ReadonlyMap<number, number>; taps: ReadonlyMap<number, unknown>; onTap: LevelTap }) {
   const [open, setOpen] = useState(true);
+  const toggle = useCallback(() => setOpen((o) => !o), []);
+  const { stored, pending } = useCardTaps(s.student.uid ?? 0);
   const name = s.student.student_name_bn || s.student.student_name_en || '';
   return (
     <section className="grid-card" data-student={s.student.uid} aria-label={name}>
-      <div className="grid-card-head" onClick={() => setOpen(!open)}>
-        <div onClick={(e) => e.stopPropagation()}>
-          <CustomStudentInfoTileForAssessment student={s.student} />
-        </div>
-        <span className="grid-card-badge" aria-hidden="true">
-          ⌄
-        </span>
-      </div>
+      <CardHead student={s} onToggle={toggle} />
       {open && (
         <div className="grid-card-levels">
           {remark ? (
             <AssessmentCard title={AssessTexts.remarkPrefix + remark} symbol="" colour="transparent" onTap={() => undefined} />
           ) : (
-            s.piAttributes.map((level, i) => {
+            s.piAttributes.map((level, i) => (
               // Chosen only once stored; a tap still waiting for its store shows at once in a paler colour.
-              const on = stored !== undefined && stored === level.weightUid;
-              const waiting = pending !== undefined && pending === level.weightUid;
-              return (
-                <div key={i} className="grid-level" data-chosen={on} data-pending={waiting}>
-                  <AssessmentCard
-                    title={level.titleBn ?? ''}
-                    symbol={levelSymbol(level.weightName) ?? ''}
-                    colour={on ? CHOSEN : waiting ? PENDING : '#fff'}
-                    pressed={on}
-                    onTap={() => onTap(s, level)}
-                  />
-                </div>
-              );
-            })
+              <LevelRow
+                key={i}
+                student={s}
+                level={level}
+                on={stored !== undefined && stored === level.weightUid}
+                waiting={pending !== undefined && pending === level.weightUid}
+                onTap={onTap}
+              />
+            ))
           )}
         </div>
       )}
     </section>
+  );
+});
+
+const CardHead = memo(function CardHead({ student: s, onToggle }: { student: SubjectStudentModel; onToggle: () => void }) {
+  return (
+    <div className="grid-card-head" onClick={onToggle}>
+      <div onClick={(e) => e.stopPropagation()}>
+        <CustomStudentInfoTileForAssessment student={s.student} />
+      </div>
+      <span className="grid-card-badge" aria-hidden="true">
+        ⌄
+      </span>
+    </div>
+  );
+});
+
+/** One level of a card; a tap draws again only the levels whose state it changed. */
+const LevelRow = memo(function LevelRow({ student, level, on, waiting, onTap }: { student: SubjectStudentModel; level: PiAttributeModel; on: boolean; waiting: boolean; onTap: LevelTap }) {
+  return (
+    <div className="grid-level" data-chosen={on} data-pending={waiting}>
+      <AssessmentCard
+        title={level.titleBn ?? ''}
+        symbol={levelSymbol(level.weightName) ?? ''}
+        colour={on ? CHOSEN : waiting ? PENDING : '#fff'}
+        pressed={on}
+        onTap={() => onTap(student, level)}
+      />
+    </div>
   );
 });
 

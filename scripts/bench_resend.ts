@@ -1,0 +1,172 @@
+// Resend benchmark: against the big-class demo school signs the demo teacher in, cuts the browser's
+// connection and leaves 1,000 results unsent in the local database as the app leaves them (500 PI
+// results behind ten queued PI uploads of 50 students each, 500 BI results of ten BIs with
+// "sent_status" 0), then gives the connection back and times until the demo back end holds every
+// one of them; it checks that each result was posted exactly once. At 1× and at 4× CPU (the
+// database worker runs at full speed: Chromium cannot slow it). Expects a built app (npm run build).
+// With BENCH_JSON=<file> the figures are also written there.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import type { BenchRow } from './bench_json';
+
+process.env.DEMO_SCHOOL = 'big-class';
+const { buildServer } = await import('../server/app');
+const { writeBenchJson } = await import('./bench_json');
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
+const ROUNDS = 3;
+const ENTRIES = 10;
+const PER_ENTRY = 50;
+const BIS = 10;
+const GOAL_MS = 3000;
+const WORKER_NOTE = 'database worker at full speed';
+const PI_PATH = '/master/api/pi-evaluation';
+const BI_PATH = '/master/api/bi-evaluation';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type Row = Record<string, unknown>;
+
+const COLUMNS = ['evaluate_type', 'pi_uid', 'bi_uid', 'competence_uid', 'oviggota_uid', 'weight_uid', 'teacher_uid', 'student_uid', 'class_room_uid', 'subject_uid', 'session', 'submit_status', 'is_approved', 'remark', 'sent_status'];
+
+/** The round's 1,000 results, stored as a tap and a failed upload store them, each key in its own uid range. */
+async function seed(page: Page, round: number): Promise<Set<string>> {
+  return new Set(
+    (await page.evaluate(
+      async ({ round, columns, entries, perEntry, bis }) => {
+        const q = window.__lumioTest!.query;
+        const [teacher] = await q("SELECT uid FROM teacher_table WHERE caid = '123456789' OR caid = 123456789 LIMIT 1");
+        const teacherUid = Number(teacher.uid);
+        const students = await q('SELECT student_uid AS s, class_room_uid AS c, subject_uid AS j FROM class_room_table WHERE class_room_uid = (SELECT class_room_uid FROM class_room_table LIMIT 1) LIMIT ?', [perEntry]);
+        if (students.length < perEntry) throw new Error(`only ${students.length} students in the first class room`);
+        const { c: classRoom, j: subject } = students[0] as { c: number; j: number };
+        const keys: string[] = [];
+        const rows: unknown[][] = [];
+        const base = 9_000_000 + round * 1000;
+        for (let e = 0; e < entries; e++) {
+          for (const s of students) {
+            rows.push([11, base + e, null, 21, null, 2, teacherUid, s.s, classRoom, subject, 2026, 1, 1, null, 0]);
+            keys.push(`pi:${base + e}:${s.s}`);
+          }
+          await q('INSERT INTO unsent_pi_table (assess_uid, pi_uid, class_room_uid, competence_uid, oviggota_uid, teacher_uid, subject_uid) VALUES (?, ?, ?, ?, NULL, ?, ?)', [11, base + e, classRoom, 21, teacherUid, subject]);
+        }
+        for (let b = 0; b < bis; b++) {
+          for (const s of students) {
+            rows.push([12, null, base + b, null, null, 3, teacherUid, s.s, classRoom, subject, 2026, 1, 1, '', 0]);
+            keys.push(`bi:${base + b}:${s.s}`);
+          }
+        }
+        const one = `(${columns.map(() => '?').join(', ')})`;
+        for (let i = 0; i < rows.length; i += 100) {
+          const part = rows.slice(i, i + 100);
+          await q(`INSERT INTO assess_store_table (${columns.join(', ')}) VALUES ${part.map(() => one).join(', ')}`, part.flat() as never[]);
+        }
+        return keys;
+      },
+      { round, columns: COLUMNS, entries: ENTRIES, perEntry: PER_ENTRY, bis: BIS },
+    )) as string[],
+  );
+}
+
+async function main(): Promise<void> {
+  const distDir = join(root, 'dist');
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ has no built app; run `npm run build` first');
+  const server = await buildServer({ distDir, log: () => undefined, control: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const control = async (method: string, path: string) => (await fetch(`${base}__control${path}`, { method })).json() as Promise<Row>;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'bn-BD' });
+    const page = await context.newPage();
+    await page.goto(`${base}?e2e=1`);
+    await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill('123456789', { timeout: 30_000 });
+    await page.getByLabel('পিন নম্বর').fill('123456');
+    await page.getByRole('button', { name: 'লগইন করুন' }).click();
+    await page.waitForFunction(() => window.__lumioTest?.state().rootPage === 'DashboardScreen', undefined, { timeout: 60_000 });
+    await page.evaluate(() => window.__lumioTest!.fullLoad());
+    const cdp = await context.newCDPSession(page);
+
+    const rows: BenchRow[] = [];
+    let round = 0;
+    console.log(`bench:resend: ${ENTRIES * PER_ENTRY} PI and ${BIS * PER_ENTRY} BI results queued offline, then the connection returns`);
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times: number[] = [];
+      let exact = true;
+      for (let r = 0; r < ROUNDS; r++, round++) {
+        await context.setOffline(true);
+        await page.waitForFunction(() => !navigator.onLine);
+        const keys = await seed(page, round);
+        await control('DELETE', '/posted');
+        const t0 = Date.now();
+        await context.setOffline(false);
+        // Every result of the round on the server, counted from what was posted.
+        const seen = new Map<string, number>();
+        let done = 0;
+        while (Date.now() - t0 < 60_000) {
+          const { posted } = (await control('GET', '/posted')) as { posted: { path: string; body: unknown }[] };
+          seen.clear();
+          for (const p of posted) {
+            if ((p.path !== PI_PATH && p.path !== BI_PATH) || !Array.isArray(p.body)) continue;
+            for (const item of p.body as Row[]) {
+              const key = p.path === PI_PATH ? `pi:${item.pi_uid}:${item.student_uid}` : `bi:${item.bi_uid}:${item.student_uid}`;
+              if (keys.has(key)) seen.set(key, (seen.get(key) ?? 0) + 1);
+            }
+          }
+          if (seen.size === keys.size) {
+            done = Date.now() - t0;
+            break;
+          }
+          await sleep(10);
+        }
+        if (!done) throw new Error(`only ${seen.size} of ${keys.size} results reached the server within 60 s`);
+        // Anything posted twice shows up by now.
+        await sleep(2000);
+        const { posted } = (await control('GET', '/posted')) as { posted: { path: string; body: unknown }[] };
+        const count = new Map<string, number>();
+        for (const p of posted) {
+          if ((p.path !== PI_PATH && p.path !== BI_PATH) || !Array.isArray(p.body)) continue;
+          for (const item of p.body as Row[]) {
+            const key = p.path === PI_PATH ? `pi:${item.pi_uid}:${item.student_uid}` : `bi:${item.bi_uid}:${item.student_uid}`;
+            if (keys.has(key)) count.set(key, (count.get(key) ?? 0) + 1);
+          }
+        }
+        const twice = [...count.values()].filter((n) => n !== 1).length;
+        const left = (await page.evaluate(async () => {
+          const q = window.__lumioTest!.query;
+          const [pi] = await q('SELECT COUNT(*) AS n FROM unsent_pi_table');
+          const [bi] = await q('SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0');
+          return Number(pi.n) + Number(bi.n);
+        })) as number;
+        if (twice || left) exact = false;
+        console.log(`  ${rate}× round ${r + 1}: all ${keys.size} on the server after ${done} ms; posted more than once: ${twice}; left unsent on the phone: ${left}; requests: ${posted.filter((p) => p.path === PI_PATH || p.path === BI_PATH).length}`);
+        times.push(done);
+      }
+      const m = median(times);
+      rows.push({
+        metric: `${ENTRIES * PER_ENTRY + BIS * PER_ENTRY} unsent results on the server after the connection returns (median of ${ROUNDS})`,
+        value: m,
+        unit: 'ms',
+        goal: `≤ ${GOAL_MS} ms, each once`,
+        met: m <= GOAL_MS && exact,
+        cpu: rate,
+        ...(rate > 1 ? { note: WORKER_NOTE } : {}),
+      });
+      console.log(`  ${rate}× median ${m} ms (goal ≤ ${GOAL_MS} ms, each exactly once: ${exact ? 'yes' : 'no'})${rate > 1 ? ` [${WORKER_NOTE}]` : ''}`);
+    }
+    writeBenchJson('resend', rows);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
