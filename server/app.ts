@@ -11,6 +11,7 @@ import { errorBody, texts } from './replies';
 import { registerAssessmentRoutes } from './routes/assessment';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
+import { registerContactPageRoutes } from './routes/contact_page';
 import { registerFileRoutes } from './routes/files';
 import { registerResultRoutes } from './routes/results';
 import { registerSchoolRoutes } from './routes/school';
@@ -79,6 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAttendanceRoutes(app, ctx);
   registerServiceRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerContactPageRoutes(app, ctx);
 
   const distDir = resolve(options.distDir ?? 'dist');
   // The build writes brotli and gzip copies beside its files; a browser that accepts one gets it.

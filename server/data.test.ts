@@ -140,6 +140,23 @@ describe('one seed whose ids agree across replies', () => {
   });
 });
 
+describe('the published district contact page', () => {
+  it('lists every district of the geography seed with a telephone link, to anyone, with no script', async () => {
+    const districts = (await get('/main/api/v2/district')).data;
+    const reply = await server.call('GET', '/master/district-contacts');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(reply.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const links = [...reply.text.matchAll(/<a href="tel:(\d{11})">([০-৯]{11})<\/a>/g)];
+    expect(links).toHaveLength(districts.length);
+    expect(new Set(links.map((l) => l[1])).size).toBe(districts.length);
+    for (const d of districts) expect(reply.text).toContain(`<td>${d.district_name_bn}</td>`);
+    expect(reply.text).not.toContain('<script');
+    const font = await fetch(`${server.base}/master/district-contacts/font-400.woff2`);
+    expect([font.status, font.headers.get('content-type'), (await font.arrayBuffer()).byteLength > 10_000]).toEqual([200, 'font/woff2', true]);
+  });
+});
+
 describe('service replies', () => {
   it('reports no maintenance, a notice, the app version and the notice feed', async () => {
     expect(await get('/master/api/v2/maintenance')).toEqual({ status: true, is_maintenance: 0, message: '' });

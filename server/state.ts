@@ -72,6 +72,8 @@ export interface ServerState {
   divisions: Row[];
   districts: Row[];
   upazilas: Row[];
+  /** The rows of the published district contact page. */
+  districtContacts: Row[];
   maintenance: Row;
   notice: Row;
   appVersion: string;

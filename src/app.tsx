@@ -10,7 +10,7 @@ import { RegistryContext } from './presetation/common/registry_context';
 import { observeRootPages } from './presetation/common/route_observer';
 import { Services } from './platform/platform';
 import type { StackNavigator } from './presetation/common/stack_navigator';
-import './presetation/pages';
+import { ROOT_NEXT_PAGES } from './presetation/pages';
 
 export const APP_TITLE = 'ব্রেভান্ট';
 
@@ -20,7 +20,7 @@ export function MyApp({ registry, navigator, overlays }: { registry: Registry; n
     <RegistryContext.Provider value={registry}>
       <IonApp>
         <div className="root-stack">
-          <NavStackView stack={navigator.root} />
+          <NavStackView stack={navigator.root} next={ROOT_NEXT_PAGES} />
         </div>
         <DialogHost dialogs={overlays.dialogs} />
       </IonApp>

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../harness';
 import { appState, openAppWithHook, waitForRootPage } from '../harness';
+import { waitForSnack } from '../steps';
 
 const nfc = (s: string | null | undefined) => (s ?? '').normalize('NFC');
 
@@ -90,9 +91,9 @@ export async function openBiList(page: Page, room: keyof typeof ROOM, subject: n
 /** The BI page on top of the current tab (each tab's stack has a top page of its own). */
 export const top = (page: Page) => page.locator('.nav-layer[data-page="top"]:not(:has(.nav-layer)):has(.bi-page)');
 
-async function groups(page: Page): Promise<Record<string, string>> {
-  const chips = await top(page).locator('.bi-group-chip').evaluateAll((els) => els.map((e) => [e.getAttribute('data-group'), e.textContent]));
-  return Object.fromEntries(chips.map(([k, v]) => [k, nfc(v)]));
+/** The students the assessment holder counts finished, unfinished and without marks. */
+async function groups(page: Page): Promise<{ finished: number; unfinished: number; remarkable: number }> {
+  return page.evaluate(() => window.__lumioTest!.biGroups());
 }
 
 async function tabPages(page: Page): Promise<string[]> {
@@ -129,6 +130,48 @@ async function waitUnsent(page: Page, want: number, timeout = 30_000): Promise<v
 
 export const journeys: Journey[] = [
   {
+    name: 'the BI class list draws its label row, scrolls above a fixed row of buttons, confirms in its own words and offers the review only after a final',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      const page = await signIn(t);
+      await storeMarks(page, { room: 'C', subject: SUBJECT.scienceC, type: HALF_YEARLY, from: 0, to: 40, bis: 8 });
+      await openBiList(page, 'C', SUBJECT.scienceC, HALF_YEARLY);
+      const screen = top(page);
+      await screen.getByText('আচরণিক সূচকের তালিকা', { exact: true }).waitFor();
+      // Only what the screen has: no group counters in place of the label row.
+      for (const gone of ['সম্পন্ন:', 'অসম্পূর্ণ:', 'মূল্যায়ন হয়নি:']) assert.equal(await screen.getByText(nfc(gone)).count(), 0, `"${gone}" is drawn`);
+      await t.screenshot(page, 'bi-list-layout');
+      const viewport = page.viewportSize()!;
+      const list = screen.locator('.bi-student-list');
+      for (const name of ['খসড়া সংরক্ষণ', 'জমা দিন']) {
+        const button = await screen.getByRole('button', { name, exact: true }).boundingBox();
+        assert.ok(button && button.y + button.height <= viewport.height, `"${name}" is ${button ? Math.round(button.y) : 'not'} px down, off the screen`);
+      }
+      const box = (await list.boundingBox())!;
+      const draft = (await screen.getByRole('button', { name: 'খসড়া সংরক্ষণ', exact: true }).boundingBox())!;
+      assert.ok(box.y + box.height <= draft.y + 1, 'the list ends above the buttons');
+      assert.ok(await list.evaluate((el) => el.scrollHeight > el.clientHeight), 'the forty students scroll inside the list');
+
+      // Before a final the review button is there and only says that nothing was submitted.
+      await screen.getByRole('button', { name: 'পুনঃমূল্যায়নের আবেদন' }).click();
+      await waitForSnack(page, 'আপনি এখনও বিষয়ভিত্তিক মূল্যায়ন জমা দেন নি');
+      assert.equal(await page.getByRole('dialog').count(), 0);
+
+      await screen.getByRole('button', { name: 'জমা দিন', exact: true }).click();
+      const sheet = screen.getByRole('region', { name: 'নিশ্চিতকরণ' });
+      await sheet.getByText('আপনি কি নিশ্চিত?').waitFor();
+      assert.equal(
+        nfc(await sheet.locator('.asses-confirmation-message').textContent()),
+        nfc('অনুগ্রহ করে সংরক্ষণ করুন। তাহলে মূল্যায়ন রেকর্ড স্থায়ীভাবে সংরক্ষিত হবে এবং আপনি পরবর্তীতে আর মূল্যায়ন রেকর্ড জমা দিতে পারবেন না।'),
+      );
+      // The sheet slides up; the picture is taken once it stands open.
+      await sheet.evaluate((el) => new Promise<void>((done) => (el.getBoundingClientRect().height >= 380 ? done() : el.addEventListener('transitionend', () => done(), { once: true }))));
+      await t.screenshot(page, 'bi-list-confirm');
+      await sheet.getByRole('button', { name: 'না পরের বার' }).click();
+      assert.equal((await postedBi(t)).length, 0);
+    },
+  },
+  {
     name: 'the BI student list groups the class, a student is marked in the grid, shown in the list view, and the class is kept as a draft',
     async run(t) {
       await control(t, 'POST', 'reset');
@@ -141,7 +184,7 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'BiDetailStudentList');
       await top(page).locator('.bi-student-list .bi-row').first().waitFor();
       assert.equal(await top(page).locator('.bi-row').count(), 40);
-      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ০', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ৪০' });
+      assert.deepEqual(await groups(page), { finished: 0, unfinished: 0, remarkable: 40 });
       assert.equal(nfc(await top(page).locator('.tab-header').textContent()), nfc('ষষ্ঠ শ্রেণি / প্রভাতি / ক'));
 
       // The first student: every BI marked in the grid.
@@ -183,7 +226,7 @@ export const journeys: Journey[] = [
 
       // Back on the list: the groups follow the taps made on the screen above it.
       await backInTab(page);
-      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ১', unfinished: 'অসম্পূর্ণ: ১', remarkable: 'মূল্যায়ন হয়নি: ৩৮' });
+      assert.deepEqual(await groups(page), { finished: 1, unfinished: 1, remarkable: 38 });
       const first = top(page).locator('.bi-row').first();
       assert.equal(await first.locator('.bi-badge').getAttribute('data-badge'), 'ok');
       assert.equal(await top(page).locator('.bi-row').nth(1).locator('.bi-badge').getAttribute('data-badge'), 'pause');
@@ -198,7 +241,7 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => document.querySelectorAll('.nav-layer[data-page="top"]:not(:has(.nav-layer)) .bi-page .bi-row').length < 40);
       const found = await top(page).locator('.bi-row-title').allTextContents();
       assert.ok(found.length >= 1 && found.every((n) => nfc(n).includes(firstName)));
-      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ১', unfinished: 'অসম্পূর্ণ: ১', remarkable: 'মূল্যায়ন হয়নি: ৩৮' });
+      assert.deepEqual(await groups(page), { finished: 1, unfinished: 1, remarkable: 38 });
       await top(page).getByRole('button', { name: 'অনুসন্ধান মুছুন' }).click();
       assert.equal(await top(page).locator('.bi-row').count(), 40);
 
@@ -220,7 +263,7 @@ export const journeys: Journey[] = [
       const page = await signIn(t);
       await storeMarks(page, { room: 'B', subject: SUBJECT.banglaB, type: HALF_YEARLY, from: 0, to: 38, bis: 8 });
       await openBiList(page, 'B', SUBJECT.banglaB, HALF_YEARLY);
-      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৩৮', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ২' });
+      assert.deepEqual(await groups(page), { finished: 38, unfinished: 0, remarkable: 2 });
       await top(page).getByRole('button', { name: 'জমা দিন' }).click();
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'RemarkBiStudent');
       const tiles = top(page).locator('.bi-remark-tile');
@@ -266,7 +309,7 @@ export const journeys: Journey[] = [
       const page = await signIn(t);
       await storeMarks(page, { room: 'C', subject: SUBJECT.scienceC, type: HALF_YEARLY, from: 0, to: 40, bis: 8 });
       await openBiList(page, 'C', SUBJECT.scienceC, HALF_YEARLY);
-      assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৪০', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ০' });
+      assert.deepEqual(await groups(page), { finished: 40, unfinished: 0, remarkable: 0 });
       await top(page).getByRole('button', { name: 'জমা দিন' }).click();
       const sheet = top(page).getByRole('region', { name: 'নিশ্চিতকরণ' });
       await sheet.getByText('আপনি কি নিশ্চিত?').waitFor();
@@ -301,7 +344,7 @@ export const journeys: Journey[] = [
         assert.equal((await query(page, 'SELECT COUNT(*) AS n FROM bi_table'))[0].n, 12);
         await storeMarks(page, { room: 'A', subject: SUBJECT.mathsA, type: ANNUAL, from: 0, to: 39, bis: 12 });
         await openBiList(page, 'A', SUBJECT.mathsA, ANNUAL);
-        assert.deepEqual(await groups(page), { finished: 'সম্পন্ন: ৩৯', unfinished: 'অসম্পূর্ণ: ০', remarkable: 'মূল্যায়ন হয়নি: ১' });
+        assert.deepEqual(await groups(page), { finished: 39, unfinished: 0, remarkable: 1 });
         await top(page).locator('.bi-row').nth(39).locator('.bi-row-main').click();
         await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'BiDetailSingleStudentScreen');
         assert.equal(await top(page).getByRole('button', { name: 'পরবর্তী' }).count(), 0);

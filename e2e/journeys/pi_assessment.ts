@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../harness';
 import { appState, openAppWithHook, waitForRootPage } from '../harness';
 import { control, nfc, until } from '../steps';
+import { LARGEST_TEXT, PHONE_WIDTHS, boxes, overlapping, scaleText, spilling } from '../layout';
 
 export const PI_POST = '/master/api/pi-evaluation';
 
@@ -305,6 +306,91 @@ export const journeys: Journey[] = [
       const { posted } = (await control(t, 'GET', `posted?path=${encodeURIComponent('/master/api/v2/pi-review')}`)) as { posted: PostedRecord[] };
       assert.equal(posted.length, 1);
       assert.equal((posted[0].body as { remark: string }).remark, 'ভুল করে জমা হয়েছে');
+    },
+  },
+  {
+    name: 'PI: the review request dialog keeps its question, reason field and buttons apart at every phone width and text size',
+    async run(t) {
+      const page = await signIn(t);
+      await openGrid(page, 1, 1);
+      await top(page).getByRole('button', { name: 'জমা দিন' }).click();
+      await writeReasonsAndSubmit(page);
+      await confirmFinal(page);
+      await alertSays(page, T.finalSent, 'এগিয়ে যান');
+      await waitForTabTop(page, 'ProficiencyIndexScreen');
+      await openPi(page, 1);
+      for (const width of PHONE_WIDTHS) {
+        for (const text of [1, LARGEST_TEXT]) {
+          await page.setViewportSize({ width, height: 844 });
+          await top(page).getByRole('button', { name: 'পুনঃমূল্যায়নের আবেদন' }).click();
+          const dialog = page.getByRole('dialog');
+          await dialog.getByText('পুনঃমূল্যায়নের জন্য আবেদন').waitFor();
+          if (text !== 1) await scaleText(dialog, text);
+          const field = dialog.getByRole('textbox', { name: 'পুনঃমূল্যায়নের কারন বিস্তারিত লিখুন' });
+          await field.fill('ভুল করে জমা হয়েছে');
+          const parts = await boxes({
+            title: dialog.getByText('পুনঃমূল্যায়নের জন্য আবেদন'),
+            question: dialog.getByText(nfc('আপনি কি এই বিষয়ের জন্য পারদর্শিতা সূচক মূল্যায়ন পুনরায় করতে ইচ্ছুক?')),
+            field,
+            no: dialog.getByRole('button', { name: 'না' }),
+            ok: dialog.getByRole('button', { name: 'ঠিক আছে' }),
+          });
+          const where = `at ${width} px, text ×${text}`;
+          await t.screenshot(page, `pi-review-dialog-${width}-x${text}`);
+          assert.deepEqual(overlapping(parts), [], where);
+          // Top to bottom in this order, the two buttons side by side.
+          const [title, question, box, no, ok] = parts;
+          assert.ok(title.y + title.height <= question.y + 1 && question.y + question.height <= box.y + 1, where);
+          assert.ok(box.y + box.height <= no.y + 1 && Math.abs(no.y - ok.y) < 2 && no.x < ok.x, where);
+          assert.deepEqual(await spilling(dialog), [], where);
+          await dialog.getByRole('button', { name: 'না' }).click();
+          await dialog.waitFor({ state: 'detached' });
+        }
+      }
+    },
+  },
+  {
+    name: 'PI: the version chip turns green again after a draft that reaches the server and after a resend that empties the queue; offline its tip says so',
+    async run(t) {
+      const page = await signIn(t);
+      const synced = (want: boolean) =>
+        page.waitForFunction((w) => document.querySelector('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] .version-chip, .dashboard-tab:not([hidden]) .first-screen .version-chip')?.getAttribute('data-synced') === w, String(want), { timeout: 30_000 });
+      await synced(true);
+      await openGrid(page, 1, 0);
+      await level(page, 0, 0).getByRole('button').click();
+      await synced(false);
+      await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+      await alertSays(page, T.draftSent, 'এগিয়ে যান');
+      await synced(true);
+      await t.screenshot(page, 'chip-green-after-draft');
+
+      // Kept for the resend: red until the queue has gone out.
+      await level(page, 1, 1).getByRole('button').click();
+      await synced(false);
+      await t.context.setOffline(true);
+      await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+      await alertSays(page, T.draftQueued, 'ঠিক আছে');
+      assert.equal(await unsentCount(page), 1);
+      await synced(false);
+      await t.context.setOffline(false);
+      await until(async () => (await unsentCount(page)) === 0, 'the queue empties');
+      await synced(true);
+
+      // Offline and red: the tip does not say an update is running.
+      await t.context.setOffline(true);
+      try {
+        await level(page, 2, 2).getByRole('button').click();
+        await synced(false);
+        await page.getByRole('button', { name: 'প্রথম পাতা', exact: true }).click();
+        const home = page.locator('.first-screen');
+        await home.getByRole('button', { name: 'ভার্সন' }).click();
+        const tip = home.getByRole('tooltip');
+        await tip.waitFor({ timeout: 5_000 });
+        assert.equal(nfc(await tip.textContent()), nfc('আপনি বর্তমানে অফলাইন মোডে আছেন। ইন্টারনেট সংযোগ ফিরে এলে তথ্য আপডেট হবে।'));
+        await t.screenshot(page, 'chip-offline-tip');
+      } finally {
+        await t.context.setOffline(false);
+      }
     },
   },
 ];

@@ -45,6 +45,77 @@ const rows = (page: Page, sql: string, args: (string | number)[] = []) => page.e
 
 export const journeys: Journey[] = [
   {
+    name: 'the district contact page shows the published table with its progress bar, dials through the launcher, and says in Bengali when it cannot load',
+    async run(t) {
+      await resetServer(t);
+      const page = await openSignIn(t);
+      await settingsTab(page);
+      await page.getByRole('button', { name: Texts.support }).click();
+      await waitForTabPages(page, ['SupportInfo']);
+      await page.evaluate(() => {
+        window.open = (url?: string | URL) => {
+          document.documentElement.dataset.opened = String(url);
+          return null;
+        };
+      });
+      const PAGE_PATH = '/master/district-contacts';
+      // The page is held back first: the bar shows, empty, over where the page will be.
+      await control(t, 'POST', 'rules', { method: 'GET', path: PAGE_PATH, hang: true, times: 1 });
+      await top(page).getByRole('button', { name: 'এখানে ক্লিক করুন' }).click();
+      await waitForTabPages(page, ['SupportInfo', 'DistrictContactNumberScreen']);
+      const bar = top(page).locator('ion-progress-bar');
+      await bar.waitFor();
+      assert.equal(await bar.evaluate((el) => (el as HTMLElement & { value: number }).value), 0);
+      await t.screenshot(page, 'district-loading');
+
+      const reload = top(page).getByRole('button', { name: 'পুনরায় লোড করুন' });
+      await reload.click();
+      const table = top(page).frameLocator('iframe').locator('table');
+      await table.waitFor();
+      await bar.waitFor({ state: 'detached' });
+      const links = table.locator('a[href^="tel:"]');
+      const shown = await links.count();
+      assert.ok(shown >= 20, `the table lists the districts (${shown} links)`);
+      assert.equal(new Set(await links.evaluateAll((all) => all.map((a) => a.getAttribute('href')))).size, shown, 'one number per district');
+      assert.match(nfc(await table.textContent()), new RegExp(nfc('ঢাকা')));
+      await t.screenshot(page, 'district-page');
+
+      // A telephone link goes to the launcher; the page stays where it is.
+      const href = await links.first().getAttribute('href');
+      assert.match(href ?? '', /^tel:0\d{10}$/);
+      await links.first().click();
+      await page.waitForFunction((want) => document.documentElement.dataset.opened === want, href);
+      const framed = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(PAGE_PATH));
+      assert.ok(framed, 'the frame is still on the contact page');
+      assert.equal(new URL(framed.url()).pathname, PAGE_PATH);
+
+      const failed = top(page).getByRole('alert');
+      // The back end fails: our message, no frame, no browser error page.
+      await control(t, 'POST', 'rules', { method: 'GET', path: PAGE_PATH, status: 500, body: { status: false, message: 'error' } });
+      await reload.click();
+      await failed.waitFor();
+      assert.equal(nfc(await failed.textContent()), nfc('তালিকাটি লোড করা যায়নি' + 'জেলাভিত্তিক নম্বরের তালিকাটি এখন পাওয়া যাচ্ছে না। কিছুক্ষণ পরে পুনরায় লোড করুন বাটনটি চাপুন।'));
+      assert.equal(await top(page).locator('iframe').count(), 0);
+      assert.equal(await bar.count(), 0);
+      await t.screenshot(page, 'district-failed');
+      await control(t, 'DELETE', 'rules');
+
+      // Offline: the message says so.
+      await t.context.setOffline(true);
+      await reload.click();
+      await top(page).getByText('আপনার ডিভাইসে ইন্টারনেট চালু করুন। তারপর পুনরায় লোড করুন বাটনটি চাপুন।').waitFor();
+      assert.equal(await top(page).locator('iframe').count(), 0);
+      await t.screenshot(page, 'district-offline');
+
+      // Back online, a reload shows the table again.
+      await t.context.setOffline(false);
+      await reload.click();
+      await table.waitFor();
+      await bar.waitFor({ state: 'detached' });
+      assert.equal(await failed.count(), 0);
+    },
+  },
+  {
     name: 'the settings tab opens the school, support, district contact and FAQ pages, and switches fingerprint sign-in on and off',
     async run(t) {
       await resetServer(t);
@@ -79,7 +150,7 @@ export const journeys: Journey[] = [
       await top(page).getByRole('button', { name: 'এখানে ক্লিক করুন' }).click();
       await waitForTabPages(page, ['SupportInfo', 'DistrictContactNumberScreen']);
       const frame = top(page).locator('iframe');
-      assert.match((await frame.getAttribute('src')) ?? '', /^https:\/\/docs\.google\.com\//);
+      assert.equal(await frame.getAttribute('src'), new URL('master/district-contacts', t.baseUrl).href);
       for (const name of ['পূর্ববর্তী পাতা', 'পরবর্তী পাতা', 'পুনরায় লোড করুন']) await top(page).getByRole('button', { name }).waitFor();
       await t.screenshot(page, 'settings-district');
       await back(page, ['SupportInfo']);
@@ -176,6 +247,8 @@ export const journeys: Journey[] = [
       // The home tab's own full load ends first (green), so what follows is the reload's.
       await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
 
+      // The class rooms come a little late, so the loader's time can be seen.
+      await control(t, 'POST', 'rules', { method: 'GET', path: '/master/api/v2/class-room-information', delayMs: 1500, times: 1 });
       await page.getByRole('button', { name: Texts.reload }).click();
       const question = page.getByRole('alertdialog');
       await question.waitFor();
@@ -183,8 +256,14 @@ export const journeys: Journey[] = [
       await t.screenshot(page, 'settings-reload-question');
       await question.getByRole('button', { name: 'হ্যা' }).click();
       await question.waitFor({ state: 'detached' });
+      // The shared loader stands over the tab while the tables are emptied and filled again.
+      const loader = page.locator('ion-loading.app-loader');
+      await loader.waitFor();
       // The chip turns red while the data load again, and green when the load has ended.
       await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'false', undefined, { timeout: 15_000 });
+      await t.screenshot(page, 'settings-reload-loader');
+      await loader.waitFor({ state: 'detached', timeout: 60_000 });
+      assert.ok(Number((await rows(page, 'SELECT COUNT(*) AS n FROM class_room_table'))[0].n) > 0, 'the loader went before the class rooms were back');
       await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
       assert.equal(await chip.getAttribute('data-synced'), 'true');
       // The geography load of the home tab's earlier full load may end first; the reload's own load follows.

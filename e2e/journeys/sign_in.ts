@@ -47,7 +47,55 @@ async function dropToken(page: Page): Promise<void> {
   await waitForRootPage(page, 'SignInScreen');
 }
 
+/**
+ * Records every animation frame from now on: the root page on top and whether nothing is drawn
+ * (no visible page with text, no loader in its place, no loader over it), until the dashboard is drawn. A text, not a function:
+ * the test runner's transform would name inner functions with a helper the page lacks.
+ */
+const FRAME_SAMPLER = `(() => {
+  const frames = [];
+  window.__frames = frames;
+  function sample() {
+    const layer = document.querySelector('.root-stack > .nav-layer[data-page="top"]');
+    const shown = layer && layer.querySelector('.ion-page');
+    const page = !!shown && !shown.classList.contains('ion-page-invisible') && getComputedStyle(shown).opacity !== '0' && shown.innerText.trim() !== '';
+    const loading = !!layer && !!layer.querySelector('.page-loader[role="status"] ion-spinner');
+    const drawn = page || loading;
+    const loader = [...document.querySelectorAll('ion-loading')].some((l) => !l.classList.contains('overlay-hidden'));
+    const name = (window.__lumioTest && window.__lumioTest.state().rootPage) || '';
+    frames.push({ page: name, blank: !drawn && !loader });
+    if (name !== 'DashboardScreen' || !drawn) requestAnimationFrame(sample);
+  }
+  requestAnimationFrame(sample);
+})()`;
+
 export const journeys: Journey[] = [
+  {
+    name: 'from the sign-in press to the dashboard every frame shows a screen: the busy button, a loader or the data-load screen, never a blank one',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      const page = await atSignIn(t);
+      await page.getByRole('textbox', { name: 'শিক্ষকের আইডি' }).fill(TEACHER.id);
+      await page.getByLabel('পিন নম্বর').fill(TEACHER.pin);
+      // Every animation frame from the press on: which root page is on top, and whether it draws anything.
+      await page.evaluate(FRAME_SAMPLER);
+      await page.getByRole('button', { name: 'লগইন করুন' }).click();
+      await waitForRootPage(page, 'DashboardScreen', 60_000);
+      await page.waitForFunction(() => {
+        const frames = (window as unknown as { __frames: { page: string; blank: boolean }[] }).__frames;
+        return frames.at(-1)?.page === 'DashboardScreen' && !frames.at(-1)?.blank;
+      });
+      const frames = await page.evaluate(() => (window as unknown as { __frames: { page: string; blank: boolean }[] }).__frames);
+      const blank = frames.filter((f) => f.blank);
+      const seen = [...new Set(frames.map((f) => f.page))];
+      assert.ok(seen.includes('LoadDataV2'), `the data-load screen was not shown: ${seen.join(', ')}`);
+      assert.deepEqual(
+        blank.length,
+        0,
+        `${blank.length} of ${frames.length} frames were blank, on ${[...new Set(blank.map((f) => f.page))].join(', ')}`,
+      );
+    },
+  },
   {
     name: 'a wrong PIN is refused with the server text and the screen stays',
     async run(t) {

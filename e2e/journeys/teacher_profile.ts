@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { makePhotoPng } from '../../server/seed/png';
 import type { Journey, JourneyContext } from '../harness';
+import { waitForDatabase, waitForRootPage } from '../harness';
 import { animationsSettled, chooseTab, control, DEMO_TEACHER, nfc, openSignedIn } from '../steps';
 
 const PROFILE_PATH = `/master/api/v2/teachers/${DEMO_TEACHER.caid}`;
@@ -60,7 +61,46 @@ interface Posted {
   files?: { field: string; size: number }[];
 }
 
+/** Waits until the picture is drawn from a kept file (an object URL), not the avatar. */
+async function waitForKeptPhoto(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const img = document.querySelector(sel) as HTMLImageElement | null;
+    return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
+  }, selector, { timeout: 30_000 });
+}
+
+const HOME_PHOTO = '[data-tab="1"] img.teacher-header-photo';
+const SETTINGS_PHOTO = '[data-tab="5"] img.settings-photo';
+
 export const journeys: Journey[] = [
+  {
+    name: 'the photo downloaded at sign-in shows on the home and settings headers, and still after an offline restart',
+    async run(t) {
+      await control(t, 'POST', 'reset');
+      const page = await openSignedIn(t);
+      await waitForKeptPhoto(page, HOME_PHOTO);
+      const [row] = await page.evaluate(() => window.__lumioTest!.query('SELECT local_image FROM teacher_table WHERE local_image <> \'\''));
+      assert.ok(row && !String(row.local_image).startsWith('blob:'), `the kept photo path lives no longer than the page: ${String(row?.local_image)}`);
+      await chooseTab(page, 'সেটিংস');
+      await waitForKeptPhoto(page, SETTINGS_PHOTO);
+      await t.screenshot(page, 'photo-settings-online');
+
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await t.context.setOffline(true);
+      try {
+        await page.reload();
+        await waitForDatabase(page);
+        await waitForRootPage(page, 'DashboardScreen');
+        await waitForKeptPhoto(page, HOME_PHOTO);
+        await t.screenshot(page, 'photo-home-offline-restart');
+        await chooseTab(page, 'সেটিংস');
+        await waitForKeptPhoto(page, SETTINGS_PHOTO);
+        await t.screenshot(page, 'photo-settings-offline-restart');
+      } finally {
+        await t.context.setOffline(false);
+      }
+    },
+  },
   {
     name: 'the teacher profile shows the photo, the details and the subjects by class',
     async run(t) {

@@ -108,3 +108,18 @@ export function upazilaList(): Record<string, unknown>[] {
 
 /** The teacher's own place: Gazipur Sadar, Gazipur, Dhaka. */
 export const HOME_PLACE = { division_id: 30, district_id: 33, upazilla_id: 3330 } as const;
+
+/**
+ * The help line of each district's education office, for the published contact page: one
+ * mobile number per district, made from the district's number so a reset gives the same list.
+ */
+export function districtContactList(): Record<string, unknown>[] {
+  const divisionName = new Map(divisions.map(([id, , bn]) => [id, bn]));
+  return districts.map(([division, id, en, bn]) => ({
+    division_name_bn: divisionName.get(division) ?? '',
+    district_name_bn: bn,
+    district_name_en: en,
+    district_id: id,
+    contact_number: `01${7 + (id % 3)}${String(id).padStart(2, '0')}${String((id * 7919) % 1_000_000).padStart(6, '0')}`,
+  }));
+}

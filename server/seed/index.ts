@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import type { ServerState } from '../state';
 import { hashPin } from '../state';
 import { seedBis, seedCommonInfo, seedPiSelections, seedResults } from './assessment';
-import { districtList, divisionList, upazilaList } from './geography';
+import { districtContactList, districtList, divisionList, upazilaList } from './geography';
 import { EIIN, TEACHER_UID } from './ids';
 import { PHOTO_PATH, SIGNATURE_PATH, seedAccounts, seedClassTeachers, seedTeacher } from './people';
 import { makePhotoPng, makeSignaturePng } from './png';
@@ -94,6 +94,7 @@ export function buildSeedState(today: Date, school: DemoSchool = demoSchool()): 
     divisions: divisionList(),
     districts: districtList(),
     upazilas: upazilaList(),
+    districtContacts: districtContactList(),
     maintenance: seedMaintenance(),
     notice: seedNotice(),
     appVersion: APP_VERSION,

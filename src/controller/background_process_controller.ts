@@ -36,6 +36,29 @@ export class BackgroundProcessController extends AppController {
     this.setSynced(!unsent);
   }
 
+  /** Loads running now, and whether the last one to end completed. */
+  private loadsRunning = 0;
+  private lastLoadCompleted = false;
+
+  /** Called by every load sequence as it starts and as it ends. */
+  loadStarted(): void {
+    this.loadsRunning++;
+  }
+
+  loadEnded(completed: boolean): void {
+    this.loadsRunning = Math.max(0, this.loadsRunning - 1);
+    this.lastLoadCompleted = completed;
+  }
+
+  /**
+   * After a post or a resend: the data are in step again when the last load completed, no load
+   * is running (its own end decides then) and nothing is left unsent. Otherwise the flag stays.
+   */
+  async markSyncedAfterSend(): Promise<void> {
+    if (this.loadsRunning > 0 || !this.lastLoadCompleted) return;
+    await this.markSyncedIfNothingUnsent();
+  }
+
   get tickerRunning(): boolean {
     return this.ticker !== undefined;
   }

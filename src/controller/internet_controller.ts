@@ -21,6 +21,11 @@ export class InternetController extends AppController {
   private readonly waiters = new Set<() => void>();
   private readonly reconnect = new SingleFlight(() => this.reconnectStep());
 
+  /** Whether a reconnect step runs now. */
+  get reconnecting(): boolean {
+    return this.reconnect.busy;
+  }
+
   /** Marks the device offline after a request got no answer; shows nothing, announces nothing. */
   changeConnectedStatus(): void {
     this.online = false;

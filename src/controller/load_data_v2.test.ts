@@ -393,6 +393,43 @@ describe('the sync chip and the sync press', () => {
   });
 });
 
+describe('the sync chip after a post or a resend', () => {
+  type Case = { what: string; loads: ('completed' | 'failed' | 'running')[]; unsent: boolean; green: boolean };
+  it.each<Case>([
+    { what: 'the last load completed and nothing is unsent', loads: ['completed'], unsent: false, green: true },
+    { what: 'work is still unsent', loads: ['completed'], unsent: true, green: false },
+    { what: 'the last load failed', loads: ['completed', 'failed'], unsent: false, green: false },
+    { what: 'no load has completed since the start', loads: [], unsent: false, green: false },
+    { what: 'a load is running', loads: ['completed', 'running'], unsent: false, green: false },
+  ])('$what: green $green', async ({ loads, unsent, green }) => {
+    app.registry.find(Resenders).add({ order: 10, name: 'pi', resend: async () => true, hasUnsent: async () => unsent });
+    const bg = app.registry.find(BackgroundProcessController);
+    bg.synced = false;
+    for (const load of loads) {
+      bg.loadStarted();
+      if (load !== 'running') bg.loadEnded(load === 'completed');
+    }
+    await bg.markSyncedAfterSend();
+    expect(bg.synced).toBe(green);
+  });
+
+  it('a resend of everything after a completed load turns the chip green; one that leaves work unsent keeps it red', async () => {
+    let unsent = true;
+    app.registry.find(Resenders).add({ order: 10, name: 'pi', resend: async () => !(unsent = false), hasUnsent: async () => unsent });
+    const bg = app.registry.find(BackgroundProcessController);
+    config.downloads.classRoom = scripted(['ok'], keepClassRooms).fn;
+    expect(await loader.loadConfigData()).toBe(true);
+    bg.synced = false;
+    await loader.resendAll();
+    expect(bg.synced).toBe(true);
+
+    bg.synced = false;
+    app.registry.find(Resenders).add({ order: 40, name: 'stuck', resend: async () => false, hasUnsent: async () => true });
+    await loader.resendAll();
+    expect(bg.synced).toBe(false);
+  });
+});
+
 describe('the background wait', () => {
   it('closes the connections and stops the frequent sync 301 s after going to the background while online', async () => {
     internet.online = true;

@@ -72,6 +72,11 @@ export class LoadDataV2 {
 
   private constructor(private readonly registry: Registry) {}
 
+  /** Whether any load sequence, the location load included, or a send of unsent work runs now. */
+  get anyRunning(): boolean {
+    return this.first.busy || this.full.busy || this.frequent.busy || this.location.busy || this.sendPass.busy;
+  }
+
   static of(registry: Registry): LoadDataV2 {
     let loader = loaders.get(registry);
     if (!loader) loaders.set(registry, (loader = new LoadDataV2(registry)));
@@ -245,13 +250,27 @@ export class LoadDataV2 {
 
   private async sequence(name: string, body: (gen: number) => Promise<void>): Promise<boolean> {
     const gen = this.generation;
+    this.noteLoad((bg) => bg.loadStarted());
+    let completed = false;
     try {
       await body(gen);
+      completed = true;
       return true;
     } catch (error) {
       // A sequence stopped by sign-out or by the app closing reports nothing.
       if (gen === this.generation) this.failed(name, error);
       return false;
+    } finally {
+      this.noteLoad((bg) => bg.loadEnded(completed));
+    }
+  }
+
+  /** Tells the synced-flag holder of a load's start or end; a closed registry has none to tell. */
+  private noteLoad(note: (bg: BackgroundProcessController) => void): void {
+    try {
+      note(this.bg);
+    } catch {
+      // The registry has closed.
     }
   }
 
@@ -434,6 +453,11 @@ export class LoadDataV2 {
         left = true;
         debugLog(`${resender.name} resend failed: ${error instanceof Error ? error.message : String(error)}`);
       }
+    }
+    try {
+      await this.bg.markSyncedAfterSend();
+    } catch (error) {
+      debugLog(`The synced flag was not checked: ${error instanceof Error ? error.message : String(error)}`);
     }
     return left;
   }

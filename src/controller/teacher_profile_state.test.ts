@@ -140,6 +140,21 @@ describe('the accepted picture', () => {
   });
 });
 
+describe('the address a screen shows for a kept picture', () => {
+  it.each([
+    ['a downloaded photo', async (): Promise<string> => app.platform.files.save('teachers/4412/photo.jpg', new Uint8Array(makePhotoPng(4))), 'shown'],
+    ['a picture of the app storage', async (): Promise<string> => app.platform.appFiles.saveImage('photo', new Uint8Array(makePhotoPng(4)), 'png', new Date(2026, 0, 1)), 'shown'],
+    ['no picture', async (): Promise<string> => '', ''],
+  ] as const)('%s', async (_, keep, want) => {
+    const path = await keep();
+    expect(await teacher.pictureUrl(path)).toBe(want === 'shown' ? path : '');
+  });
+
+  it('is refused for a path no store holds, such as an address that died with the page', async () => {
+    await expect(teacher.pictureUrl('blob:http://127.0.0.1/0a1b')).rejects.toThrow(/No such file/);
+  });
+});
+
 describe('sending the update to the demo back end', () => {
   let demo: TeacherModel;
 

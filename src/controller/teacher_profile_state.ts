@@ -159,10 +159,14 @@ export abstract class TeacherProfileState extends AppController {
     }
   }
 
-  /** What an <img> shows for a kept picture path. */
+  /**
+   * What an <img> shows for a kept picture path: one of the app's own files or a downloaded copy,
+   * read from where it is kept; "" for no picture. Every screen showing the photo goes through here.
+   */
   async pictureUrl(path: string): Promise<string> {
+    if (path === '') return '';
     const appFiles = this.service('appFiles');
-    return path !== '' && appFiles.owns(path) ? appFiles.displayUrl(path) : path;
+    return appFiles.owns(path) ? appFiles.displayUrl(path) : this.service('files').displayUrl(path);
   }
 
   /**

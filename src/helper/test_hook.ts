@@ -15,6 +15,7 @@ import { benchFullLoad, benchSignIn, storedRows, watchSignInLoad, type LoadTimin
 import type { Registry } from './registry';
 import { AuthController } from '../controller/auth_controller';
 import { TeacherController } from '../controller/teacher_controller';
+import { InternetController } from '../controller/internet_controller';
 import { AssessmentController } from '../controller/assessment_controller';
 import { StudentAssessDataModel } from '../data/models/student_assess_data_model';
 import { UserModel } from '../data/models/auth/user_model';
@@ -75,6 +76,8 @@ export interface TestHook {
   setApiTimeout(ms: number): void;
   /** The calls that reached analytics since the page opened, oldest first. */
   analytics(): AnalyticsCall[];
+  /** How many students of the open BI class the assessment holder counts in each group. */
+  biGroups(): { finished: number; unfinished: number; remarkable: number };
   /** The full-load benchmark (`npm run bench:load`). */
   bench?: LoadBench;
 }
@@ -171,11 +174,15 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
     frequentLoad: () => LoadDataV2.of(parts.registry).loadFrequentData(),
     async settleSends() {
       const teacher = parts.registry.find(TeacherController);
-      for (let i = 0; i < 400 && teacher.teachers === undefined; i++) await new Promise((r) => setTimeout(r, 25));
+      const loader = LoadDataV2.of(parts.registry);
+      const internet = parts.registry.find(InternetController);
+      // Quiet: the teachers read, the first reachability answer had, no load, reconnect or send under way.
+      const quiet = () => teacher.teachers !== undefined && internet.notified && !internet.reconnecting && !loader.anyRunning;
+      for (let i = 0; i < 1200 && !quiet(); i++) await new Promise((r) => setTimeout(r, 25));
       // A read of the teachers still under way (the end of a load starts one) sends once it is done;
       // the connection's queue finishes it before this read, whose send joins or follows it.
       await teacher.getTeachersList();
-      await LoadDataV2.of(parts.registry).sendUnsent();
+      await loader.sendUnsent();
     },
     openPage(name, props) {
       navigator.pushInTab(name as PageName, props as never);
@@ -197,6 +204,10 @@ export function attachTestHook(target: Window, parts: TestHookParts): void {
       parts.registry.find(ApiClient).setTimeoutMs(ms);
     },
     analytics: keptAnalyticsCalls,
+    biGroups() {
+      const a = parts.registry.find(AssessmentController);
+      return { finished: a.biFinishedStudentList.length, unfinished: a.biUnFinishedStudentList.length, remarkable: a.biRemarkableStudentList.length };
+    },
     bench: {
       signIn: (caid, pin, catalogueUrl) => benchSignIn(parts.registry, caid, pin, catalogueUrl),
       fullLoad: () => benchFullLoad(parts.registry, () => platform.database.database()),

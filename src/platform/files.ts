@@ -1,5 +1,5 @@
 // Files the server client touches: a picked picture to upload, and downloaded pictures kept in a
-// temporary place, one file per stored server path.
+// place of their own, one file per stored server path, that outlives a restart of the app.
 
 /** A picked picture file; an empty path means that no file was chosen. */
 export interface PickedFile {
@@ -12,6 +12,8 @@ export interface TempFileStore {
   save(storedPath: string, bytes: Uint8Array): Promise<string>;
   /** A file saved earlier, to be read back (for instance to upload it again). */
   open(localPath: string): PickedFile;
+  /** What an <img> can show for a saved file; rejects when the file is not there. */
+  displayUrl(localPath: string): Promise<string>;
 }
 
 export const noFile: PickedFile = {
@@ -57,6 +59,10 @@ export function createMemoryFileStore(): TempFileStore & { files: Map<string, Ui
           return bytes.slice();
         },
       };
+    },
+    async displayUrl(localPath) {
+      if (!files.has(localPath)) throw new Error(`No such file: ${localPath}`);
+      return localPath;
     },
   };
 }

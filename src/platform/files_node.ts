@@ -1,7 +1,8 @@
 // Node: downloaded pictures go to a folder under the system's temporary directory.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { tempFileName, type PickedFile, type TempFileStore } from './files';
 
 export function nodeFile(path: string): PickedFile {
@@ -17,5 +18,9 @@ export function createNodeTempFileStore(dir = join(tmpdir(), 'lumio-school')): T
       return path;
     },
     open: nodeFile,
+    async displayUrl(localPath) {
+      await access(localPath);
+      return pathToFileURL(localPath).href;
+    },
   } satisfies TempFileStore;
 }

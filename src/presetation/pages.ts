@@ -1,4 +1,5 @@
-// Every area's page registrations, loaded once by the app root.
+// Every area's page registrations, loaded once by the app root, and which root pages come next.
+import type { NextPages } from './common/nav_stack_view';
 import './splash/splash_pages';
 import './auth/auth_pages';
 import './load/load_pages';
@@ -14,3 +15,10 @@ import './pin_reset/pin_reset_pages';
 import './settings_screen/settings_pages';
 import './student/student_pages';
 import './teacher/teacher_pages';
+
+/** The root pages each root page can open next, fetched while it shows. */
+export const ROOT_NEXT_PAGES: NextPages = {
+  SplashScreen: ['SignInScreen'],
+  SignInScreen: ['LoadDataV2', 'DashboardScreen'],
+  LoadDataV2: ['DashboardScreen'],
+};

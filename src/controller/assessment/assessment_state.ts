@@ -159,6 +159,15 @@ export abstract class AssessmentState extends AppController {
     if (background.synced) background.setSynced(false);
   }
 
+  /** A post reached the server: the chip may turn green again (the background holder decides). */
+  async markSyncedAfterSend(): Promise<void> {
+    try {
+      await this.find(BackgroundProcessController).markSyncedAfterSend();
+    } catch (error) {
+      debugLog(`The synced flag was not checked: ${String(error)}`);
+    }
+  }
+
   // The open PI's taps as the grid shows them.
 
   /** The stored levels again from the working list, which was just read from the store. */

@@ -243,6 +243,7 @@ async function storePostMark(c: Controller, records: AssessPostData[], final: bo
     if (result?.kind === 'sent') {
       await markSentIfUnchanged(c, posted, records);
       if (final) c.isBiSubmitted = true;
+      await c.markSyncedAfterSend();
     }
     return result;
   } finally {

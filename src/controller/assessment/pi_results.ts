@@ -153,6 +153,7 @@ export async function postPiEvaluation(c: Controller, type: number): Promise<Pos
     const verdict = judgeReply(reply);
     if (verdict === 'sent') {
       await removeIfUnchanged(c, entry, posted);
+      await c.markSyncedAfterSend();
       const message = replyMessage(reply) || (final ? FINAL_SENT_TEXT : PI_DRAFT_SENT_TEXT);
       return new PostResult('sent', message);
     }

@@ -21,7 +21,7 @@ import { CustomTabHeader } from '../shared/custom_tab_header';
 import { banglaDigits, SvgDarkAsset } from '../shared/custom_widgets';
 import { AssesConfirmationContainer, AssesStudentButtons } from '../assessment/asses_student/asses_student_buttons';
 import { CustomModals } from '../common/modals';
-import { BI_KIND, EMPTY_DRAFT_TEXT, LIST_CONFIRM_MESSAGE, LIST_TITLE, NO_BI_TEXT, THANKS, GO_ON, reportBiPost, unfinishedText } from './bi_texts';
+import { BI_KIND, BI_LIST_LABEL, EMPTY_DRAFT_TEXT, LIST_CONFIRM_MESSAGE, LIST_TITLE, NO_BI_TEXT, THANKS, GO_ON, reportBiPost, unfinishedText } from './bi_texts';
 import { chosenLevel, levelSymbol, markedCount } from './bi_levels';
 import './bi_detail_student.css';
 
@@ -115,9 +115,9 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
 
   return (
     <IonPage>
-      <CustomAppBar title={LIST_TITLE} review={final && assessment.pendingBiReview !== undefined && subject !== undefined} onReview={review} onBack={() => navigator.popInTab()} />
-      <IonContent>
-        <div className="bi-page">
+      <CustomAppBar title={LIST_TITLE} review reviewReady={final} onReview={review} onBack={() => navigator.popInTab()} />
+      <IonContent scrollY={false}>
+        <div className="bi-page bi-list-page">
           <CustomTabHeader title={header} />
           <div className="bi-search">
             <CustomSearchBar
@@ -133,14 +133,20 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
               }
             />
           </div>
+          <div className="bi-label-row">
+            <span className="bi-label-arrow" aria-hidden="true">
+              ↓
+            </span>
+            <b>{BI_LIST_LABEL}</b>
+          </div>
           {!assessment.biLoaded ? (
             <div className="bi-spinner">
               <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
             </div>
           ) : (
             <>
-              <BiGroupCounts assessment={assessment} />
-              <ul className="bi-student-list" aria-label="শিক্ষার্থীর তালিকা">
+              {/* The list scrolls on its own above the buttons, which stay in reach. */}
+              <ul className={assessment.isBiSubmitted || final ? 'bi-student-list bi-list-no-buttons' : 'bi-student-list'} aria-label="শিক্ষার্থীর তালিকা">
                 {rows.map((s) => (
                   <BiStudentRow key={`${s.student.uid}-${s.classRoomId}`} student={s} biList={assessment.biList} onOpen={() => open(s)} />
                 ))}
@@ -156,24 +162,6 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-/** The three groups the holder keeps, counted. */
-function BiGroupCounts({ assessment }: { assessment: AssessmentController }) {
-  const groups: [string, string, number][] = [
-    ['finished', 'সম্পন্ন', assessment.biFinishedStudentList.length],
-    ['unfinished', 'অসম্পূর্ণ', assessment.biUnFinishedStudentList.length],
-    ['remarkable', 'মূল্যায়ন হয়নি', assessment.biRemarkableStudentList.length],
-  ];
-  return (
-    <div className="bi-groups">
-      {groups.map(([key, label, n]) => (
-        <span key={key} className="bi-group-chip" data-group={key}>
-          {`${label}: ${banglaDigits(n)}`}
-        </span>
-      ))}
-    </div>
   );
 }
 

@@ -15,10 +15,10 @@ export const THANKS = 'ধন্যবাদ';
 export const GO_ON = 'এগিয়ে যান';
 export const OK = 'ঠিক আছে';
 export const SENT_TEXT = 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন।';
+/** The class list and the one-student screen share their confirmation text; the PI screen has its own. */
 export const LIST_CONFIRM_MESSAGE =
-  'অনুগ্রহ করে সংরক্ষণ বাটনে চাপ দিন। তাহলে মূল্যায়ন রেকর্ড স্থায়ীভাবে সংরক্ষিত হবে এবং আপনি পরবর্তীতে আর মূল্যায়ন রেকর্ড জমা দিতে পারবেন না।';
-export const SINGLE_CONFIRM_MESSAGE =
   'অনুগ্রহ করে সংরক্ষণ করুন। তাহলে মূল্যায়ন রেকর্ড স্থায়ীভাবে সংরক্ষিত হবে এবং আপনি পরবর্তীতে আর মূল্যায়ন রেকর্ড জমা দিতে পারবেন না।';
+export const SINGLE_CONFIRM_MESSAGE = LIST_CONFIRM_MESSAGE;
 export const REMARK_CONFIRM_MESSAGE =
   'অনুগ্রহ করে সংরক্ষণ বাটনে চাপ দিন। তাহলে মূল্যায়ন রেকর্ড স্থায়ীভাবে সংরক্ষিত হবে এবং আপনি পরবর্তীতে  আর মূল্যায়ন রেকর্ড জমা দিতে পারবেন না।';
 export const REMARK_HINT = 'কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন ..';

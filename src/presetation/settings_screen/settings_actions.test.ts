@@ -86,6 +86,7 @@ describe('the reload of all data', () => {
     app.registry.find(InternetController).online = false;
     expect(await reloadAllData(app.registry)).toBe('offline');
     expect(background.synced).toBe(true);
+    expect(app.platform.overlays.loaderOpen()).toBe(false);
     expect(app.platform.overlays.snacks().at(-1)).toEqual({ text: ReloadTexts.offline, isError: true });
   });
 
@@ -100,8 +101,23 @@ describe('the reload of all data', () => {
     expect(background.synced).toBe(false);
     const settings = app.registry.find(SettingsController);
     expect(settings.cacheClear).toBe(true);
+    // The teacher sees the loader while the emptied tables are filled again.
+    expect(app.platform.overlays.loaderOpen()).toBe(true);
     // The full load clears the flag at its end and marks the data synced again.
     await vi.waitFor(() => expect(settings.cacheClear).toBe(false), { timeout: 20_000, interval: 50 });
+    await vi.waitFor(() => expect(app.platform.overlays.loaderOpen()).toBe(false), { timeout: 5_000, interval: 50 });
     await vi.waitFor(() => expect(background.synced).toBe(true), { timeout: 5_000, interval: 50 });
   }, 30_000);
+
+  it('takes the loader away when the connection goes during the load, and leaves the load to go on', async () => {
+    await signedIn();
+    await app.registry.find(ConfigRepo).setCommonInfoAndOwnSubjectDataLoaded();
+    await app.registry.find(TeacherController).getTeachersList();
+    await control('rules', { method: 'GET', path: '/master/api/v2/class-room-information', hang: true });
+    expect(await reloadAllData(app.registry)).toBe('started');
+    expect(app.platform.overlays.loaderOpen()).toBe(true);
+    app.platform.connectivity.set(false);
+    await vi.waitFor(() => expect(app.platform.overlays.loaderOpen()).toBe(false), { timeout: 5_000, interval: 20 });
+    expect(app.registry.find(SettingsController).cacheClear).toBe(true);
+  });
 });

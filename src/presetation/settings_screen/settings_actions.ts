@@ -2,6 +2,7 @@
 // the PIN change's code request, the reload of all data, and the header's name and picture.
 import { AuthController } from '../../controller/auth_controller';
 import { BackgroundProcessController } from '../../controller/background_process_controller';
+import { LoadDataV2 } from '../../controller/load_data_v2';
 import { SettingsController, type ReloadOutcome } from '../../controller/settings_controller';
 import { TeacherController } from '../../controller/teacher_controller';
 import { OTPPayload } from '../../data/models/auth/otp_payload';
@@ -41,16 +42,40 @@ export async function sendPinChangeCode(registry: Registry): Promise<ResponseMod
  * The reload's yes action. Only after a full load has finished once; the holder sends unsent
  * work first and refuses (offline, or work left unsent) without touching the data, the synced
  * flag or the frequent sync. Once the full load has started, the version chip turns red until
- * that load ends and the tab's lists are read again.
+ * that load ends and the tab's lists are read again. The loader shows from the yes until the
+ * tables are full again, so the teacher does not work on emptied tables; it goes when the
+ * connection does (the load goes on once it is back, and the snack bar says the app is offline).
  */
 export async function reloadAllData(registry: Registry): Promise<ReloadOutcome | 'notLoaded'> {
   const teacher = registry.find(TeacherController);
   // The flag is read afresh: a full load may have ended since the holder last read it.
   await teacher.setBackgroundData();
   if (!teacher.commonInfoLoaded) return 'notLoaded';
-  return registry.find(SettingsController).fetchBackgroundData(() => {
-    registry.find(BackgroundProcessController).setSynced(false);
-    void teacher.setBackgroundData();
-    teacher.loadTeacherControllerData();
+  const loader = registry.find(Services.overlays).showLoader();
+  let load: Promise<unknown> = Promise.resolve();
+  let outcome: ReloadOutcome;
+  try {
+    outcome = await registry.find(SettingsController).fetchBackgroundData(
+      () => {
+        registry.find(BackgroundProcessController).setSynced(false);
+        void teacher.setBackgroundData();
+        teacher.loadTeacherControllerData();
+      },
+      (clear) => (load = LoadDataV2.of(registry).reloadAfterClear(clear)),
+    );
+  } catch (error) {
+    loader.close();
+    throw error;
+  }
+  if (outcome !== 'started') loader.close();
+  else void untilLoadedOrOffline(registry, load).finally(() => loader.close());
+  return outcome;
+}
+
+function untilLoadedOrOffline(registry: Registry, load: Promise<unknown>): Promise<void> {
+  let stop: (() => void) | undefined;
+  const offline = new Promise<void>((resolve) => {
+    stop = registry.find(Services.connectivity).subscribe((connected) => !connected && resolve());
   });
+  return Promise.race([load.then(() => undefined, () => undefined), offline]).finally(() => stop?.());
 }

@@ -13,6 +13,7 @@ import { useFind, useRegistry } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { SvgDarkAsset } from '../shared/custom_widgets';
+import { usePictureUrl } from '../teacher/use_picture_url';
 import femaleAvatar from '../../../assets/png/profile_pic.png';
 import defaultAvatar from '../../../assets/png/teacher_avater_1.png';
 import { AVATAR_FEMALE, avatarFor, reloadAllData, sendPinChangeCode, shortName } from './settings_actions';
@@ -45,23 +46,12 @@ function Item({ leading, title, onTap }: { leading: ReactNode; title: string; on
 
 const picture = (name: string) => <SvgDarkAsset name={name} size={24} />;
 
-function TeacherPicture({ photoPath, gender }: { photoPath: string; gender: string }) {
-  const files = useFind(Services.appFiles);
-  const [photo, setPhoto] = useState<string | undefined>();
-  useEffect(() => {
-    let live = true;
-    setPhoto(undefined);
-    if (photoPath === '') return;
-    files
-      .displayUrl(photoPath)
-      .then((url) => live && setPhoto(url))
-      .catch((error: unknown) => debugLog(`Teacher photo not shown: ${String(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [files, photoPath]);
-  if (photo) return <img className="settings-photo" data-framed="true" src={photo} alt="" />;
-  const avatar = avatarFor(gender) === AVATAR_FEMALE ? femaleAvatar : defaultAvatar;
+function TeacherPicture({ teacher }: { teacher: TeacherController }) {
+  const photo = usePictureUrl(teacher, teacher.getTeacherPhoto());
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [photo]);
+  if (photo && !failed) return <img className="settings-photo" data-framed="true" src={photo} alt="" onError={() => setFailed(true)} />;
+  const avatar = avatarFor(teacher.teacherGender()) === AVATAR_FEMALE ? femaleAvatar : defaultAvatar;
   return <img className="settings-photo" src={avatar} alt="" />;
 }
 
@@ -136,7 +126,7 @@ export function SettingsScreen() {
       <IonContent>
         <div className="settings-card">
           <div className="settings-header">
-            <TeacherPicture photoPath={teacher.getTeacherPhoto()} gender={teacher.teacherGender()} />
+            <TeacherPicture teacher={teacher} />
             <div style={{ minWidth: 0 }}>
               <p className="settings-name">{shortName(auth.user?.name)}</p>
               <p className="settings-designation">{me?.designation || SettingsTexts.noDesignation}</p>

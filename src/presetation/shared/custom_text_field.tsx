@@ -45,7 +45,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           {label}
         </label>
       )}
-      <div className="custom-text-box" style={{ height }}>
+      <div className={maxLines > 1 ? 'custom-text-box custom-text-box-lines' : 'custom-text-box'} style={{ height }}>
         {prefix}
         {maxLines > 1 ? (
           <textarea {...common} rows={maxLines} onChange={(e) => change(e.target.value)} />

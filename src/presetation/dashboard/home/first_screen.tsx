@@ -22,7 +22,7 @@ import { VersionChip } from '../../shared/custom_app_bar';
 import { getNotification } from '../../notification_screen/notice_feed';
 import { SubjectCard } from './subject_card';
 import { TeacherHeader } from './teacher_header';
-import { cardAction, HomeTexts } from './first_screen_texts';
+import { cardAction, chipTooltip, HomeTexts } from './first_screen_texts';
 import './first_screen.css';
 
 type Rotation = 'stopped' | 'turning' | 'held';
@@ -185,7 +185,7 @@ export function FirstScreen() {
       <IonContent>
         {/* Below the chip, over the header: the toolbar clips what leaves it. */}
         <div slot="fixed" id="first-screen-tip" role="tooltip" className="first-screen-tip" hidden={!tooltip}>
-          {background.synced ? HomeTexts.syncedTip : HomeTexts.syncingTip}
+          {chipTooltip(background.synced, internet.online)}
         </div>
         {teacher.teachers && (
           <div slot="fixed" className="first-screen-header-slot">

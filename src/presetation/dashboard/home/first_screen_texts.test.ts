@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TeacherModel } from '../../../data/models/teacher/teacher_model';
-import { avatarName, cardAction, teacherDesignation, teacherDisplayName, teacherNameSize } from './first_screen_texts';
+import { avatarName, cardAction, chipTooltip, HomeTexts, teacherDesignation, teacherDisplayName, teacherNameSize } from './first_screen_texts';
 
 const teacher = (fields: Partial<TeacherModel>) => Object.assign(Object.create(TeacherModel.prototype) as TeacherModel, fields);
 const letters = (n: number) => 'ক'.repeat(n);
@@ -46,4 +46,15 @@ describe('a subject card tap', () => {
     [false, true, 'open'],
     [false, false, 'offline-snack'],
   ] as const)('online %s, loaded %s: %s', (online, loaded, action) => expect(cardAction(online, loaded)).toBe(action));
+});
+
+describe("the version chip's tooltip", () => {
+  it.each([
+    ['in step, online', true, true, HomeTexts.syncedTip],
+    ['in step, offline', true, false, HomeTexts.syncedTip],
+    ['red while an update can run', false, true, HomeTexts.syncingTip],
+    ['red offline: no update is said to run', false, false, HomeTexts.offlineTip],
+  ])('%s', (_case, synced, online, tip) => {
+    expect(chipTooltip(synced, online)).toBe(tip);
+  });
 });

@@ -7,6 +7,8 @@ export const HomeTexts = {
   noSubject: 'আপনাকে এখনও কোন বিষয় বরাদ্দ করা হয়নি। অনুগ্রহ করে আপনার প্রধান শিক্ষকের সাথে যোগাযোগ করুন।',
   syncedTip: 'সকল তথ্য আপডেট সম্পন্ন হয়েছে। অনুগ্রহপূর্বক সকল তথ্য ঠিক আছে কি না দেখে নিন। কোনো বিষয়ের পরিবর্তন হলে অনুগ্রহ করে পুনরায় সিঙ্ক বাটন চাপুন। ধন্যবাদ।',
   syncingTip: 'সার্ভার থেকে তথ্য আপডেট এর কাজ চলছে। অনুগ্রহ করে অপেক্ষা করুন।',
+  /** No update can run offline; the red chip's tip says why it is red instead. */
+  offlineTip: 'আপনি বর্তমানে অফলাইন মোডে আছেন। ইন্টারনেট সংযোগ ফিরে এলে তথ্য আপডেট হবে।',
   subjects: '  বিষয়সমূহ',
   studentsInfo: '  শিক্ষার্থীদের তথ্য',
   assessmentList: 'শিক্ষার্থীর মূল্যায়ন তালিকা',
@@ -70,4 +72,10 @@ export type CardAction = 'open-with-analytics' | 'open' | 'wait-snack' | 'offlin
 export function cardAction(online: boolean, commonInfoLoaded: boolean): CardAction {
   if (commonInfoLoaded) return online ? 'open-with-analytics' : 'open';
   return online ? 'wait-snack' : 'offline-snack';
+}
+
+/** The version chip's tooltip: in step, offline (no update can run), or an update under way. */
+export function chipTooltip(synced: boolean, online: boolean): string {
+  if (synced) return HomeTexts.syncedTip;
+  return online ? HomeTexts.syncingTip : HomeTexts.offlineTip;
 }

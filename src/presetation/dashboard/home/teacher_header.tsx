@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { TeacherController } from '../../../controller/teacher_controller';
 import { svgUrl } from '../../common/assets';
 import { useFind } from '../../common/registry_context';
+import { usePictureUrl } from '../../teacher/use_picture_url';
 import { useHolder } from '../../common/use_holder';
 import { avatarName, teacherDesignation, teacherDisplayName, teacherNameSize } from './first_screen_texts';
 
@@ -12,24 +13,9 @@ export function TeacherHeader({ screen }: { screen: { width: number; height: num
   const signedIn = teacher.signedInTeacher();
   const name = teacherDisplayName(signedIn);
   const photoPath = teacher.getTeacherPhoto();
-  const [photoUrl, setPhotoUrl] = useState('');
+  const photoUrl = usePictureUrl(teacher, photoPath);
   const [photoFailed, setPhotoFailed] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    setPhotoFailed(false);
-    if (photoPath === '') {
-      setPhotoUrl('');
-      return;
-    }
-    void teacher
-      .pictureUrl(photoPath)
-      .then((url) => live && setPhotoUrl(url))
-      .catch(() => live && setPhotoUrl(''));
-    return () => {
-      live = false;
-    };
-  }, [teacher, photoPath]);
+  useEffect(() => setPhotoFailed(false), [photoUrl]);
 
   const avatar = svgUrl(avatarName(teacher.teacherGender()));
   const picture = photoUrl !== '' && !photoFailed ? photoUrl : avatar;
