@@ -57,7 +57,7 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
 
   useEffect(() => {
     const now = clock.now();
-    attendance.selectedDate = now;
+    attendance.selectDate(now);
     void attendance.getAllStudentListForAttendance(subject, now);
     void analytics.setCurrentScreen('AttandancePage').catch(() => undefined);
   }, [attendance, clock, analytics, subject]);
@@ -97,7 +97,7 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
     if (typeof value !== 'string') return;
     const picked = parse(value.slice(0, 10), 'yyyy-MM-dd', new Date(0));
     if (picked.getTime() === attendance.selectedDate.getTime()) return;
-    attendance.selectedDate = picked;
+    attendance.selectDate(picked);
     void attendance.getAllStudentListForAttendance(subject, picked);
   };
 

@@ -82,8 +82,8 @@ export function StudentListScreen() {
   const field = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    search.filterOn = false;
-    search.searchEnabled = true;
+    search.clearFilterQuietly();
+    search.enableSearch();
     void student.getAllClassList();
     return () => search.resetSearchedStudentList(PAGE);
   }, [search, student]);
