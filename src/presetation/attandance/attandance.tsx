@@ -63,7 +63,9 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
   }, [attendance, clock, analytics, subject]);
 
   const marks = attendance.marks;
-  const shown = useMemo(() => searchMarks(marks ?? [], query), [marks, query, attendance.getVersion()]);
+  const version = attendance.getVersion();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- marks are changed in place; the holder's version says when to search them again
+  const shown = useMemo(() => searchMarks(marks ?? [], query), [marks, query, version]);
 
   if (!marks) {
     return (
