@@ -17,6 +17,8 @@ export function expectReadError(read: () => unknown, record: string, key: string
 
 /** A deep copy with `path` (dot-separated, numeric parts index lists) set to `value`, or removed for `undefined`. */
 export function withValue<T>(json: T, path: string, value: unknown): T {
+  // A path walks into any shape of JSON.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const copy = structuredClone(json) as any;
   const parts = path.split('.');
   let at = copy;

@@ -69,6 +69,8 @@ export interface DbCase<R> {
   name: string;
   seed?: (helper: DatabaseHelper) => Promise<unknown>;
   run: (repo: R) => Promise<unknown>;
+  // Each case knows its own result's shape.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   check: (result: any, helper: DatabaseHelper) => unknown;
 }
 

@@ -18,7 +18,7 @@ import { COMPETENCE_TABLE } from '../../src/database_helper/competence_table';
 import { PI_ATTRIBUTE_TABLE } from '../../src/database_helper/pi_attribute_table';
 import { PIS_TABLE } from '../../src/database_helper/pis_table';
 import type { Journey, JourneyContext } from '../harness';
-import { openAppWithHook, waitForRootPage } from '../harness';
+import { openAppWithHook } from '../harness';
 import { launchKillable, type KillableBrowser } from '../killable_browser';
 import { control, signInDemoTeacher, signInToDashboard, until, waitForFullLoad } from '../steps';
 import { level, openGrid, top } from '../pages/pi_grid';

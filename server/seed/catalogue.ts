@@ -145,6 +145,8 @@ export interface CatalogueIds {
   selectionDetailUids: number[];
 }
 
+// The catalogue file's rows are read field by field as the seed needs them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>;
 
 let cached: CatalogueIds | undefined;

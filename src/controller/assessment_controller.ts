@@ -41,6 +41,8 @@ export class AssessmentController extends AssessmentState {
 
   override onStart(): void {
     // The rules reach this holder through the registry that built it.
+    // Not a React hook: the rules' own name for taking a registry.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     AssessmentHelper.use(this.registry);
     const resenders = this.find(Resenders);
     resenders.add({

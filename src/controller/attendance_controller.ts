@@ -96,6 +96,10 @@ export class AttendanceController extends AppController {
     this.update();
   }
 
+  selectDate(date: Date): void {
+    this.selectedDate = date;
+  }
+
   /** The signed-in teacher's uid; the teacher lookup's record stands in while the list lacks it. */
   get teacherUid(): number {
     const caid = this.find(AuthController).user?.caid;

@@ -21,15 +21,6 @@ const HEAD = { caid: '987654321', pin: '654321' };
 let app: AppFixture;
 afterEach(async () => app?.close());
 
-async function control(rule: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${app.baseUrl}/__control/rules`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(reply.ok).toBe(true);
-}
-
 async function signedInApp(): Promise<AuthController> {
   app = await startAppFixture({ demoServer: true });
   const auth = app.registry.find(AuthController);

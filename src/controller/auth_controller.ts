@@ -458,6 +458,17 @@ export class AuthController extends AppController {
     this.otpCountdown?.cancel();
   }
 
+  /** A code screen came up: the countdown runs, and a reconnect restarts it while the screen stays. */
+  openOtpScreen(): void {
+    this.otpScreenOpen = true;
+    this.callOTPTimer();
+  }
+
+  closeOtpScreen(): void {
+    this.otpScreenOpen = false;
+    this.cancelOTPTimer();
+  }
+
   /** The account's contacts, masked as the server gives them; absent when the lookup failed. */
   async getAccountInfoForOTPSelection(teacherId: string): Promise<AccountInfo | undefined> {
     const reply = await this.repo.getAccountInfo(teacherId);

@@ -51,6 +51,16 @@ export class SearchController extends AppController {
     super(registry);
   }
 
+  /** Lets a list's typing search; quiet, as the list screen opening draws anyway. */
+  enableSearch(): void {
+    this.searchEnabled = true;
+  }
+
+  /** Drops the filter without a redraw, for a screen that is about to load its list. */
+  clearFilterQuietly(): void {
+    this.filterOn = false;
+  }
+
   searchText(page: SearchPage): string {
     return this.texts.get(page) ?? '';
   }

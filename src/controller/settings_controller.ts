@@ -150,6 +150,12 @@ export class SettingsController extends AppController {
     if (ok) await this.switchFingerPrintSettings(true);
   }
 
+  /** Shows the switch where the teacher put it while the prompt or the delete runs. */
+  setAuthorised(on: boolean): void {
+    this.authorised = on;
+    this.update();
+  }
+
   /** Switching off: stops a running prompt and always deletes the stored accounts. */
   async cancelAuthentication(): Promise<void> {
     this.switchGeneration++;

@@ -3,7 +3,7 @@ import { openTestDatabase } from '../../testing/database';
 import { setLogSink } from '../platform/logger';
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, type RowRecord } from './generic_ops';
-import { Assessment, insertAssessment, insertAssessmentList, readAllAssessment } from './assessment_table';
+import { Assessment, insertAssessmentList, readAllAssessment } from './assessment_table';
 import { AssessmentDetail, insertAssessmentDetail, insertAssessmentDetailList, readAllAssessmentDetailByAssessUID } from './assessment_detail_table';
 import { AttributeWeight, insertAttributeWeight } from './attribute_weight_table';
 import { BisModel, insertBi } from './bi_table';

@@ -6,7 +6,7 @@ import { ASSESS_STORE_TABLE } from './assess_store_table';
 import { ATTENDANCE_TABLE } from './attendance_table';
 import { CLEAR_DATABASE_CACHE_TABLES, CLEAR_DATABASE_TABLES, clearAssessStoreKeepingUnsent, clearTables } from './data_reset';
 import type { DatabaseHelper } from './database_helper';
-import { insertAssessStoreTable, insertBiAssessStoreTable, insertUpdateBiAssessStoreTable } from './result_store';
+import { insertBiAssessStoreTable } from './result_store';
 import { TABLES } from './schema';
 import { TEACHER_TABLE } from './teacher_table';
 import { UNSENT_PI_TABLE } from './unsent_pi_table';

@@ -4,7 +4,7 @@ import { captureLog, makeAttendance, makeBiResult, makePiResult, makeUnsentPi, r
 import type { AssessPostData } from '../data/models/assess_post_data';
 import { insertAttendanceInDB } from './attendance_rows';
 import type { Attendance } from './attendance_table';
-import { insertAssessStoreTable, insertUpdateBiAssessStoreTable } from './result_store';
+import { insertAssessStoreTable } from './result_store';
 import { UNSENT_PI_TABLE, type UnsentPiModel } from './unsent_pi_table';
 import {
   deleteDataFromunsentPiTable,

@@ -92,7 +92,7 @@ export class WasmRunner {
       } catch (error) {
         this.reset(sql, stmt);
         const message = error instanceof Error ? error.message : String(error);
-        throw new Error(`Row ${i + 1} of ${rows.length}: ${message}`);
+        throw new Error(`Row ${i + 1} of ${rows.length}: ${message}`, { cause: error });
       }
       this.reset(sql, stmt);
       changes += this.db.changes();

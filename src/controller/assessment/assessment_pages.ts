@@ -33,12 +33,12 @@ export async function openPiDetail(
 ): Promise<OverlayHandle | undefined> {
   const levels = await c.getPiAttributeList(piUid);
   if (levels.length === 0) return undefined;
-  let handle: OverlayHandle | undefined;
+  // The dialog's proceed closes the dialog itself, so it is built before the handle exists.
   const onProceed = () => {
-    handle?.close();
+    handle.close();
     if (!onStudentScreen) c.platformService('navigator').pushInTab('AssesStudentScreen', { levels, selection });
   };
-  handle = c.platformService('overlays').showDialog('PiDetailDialog', { levels, selection, onStudentScreen, onProceed });
+  const handle = c.platformService('overlays').showDialog('PiDetailDialog', { levels, selection, onStudentScreen, onProceed });
   return handle;
 }
 

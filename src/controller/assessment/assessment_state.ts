@@ -98,6 +98,11 @@ export abstract class AssessmentState extends AppController {
     return this.service(name);
   }
 
+  /** The PI cell the student screen records for; quiet, as loading the screen draws. */
+  setCurrentAssessPostData(data: AssessPostData): void {
+    this.currentAssessPostData = data;
+  }
+
   // Signed-in teacher.
 
   /** The uid of the first teacher whose caid is the signed-in user's; throws when unknown. */

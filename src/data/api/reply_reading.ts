@@ -8,7 +8,6 @@ import { SERVER_ERROR_TEXT, type ServerReply } from './server_reply';
 export type ReplyEncoding = 'utf-8' | 'us-ascii' | 'latin-1';
 
 const asciiNames = new Set(['us-ascii', 'ascii', 'us', 'iso646-us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991', 'ibm367', 'cp367', 'csascii']);
-const latin1Names = new Set(['iso-8859-1', 'iso_8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1:1987', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'ibm819', 'cp819', 'csisolatin1']);
 
 export function charsetOf(contentType: string | undefined): string | undefined {
   if (!contentType) return undefined;

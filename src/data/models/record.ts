@@ -97,8 +97,7 @@ export function boundFromJson<T>(base: object, read: (json: unknown) => object):
     get(this: new (init: object) => T) {
       let f = bound.get(this);
       if (!f) {
-        const cls = this;
-        f = (json: unknown) => new cls(read(json));
+        f = ((cls) => (json: unknown) => new cls(read(json)))(this);
         bound.set(this, f);
       }
       return f;

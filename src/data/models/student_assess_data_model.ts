@@ -30,4 +30,8 @@ export class StudentAssessDataModel {
     this.pi = f.pi;
     this.piSelection = f.piSelection;
   }
+
+  choosePi(pi: PisRow): void {
+    this.pi = pi;
+  }
 }

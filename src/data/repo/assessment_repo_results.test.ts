@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ASSESS_STORE_TABLE } from '../../database_helper/assess_store_table';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
-import { insertAssessStoreTable, insertUpdateBiAssessStoreTable } from '../../database_helper/result_store';
+import { insertAssessStoreTable } from '../../database_helper/result_store';
 import { UNSENT_PI_TABLE } from '../../database_helper/unsent_pi_table';
 import { insertUnsentPi } from '../../database_helper/unsent_queues';
 import { setLogSink } from '../../platform/logger';

@@ -27,7 +27,7 @@ export function ProficiencyIndexScreen({ selection }: { selection: StudentAssess
   }, [selection]);
 
   const tap = (pi: PisModel) => {
-    selection.pi = pi;
+    selection.choosePi(pi);
     void c.openPiDetail(pi.uid ?? 0, selection, false).catch(report('PI levels'));
   };
   return (

@@ -57,13 +57,15 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
 
   useEffect(() => {
     const now = clock.now();
-    attendance.selectedDate = now;
+    attendance.selectDate(now);
     void attendance.getAllStudentListForAttendance(subject, now);
     void analytics.setCurrentScreen('AttandancePage').catch(() => undefined);
   }, [attendance, clock, analytics, subject]);
 
   const marks = attendance.marks;
-  const shown = useMemo(() => searchMarks(marks ?? [], query), [marks, query, attendance.getVersion()]);
+  const version = attendance.getVersion();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- marks are changed in place; the holder's version says when to search them again
+  const shown = useMemo(() => searchMarks(marks ?? [], query), [marks, query, version]);
 
   if (!marks) {
     return (
@@ -97,7 +99,7 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
     if (typeof value !== 'string') return;
     const picked = parse(value.slice(0, 10), 'yyyy-MM-dd', new Date(0));
     if (picked.getTime() === attendance.selectedDate.getTime()) return;
-    attendance.selectedDate = picked;
+    attendance.selectDate(picked);
     void attendance.getAllStudentListForAttendance(subject, picked);
   };
 

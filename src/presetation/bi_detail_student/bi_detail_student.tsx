@@ -53,7 +53,7 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
 
   useEffect(() => {
     if (subject) void assessment.openBiStudentList(subject, evaluateType);
-    search.searchEnabled = true;
+    search.enableSearch();
     search.setSearchText('biStudentList', '');
     return () => search.resetSearchedStudentList('biStudentList');
   }, [assessment, search, subject, evaluateType]);

@@ -30,12 +30,12 @@ export const CustomModals = {
     selection: StudentAssessDataModel,
     onStudentScreen: boolean,
   ): OverlayHandle {
-    let handle: OverlayHandle | undefined;
+    // The dialog's proceed closes the dialog itself, so it is built before the handle exists.
     const onProceed = () => {
-      handle?.close();
+      handle.close();
       if (!onStudentScreen) navigator.pushInTab('AssesStudentScreen', { levels, selection });
     };
-    handle = overlays.showDialog('PiDetailDialog', { levels, selection, onStudentScreen, onProceed });
+    const handle = overlays.showDialog('PiDetailDialog', { levels, selection, onStudentScreen, onProceed });
     return handle;
   },
   showPiBiReviewModal(

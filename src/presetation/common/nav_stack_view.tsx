@@ -38,6 +38,7 @@ export function NavStackView({ stack, base, next }: { stack: NavStack; base?: Re
     const Page = pageComponent(entry.name);
     layers.push({
       key: String(entry.key),
+      // eslint-disable-next-line react-hooks/static-components -- a lookup in the module-level page table: one name, one component, the same on every render
       node: Page ? <Page {...(entry.props as object)} /> : <p role="alert">{entry.name}</p>,
     });
   }

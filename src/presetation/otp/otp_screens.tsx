@@ -17,12 +17,8 @@ import { banglaCountdown, OTP_LENGTH, OtpCodeField, OTPResendButton, OtpTexts, O
 /** The countdown runs while a code screen is open; leaving it stops the countdown. */
 function useCodeScreen(auth: AuthController): void {
   useEffect(() => {
-    auth.otpScreenOpen = true;
-    auth.callOTPTimer();
-    return () => {
-      auth.otpScreenOpen = false;
-      auth.cancelOTPTimer();
-    };
+    auth.openOtpScreen();
+    return () => auth.closeOtpScreen();
   }, [auth]);
 }
 

@@ -36,7 +36,6 @@ export function DistrictContactNumberScreen() {
 
   useEffect(() => {
     let current = true;
-    setView({ kind: 'checking' });
     const check = districtNavigation(address, address) === 'allow' ? checkDistrictPage(transport, connectivity, address) : Promise.resolve('unavailable' as const);
     void check.then((problem) => {
       if (current) setView(problem ? { kind: 'failed', problem } : { kind: 'frame', loaded: false });
@@ -90,7 +89,10 @@ export function DistrictContactNumberScreen() {
     }
   };
   // A reload while the page is still being asked for starts again; the earlier answer is dropped.
-  const reload = () => setLoads((n) => n + 1);
+  const reload = () => {
+    setView({ kind: 'checking' });
+    setLoads((n) => n + 1);
+  };
   const progress = view.kind === 'checking' ? 0 : view.kind === 'frame' ? (view.loaded ? 1 : 0.5) : 1;
 
   return (

@@ -23,8 +23,7 @@ export function FingerprintAuth() {
   }, [settings]);
 
   const change = (on: boolean) => {
-    settings.authorised = on;
-    settings.update();
+    settings.setAuthorised(on);
     const run = on ? settings.authenticate() : settings.cancelAuthentication();
     void run.catch((error: unknown) => debugLog(`Fingerprint switch failed: ${String(error)}`));
   };

@@ -2,7 +2,7 @@
 // setting items. Pages open inside this tab, so the bottom bar stays.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chatbubblesOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { SettingsController } from '../../controller/settings_controller';
 import { TeacherController } from '../../controller/teacher_controller';
@@ -13,7 +13,7 @@ import { useFind, useRegistry } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { SvgDarkAsset } from '../shared/custom_widgets';
-import { usePictureUrl } from '../teacher/use_picture_url';
+import { usePictureFailed, usePictureUrl } from '../teacher/use_picture_url';
 import femaleAvatar from '../../../assets/png/profile_pic.png';
 import defaultAvatar from '../../../assets/png/teacher_avater_1.png';
 import { AVATAR_FEMALE, avatarFor, reloadAllData, sendPinChangeCode, shortName } from './settings_actions';
@@ -48,9 +48,8 @@ const picture = (name: string) => <SvgDarkAsset name={name} size={24} />;
 
 function TeacherPicture({ teacher }: { teacher: TeacherController }) {
   const photo = usePictureUrl(teacher, teacher.getTeacherPhoto());
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [photo]);
-  if (photo && !failed) return <img className="settings-photo" data-framed="true" src={photo} alt="" onError={() => setFailed(true)} />;
+  const [failed, fail] = usePictureFailed(photo);
+  if (photo && !failed) return <img className="settings-photo" data-framed="true" src={photo} alt="" onError={fail} />;
   const avatar = avatarFor(teacher.teacherGender()) === AVATAR_FEMALE ? femaleAvatar : defaultAvatar;
   return <img className="settings-photo" src={avatar} alt="" />;
 }

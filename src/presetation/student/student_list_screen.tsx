@@ -39,6 +39,7 @@ const StudentCard = memo(function StudentCard({ s, onTap }: { s: TeacherStudentM
 // Rebuilt only when the shown list itself changes, not at every announcement of the page's holders.
 const StudentRows = memo(function StudentRows({ list, onTap }: { list: TeacherStudentModel[]; onTap: (s: TeacherStudentModel) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtual list's API is known to the rule as one that cannot be memoized
   const rows = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
@@ -82,8 +83,8 @@ export function StudentListScreen() {
   const field = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    search.filterOn = false;
-    search.searchEnabled = true;
+    search.clearFilterQuietly();
+    search.enableSearch();
     void student.getAllClassList();
     return () => search.resetSearchedStudentList(PAGE);
   }, [search, student]);

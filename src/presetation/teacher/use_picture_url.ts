@@ -5,10 +5,15 @@ import { debugLog } from '../../platform/logger';
 
 export function usePictureUrl(teacher: TeacherController, path: string): string {
   const [url, setUrl] = useState('');
+  // A path taken away clears the picture at once; a new path keeps the old one until its own is read.
+  const [shownPath, setShownPath] = useState(path);
+  if (shownPath !== path) {
+    setShownPath(path);
+    if (path === '') setUrl('');
+  }
   useEffect(() => {
     let live = true;
-    if (path === '') setUrl('');
-    else
+    if (path !== '')
       teacher.pictureUrl(path).then(
         (u) => live && setUrl(u),
         (e: unknown) => {
@@ -21,4 +26,15 @@ export function usePictureUrl(teacher: TeacherController, path: string): string 
     };
   }, [teacher, path]);
   return url;
+}
+
+/** Whether the <img> failed to show `url`; a new address is tried afresh. */
+export function usePictureFailed(url: string): [failed: boolean, fail: () => void] {
+  const [failed, setFailed] = useState(false);
+  const [triedUrl, setTriedUrl] = useState(url);
+  if (triedUrl !== url) {
+    setTriedUrl(url);
+    setFailed(false);
+  }
+  return [failed, () => setFailed(true)];
 }

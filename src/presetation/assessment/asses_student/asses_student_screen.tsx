@@ -61,13 +61,15 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
 
   useEffect(() => {
     const caid = Number(auth.user?.caid);
-    c.currentAssessPostData = new AssessPostData({
-      competence_uid: cell.competenceUid,
-      oviggota_uid: cell.oviggotaUid,
-      pi_uid: cell.piUid,
-      submit_status: 1,
-      teacher_uid: Number.isSafeInteger(caid) ? caid : undefined,
-    });
+    c.setCurrentAssessPostData(
+      new AssessPostData({
+        competence_uid: cell.competenceUid,
+        oviggota_uid: cell.oviggotaUid,
+        pi_uid: cell.piUid,
+        submit_status: 1,
+        teacher_uid: Number.isSafeInteger(caid) ? caid : undefined,
+      }),
+    );
     void c
       .openStudentScreen({
         subjectUid: a?.subject.uid ?? 0,

@@ -1,10 +1,9 @@
 // The home tab's header: the teacher's name and designation on the rounded band, and the photo
 // (or the avatar for the teacher's gender) at its lower edge.
-import { useEffect, useState } from 'react';
 import { TeacherController } from '../../../controller/teacher_controller';
 import { svgUrl } from '../../common/assets';
 import { useFind } from '../../common/registry_context';
-import { usePictureUrl } from '../../teacher/use_picture_url';
+import { usePictureFailed, usePictureUrl } from '../../teacher/use_picture_url';
 import { useHolder } from '../../common/use_holder';
 import { avatarName, teacherDesignation, teacherDisplayName, teacherNameSize } from './first_screen_texts';
 
@@ -14,8 +13,7 @@ export function TeacherHeader({ screen }: { screen: { width: number; height: num
   const name = teacherDisplayName(signedIn);
   const photoPath = teacher.getTeacherPhoto();
   const photoUrl = usePictureUrl(teacher, photoPath);
-  const [photoFailed, setPhotoFailed] = useState(false);
-  useEffect(() => setPhotoFailed(false), [photoUrl]);
+  const [photoFailed, photoFails] = usePictureFailed(photoUrl);
 
   const avatar = svgUrl(avatarName(teacher.teacherGender()));
   const picture = photoUrl !== '' && !photoFailed ? photoUrl : avatar;
@@ -29,7 +27,7 @@ export function TeacherHeader({ screen }: { screen: { width: number; height: num
         </h1>
         <p className="teacher-header-designation">{teacherDesignation(signedIn)}</p>
       </div>
-      <img className="teacher-header-photo" src={picture} alt="শিক্ষকের ছবি" width={68} height={68} style={{ top: panelHeight - 34 }} onError={() => setPhotoFailed(true)} />
+      <img className="teacher-header-photo" src={picture} alt="শিক্ষকের ছবি" width={68} height={68} style={{ top: panelHeight - 34 }} onError={photoFails} />
     </div>
   );
 }
