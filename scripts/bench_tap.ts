@@ -187,7 +187,6 @@ async function trace(page: Page, cdp: CDPSession, from: number): Promise<void> {
 
 async function main(): Promise<void> {
   const app = await startBenchApp();
-  const { base } = app;
   try {
     const { context, page } = await signedInPage(app);
     const top = page.locator(TOP);

@@ -7,7 +7,6 @@ import { control, nfc, until } from '../steps';
 import {
   T,
   alertSays,
-  card,
   confirmFinal,
   counter,
   level,
