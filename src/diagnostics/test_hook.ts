@@ -12,7 +12,7 @@ import type { StackNavigator } from '../presetation/common/stack_navigator';
 import { runFloor } from './bench_floor_hook';
 import { meterStores, type StoreMeter, type StoreTime } from './store_meter';
 import { benchFullLoad, benchSignIn, storedRows, watchSignInLoad, type LoadTiming, type ScreenLoadTiming } from './load_bench';
-import type { Registry } from './registry';
+import type { Registry } from '../helper/registry';
 import { AuthController } from '../controller/auth_controller';
 import { TeacherController } from '../controller/teacher_controller';
 import { InternetController } from '../controller/internet_controller';
