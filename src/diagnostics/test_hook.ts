@@ -2,7 +2,7 @@
 // (`vite build --mode e2e`, the constant below), and there only when the page is opened with
 // "?e2e=1"; every other build leaves its code out, whatever the URL says.
 import { LoadDataV2 } from '../controller/load_data_v2';
-import { FakeBiometrics } from '../platform/biometrics';
+import { FakeBiometrics } from '../platform/biometrics_fake';
 import type { SwitchableBiometrics } from '../platform/biometrics_switch';
 import { setLogSink } from '../platform/logger';
 import type { Platform } from '../platform/platform';
