@@ -93,7 +93,7 @@ function vendorWebStub(): Plugin {
 /** The benchmark floor's worker exists only in the journeys build; every other build gets a stub. */
 function benchFloorAlias(mode: string) {
   if (mode === E2E_MODE) return [];
-  return [{ find: /^\.\/bench_floor_hook$/, replacement: fileURLToPath(new URL('./src/helper/bench_floor_hook_off.ts', import.meta.url)) }];
+  return [{ find: /^\.\/bench_floor_hook$/, replacement: fileURLToPath(new URL('./src/diagnostics/bench_floor_hook_off.ts', import.meta.url)) }];
 }
 
 /** The app's icon, copied from assets/ into the build for the web app manifest. */

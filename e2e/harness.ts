@@ -1,7 +1,7 @@
 // What a journey gets: the address of the demo back end serving the built app, and fresh
 // browser pages in a context of its own (so storage never leaks from one journey to the next).
 import type { BrowserContext, Page } from 'playwright-core';
-import type { AppState } from '../src/helper/test_hook';
+import type { AppState } from '../src/diagnostics/test_hook';
 
 export interface JourneyContext {
   baseUrl: string;

@@ -98,8 +98,8 @@ function print(where: string, f: Figures): void {
 
 async function node(): Promise<Figures> {
   const { startAppFixture } = await import('../testing/app_fixture');
-  const { benchFullLoad, benchSignIn, storedRows } = await import('../src/helper/load_bench');
-  const { createFloorSchema, insertFloor } = await import('../src/helper/bench_floor');
+  const { benchFullLoad, benchSignIn, storedRows } = await import('../src/diagnostics/load_bench');
+  const { createFloorSchema, insertFloor } = await import('../src/diagnostics/bench_floor');
   const { setLogSink } = await import('../src/platform/logger');
   setLogSink(() => undefined);
   const sqlite3 = await sqlite3InitModule();

@@ -18,7 +18,7 @@ import { defaultHosts } from './data/api/hosts';
 import type { DatabaseHelper } from './database_helper/database_helper';
 import { init } from './helper/get_di';
 import { createRegistry } from './helper/registry';
-import { installTestHook } from './helper/test_hook';
+import { installTestHook } from './diagnostics/test_hook';
 import { SwitchableBiometrics } from './platform/biometrics_switch';
 import { systemClock } from './platform/clock';
 import type { DeviceServices } from './platform/device_services';

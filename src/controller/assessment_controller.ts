@@ -364,7 +364,6 @@ export class AssessmentController extends AssessmentState {
     return review.hasFinalResults(this, subjectUid, classRoomUid);
   }
 
-  // Needed by the BI screens; the owner's version replaces this.
   /** False while the BI student list's roster, catalogue and stored marks are being read. */
   biLoaded = false;
 

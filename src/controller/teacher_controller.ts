@@ -228,8 +228,6 @@ export class TeacherController extends TeacherProfileState {
     this.update();
   }
 
-  // Needed by the home tab; the owner's version replaces this.
-
   /**
    * The home tab's full load: while online, the start step, the load, the flag read again and the
    * stop step, however the load ends. Offline it does nothing. True when the load completed.

@@ -54,3 +54,10 @@ export class DatabaseHelper {
 async function onCreate(tx: SqlExecutor): Promise<void> {
   await tx.execute(createAllStatement());
 }
+
+declare module '../platform/platform' {
+  /** The database owner is built by each start-up and registered with the platform services. */
+  interface Platform {
+    database: DatabaseHelper;
+  }
+}

@@ -2,7 +2,7 @@
 // PIN with a salt fixed for the account on this phone, so one PIN always gives one value and
 // fingerprint sign-in can compare the two stored texts. The PIN itself is never stored.
 import type { SecureStorage } from '../platform/secure_storage';
-import { fromBase64, toBase64 } from './base64';
+import { fromBase64, toBase64 } from '../platform/base64';
 
 /** Iterations for new values; stored values with fewer still verify and are rewritten at the next sign-in. */
 export const PIN_CHECK_ITERATIONS = 600_000;

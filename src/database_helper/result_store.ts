@@ -520,7 +520,6 @@ export async function getAvaiableBiForSubject(helper: DatabaseHelper, evaluateTy
 /** The repository's name for the same operation. */
 export const deleteBiAssessStoreDataFromDB = deleteBiAssessStoreData;
 
-// Needed by the assessment state holder; the owner's version replaces this.
 /** Whether a final PI or BI result of the subject is stored for the class room (a PI's subject is its catalogue's). */
 export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: number, classRoomUid: number): Promise<boolean> {
   const db = await helper.database();
@@ -531,7 +530,6 @@ export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: num
   return rows.length > 0;
 }
 
-// Needed by the BI screens' class uploads; the owner's version replaces this.
 // A class's BI upload stores and marks hundreds of rows; one commit each is far too slow on OPFS.
 
 /** Device BI results stored as `insertUpdateBiAssessStoreTable` does, all in one transaction in one call. */

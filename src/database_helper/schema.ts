@@ -1,7 +1,7 @@
 // The schema of the local database: a file format, so names and types stay exactly as they are.
 // Foreign keys are declarations only; enforcement stays off (the referenced uids are not unique).
 
-export const DATABASE_NAME = 'lumioschool.db';
+export { DATABASE_NAME } from '../platform/database_file';
 export const DATABASE_VERSION = 1;
 
 /** Column declarations of every table, in creation order. */

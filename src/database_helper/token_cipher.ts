@@ -2,7 +2,7 @@
 // held in secure storage and a fresh nonce per write, stored as "v1.<nonce>.<ciphertext>" (base64).
 // A text that was altered or made with another key does not decrypt; callers take it as no token.
 import type { SecureStorage } from '../platform/secure_storage';
-import { fromBase64, toBase64 } from './base64';
+import { fromBase64, toBase64 } from '../platform/base64';
 import { LoggedIn } from './logged_in_table';
 
 export const TOKEN_KEY_NAME = 'logged_in_token_key';

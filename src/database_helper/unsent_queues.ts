@@ -152,7 +152,6 @@ export async function updateAttendanceSentStatus(
 /** The repository's name for the same read. */
 export const getUnsentPiFromDB = readAllUnsentPiByTeacherUid;
 
-// Needed by attendance; the owner's version replaces this.
 /**
  * Marks a mark as accepted only while it still holds the posted value, in one statement, so a
  * mark changed while its post was on the way stays unsent.

@@ -1,20 +1,12 @@
 // The registry of lazily built singletons, found by type (a class) or by a token (a service
 // known by its interface). One instance per app and per test.
 import type { StateHolder } from '../controller/state_holder';
+import type { Token } from '../platform/service_token';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
-/** A key for a service typed by an interface, such as a platform contract. */
-export interface Token<T> {
-  readonly name: string;
-  /** Never set; carries the service's type. */
-  readonly __type?: T;
-}
-
-export function token<T>(name: string): Token<T> {
-  return Object.freeze({ name }) as Token<T>;
-}
+export { token, type Token } from '../platform/service_token';
 
 export type Key<T> = Type<T> | Token<T>;
 

@@ -2,7 +2,7 @@
 // filesystem plugin; the kept path names the file relative to that directory.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { fromBase64, toBase64 } from '../database_helper/base64';
+import { fromBase64, toBase64 } from './base64';
 import { APP_FILES_PREFIX, profileImageName, type AppFileStore } from './app_files';
 
 const relative = (path: string) => path.slice(APP_FILES_PREFIX.length);

@@ -14,13 +14,3 @@ export interface ImagePicker {
   /** The picked picture, or nothing when the teacher cancelled. */
   pick(source: ImageSource): Promise<PickedImage | undefined>;
 }
-
-/** For tests and the browser journeys: answers with `next`, and records the sources asked for. */
-export class FakeImagePicker implements ImagePicker {
-  next: PickedImage | undefined;
-  readonly asked: ImageSource[] = [];
-  async pick(source: ImageSource): Promise<PickedImage | undefined> {
-    this.asked.push(source);
-    return this.next;
-  }
-}

@@ -1,8 +1,5 @@
 // Every platform service the app's layers use, as one bundle built by the start-up of each
 // platform (browser, phone, tests) and put into the registry under one token each.
-import type { Hosts } from '../data/api/hosts';
-import type { DatabaseHelper } from '../database_helper/database_helper';
-import { token, type Token } from '../helper/registry';
 import type { Biometrics } from './biometrics';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -17,14 +14,17 @@ import type { AppNavigator } from './navigation';
 import type { Overlays } from './overlays';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import { token, type Token } from './service_token';
 
+/**
+ * The bundle's entries. The database owner and the back end's addresses belong to the layers above
+ * and add their own entries (`database`, `hosts`) where they are declared.
+ */
 export interface Platform {
   clock: Clock;
   preferences: PreferenceStore;
   secureStorage: SecureStorage;
-  database: DatabaseHelper;
   transport: HttpTransport;
-  hosts: Hosts;
   files: TempFileStore;
   navigator: AppNavigator;
   overlays: Overlays;

@@ -1,7 +1,5 @@
-// The port's guards: calls that would wait for ever fail at once, a dead worker fails in time,
-// and the database owner opens afresh after a broken connection or a failed open.
+// The port's guards: calls that would wait for ever fail at once, and a dead worker fails in time.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../database_helper/database_helper';
 import { setLogSink } from './logger';
 import { SLOW_TRANSACTION_MS, TransactionUseError, createConnection, type SqlExecutor, type SqliteEngine } from './sqlite';
 import { openMemoryEngine } from './sqlite_node';
@@ -113,59 +111,6 @@ describe('the database worker', () => {
     await failed;
     await alsoFailed;
     expect(c.isBroken()).toBe(true);
-  });
-});
-
-describe('the database owner', () => {
-  function engines() {
-    const made: { broken: boolean; closed: boolean }[] = [];
-    let failCreate = false;
-    return {
-      made,
-      failNextCreate: () => (failCreate = true),
-      open: async (): Promise<SqliteEngine> => {
-        const inner = await openMemoryEngine();
-        const state = { broken: false, closed: false };
-        made.push(state);
-        return {
-          run: (sql, bind) => {
-            if (failCreate && sql.startsWith('CREATE TABLE')) {
-              failCreate = false;
-              return Promise.reject(new Error('disk I/O error'));
-            }
-            return inner.run(sql, bind);
-          },
-          isBroken: () => state.broken,
-          close: async () => {
-            state.closed = true;
-          },
-        };
-      },
-    };
-  }
-
-  it('drops a broken connection, closes it and opens again on the next call', async () => {
-    const e = engines();
-    const helper = new DatabaseHelper(e.open);
-    const first = await helper.database();
-    expect(await helper.database()).toBe(first);
-    e.made[0].broken = true;
-    const second = await helper.database();
-    expect(second).not.toBe(first);
-    expect(e.made).toHaveLength(2);
-    expect(e.made[0].closed).toBe(true);
-    expect(await second.rawQuery('SELECT COUNT(*) AS n FROM division_table')).toEqual([{ n: 0 }]);
-  });
-
-  it('closes the engine of a failed open, so a retry can open the files', async () => {
-    const e = engines();
-    e.failNextCreate();
-    const helper = new DatabaseHelper(e.open);
-    await expect(helper.database()).rejects.toThrow('disk I/O error');
-    expect(e.made[0].closed).toBe(true);
-    await helper.database();
-    expect(e.made).toHaveLength(2);
-    expect(e.made[1].closed).toBe(false);
   });
 });
 

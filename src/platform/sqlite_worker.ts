@@ -1,7 +1,7 @@
 // The browser's database worker: the SQLite WebAssembly build on the OPFS SAH-pool storage.
 // Sync access handles exist only inside a dedicated worker, so every statement runs here.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DATABASE_NAME } from '../database_helper/schema';
+import { DATABASE_NAME } from './database_file';
 import type { WasmDb } from './sqlite_engine_wasm';
 import { DatabaseInUseError, DatabaseUnavailableError, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 

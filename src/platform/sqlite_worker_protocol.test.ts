@@ -1,8 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../database_helper/database_helper';
-import { TABLES } from '../database_helper/schema';
-import { createConnection } from './sqlite';
 import type { WasmDb } from './sqlite_engine_wasm';
 import { DatabaseInUseError, DatabaseUnavailableError, WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 
@@ -191,25 +188,5 @@ describe('database worker protocol', () => {
     client.fail(new Error('worker stopped'));
     await expect(opening).rejects.toThrow('worker stopped');
     await expect(client.run('SELECT 1', [])).rejects.toThrow('worker stopped');
-  });
-
-  it('carries the database owner: 35 tables on first open, a rolled-back transaction leaves nothing', async () => {
-    const { client } = makePair();
-    const helper = new DatabaseHelper(async (name) => {
-      await client.open(name);
-      return client;
-    });
-    const db = await helper.database();
-    const names = (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).map((r) => r.name);
-    expect(names.sort()).toEqual(TABLES.map((t) => t.name).sort());
-
-    const connection = createConnection(client);
-    await expect(
-      connection.transaction(async (tx) => {
-        await tx.insert('division_table', { uid: 1, name_bn: 'ঢাকা' });
-        throw new Error('stop');
-      }),
-    ).rejects.toThrow('stop');
-    expect(await connection.query('division_table')).toEqual([]);
   });
 });

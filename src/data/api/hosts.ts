@@ -11,6 +11,13 @@ export interface Hosts {
 
 export type HostRole = keyof Hosts;
 
+declare module '../../platform/platform' {
+  /** The back end's addresses are given by each start-up with the platform services. */
+  interface Platform {
+    hosts: Hosts;
+  }
+}
+
 export const hostPrefixes: Readonly<Record<HostRole, string>> = {
   main: '/main',
   master: '/master',

@@ -304,13 +304,11 @@ export class AssessmentRepo {
     return storeReply(this.db, parts);
   }
 
-  // Needed by the assessment state holder; the owner's version replaces this.
   /** Whether a final PI or BI result of the subject is stored for the class room. */
   hasFinalResults(subjectUid: number, classRoomUid: number): Promise<boolean> {
     return hasFinalResultsFor(this.db, subjectUid, classRoomUid);
   }
 
-  // Needed by the BI screens' class uploads; the owner's version replaces this.
   /** Device BI results, stored in one commit. */
   insertUpdateBiAssessPostDataListInDB(results: readonly AssessPostData[]): Promise<void> {
     return insertUpdateBiAssessStoreList(this.db, results);

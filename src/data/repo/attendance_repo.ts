@@ -74,7 +74,6 @@ export class AttendanceRepo {
     return addAndUpdateAttendanceListInDB(this.db, marks);
   }
 
-  // Needed by attendance; the owner's version replaces this.
   /** Marks a stored mark as accepted only while it still holds the value that was posted. */
   updateAttendanceSentStateIfUnchanged(
     classRoomUid: number,

@@ -298,7 +298,6 @@ export class ConfigStores {
     return readSubjectsByUid(this.database);
   }
 
-  // Needed by the reply stores (one reply, one transaction); the owner's version replaces this.
   /** Every list of one reply, built into rows first, stored in one transaction (`storeReply`). */
   storeReplyInDB(parts: readonly ReplyPart[]): Promise<void> {
     return storeReply(this.database, parts);

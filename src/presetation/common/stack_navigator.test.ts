@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLifecycle } from '../../platform/lifecycle';
+import { FakeLifecycle } from '../../platform/lifecycle_fake';
 import { RecordingOverlays } from '../../platform/overlays';
 import { installBackKey } from './back_key';
 import { StackNavigator } from './stack_navigator';

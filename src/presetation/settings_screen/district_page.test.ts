@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpTransport, makeHttpReply, type FakeHandler } from '../../../testing/fake_http';
-import { FakeConnectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity_fake';
 import { HttpFailure } from '../../platform/http';
 import { checkDistrictPage } from './district_page';
 

@@ -12,7 +12,7 @@ import { LoadDataV2 } from '../controller/load_data_v2';
 import { TABLES } from '../database_helper/schema';
 import type { AppNavigator } from '../platform/navigation';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
-import type { Registry } from './registry';
+import type { Registry } from '../helper/registry';
 
 export interface TableRows {
   table: string;

@@ -2,7 +2,7 @@
 // (`vite build --mode e2e`, the constant below), and there only when the page is opened with
 // "?e2e=1"; every other build leaves its code out, whatever the URL says.
 import { LoadDataV2 } from '../controller/load_data_v2';
-import { FakeBiometrics } from '../platform/biometrics';
+import { FakeBiometrics } from '../platform/biometrics_fake';
 import type { SwitchableBiometrics } from '../platform/biometrics_switch';
 import { setLogSink } from '../platform/logger';
 import type { Platform } from '../platform/platform';
@@ -12,7 +12,7 @@ import type { StackNavigator } from '../presetation/common/stack_navigator';
 import { runFloor } from './bench_floor_hook';
 import { meterStores, type StoreMeter, type StoreTime } from './store_meter';
 import { benchFullLoad, benchSignIn, storedRows, watchSignInLoad, type LoadTiming, type ScreenLoadTiming } from './load_bench';
-import type { Registry } from './registry';
+import type { Registry } from '../helper/registry';
 import { AuthController } from '../controller/auth_controller';
 import { TeacherController } from '../controller/teacher_controller';
 import { InternetController } from '../controller/internet_controller';
