@@ -51,8 +51,15 @@ export async function postedBodies(t: JourneyContext, path: string): Promise<unk
  * the `from`th post of the path on.
  */
 export async function acceptedBodies(t: JourneyContext, path: string, from = 0): Promise<unknown[]> {
-  const { posted } = await control<{ posted: Array<{ body: unknown; forced?: boolean; status?: number }> }>(t, 'GET', `posted?path=${encodeURIComponent(path)}`);
-  return posted.slice(from).filter((p) => !p.forced && p.status === 200).map((p) => p.body);
+  const { posted } = await control<{ posted: Array<{ body: unknown; forced?: boolean; status?: number }> }>(
+    t,
+    'GET',
+    `posted?path=${encodeURIComponent(path)}`,
+  );
+  return posted
+    .slice(from)
+    .filter((p) => !p.forced && p.status === 200)
+    .map((p) => p.body);
 }
 
 const rule = (t: JourneyContext, s: Submission, body: Record<string, unknown>) =>

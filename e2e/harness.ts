@@ -34,10 +34,14 @@ export async function openAppWithHook(t: JourneyContext, page?: Page): Promise<P
 
 /** Waits on the app's own record of the database open (kept on the document element). */
 export async function waitForDatabase(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const state = document.documentElement.dataset.database;
-    return state === 'ready' || state === 'failed';
-  }, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => {
+      const state = document.documentElement.dataset.database;
+      return state === 'ready' || state === 'failed';
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
   const { state, error } = await page.evaluate(() => ({
     state: document.documentElement.dataset.database,
     error: document.documentElement.dataset.databaseError,

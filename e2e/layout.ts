@@ -67,7 +67,10 @@ export async function spilling(scope: Locator): Promise<string[]> {
       const slack = Math.max(1, parseFloat(style.fontSize) / 4);
       const wide = el.scrollWidth > el.clientWidth + slack && !['auto', 'scroll'].includes(style.overflowX) && el.clientWidth > 0;
       const tall = el.scrollHeight > el.clientHeight + slack && !['auto', 'scroll'].includes(style.overflowY) && el.clientHeight > 0;
-      if (wide || tall) out.push(`${el.tagName.toLowerCase()}.${el.className} (${wide ? 'too wide' : 'too tall'} ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`);
+      if (wide || tall)
+        out.push(
+          `${el.tagName.toLowerCase()}.${el.className} (${wide ? 'too wide' : 'too tall'} ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
+        );
     }
     return out;
   });

@@ -58,7 +58,10 @@ async function runJourney(browser: Browser, baseUrl: string, journey: Journey): 
   const where = `console of "${journey.name}"`;
   const onResponse = (response: Response) => {
     if (!response.url().includes('/api/v2/login')) return;
-    response.json().then((body) => tokensOf(body).forEach((token) => seenTokens.add(token)), () => undefined);
+    response.json().then(
+      (body) => tokensOf(body).forEach((token) => seenTokens.add(token)),
+      () => undefined,
+    );
   };
   context.on('console', (message) => logLines.push({ where, text: message.text() }));
   context.on('weberror', (error) => logLines.push({ where, text: String(error.error()) }));
@@ -185,7 +188,9 @@ function scanLogs(serverLog: readonly string[]): boolean {
   const tokens = [...seenTokens].map((value): Secret => ({ kind: 'access token', value }));
   const figure = scan(lines, [...seedSecrets(), ...codes, ...tokens]);
   const ok = figure.hits.length === 0;
-  console.log(`${ok ? '✓' : '✗'} secrets scan of every log line: ${figure.scanned} lines scanned for ${figure.values} values (${tokens.length} tokens, ${codes.length} one-time codes), ${figure.hits.length} hits`);
+  console.log(
+    `${ok ? '✓' : '✗'} secrets scan of every log line: ${figure.scanned} lines scanned for ${figure.values} values (${tokens.length} tokens, ${codes.length} one-time codes), ${figure.hits.length} hits`,
+  );
   const counted = new Map<string, number>();
   for (const hit of figure.hits) counted.set(hit, (counted.get(hit) ?? 0) + 1);
   for (const [hit, n] of counted) console.log(`    ${hit} (${n} lines)`);

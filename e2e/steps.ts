@@ -64,7 +64,12 @@ export async function signInToDashboard(page: Page, caid: string = DEMO_TEACHER.
 /** Waits until a snack bar with this text shows. */
 export async function waitForSnack(page: Page, text: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
-    (want) => [...document.querySelectorAll('ion-toast')].some((toast) => String((toast as HTMLElement & { message?: unknown }).message ?? '').normalize('NFC').includes(want)),
+    (want) =>
+      [...document.querySelectorAll('ion-toast')].some((toast) =>
+        String((toast as HTMLElement & { message?: unknown }).message ?? '')
+          .normalize('NFC')
+          .includes(want),
+      ),
     nfc(text),
     { timeout },
   );
@@ -141,9 +146,7 @@ export async function snackTexts(page: Page): Promise<string[]> {
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (let round = 0; round < 20; round++) {
-      const running = document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
       if (running.length === 0) return;
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     }

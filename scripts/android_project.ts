@@ -34,7 +34,10 @@ function guarded(text: string, at: number): boolean {
 export function unguardedServicesPlugin(gradle: string): number {
   const text = withoutComments(gradle);
   const name = SERVICES_PLUGIN.replace(/\./g, '\\.');
-  const applies = new RegExp(`apply\\s*\\(?\\s*plugin\\s*:\\s*['"]${name}['"]|\\bid\\s*\\(?\\s*['"]${name}['"]\\s*\\)?(?!\\s*(?:version\\s+['"][^'"]*['"]\\s*)?apply\\s+false)`, 'g');
+  const applies = new RegExp(
+    `apply\\s*\\(?\\s*plugin\\s*:\\s*['"]${name}['"]|\\bid\\s*\\(?\\s*['"]${name}['"]\\s*\\)?(?!\\s*(?:version\\s+['"][^'"]*['"]\\s*)?apply\\s+false)`,
+    'g',
+  );
   let count = 0;
   for (const match of text.matchAll(applies)) if (!guarded(text, match.index)) count++;
   return count;
@@ -49,8 +52,12 @@ export function includedProjects(settings: string): Map<string, string> {
 
 /** The Gradle files of the project and of every plugin it includes. */
 export function gradleFiles(androidDir: string): string[] {
-  const own = ['build.gradle', 'settings.gradle', 'capacitor.settings.gradle', 'app/build.gradle', 'app/capacitor.build.gradle'].map((f) => join(androidDir, f));
+  const own = ['build.gradle', 'settings.gradle', 'capacitor.settings.gradle', 'app/build.gradle', 'app/capacitor.build.gradle'].map((f) =>
+    join(androidDir, f),
+  );
   const settings = join(androidDir, 'capacitor.settings.gradle');
-  const plugins = existsSync(settings) ? [...includedProjects(readFileSync(settings, 'utf8')).values()].map((dir) => join(resolve(androidDir, dir), 'build.gradle')) : [];
+  const plugins = existsSync(settings)
+    ? [...includedProjects(readFileSync(settings, 'utf8')).values()].map((dir) => join(resolve(androidDir, dir), 'build.gradle'))
+    : [];
   return [...own, ...plugins].filter((f) => existsSync(f));
 }

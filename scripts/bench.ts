@@ -44,7 +44,8 @@ try {
 
 const figure = (r: BenchRow): string => {
   const n = (x: number) => (r.unit === 'ms' ? x.toFixed(1) : r.unit === 's' ? x.toFixed(2) : String(Math.round(x * 10) / 10));
-  if (r.p95 !== undefined) return `median ${n(r.median ?? r.value ?? NaN)}, p95 ${n(r.p95)} ${r.unit}${r.floor !== undefined ? ` (floor p95 ${n(r.floor)})` : ''}`;
+  if (r.p95 !== undefined)
+    return `median ${n(r.median ?? r.value ?? NaN)}, p95 ${n(r.p95)} ${r.unit}${r.floor !== undefined ? ` (floor p95 ${n(r.floor)})` : ''}`;
   const ratio = r.ratio !== undefined ? ` (${r.ratio.toFixed(2)}× floor ${n(r.floor ?? NaN)})` : r.floor !== undefined ? ` (floor ${n(r.floor)})` : '';
   return `${n(r.value ?? r.median ?? NaN)} ${r.unit}${ratio}`;
 };

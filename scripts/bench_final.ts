@@ -134,13 +134,10 @@ async function biRound(page: Page, base: string, r: (typeof BI_ROUNDS)[number]) 
       args.push(r.type, BI_BASE + b, [4, 5, 6][(i + b) % 3], r.firstStudent + i, TEACHER_UID, r.room, r.subject, new Date().getFullYear(), '');
     }
   }
-  await page.evaluate(
-    ([s, a]) => window.__lumioTest!.query(s as string, a as never),
-    [
-      `INSERT INTO assess_store_table (evaluate_type, bi_uid, weight_uid, student_uid, teacher_uid, submit_status, is_approved, class_room_uid, subject_uid, session, remark, sent_status) VALUES ${values.join(', ')}`,
-      args,
-    ] as const,
-  );
+  await page.evaluate(([s, a]) => window.__lumioTest!.query(s as string, a as never), [
+    `INSERT INTO assess_store_table (evaluate_type, bi_uid, weight_uid, student_uid, teacher_uid, submit_status, is_approved, class_room_uid, subject_uid, session, remark, sent_status) VALUES ${values.join(', ')}`,
+    args,
+  ] as const);
   await page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }).click();
   const openList = async () => {
     await page.evaluate(
@@ -156,7 +153,12 @@ async function biRound(page: Page, base: string, r: (typeof BI_ROUNDS)[number]) 
   await openList();
   await top.getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
   await closeAlert(page);
-  const unsent = () => count(page, 'SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0 AND class_room_uid = ? AND evaluate_type = ? AND subject_uid = ?', [r.room, r.type, r.subject]);
+  const unsent = () =>
+    count(
+      page,
+      'SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0 AND class_room_uid = ? AND evaluate_type = ? AND subject_uid = ?',
+      [r.room, r.type, r.subject],
+    );
   await waitFor(async () => (await unsent()) === 0, 'the draft reaching the server');
   // The draft closes the list; the teacher opens it again for the final.
   await openList();
@@ -181,12 +183,24 @@ async function main(): Promise<void> {
 
     const rows: BenchRow[] = [];
     console.log(`bench:final, ${STUDENTS} students, ${ROUNDS} finals each, each after a draft that reached the server (1× CPU)`);
-    for (const [kind, runs, records] of [['PI', pi, STUDENTS], ['BI', bi, STUDENTS * BI_COUNT]] as const) {
+    for (const [kind, runs, records] of [
+      ['PI', pi, STUDENTS],
+      ['BI', bi, STUDENTS * BI_COUNT],
+    ] as const) {
       const storage = median(runs.map((r) => r.storage.ms));
       const outcome = median(runs.map((r) => r.outcome));
-      console.log(`  ${kind} final (${records} records): storage work median ${storage.toFixed(1)} ms in ${runs[0].storage.calls} stores [${runs[0].storage.labels.map((l, i) => `${l} ${runs[0].storage.each[i].toFixed(1)} ms`).join(', ')}] (goal ≤ ${GOAL_MS} ms); press to outcome shown median ${outcome.toFixed(0)} ms`);
+      console.log(
+        `  ${kind} final (${records} records): storage work median ${storage.toFixed(1)} ms in ${runs[0].storage.calls} stores [${runs[0].storage.labels.map((l, i) => `${l} ${runs[0].storage.each[i].toFixed(1)} ms`).join(', ')}] (goal ≤ ${GOAL_MS} ms); press to outcome shown median ${outcome.toFixed(0)} ms`,
+      );
       console.log(`    rounds: ${runs.map((r) => `${r.storage.ms.toFixed(1)} ms / ${r.outcome} ms`).join('; ')}`);
-      rows.push({ metric: `${kind} final of ${STUDENTS} students: storage work`, value: round(storage), unit: 'ms', goal: `≤ ${GOAL_MS} ms`, met: storage <= GOAL_MS, cpu: 1 });
+      rows.push({
+        metric: `${kind} final of ${STUDENTS} students: storage work`,
+        value: round(storage),
+        unit: 'ms',
+        goal: `≤ ${GOAL_MS} ms`,
+        met: storage <= GOAL_MS,
+        cpu: 1,
+      });
       rows.push({ metric: `${kind} final of ${STUDENTS} students: press to outcome shown`, value: round(outcome), unit: 'ms', cpu: 1 });
     }
     writeBenchJson('final', rows);

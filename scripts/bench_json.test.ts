@@ -22,7 +22,10 @@ describe('benchmark figures as JSON', () => {
 
   it('writes the named file, and nothing without the variable', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'bench-')), 'start.json');
-    const rows = [floorRow('first screen painted', 90, 100, 'ms', 1.5), { metric: 'JavaScript before first screen', value: 15, unit: 'KB', goal: '≤ 250 KB', met: true }];
+    const rows = [
+      floorRow('first screen painted', 90, 100, 'ms', 1.5),
+      { metric: 'JavaScript before first screen', value: 15, unit: 'KB', goal: '≤ 250 KB', met: true },
+    ];
     expect(writeBenchJson('start', rows, {})).toBeUndefined();
     expect(writeBenchJson('start', rows, { BENCH_JSON: path })).toBe(path);
     expect(JSON.parse(readFileSync(path, 'utf8'))).toEqual({ name: 'start', rows });

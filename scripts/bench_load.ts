@@ -92,7 +92,12 @@ function print(where: string, f: Figures): void {
   if (args.has('--steps')) {
     console.log(`    first, longest steps (s): ${topSteps(f.first)}`);
     console.log(`    repeat, longest steps (s): ${topSteps(f.repeat)}`);
-    if (f.first.marks) console.log(`    first, reached after the press (s): ${Object.entries(f.first.marks).map(([k, v]) => `${k} ${(v / 1000).toFixed(2)}`).join(', ')}`);
+    if (f.first.marks)
+      console.log(
+        `    first, reached after the press (s): ${Object.entries(f.first.marks)
+          .map(([k, v]) => `${k} ${(v / 1000).toFixed(2)}`)
+          .join(', ')}`,
+      );
   }
 }
 
@@ -221,7 +226,11 @@ const rows: BenchRow[] = [];
 if (!args.has('--node')) {
   const rounds = await browser();
   printRounds('Chromium, OPFS (full load of the large school)', rounds);
-  rows.push(...jsonRows('Chromium/OPFS', rounds, 2).map((r, i) => (i === 0 ? { ...r, metric: 'Chromium/OPFS first load through the screens (sign-in press to last row stored)' } : r)));
+  rows.push(
+    ...jsonRows('Chromium/OPFS', rounds, 2).map((r, i) =>
+      i === 0 ? { ...r, metric: 'Chromium/OPFS first load through the screens (sign-in press to last row stored)' } : r,
+    ),
+  );
 }
 if (!args.has('--browser')) {
   const rounds = [await node()];

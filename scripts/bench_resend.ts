@@ -27,7 +27,23 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 type Row = Record<string, unknown>;
 
-const COLUMNS = ['evaluate_type', 'pi_uid', 'bi_uid', 'competence_uid', 'oviggota_uid', 'weight_uid', 'teacher_uid', 'student_uid', 'class_room_uid', 'subject_uid', 'session', 'submit_status', 'is_approved', 'remark', 'sent_status'];
+const COLUMNS = [
+  'evaluate_type',
+  'pi_uid',
+  'bi_uid',
+  'competence_uid',
+  'oviggota_uid',
+  'weight_uid',
+  'teacher_uid',
+  'student_uid',
+  'class_room_uid',
+  'subject_uid',
+  'session',
+  'submit_status',
+  'is_approved',
+  'remark',
+  'sent_status',
+];
 
 /** The round's 1,000 results, stored as a tap and a failed upload store them, each key in its own uid range. */
 async function seed(page: Page, round: number): Promise<Set<string>> {
@@ -37,7 +53,10 @@ async function seed(page: Page, round: number): Promise<Set<string>> {
         const q = window.__lumioTest!.query;
         const [teacher] = await q("SELECT uid FROM teacher_table WHERE caid = '123456789' OR caid = 123456789 LIMIT 1");
         const teacherUid = Number(teacher.uid);
-        const students = await q('SELECT student_uid AS s, class_room_uid AS c, subject_uid AS j FROM class_room_table WHERE class_room_uid = (SELECT class_room_uid FROM class_room_table LIMIT 1) LIMIT ?', [perEntry]);
+        const students = await q(
+          'SELECT student_uid AS s, class_room_uid AS c, subject_uid AS j FROM class_room_table WHERE class_room_uid = (SELECT class_room_uid FROM class_room_table LIMIT 1) LIMIT ?',
+          [perEntry],
+        );
         if (students.length < perEntry) throw new Error(`only ${students.length} students in the first class room`);
         const { c: classRoom, j: subject } = students[0] as { c: number; j: number };
         const keys: string[] = [];
@@ -48,7 +67,10 @@ async function seed(page: Page, round: number): Promise<Set<string>> {
             rows.push([11, base + e, null, 21, null, 2, teacherUid, s.s, classRoom, subject, 2026, 1, 1, null, 0]);
             keys.push(`pi:${base + e}:${s.s}`);
           }
-          await q('INSERT INTO unsent_pi_table (assess_uid, pi_uid, class_room_uid, competence_uid, oviggota_uid, teacher_uid, subject_uid) VALUES (?, ?, ?, ?, NULL, ?, ?)', [11, base + e, classRoom, 21, teacherUid, subject]);
+          await q(
+            'INSERT INTO unsent_pi_table (assess_uid, pi_uid, class_room_uid, competence_uid, oviggota_uid, teacher_uid, subject_uid) VALUES (?, ?, ?, ?, NULL, ?, ?)',
+            [11, base + e, classRoom, 21, teacherUid, subject],
+          );
         }
         for (let b = 0; b < bis; b++) {
           for (const s of students) {
@@ -129,7 +151,9 @@ async function main(): Promise<void> {
           return Number(pi.n) + Number(bi.n);
         })) as number;
         if (twice || left) exact = false;
-        console.log(`  ${rate}× round ${r + 1}: all ${keys.size} on the server after ${done} ms; posted more than once: ${twice}; left unsent on the phone: ${left}; requests: ${posted.filter((p) => p.path === PI_PATH || p.path === BI_PATH).length}`);
+        console.log(
+          `  ${rate}× round ${r + 1}: all ${keys.size} on the server after ${done} ms; posted more than once: ${twice}; left unsent on the phone: ${left}; requests: ${posted.filter((p) => p.path === PI_PATH || p.path === BI_PATH).length}`,
+        );
         times.push(done);
       }
       const m = median(times);

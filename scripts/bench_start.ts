@@ -109,7 +109,9 @@ async function loadIn(context: BrowserContext, url: string, mark?: string, keepO
     return { painted, decided, scripts: [...new Set([...entry, ...scripts])], controlled, files };
   })()`)) as Sample;
   if (keepOfflineWorker) {
-    await page.evaluate(`Promise.race([navigator.serviceWorker.ready, new Promise((_, reject) => setTimeout(() => reject(new Error('the offline worker did not become active')), 30000))])`);
+    await page.evaluate(
+      `Promise.race([navigator.serviceWorker.ready, new Promise((_, reject) => setTimeout(() => reject(new Error('the offline worker did not become active')), 30000))])`,
+    );
   }
   // Closing the page stops its database worker, which lets go of the pool's file handles.
   await page.close();
@@ -192,7 +194,9 @@ async function homeTabReturning(browser: Browser, url: string): Promise<HomeSamp
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(watchHomeTab);
     await page.goto(url);
-    await page.waitForFunction(`window.__homeTab && window.__homeTab.shown !== undefined && window.__homeTab.ended !== undefined`, undefined, { timeout: 120_000 });
+    await page.waitForFunction(`window.__homeTab && window.__homeTab.shown !== undefined && window.__homeTab.ended !== undefined`, undefined, {
+      timeout: 120_000,
+    });
     const sample = (await page.evaluate(`({ shown: window.__homeTab.shown, lost: window.__homeTab.lost })`)) as HomeSample;
     await page.close();
     return sample;
@@ -210,7 +214,10 @@ async function main(): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(), headless: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
+    headless: true,
+  });
   try {
     const floor: Sample[] = [];
     const app: Sample[] = [];

@@ -129,8 +129,22 @@ async function main(): Promise<void> {
       console.log(`${x} keystroke to filtered list painted:  ${ms(median(keys))}  (goal ≤ ${goal.key} ms; worst ${ms(Math.max(...keys))})`);
       // Both draw students the page already holds; neither waits on the database worker.
       rows.push(
-        { metric: `student tab open, list painted (${students} students)`, value: median(opens), unit: 'ms', goal: `≤ ${goal.open} ms`, met: median(opens) <= goal.open, cpu: goal.rate },
-        { metric: 'keystroke to filtered list painted', value: median(keys), unit: 'ms', goal: `≤ ${goal.key} ms`, met: median(keys) <= goal.key, cpu: goal.rate },
+        {
+          metric: `student tab open, list painted (${students} students)`,
+          value: median(opens),
+          unit: 'ms',
+          goal: `≤ ${goal.open} ms`,
+          met: median(opens) <= goal.open,
+          cpu: goal.rate,
+        },
+        {
+          metric: 'keystroke to filtered list painted',
+          value: median(keys),
+          unit: 'ms',
+          goal: `≤ ${goal.key} ms`,
+          met: median(keys) <= goal.key,
+          cpu: goal.rate,
+        },
       );
     }
     if (process.env.BENCH_PROFILE) {

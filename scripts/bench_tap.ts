@@ -96,7 +96,8 @@ async function click(page: Page, cdp: CDPSession, target: string): Promise<Click
   return (await page.evaluate('window.__benchResult()')) as Click;
 }
 
-const level = (student: number, lvl: number) => `document.querySelectorAll('${TOP} .grid-card')[${student}].querySelectorAll('.grid-level')[${lvl}].querySelector('button')`;
+const level = (student: number, lvl: number) =>
+  `document.querySelectorAll('${TOP} .grid-card')[${student}].querySelectorAll('.grid-level')[${lvl}].querySelector('button')`;
 const TITLE = `(document.querySelector('${TOP} ion-title') ?? document.body)`;
 
 /** The level a tap number lands on: every student in turn, each round a level further. */
@@ -234,22 +235,68 @@ async function main(): Promise<void> {
       const floorP95 = pct(idle.map(paint), 95);
       const floorEt = pct(timing(idle), 95);
       const note = rate === 4 ? { note: WORKER_NOTE } : {};
-      const spread = (metric: string, xs: number[], extra: Partial<BenchRow> = {}): BenchRow => ({ metric, median: round(pct(xs, 50)), p95: round(pct(xs, 95)), unit: 'ms', cpu: rate, ...extra });
+      const spread = (metric: string, xs: number[], extra: Partial<BenchRow> = {}): BenchRow => ({
+        metric,
+        median: round(pct(xs, 50)),
+        p95: round(pct(xs, 95)),
+        unit: 'ms',
+        cpu: rate,
+        ...extra,
+      });
       const add: BenchRow[] = [
         spread('click changing nothing, to next frame drawn (floor)', idle.map(paint)),
         rate === 4
-          ? spread('tap to next frame drawn', taps.map(paint), { floor: round(floorP95), goal: 'p95 ≤ floor p95 + 16 ms', met: pct(taps.map(paint), 95) <= floorP95 + 16, ...note })
+          ? spread('tap to next frame drawn', taps.map(paint), {
+              floor: round(floorP95),
+              goal: 'p95 ≤ floor p95 + 16 ms',
+              met: pct(taps.map(paint), 95) <= floorP95 + 16,
+              ...note,
+            })
           : spread('tap to next frame drawn', taps.map(paint), { floor: round(floorP95), ...note }),
-        { metric: 'taps drawn in the next frame (floor: clicks changing nothing)', value: round(share(taps)), floor: round(share(idle)), unit: '%', cpu: rate, ...(rate === 1 ? { goal: '≥ 95%', met: share(taps) >= 95 } : note) },
+        {
+          metric: 'taps drawn in the next frame (floor: clicks changing nothing)',
+          value: round(share(taps)),
+          floor: round(share(idle)),
+          unit: '%',
+          cpu: rate,
+          ...(rate === 1 ? { goal: '≥ 95%', met: share(taps) >= 95 } : note),
+        },
         spread('click changing nothing, Event Timing (floor)', timing(idle)),
-        spread('tap, Event Timing', timing(taps), { floor: round(floorEt), ...(rate === 4 ? { goal: 'p95 ≤ floor p95 + 16 ms', met: pct(timing(taps), 95) <= floorEt + 16 } : {}), ...note }),
-        spread('tap to durable row', stored.map((t) => t.durable), rate === 1 ? { goal: 'p95 ≤ 50 ms', met: pct(stored.map((t) => t.durable), 95) <= 50 } : note),
-        spread('tap to screen changed', stored.map((t) => t.changed)),
-        spread('tap to shown as chosen', stored.map((t) => t.shown), note),
+        spread('tap, Event Timing', timing(taps), {
+          floor: round(floorEt),
+          ...(rate === 4 ? { goal: 'p95 ≤ floor p95 + 16 ms', met: pct(timing(taps), 95) <= floorEt + 16 } : {}),
+          ...note,
+        }),
+        spread(
+          'tap to durable row',
+          stored.map((t) => t.durable),
+          rate === 1
+            ? {
+                goal: 'p95 ≤ 50 ms',
+                met:
+                  pct(
+                    stored.map((t) => t.durable),
+                    95,
+                  ) <= 50,
+              }
+            : note,
+        ),
+        spread(
+          'tap to screen changed',
+          stored.map((t) => t.changed),
+        ),
+        spread(
+          'tap to shown as chosen',
+          stored.map((t) => t.shown),
+          note,
+        ),
       ];
       for (const r of add) {
-        const figure = r.p95 !== undefined ? `median ${r.median!.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms` : `${r.value}${r.unit} (floor ${r.floor}${r.unit})`;
-        console.log(`  ${rate}× ${`${r.metric}:`.padEnd(64)} ${figure}${r.goal ? ` (goal ${r.goal}${r.floor !== undefined && r.p95 !== undefined ? `, floor p95 ${r.floor} ms` : ''}: ${r.met ? 'met' : 'not met'})` : ''}${r.note ? ` [${r.note}]` : ''}`);
+        const figure =
+          r.p95 !== undefined ? `median ${r.median!.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms` : `${r.value}${r.unit} (floor ${r.floor}${r.unit})`;
+        console.log(
+          `  ${rate}× ${`${r.metric}:`.padEnd(64)} ${figure}${r.goal ? ` (goal ${r.goal}${r.floor !== undefined && r.p95 !== undefined ? `, floor p95 ${r.floor} ms` : ''}: ${r.met ? 'met' : 'not met'})` : ''}${r.note ? ` [${r.note}]` : ''}`,
+        );
       }
       rows.push(...add);
     }

@@ -37,7 +37,11 @@ async function post(path: string, body: unknown, token?: string) {
 }
 const login = (caid: string, password: string) => post('login', { caid, password });
 const sendCode = (caid: string = teacher.caid) => post('account-otp', { caid, user_type_id: 1, contactMethod: 'mobile', otp_send_option: 1 });
-const codeOf = (caid: string) => logs.filter((l) => l.startsWith(`One-time code for ${caid}: `)).pop()!.split(': ')[1];
+const codeOf = (caid: string) =>
+  logs
+    .filter((l) => l.startsWith(`One-time code for ${caid}: `))
+    .pop()!
+    .split(': ')[1];
 const verify = (pin: string, caid: string = teacher.caid) => post('account-otp-verify-change-pin', { caid, pin, user_type_id: 1 });
 const change = (caid: string, pin: string, reset_token?: string) =>
   post('account-change-pin', { password: pin, password_confirmation: pin, caid, reset_token });
@@ -147,7 +151,12 @@ describe('input the back end refuses', () => {
 
   it('caps a JSON body at about 1 MB', async () => {
     const big = { caid: teacher.caid, password: teacher.pin, pad: 'x'.repeat(JSON_BODY_LIMIT) };
-    const reply = await app.inject({ method: 'POST', url: '/main/api/v2/login', payload: JSON.stringify(big), headers: { 'content-type': 'application/json' } });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/main/api/v2/login',
+      payload: JSON.stringify(big),
+      headers: { 'content-type': 'application/json' },
+    });
     expect(reply.statusCode).toBe(413);
     expect(JSON_BODY_LIMIT).toBeLessThanOrEqual(1024 * 1024);
   });

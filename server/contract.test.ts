@@ -37,8 +37,7 @@ beforeAll(async () => {
 });
 afterAll(() => f.close());
 
-const read = async <T>(reply: Promise<ServerReply>, record: (json: unknown) => T, what: string): Promise<T> =>
-  record(expectOk(await reply, what));
+const read = async <T>(reply: Promise<ServerReply>, record: (json: unknown) => T, what: string): Promise<T> => record(expectOk(await reply, what));
 
 const catalogue = shippedCatalogue();
 const defined = <T>(value: T | undefined, what: string): T => {
@@ -114,7 +113,10 @@ const replies = {
     const subjects = new Set((await the('classRooms')).data!.subjects!.map((s) => s.subject_id!));
     const bySubject = new Map<number, PiSelectionModel>();
     for (const uid of subjects) {
-      bySubject.set(uid, await read(f.api.postDataCustomT(Endpoints.piSelectionList, { subject_uid: uid }), PiSelectionModel.fromJson, `PI selections of ${uid}`));
+      bySubject.set(
+        uid,
+        await read(f.api.postDataCustomT(Endpoints.piSelectionList, { subject_uid: uid }), PiSelectionModel.fromJson, `PI selections of ${uid}`),
+      );
     }
     return bySubject;
   },
@@ -128,8 +130,7 @@ function the<K extends Name>(name: K): Promise<RecordOf<K>> {
   return readings.get(name) as Promise<RecordOf<K>>;
 }
 
-const assessmentDetailUids = async () =>
-  new Set((await the('commonInfo')).data!.assessments!.flatMap((a) => a.assessment_details!.map((d) => d.uid!)));
+const assessmentDetailUids = async () => new Set((await the('commonInfo')).data!.assessments!.flatMap((a) => a.assessment_details!.map((d) => d.uid!)));
 
 const ids = <T>(list: T[] | undefined, id: (item: T) => number | undefined) => new Set(defined(list, 'list').map(id));
 const roomOf = async (uid: number | undefined) => (await the('classRooms')).data!.subjects!.find((s) => s.class_room_id === uid)?.class_room;
@@ -155,8 +156,14 @@ const checks: { [K in Name]: (reply: RecordOf<K>) => void | Promise<void> } = {
     const lead = defined(teacher.is_class_teacher, 'is_class_teacher');
     const led = await roomOf(lead.uid);
     expect(led?.class_teacher_id).toBe(teacher.uid);
-    expect([lead.class_id, lead.section_id, lead.shift_id, lead.branch_id, lead.version_id, lead.session_year]).toEqual(
-      [led?.class_id, led?.section_id, led?.shift_id, led?.branch_id, led?.version_id, led?.session_year]);
+    expect([lead.class_id, lead.section_id, lead.shift_id, lead.branch_id, lead.version_id, lead.session_year]).toEqual([
+      led?.class_id,
+      led?.section_id,
+      led?.shift_id,
+      led?.branch_id,
+      led?.version_id,
+      led?.session_year,
+    ]);
     // The profile form chooses the address from the downloaded lists and the gender from "1" to "3".
     expect(ids((await the('divisions')).data, (d) => d.division_id)).toContain(teacher.division_id);
     expect(ids((await the('districts')).data, (d) => d.district_id)).toContain(teacher.district_id);
@@ -287,7 +294,10 @@ const checks: { [K in Name]: (reply: RecordOf<K>) => void | Promise<void> } = {
     const studentOfItsRoom = async (r: { student_uid?: number; class_room_uid?: number }) => {
       const room = await roomOf(r.class_room_uid);
       expect(room, `class room ${r.class_room_uid}`).toBeDefined();
-      expect(room!.students!.map((s) => s.student_uid), `student ${r.student_uid} of room ${r.class_room_uid}`).toContain(r.student_uid);
+      expect(
+        room!.students!.map((s) => s.student_uid),
+        `student ${r.student_uid} of room ${r.class_room_uid}`,
+      ).toContain(r.student_uid);
     };
     const piResults = defined(reply.data?.pi_evaluation_list, 'pi_evaluation_list');
     expect(piResults.length).toBeGreaterThan(0);

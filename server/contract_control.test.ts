@@ -40,10 +40,19 @@ async function makePiResults(count: number): Promise<AssessPostData[]> {
   return room.students!.slice(0, count).map(
     (student, i) =>
       new AssessPostData({
-        evaluate_type: 1, competence_uid: pi.competence_uid, oviggota_uid: oviggota.uid, pi_uid: pi.uid,
-        weight_uid: pi.pi_attribute![i % pi.pi_attribute!.length].weight_uid, student_uid: student.student_uid,
-        teacher_uid: entry.teacher_id, submit_status: 1, is_approved: 1, class_room_uid: room.uid, subject_uid: entry.subject_id,
-        session: room.session_year, remark: i === 0 ? 'অনুপস্থিত & দেরি' : undefined,
+        evaluate_type: 1,
+        competence_uid: pi.competence_uid,
+        oviggota_uid: oviggota.uid,
+        pi_uid: pi.uid,
+        weight_uid: pi.pi_attribute![i % pi.pi_attribute!.length].weight_uid,
+        student_uid: student.student_uid,
+        teacher_uid: entry.teacher_id,
+        submit_status: 1,
+        is_approved: 1,
+        class_room_uid: room.uid,
+        subject_uid: entry.subject_id,
+        session: room.session_year,
+        remark: i === 0 ? 'অনুপস্থিত & দেরি' : undefined,
       }),
   );
 }
@@ -60,7 +69,11 @@ const ruleCases: RuleCase[] = [
   {
     name: 'a post made to fail with an error body',
     rule: { method: 'POST', path: onMaster(PI_EVALUATION), status: 500, body: { status: false, code: 500, message: forced } },
-    call: async () => f.api.postDataCustomT(PI_EVALUATION, (await makePiResults(1)).map((r) => r.toJson())),
+    call: async () =>
+      f.api.postDataCustomT(
+        PI_EVALUATION,
+        (await makePiResults(1)).map((r) => r.toJson()),
+      ),
     expected: (reply) => expect([reply.statusCode, reply.statusText, reply.headers]).toEqual([500, forced, {}]),
   },
   {
@@ -119,7 +132,10 @@ describe('control rules through the app client', () => {
 describe('what the app posted, read back', () => {
   it('records the PI result list exactly as the app sent it, and each item reads back as the same result', async () => {
     const results = await makePiResults(3);
-    const reply = await f.api.postDataCustomT(PI_EVALUATION, results.map((r) => r.toJson()));
+    const reply = await f.api.postDataCustomT(
+      PI_EVALUATION,
+      results.map((r) => r.toJson()),
+    );
     expect(messageOf(expectOk(reply, 'PI evaluation'))).toBe(texts.piSaved);
 
     const posted = await f.posted(onMaster(PI_EVALUATION));
@@ -133,7 +149,14 @@ describe('what the app posted, read back', () => {
   it('records a post the server was made to refuse as well', async () => {
     await f.addRule({ method: 'POST', path: onMaster(PI_EVALUATION), status: 500 });
     const results = await makePiResults(1);
-    expect((await f.api.postDataCustomT(PI_EVALUATION, results.map((r) => r.toJson()))).statusCode).toBe(500);
+    expect(
+      (
+        await f.api.postDataCustomT(
+          PI_EVALUATION,
+          results.map((r) => r.toJson()),
+        )
+      ).statusCode,
+    ).toBe(500);
     expect((await f.posted(onMaster(PI_EVALUATION))).map((p) => p.body)).toEqual([results.map((r) => r.toJson())]);
   });
 });

@@ -56,7 +56,11 @@ const cases: ErrorCase[] = [
   {
     name: 'the teacher lookup of the non-subject-teacher account',
     call: async () =>
-      f.api.postData(Endpoints.teacherGetByCaid, { caid: headTeacher.caid }, { baseUrl: f.api.hosts.master, headers: defaultHeaders(await headTeacherToken()) }),
+      f.api.postData(
+        Endpoints.teacherGetByCaid,
+        { caid: headTeacher.caid },
+        { baseUrl: f.api.hosts.master, headers: defaultHeaders(await headTeacherToken()) },
+      ),
     status: 404,
     text: texts.teacherNotFound,
   },
@@ -99,7 +103,7 @@ const cases: ErrorCase[] = [
 ];
 
 describe('error replies through the app client', () => {
-  it.each(cases)('$name gives status $status and the server\'s text', async ({ call, status, text }) => {
+  it.each(cases)("$name gives status $status and the server's text", async ({ call, status, text }) => {
     const reply = await call();
     expect(isNoConnection(reply)).toBe(false);
     expect([reply.statusCode, reply.statusText?.normalize('NFC')]).toEqual([status, text.normalize('NFC')]);

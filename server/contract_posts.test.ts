@@ -64,9 +64,18 @@ function makePiResult(overrides: Partial<AssessPostData> = {}): AssessPostData {
   const oviggota = subject.oviggota![1];
   const pi = subject.competence!.flatMap((c) => c.pis!).find((p) => p.uid === oviggota.pis![0].uid)!;
   return new AssessPostData({
-    evaluate_type: 1, competence_uid: pi.competence_uid, oviggota_uid: oviggota.uid, pi_uid: pi.uid,
-    weight_uid: pi.pi_attribute![0].weight_uid, student_uid: students()[0].student_uid, teacher_uid: teacher.uid,
-    submit_status: 2, is_approved: 1, class_room_uid: room().uid, subject_uid: assignment.subject_id, session: room().session_year,
+    evaluate_type: 1,
+    competence_uid: pi.competence_uid,
+    oviggota_uid: oviggota.uid,
+    pi_uid: pi.uid,
+    weight_uid: pi.pi_attribute![0].weight_uid,
+    student_uid: students()[0].student_uid,
+    teacher_uid: teacher.uid,
+    submit_status: 2,
+    is_approved: 1,
+    class_room_uid: room().uid,
+    subject_uid: assignment.subject_id,
+    session: room().session_year,
     ...overrides,
   });
 }
@@ -74,9 +83,19 @@ function makePiResult(overrides: Partial<AssessPostData> = {}): AssessPostData {
 async function makeBiResult(overrides: Partial<AssessPostData> = {}): Promise<AssessPostData> {
   const bi = BiResponse.fromJson(expectOk(await f.api.getData(Endpoints.biList), 'BIs')).data!.bis![2];
   return new AssessPostData({
-    evaluate_type: 4, bi_uid: bi.uid, weight_uid: bi.weights![1].weight_uid, student_uid: students()[30].student_uid,
-    teacher_uid: teacher.uid, submit_status: 1, is_approved: 1, class_room_uid: room().uid,
-    subject_uid: assignment.subject_id, session: room().session_year, remark: '', sent_status: 0, ...overrides,
+    evaluate_type: 4,
+    bi_uid: bi.uid,
+    weight_uid: bi.weights![1].weight_uid,
+    student_uid: students()[30].student_uid,
+    teacher_uid: teacher.uid,
+    submit_status: 1,
+    is_approved: 1,
+    class_room_uid: room().uid,
+    subject_uid: assignment.subject_id,
+    session: room().session_year,
+    remark: '',
+    sent_status: 0,
+    ...overrides,
   });
 }
 
@@ -94,9 +113,14 @@ const REMARK = 'নম্বর ভুল & আবার = দেখুন #২ 
 const ATTENDANCE_DAY = format(CONTRACT_TODAY, 'yyyy-MM-dd');
 const attendance = () =>
   new AttendanceRequest({
-    session: room().session_year, date: `${ATTENDANCE_DAY} 10:15:00`, teacher_uid: teacher.uid, class_room_uid: room().uid,
+    session: room().session_year,
+    date: `${ATTENDANCE_DAY} 10:15:00`,
+    teacher_uid: teacher.uid,
+    class_room_uid: room().uid,
     subject_uid: assignment.subject_id,
-    attendance: students().slice(0, 5).map((s, i) => new AttendanceModel({ student_uid: s.student_uid, is_present: i === 2 ? 0 : 1, present: i !== 2 })),
+    attendance: students()
+      .slice(0, 5)
+      .map((s, i) => new AttendanceModel({ student_uid: s.student_uid, is_present: i === 2 ? 0 : 1, present: i !== 2 })),
   });
 
 interface PostCase {
@@ -110,14 +134,23 @@ interface PostCase {
 const cases: PostCase[] = [
   {
     name: 'postPiEvaluation: a final and a draft PI result',
-    send: () => f.api.postDataCustomT(Endpoints.piEvaluation, [makePiResult(), draft()].map((r) => r.toJson())),
+    send: () =>
+      f.api.postDataCustomT(
+        Endpoints.piEvaluation,
+        [makePiResult(), draft()].map((r) => r.toJson()),
+      ),
     message: texts.piSaved,
     then: async () => {
       expect((await posted(Endpoints.piEvaluation)).map((p) => p.body)).toEqual([[makePiResult().toJson(), draft().toJson()]]);
       for (const sent of [makePiResult(), draft()]) {
         const kept = (await results()).pi_evaluation_list!.find((r) => sameKey(r, sent) && r.pi_uid === sent.pi_uid);
         expect(kept, 'the results reply shows the posted PI result').toBeDefined();
-        expect([kept!.weight_uid, kept!.submit_status, kept!.oviggota_uid, kept!.remark]).toEqual([sent.weight_uid, sent.submit_status, sent.oviggota_uid, sent.remark]);
+        expect([kept!.weight_uid, kept!.submit_status, kept!.oviggota_uid, kept!.remark]).toEqual([
+          sent.weight_uid,
+          sent.submit_status,
+          sent.oviggota_uid,
+          sent.remark,
+        ]);
       }
     },
   },
@@ -136,7 +169,15 @@ const cases: PostCase[] = [
     name: 'postPiReview of finished PI work',
     send: async () => {
       const { pi } = await finishedWork();
-      const review = new PiPostReview({ evaluate_type: pi.evaluate_type!, oviggota_uid: pi.oviggota_uid || undefined, pi_uid: pi.pi_uid!, teacher_uid: teacher.uid!, class_room_uid: pi.class_room_uid, remark: REMARK, session: room().session_year });
+      const review = new PiPostReview({
+        evaluate_type: pi.evaluate_type!,
+        oviggota_uid: pi.oviggota_uid || undefined,
+        pi_uid: pi.pi_uid!,
+        teacher_uid: teacher.uid!,
+        class_room_uid: pi.class_room_uid,
+        remark: REMARK,
+        session: room().session_year,
+      });
       return f.api.postDataCustomT(Endpoints.piReview, review.toJson());
     },
     message: texts.reviewSent,
@@ -146,7 +187,14 @@ const cases: PostCase[] = [
     name: 'postBiReview of finished BI work',
     send: async () => {
       const { bi } = await finishedWork();
-      const review = new BiPostReview({ evaluate_type: bi.evaluate_type!, subject_uid: bi.subject_uid, teacher_uid: teacher.uid!, class_room_uid: bi.class_room_uid, remark: '', session: room().session_year });
+      const review = new BiPostReview({
+        evaluate_type: bi.evaluate_type!,
+        subject_uid: bi.subject_uid,
+        teacher_uid: teacher.uid!,
+        class_room_uid: bi.class_room_uid,
+        remark: '',
+        session: room().session_year,
+      });
       return f.api.postDataCustomT(Endpoints.biReview, review.toJson());
     },
     message: texts.reviewSent,
@@ -156,18 +204,29 @@ const cases: PostCase[] = [
     name: 'postPiBiReview: the record\'s values in the query, "&", "=", "#", "+" and "%" in the reason kept whole',
     send: async () => {
       const { pi } = await finishedWork();
-      const review = new PiBiPostReview({ subject_uid: assignment.subject_id, teacher_uid: teacher.uid!, class_room_uid: pi.class_room_uid, remark: REMARK, session: room().session_year });
+      const review = new PiBiPostReview({
+        subject_uid: assignment.subject_id,
+        teacher_uid: teacher.uid!,
+        class_room_uid: pi.class_room_uid,
+        remark: REMARK,
+        session: room().session_year,
+      });
       return f.api.postDataCustomT(piBiReviewPath(review), {});
     },
     message: texts.reviewSent,
     then: async () => {
       const [sent] = await posted(Endpoints.piBiReview);
-      expect(sent.query).toEqual({ subject_uid: String(assignment.subject_id), teacher_uid: String(teacher.uid), class_room_uid: String(room().uid), remark: REMARK });
+      expect(sent.query).toEqual({
+        subject_uid: String(assignment.subject_id),
+        teacher_uid: String(teacher.uid),
+        class_room_uid: String(room().uid),
+        remark: REMARK,
+      });
       expect(sent.body).toEqual({});
     },
   },
   {
-    name: 'postStudentAttendance: a day\'s marks, read back through getStudentsAttendanceList',
+    name: "postStudentAttendance: a day's marks, read back through getStudentsAttendanceList",
     send: () => f.api.postDataCustomT(Endpoints.storeAttendance, attendance().toJson()),
     message: texts.attendanceSaved,
     then: async () => {
@@ -176,7 +235,13 @@ const cases: PostCase[] = [
       const sent = attendance();
       expect(marks.map((m) => [m.student_uid, m.is_present])).toEqual(sent.attendance!.map((m) => [m.student_uid, m.is_present]));
       for (const m of marks) {
-        expect([m.attendance_date, m.attendance_time, m.teacher_uid, m.subject_uid, m.class_room_uid]).toEqual([ATTENDANCE_DAY, '10:15:00', teacher.uid, sent.subject_uid, room().uid]);
+        expect([m.attendance_date, m.attendance_time, m.teacher_uid, m.subject_uid, m.class_room_uid]).toEqual([
+          ATTENDANCE_DAY,
+          '10:15:00',
+          teacher.uid,
+          sent.subject_uid,
+          room().uid,
+        ]);
       }
     },
   },
@@ -194,7 +259,12 @@ const cases: PostCase[] = [
       const [upload] = await posted(`${Endpoints.teachers}/${teacher.caid}`);
       expect(upload.files!.map((p) => p.field)).toEqual(['image', 'signature']);
       const after = await lookUpTeacher();
-      expect([after.name_en, after.name_bn, after.blood_group, after.division_id]).toEqual(['Farhana Akter Mitu', 'ফারহানা আক্তার মিতু', 'O+', teacher.division_id]);
+      expect([after.name_en, after.name_bn, after.blood_group, after.division_id]).toEqual([
+        'Farhana Akter Mitu',
+        'ফারহানা আক্তার মিতু',
+        'O+',
+        teacher.division_id,
+      ]);
       expect(after.image).not.toBe(teacher.image);
       const photo = await f.api.downloadImage(after.image!);
       expect(Buffer.from(f.files.files.get(photo)!).equals(makePhotoPng())).toBe(true);
@@ -222,11 +292,16 @@ describe('posts through the app client', () => {
   it('reads the profile reply through its record, area ids as text and the new stored pictures', async () => {
     // Without new pictures: both parts have empty paths and are left out.
     const edited = editedProfile({ blood_group: 'A+' });
-    const reply = await f.api.postMultipartData(teacherProfilePath(edited.caid, edited), {}, [new MultipartBody('image', noFile), new MultipartBody('signature', noFile)]);
+    const reply = await f.api.postMultipartData(teacherProfilePath(edited.caid, edited), {}, [
+      new MultipartBody('image', noFile),
+      new MultipartBody('signature', noFile),
+    ]);
     const profile = ProfileResponse.fromJson(expectOk(reply, 'profile')).data!;
     const after = await lookUpTeacher();
     expect([profile.caid, profile.uid, profile.blood_group, profile.nid]).toEqual([teacher.caid, teacher.uid, 'A+', teacher.nid]);
-    expect([profile.division_id, profile.district_id, profile.upazilla_id]).toEqual([teacher.division_id, teacher.district_id, teacher.upazilla_id].map(String));
+    expect([profile.division_id, profile.district_id, profile.upazilla_id]).toEqual(
+      [teacher.division_id, teacher.district_id, teacher.upazilla_id].map(String),
+    );
     expect([profile.image, profile.sign_image]).toEqual([after.image, after.signature]);
   });
 

@@ -100,7 +100,11 @@ describe('posted requests and reset', () => {
 
   it('restores the seed: posted work, tokens, rules and records are gone', async () => {
     const token = await server.signIn();
-    await server.call('POST', '/master/api/v2/pi-bi-review?subject_uid=1697521023001&teacher_uid=' + TEACHER_UID + '&class_room_uid=1729000000002001&remark=x', { token, body: {} });
+    await server.call(
+      'POST',
+      '/master/api/v2/pi-bi-review?subject_uid=1697521023001&teacher_uid=' + TEACHER_UID + '&class_room_uid=1729000000002001&remark=x',
+      { token, body: {} },
+    );
     await addRule({ method: 'GET', path: MAINTENANCE, status: 500 });
     expect(server.app.demo.state.reviews).toHaveLength(1);
     await server.call('POST', '/__control/reset');
@@ -160,7 +164,8 @@ describe('without the control option', () => {
 });
 
 describe('BI catalogue size', () => {
-  const biUids = async (token: string) => ((await server.call('GET', '/main/api/v2/get-bi', { token })).json.data.bis as Array<{ uid: number; weights: Array<{ bi_uid: number }> }>);
+  const biUids = async (token: string) =>
+    (await server.call('GET', '/main/api/v2/get-bi', { token })).json.data.bis as Array<{ uid: number; weights: Array<{ bi_uid: number }> }>;
 
   it('serves 8 BIs by default, 12 when asked, with the first 8 unchanged and every level naming its BI, and 8 again after a reset', async () => {
     const token = await server.signIn();

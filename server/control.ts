@@ -103,7 +103,10 @@ export class Control {
       return reply;
     }
     if (rule.malformed) {
-      return reply.code(rule.status ?? 200).header('content-type', 'application/json; charset=utf-8').send(MALFORMED_BODY);
+      return reply
+        .code(rule.status ?? 200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send(MALFORMED_BODY);
     }
     if (rule.raw !== undefined) {
       return reply
@@ -217,7 +220,15 @@ function parseRule(body: unknown): Omit<ControlRule, 'id'> | string {
     b[key] === undefined || (Number.isInteger(b[key]) && (b[key] as number) >= min) ? undefined : `"${key}" must be an integer of at least ${min}`;
   const flag = (key: string) => (b[key] === undefined || typeof b[key] === 'boolean' ? undefined : `"${key}" must be a boolean`);
   const text = (key: string) => (b[key] === undefined || typeof b[key] === 'string' ? undefined : `"${key}" must be a text`);
-  const problem = text('raw') ?? text('contentType') ?? count('delayMs', 0) ?? count('times', 1) ?? count('status', 100) ?? flag('malformed') ?? flag('hang') ?? flag('destroy');
+  const problem =
+    text('raw') ??
+    text('contentType') ??
+    count('delayMs', 0) ??
+    count('times', 1) ??
+    count('status', 100) ??
+    flag('malformed') ??
+    flag('hang') ??
+    flag('destroy');
   if (problem) return problem;
   if (b.status !== undefined && (b.status as number) > 599) return '"status" must be an HTTP status';
   if (b.contentType !== undefined && b.raw === undefined) return '"contentType" goes with "raw"';

@@ -106,7 +106,12 @@ describe('one seed whose ids agree across replies', () => {
     expect(results.bi_evaluation_list.length).toBeGreaterThan(0);
     for (const r of results.pi_evaluation_list) {
       expect(Object.keys(r)).toHaveLength(19);
-      expect([details.includes(r.evaluate_type), pis.has(r.pi_uid), students.has(r.student_uid), weights.includes(r.weight_uid)]).toEqual([true, true, true, true]);
+      expect([details.includes(r.evaluate_type), pis.has(r.pi_uid), students.has(r.student_uid), weights.includes(r.weight_uid)]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
     }
     for (const r of results.bi_evaluation_list) {
       expect(Object.keys(r)).toHaveLength(18);

@@ -23,17 +23,43 @@ function makePiResult(overrides: Record<string, unknown> = {}): Record<string, u
   const oviggota = bangla6.oviggota[0];
   const pi = bangla6.pis.find((p) => p.uid === oviggota.piUids[0])!;
   return {
-    evaluate_type: 1, competence_uid: pi.competenceUid, oviggota_uid: oviggota.uid, pi_uid: pi.uid, bi_uid: null, weight_uid: 3,
-    student_uid: STUDENT_UID_BASE.A, teacher_uid: TEACHER_UID, submit_status: 2, is_approved: 1, class_room_uid: CLASS_ROOM_UIDS.A,
-    subject_uid: bangla6.uid, session: 2026, remark: null, sent_status: null, ...overrides,
+    evaluate_type: 1,
+    competence_uid: pi.competenceUid,
+    oviggota_uid: oviggota.uid,
+    pi_uid: pi.uid,
+    bi_uid: null,
+    weight_uid: 3,
+    student_uid: STUDENT_UID_BASE.A,
+    teacher_uid: TEACHER_UID,
+    submit_status: 2,
+    is_approved: 1,
+    class_room_uid: CLASS_ROOM_UIDS.A,
+    subject_uid: bangla6.uid,
+    session: 2026,
+    remark: null,
+    sent_status: null,
+    ...overrides,
   };
 }
 
 function makeBiResult(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    evaluate_type: 4, competence_uid: null, oviggota_uid: null, pi_uid: null, bi_uid: 1700700000000004, weight_uid: 5,
-    student_uid: STUDENT_UID_BASE.A + 20, teacher_uid: TEACHER_UID, submit_status: 1, is_approved: 1, class_room_uid: CLASS_ROOM_UIDS.A,
-    subject_uid: bangla6.uid, session: 2026, remark: '', sent_status: 0, ...overrides,
+    evaluate_type: 4,
+    competence_uid: null,
+    oviggota_uid: null,
+    pi_uid: null,
+    bi_uid: 1700700000000004,
+    weight_uid: 5,
+    student_uid: STUDENT_UID_BASE.A + 20,
+    teacher_uid: TEACHER_UID,
+    submit_status: 1,
+    is_approved: 1,
+    class_room_uid: CLASS_ROOM_UIDS.A,
+    subject_uid: bangla6.uid,
+    session: 2026,
+    remark: '',
+    sent_status: 0,
+    ...overrides,
   };
 }
 
@@ -44,7 +70,10 @@ describe('posted results', () => {
     const existing = before.find((r: any) => r.student_uid === key.student_uid && r.pi_uid === key.pi_uid && r.evaluate_type === 1);
     const reply = await server.call('POST', '/master/api/pi-evaluation', {
       token,
-      body: [makePiResult({ weight_uid: existing.weight_uid === 3 ? 1 : 3 }), makePiResult({ student_uid: STUDENT_UID_BASE.A + 30, weight_uid: null, remark: 'অনুপস্থিত ছিল' })],
+      body: [
+        makePiResult({ weight_uid: existing.weight_uid === 3 ? 1 : 3 }),
+        makePiResult({ student_uid: STUDENT_UID_BASE.A + 30, weight_uid: null, remark: 'অনুপস্থিত ছিল' }),
+      ],
     });
     expect(reply.json).toEqual({ status: true, message: expect.any(String) });
     const after = (await results()).pi_evaluation_list;
@@ -83,10 +112,38 @@ describe('reviews', () => {
   const finishedPi = () => makePiResult();
 
   it.each([
-    ['PI review of finished work', '/master/api/v2/pi-review', () => ({ evaluate_type: 1, oviggota_uid: finishedPi().oviggota_uid, pi_uid: finishedPi().pi_uid, teacher_uid: TEACHER_UID, class_room_uid: room, remark: 'আবার দেখতে চাই', session: 2026 }), 200],
-    ['PI review of work never finished', '/master/api/v2/pi-review', () => ({ evaluate_type: 2, oviggota_uid: null, pi_uid: finishedPi().pi_uid, teacher_uid: TEACHER_UID, class_room_uid: room, remark: '', session: 2026 }), 404],
-    ['BI review of finished work', '/master/api/v2/bi-review', () => ({ evaluate_type: 4, subject_uid: bangla6.uid, teacher_uid: TEACHER_UID, class_room_uid: room, remark: 'কারণ', session: 2026 }), 200],
-    ['BI review of another room', '/master/api/v2/bi-review', () => ({ evaluate_type: 4, subject_uid: bangla6.uid, teacher_uid: TEACHER_UID, class_room_uid: CLASS_ROOM_UIDS.B, remark: 'কারণ', session: 2026 }), 404],
+    [
+      'PI review of finished work',
+      '/master/api/v2/pi-review',
+      () => ({
+        evaluate_type: 1,
+        oviggota_uid: finishedPi().oviggota_uid,
+        pi_uid: finishedPi().pi_uid,
+        teacher_uid: TEACHER_UID,
+        class_room_uid: room,
+        remark: 'আবার দেখতে চাই',
+        session: 2026,
+      }),
+      200,
+    ],
+    [
+      'PI review of work never finished',
+      '/master/api/v2/pi-review',
+      () => ({ evaluate_type: 2, oviggota_uid: null, pi_uid: finishedPi().pi_uid, teacher_uid: TEACHER_UID, class_room_uid: room, remark: '', session: 2026 }),
+      404,
+    ],
+    [
+      'BI review of finished work',
+      '/master/api/v2/bi-review',
+      () => ({ evaluate_type: 4, subject_uid: bangla6.uid, teacher_uid: TEACHER_UID, class_room_uid: room, remark: 'কারণ', session: 2026 }),
+      200,
+    ],
+    [
+      'BI review of another room',
+      '/master/api/v2/bi-review',
+      () => ({ evaluate_type: 4, subject_uid: bangla6.uid, teacher_uid: TEACHER_UID, class_room_uid: CLASS_ROOM_UIDS.B, remark: 'কারণ', session: 2026 }),
+      404,
+    ],
   ])('answers a %s', async (_case, path, body, status) => {
     const reply = await server.call('POST', path, { token, body: body() });
     expect(reply.status).toBe(status);
@@ -104,8 +161,14 @@ describe('reviews', () => {
 
 describe('attendance', () => {
   const sheet = (present: number) => ({
-    session: 2026, date: '2026-06-15 10:20:00', teacher_uid: TEACHER_UID, subject_uid: bangla6.uid,
-    attendance: [{ student_uid: STUDENT_UID_BASE.A, is_present: present }, { student_uid: STUDENT_UID_BASE.A + 1, is_present: 1 }],
+    session: 2026,
+    date: '2026-06-15 10:20:00',
+    teacher_uid: TEACHER_UID,
+    subject_uid: bangla6.uid,
+    attendance: [
+      { student_uid: STUDENT_UID_BASE.A, is_present: present },
+      { student_uid: STUDENT_UID_BASE.A + 1, is_present: 1 },
+    ],
   });
   const read = async (date: string) =>
     (await server.call('GET', `/master/api/v2/get-attendance?class_room_uid=${CLASS_ROOM_UIDS.A}&date=${date}`, { token })).json;
@@ -116,8 +179,13 @@ describe('attendance', () => {
     const reply = await read('2026-06-15');
     expect(reply.data).toHaveLength(2);
     expect(reply.data[0]).toEqual({
-      student_uid: STUDENT_UID_BASE.A, attendance_date: '2026-06-15', attendance_time: '10:20:00', is_present: 1,
-      teacher_uid: TEACHER_UID, subject_uid: bangla6.uid, class_room_uid: CLASS_ROOM_UIDS.A,
+      student_uid: STUDENT_UID_BASE.A,
+      attendance_date: '2026-06-15',
+      attendance_time: '10:20:00',
+      is_present: 1,
+      teacher_uid: TEACHER_UID,
+      subject_uid: bangla6.uid,
+      class_room_uid: CLASS_ROOM_UIDS.A,
     });
     expect((await read('2026-06-16')).data).toEqual([]);
   });
@@ -136,10 +204,13 @@ describe('profile update', () => {
     const form = new FormData();
     form.append('image', new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' }), '2026-06-15 11:00:00.000.png');
     form.append('signature', new Blob([new Uint8Array(signature)], { type: 'application/octet-stream' }), '2026-06-15 11:00:00.001.png');
-    const query = 'name_en=Farhana%20Akter&name_bn=ফারহানা%20আক্তার&email=null&mobile_no=01711223344&gender=2&date_of_birth=1988-04-15'
-      + '&division_id=30&district_id=26&upazilla_id=2672&nid=1988261234567&joining_date=2015-01-10&blood_group=AB%2B&emergency_contact=01819445566';
+    const query =
+      'name_en=Farhana%20Akter&name_bn=ফারহানা%20আক্তার&email=null&mobile_no=01711223344&gender=2&date_of_birth=1988-04-15' +
+      '&division_id=30&district_id=26&upazilla_id=2672&nid=1988261234567&joining_date=2015-01-10&blood_group=AB%2B&emergency_contact=01819445566';
     const response = await fetch(`${server.base}/master/api/v2/teachers/123456789?${encodeURI(query).replace(/%25/g, '%')}`, {
-      method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form,
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
     });
     const reply = await response.json();
     expect(response.status).toBe(200);

@@ -14,12 +14,7 @@ export function errorBody(code: number, message: string, extra: Record<string, u
   return { status: false, code, message, ...extra };
 }
 
-export function sendError(
-  reply: FastifyReply,
-  code: number,
-  message: string,
-  extra: Record<string, unknown> = {},
-): FastifyReply {
+export function sendError(reply: FastifyReply, code: number, message: string, extra: Record<string, unknown> = {}): FastifyReply {
   return reply.code(code).send(errorBody(code, message, extra));
 }
 

@@ -62,7 +62,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     loggedCode(caid) {
       const prefix = `One-time code for ${caid}: `;
-      return logs.filter((l) => l.startsWith(prefix)).pop()?.slice(prefix.length);
+      return logs
+        .filter((l) => l.startsWith(prefix))
+        .pop()
+        ?.slice(prefix.length);
     },
     close: () => app.close(),
   };

@@ -89,7 +89,10 @@ if (import.meta.env.VITE_SERVICE_WORKER === '1') {
   const registerAfter = (decided: Promise<unknown>) =>
     void Promise.race([decided, new Promise((resolve) => setTimeout(resolve, 3_000))])
       .then(() => import('./service_worker/register'))
-      .then(({ registerOfflineWorker }) => registerOfflineWorker(), () => undefined);
+      .then(
+        ({ registerOfflineWorker }) => registerOfflineWorker(),
+        () => undefined,
+      );
   if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) {
     const reloading = handOverToWaitingVersion().catch(() => false);
     const decided = start(reloading);

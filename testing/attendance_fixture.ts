@@ -72,10 +72,18 @@ export async function startAttendanceFixture(options: { clock?: Clock; students?
         shift_id: room.shift_id as number,
       }),
     );
-    await insertClassRoom(helper, new ClassRoomData({ student_uid: info.uid as number, class_room_uid: room.uid as number, subject_uid: entry.subject_id as number }));
+    await insertClassRoom(
+      helper,
+      new ClassRoomData({ student_uid: info.uid as number, class_room_uid: room.uid as number, subject_uid: entry.subject_id as number }),
+    );
   }
   const assignment = new TeacherSubjectModel({
-    classRoom: new ClassRoomTeacher({ uid: room.uid as number, class_id: room.class_id as number, section_id: room.section_id as number, session_year: room.session_year as number }),
+    classRoom: new ClassRoomTeacher({
+      uid: room.uid as number,
+      class_id: room.class_id as number,
+      section_id: room.section_id as number,
+      session_year: room.session_year as number,
+    }),
     subject: new Subject({ uid: entry.subject_id as number, name: 'গণিত' }),
     clss: new Clss({ class_id: room.class_id as number, name_bn: 'ষষ্ঠ' }),
     section: new Section({ uid: room.section_id as number, section_name: 'ক' }),

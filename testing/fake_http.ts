@@ -6,8 +6,7 @@ export type FakeHandler = (request: HttpRequest) => HttpReply | Promise<HttpRepl
 
 export function makeHttpReply(overrides: Partial<HttpReply> & { json?: unknown; text?: string } = {}): HttpReply {
   const { json, text, ...rest } = overrides;
-  const bytes =
-    json !== undefined ? new TextEncoder().encode(JSON.stringify(json)) : text !== undefined ? new TextEncoder().encode(text) : new Uint8Array();
+  const bytes = json !== undefined ? new TextEncoder().encode(JSON.stringify(json)) : text !== undefined ? new TextEncoder().encode(text) : new Uint8Array();
   return {
     statusCode: 200,
     statusText: 'OK',

@@ -20,7 +20,10 @@ export function fakeIndexedDb() {
   const database = { transaction: () => ({ objectStore: () => objectStore }), createObjectStore: () => objectStore };
   const factory = {
     open: () => {
-      const req: { result: typeof database; onupgradeneeded?: () => void; onsuccess?: () => void; onerror?: () => void; error: null } = { result: database, error: null };
+      const req: { result: typeof database; onupgradeneeded?: () => void; onsuccess?: () => void; onerror?: () => void; error: null } = {
+        result: database,
+        error: null,
+      };
       queueMicrotask(() => {
         if (upgraded++ === 0) req.onupgradeneeded?.();
         req.onsuccess?.();

@@ -12,16 +12,52 @@ const FAILING = new Set<string>(['critical', 'serious']);
 
 /** What a screen reader treats as a control, by its computed role. */
 const CONTROL_ROLES = new Set([
-  'button', 'link', 'textbox', 'searchbox', 'combobox', 'listbox', 'checkbox', 'radio', 'switch',
-  'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'slider', 'spinbutton', 'treeitem',
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'listbox',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'slider',
+  'spinbutton',
+  'treeitem',
 ]);
 
 /** The elements the teacher can operate, as written in the markup. */
 const CONTROL_SELECTOR = [
-  'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea', '[role=button]', '[role=link]', '[role=tab]',
-  'ion-button', 'ion-back-button', 'ion-menu-button', 'ion-item[button]', 'ion-item[href]', 'ion-checkbox',
-  'ion-toggle', 'ion-radio', 'ion-select', 'ion-input', 'ion-textarea', 'ion-searchbar', 'ion-segment-button',
-  'ion-tab-button', 'ion-fab-button', 'ion-range', 'ion-datetime-button',
+  'button',
+  'a[href]',
+  'input:not([type=hidden])',
+  'select',
+  'textarea',
+  '[role=button]',
+  '[role=link]',
+  '[role=tab]',
+  'ion-button',
+  'ion-back-button',
+  'ion-menu-button',
+  'ion-item[button]',
+  'ion-item[href]',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-radio',
+  'ion-select',
+  'ion-input',
+  'ion-textarea',
+  'ion-searchbar',
+  'ion-segment-button',
+  'ion-tab-button',
+  'ion-fab-button',
+  'ion-range',
+  'ion-datetime-button',
 ].join(', ');
 
 interface AxNode {
@@ -76,7 +112,10 @@ async function namedControls(page: Page): Promise<{ controls: number; unnamed: s
         const pairs = new Map<string, string>();
         for (let i = 0; i < attrs.length; i += 2) pairs.set(attrs[i], attrs[i + 1]);
         const cls = pairs.get('class')?.split(/\s+/).filter(Boolean).slice(0, 2).join('.');
-        probes.set(node.backendNodeId, `${node.nodeName.toLowerCase()}${cls ? `.${cls}` : ''}${pairs.has('aria-label') ? `[aria-label="${pairs.get('aria-label')}"]` : ''}`);
+        probes.set(
+          node.backendNodeId,
+          `${node.nodeName.toLowerCase()}${cls ? `.${cls}` : ''}${pairs.has('aria-label') ? `[aria-label="${pairs.get('aria-label')}"]` : ''}`,
+        );
       }
       for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? []), ...(node.contentDocument ? [node.contentDocument] : [])]) walk(child);
     };
@@ -139,7 +178,9 @@ async function checkScreen(t: JourneyContext, page: Page, screen: string): Promi
   for (const rule of results.violations) {
     const impact = (rule.impact ?? 'minor') as (typeof IMPACTS)[number];
     figure.violations[impact] += rule.nodes.length;
-    const where = rule.nodes.slice(0, 8).map((n) => `${JSON.stringify(n.target)}${n.failureSummary ? ` — ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`);
+    const where = rule.nodes
+      .slice(0, 8)
+      .map((n) => `${JSON.stringify(n.target)}${n.failureSummary ? ` — ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`);
     const line = `${impact} ${rule.id} (${rule.nodes.length}): ${rule.help}\n        ${where.join('\n        ')}`;
     if (FAILING.has(impact)) figure.failures.push(line);
     else console.log(`    ${screen}: ${line}`);

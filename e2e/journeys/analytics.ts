@@ -73,7 +73,10 @@ export const journeys: Journey[] = [
         await openFirstCard(page);
         await t.screenshot(page, 'analytics-offline-card');
         const after = (await calls(page)).slice(before);
-        assert.deepEqual(after.filter((c) => c.kind === 'event'), []);
+        assert.deepEqual(
+          after.filter((c) => c.kind === 'event'),
+          [],
+        );
         assert.ok(!after.some((c) => c.kind === 'screen' && nfc(c.name) === subject), JSON.stringify(after));
       } finally {
         await t.context.setOffline(false);

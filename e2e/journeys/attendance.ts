@@ -77,40 +77,71 @@ async function seedSchool(t: JourneyContext, page: Page, today: Date, students =
   const clss = CLASSES.find((c) => c.classId === room.class_id)!;
   const list = (room.students as Row[]).slice(0, students);
 
-  await insertRows(page, TEACHER_TABLE, [new Teacher({ uid: entry.teacher_id as number, caid: Number(DEMO_CREDENTIALS.teacher.caid), name_bn: 'ফারহানা আক্তার' }).toJson()]);
+  await insertRows(page, TEACHER_TABLE, [
+    new Teacher({ uid: entry.teacher_id as number, caid: Number(DEMO_CREDENTIALS.teacher.caid), name_bn: 'ফারহানা আক্তার' }).toJson(),
+  ]);
   await insertRows(page, ASSIGNED_SUBJECT_TABLE, [
-    new AssignedSubject({ uid: entry.uid as number, teacher_id: entry.teacher_id as number, subject_id: subject.uid, class_id: clss.classId, class_room_id: room.uid as number, subject_name: subject.nameBn }).toJson(),
+    new AssignedSubject({
+      uid: entry.uid as number,
+      teacher_id: entry.teacher_id as number,
+      subject_id: subject.uid,
+      class_id: clss.classId,
+      class_room_id: room.uid as number,
+      subject_name: subject.nameBn,
+    }).toJson(),
   ]);
   await insertRows(page, CLASS_ROOM_TEACHER_TABLE, [
     new ClassRoomTeacher({
-      uid: room.uid as number, eiin: room.eiin as number, class_teacher_id: room.class_teacher_id as number, class_id: room.class_id as number,
-      section_id: room.section_id as number, branch_id: room.branch_id as number, shift_id: room.shift_id as number,
-      version_id: room.version_id as number, session_year: today.getFullYear(),
+      uid: room.uid as number,
+      eiin: room.eiin as number,
+      class_teacher_id: room.class_teacher_id as number,
+      class_id: room.class_id as number,
+      section_id: room.section_id as number,
+      branch_id: room.branch_id as number,
+      shift_id: room.shift_id as number,
+      version_id: room.version_id as number,
+      session_year: today.getFullYear(),
     }).toJson(),
   ]);
-  await insertRows(page, SUBJECT_TABLE, [new Subject({ uid: subject.uid, subject_id: subject.code, name: subject.nameBn, class_id: subject.classId }).toJson()]);
+  await insertRows(page, SUBJECT_TABLE, [
+    new Subject({ uid: subject.uid, subject_id: subject.code, name: subject.nameBn, class_id: subject.classId }).toJson(),
+  ]);
   await insertRows(page, CLASS_TABLE, [new Clss({ uid: 1, class_id: clss.classId, name_bn: clss.nameBn, name_en: clss.nameEn }).toJson()]);
   await insertRows(page, BRANCH_TABLE, [new Branch({ uid: room.branch_id as number, branch_name: 'মূল শাখা' }).toJson()]);
   await insertRows(page, SHIFT_TABLE, [new Shift({ uid: room.shift_id as number, shift_name: 'প্রভাতি' }).toJson()]);
   const lead = room.class_teacher as Row;
-  await insertRows(page, CLASS_TEACHER_TABLE, [new ClassTeacher({ uid: room.class_teacher_id as number, name_bn: lead.name_bn as string, name_en: lead.name_en as string }).toJson()]);
+  await insertRows(page, CLASS_TEACHER_TABLE, [
+    new ClassTeacher({ uid: room.class_teacher_id as number, name_bn: lead.name_bn as string, name_en: lead.name_en as string }).toJson(),
+  ]);
   await insertRows(page, SECTION_TABLE, [new Section({ uid: room.section_id as number, class_id: clss.classId, section_name: 'ক' }).toJson()]);
   for (const s of list) {
     const st = s.student_info as Row;
     await insertRows(page, TEACHER_STUDENT_TABLE, [
       new TeacherStudent({
-        uid: st.uid as number, roll: String(s.roll), student_name_bn: st.student_name_bn as string, student_name_en: st.student_name_en as string,
-        religion: String(st.religion ?? '').toLowerCase(), class_id: room.class_id as number, section_id: room.section_id as number, shift_id: room.shift_id as number,
+        uid: st.uid as number,
+        roll: String(s.roll),
+        student_name_bn: st.student_name_bn as string,
+        student_name_en: st.student_name_en as string,
+        religion: String(st.religion ?? '').toLowerCase(),
+        class_id: room.class_id as number,
+        section_id: room.section_id as number,
+        shift_id: room.shift_id as number,
       }).toJson(),
     ]);
-    await insertRows(page, CLASS_ROOM_TABLE, [new ClassRoomData({ student_uid: st.uid as number, class_room_uid: room.uid as number, subject_uid: subject.uid }).toJson()]);
+    await insertRows(page, CLASS_ROOM_TABLE, [
+      new ClassRoomData({ student_uid: st.uid as number, class_room_uid: room.uid as number, subject_uid: subject.uid }).toJson(),
+    ]);
   }
   // The home tab starts the full load when the dashboard opens; it must not replace this hand-made
   // school, so its class-room download is refused for the rest of the journey (the next sign-in
   // journey resets the demo back end).
   await control(t, 'POST', 'rules', { method: 'GET', path: '/master/api/v2/class-room-information', status: 503 });
   await page.evaluate(([tok, user]) => window.__lumioPages!.signInForTest(tok, user), [token, data.user] as const);
-  return { token, classRoomUid: room.uid as number, subjectName: subject.nameBn, studentUids: list.map((s) => (s.student_info as Row).uid as number),
+  return {
+    token,
+    classRoomUid: room.uid as number,
+    subjectName: subject.nameBn,
+    studentUids: list.map((s) => (s.student_info as Row).uid as number),
     englishNames: list.map((s) => (s.student_info as Row).student_name_en as string),
   };
 }
@@ -121,7 +152,10 @@ async function serverMarks(t: JourneyContext, s: Seeded, day: string): Promise<[
 }
 
 async function localMarks(page: Page): Promise<Row[]> {
-  return page.evaluate((table) => window.__lumioTest!.query(`SELECT student_uid, date, attendance, save_status, sent_state FROM ${table} ORDER BY student_uid`), ATTENDANCE_TABLE);
+  return page.evaluate(
+    (table) => window.__lumioTest!.query(`SELECT student_uid, date, attendance, save_status, sent_state FROM ${table} ORDER BY student_uid`),
+    ATTENDANCE_TABLE,
+  );
 }
 
 /** Opens the app at the fake "today", seeds the school and mounts the subject grid. */
@@ -147,7 +181,7 @@ const counter = (page: Page) => page.getByTestId('attendance-counter').textConte
 
 export const journeys: Journey[] = [
   {
-    name: 'attendance: the subject grid shows the teacher\'s subject with its class and class teacher',
+    name: "attendance: the subject grid shows the teacher's subject with its class and class teacher",
     async run(t) {
       const { page, seeded } = await openGrid(t, todayOf(4));
       const card = page.getByTestId('attendance-subject-card').first();
@@ -159,7 +193,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'attendance: today\'s sheet, one mark, all present, submit, and the back end reads the marks back',
+    name: "attendance: today's sheet, one mark, all present, submit, and the back end reads the marks back",
     async run(t) {
       const today = todayOf(5);
       const { page, seeded } = await openSheet(t, today);
@@ -174,7 +208,10 @@ export const journeys: Journey[] = [
       await t.screenshot(page, 'attendance-sheet-today');
       await page.getByTestId('attendance-submit').click();
       await page.getByTestId('attendance-submit').waitFor({ state: 'detached', timeout: 10_000 });
-      assert.deepEqual(await serverMarks(t, seeded, dayText(today)), seeded.studentUids.map((uid) => [uid, 1]));
+      assert.deepEqual(
+        await serverMarks(t, seeded, dayText(today)),
+        seeded.studentUids.map((uid) => [uid, 1]),
+      );
       assert.ok((await localMarks(page)).every((r) => r.sent_state === 1 && r.save_status === 2));
       // Read-only now: a tap changes nothing.
       await page.getByTestId('attendance-row').first().locator('ion-checkbox').click();
@@ -205,7 +242,12 @@ export const journeys: Journey[] = [
       // The search matches the Bengali name, the English name and the roll.
       const search = page.locator('ion-searchbar input');
       const firstName = nfc(await page.getByTestId('attendance-row').first().locator('.student-tile-text span').first().textContent());
-      for (const [query, rows] of [['৩', 1], [firstName.split(' ')[0], 1], ['zzz', 0], ['', 6]] as const) {
+      for (const [query, rows] of [
+        ['৩', 1],
+        [firstName.split(' ')[0], 1],
+        ['zzz', 0],
+        ['', 6],
+      ] as const) {
         await search.fill(query);
         await until(async () => (await page.getByTestId('attendance-row').count()) === rows, `${rows} rows show`, 5_000);
       }
@@ -227,11 +269,18 @@ export const journeys: Journey[] = [
       assert.deepEqual(await serverMarks(t, seeded, dayText(today)), []);
       await t.context.setOffline(false);
       // The return of the connection alone sends them: the app's reconnect step runs the resenders.
-      await until(async () => {
-        const rows = await localMarks(page);
-        return rows.length > 0 && rows.every((r) => r.sent_state === 1);
-      }, 'every mark is sent', 20_000);
-      assert.deepEqual(await serverMarks(t, seeded, dayText(today)), seeded.studentUids.map((uid) => [uid, 1]));
+      await until(
+        async () => {
+          const rows = await localMarks(page);
+          return rows.length > 0 && rows.every((r) => r.sent_state === 1);
+        },
+        'every mark is sent',
+        20_000,
+      );
+      assert.deepEqual(
+        await serverMarks(t, seeded, dayText(today)),
+        seeded.studentUids.map((uid) => [uid, 1]),
+      );
     },
   },
 ];

@@ -66,7 +66,10 @@ export const journeys: Journey[] = [
         nfc('অনুগ্রহ করে সংরক্ষণ করুন। তাহলে মূল্যায়ন রেকর্ড স্থায়ীভাবে সংরক্ষিত হবে এবং আপনি পরবর্তীতে আর মূল্যায়ন রেকর্ড জমা দিতে পারবেন না।'),
       );
       // The sheet slides up; the picture is taken once it stands open.
-      await sheet.evaluate((el) => new Promise<void>((done) => (el.getBoundingClientRect().height >= 380 ? done() : el.addEventListener('transitionend', () => done(), { once: true }))));
+      await sheet.evaluate(
+        (el) =>
+          new Promise<void>((done) => (el.getBoundingClientRect().height >= 380 ? done() : el.addEventListener('transitionend', () => done(), { once: true }))),
+      );
       await t.screenshot(page, 'bi-list-confirm');
       await sheet.getByRole('button', { name: 'না পরের বার' }).click();
       assert.equal((await postedBi(t)).length, 0);
@@ -101,10 +104,17 @@ export const journeys: Journey[] = [
       await t.screenshot(page, 'bi-grid');
       // Each tap is written without waiting; the last write may still be on its way.
       await until(async () => {
-        const rows = await query(page, 'SELECT bi_uid, weight_uid FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL', [STUDENT_BASE.A, SUBJECT.mathsA]);
+        const rows = await query(page, 'SELECT bi_uid, weight_uid FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL', [
+          STUDENT_BASE.A,
+          SUBJECT.mathsA,
+        ]);
         return rows.length === 8 && rows.some((r) => r.bi_uid === BI_BASE && r.weight_uid === 6);
       }, 'the last tap is stored');
-      const stored = await query(page, 'SELECT bi_uid, weight_uid, submit_status, sent_status FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL ORDER BY bi_uid', [STUDENT_BASE.A, SUBJECT.mathsA]);
+      const stored = await query(
+        page,
+        'SELECT bi_uid, weight_uid, submit_status, sent_status FROM assess_store_table WHERE student_uid = ? AND subject_uid = ? AND bi_uid IS NOT NULL ORDER BY bi_uid',
+        [STUDENT_BASE.A, SUBJECT.mathsA],
+      );
       assert.equal(stored.length, 8, JSON.stringify(stored));
       assert.deepEqual(stored[0], { bi_uid: BI_BASE, weight_uid: 6, submit_status: 1, sent_status: 0 });
       assert.equal(stored[1].weight_uid, 5);
@@ -169,7 +179,10 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'RemarkBiStudent');
       const tiles = top(page).locator('.bi-remark-tile');
       assert.equal(await tiles.count(), 2);
-      assert.deepEqual(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-student'))), [String(STUDENT_BASE.B + 38), String(STUDENT_BASE.B + 39)]);
+      assert.deepEqual(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-student'))), [
+        String(STUDENT_BASE.B + 38),
+        String(STUDENT_BASE.B + 39),
+      ]);
 
       // Without reasons: the count, and nothing sent.
       await top(page).getByRole('button', { name: 'জমা দিন' }).click();
@@ -218,7 +231,11 @@ export const journeys: Journey[] = [
       await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).click();
       await closeAlert(page, QUEUED, 'ঠিক আছে');
       assert.deepEqual(await tabPages(page), []);
-      const kept = await query(page, 'SELECT COUNT(*) AS n FROM assess_store_table WHERE subject_uid = ? AND bi_uid IS NOT NULL AND submit_status = 2 AND sent_status = 0', [SUBJECT.scienceC]);
+      const kept = await query(
+        page,
+        'SELECT COUNT(*) AS n FROM assess_store_table WHERE subject_uid = ? AND bi_uid IS NOT NULL AND submit_status = 2 AND sent_status = 0',
+        [SUBJECT.scienceC],
+      );
       assert.equal(kept[0].n, 320);
       assert.equal((await postedBi(t)).length, 0);
 
@@ -274,11 +291,22 @@ export const journeys: Journey[] = [
         await dialog.getByRole('textbox').fill('একজন শিক্ষার্থীর মূল্যায়ন ভুল হয়েছে');
         await dialog.getByRole('button', { name: 'ঠিক আছে' }).click();
         await closeAlert(page, 'আপনার অনুরোধ জমা দেওয়া হয়েছে। নিশ্চিতকরণের জন্য অপেক্ষা করুন।', 'বন্ধ করুন');
-        const { posted } = await control<{ posted: Array<{ body: Record<string, unknown> & { remark: string } }> }>(t, 'GET', `posted?path=${encodeURIComponent('/master/api/v2/bi-review')}`);
+        const { posted } = await control<{ posted: Array<{ body: Record<string, unknown> & { remark: string } }> }>(
+          t,
+          'GET',
+          `posted?path=${encodeURIComponent('/master/api/v2/bi-review')}`,
+        );
         assert.equal(posted.length, 1);
         assert.deepEqual(
           { ...posted[0].body, remark: nfc(posted[0].body.remark) },
-          { evaluate_type: ANNUAL, subject_uid: SUBJECT.mathsA, teacher_uid: TEACHER_UID, class_room_uid: ROOM.A, remark: nfc('একজন শিক্ষার্থীর মূল্যায়ন ভুল হয়েছে'), session: new Date().getFullYear() },
+          {
+            evaluate_type: ANNUAL,
+            subject_uid: SUBJECT.mathsA,
+            teacher_uid: TEACHER_UID,
+            class_room_uid: ROOM.A,
+            remark: nfc('একজন শিক্ষার্থীর মূল্যায়ন ভুল হয়েছে'),
+            session: new Date().getFullYear(),
+          },
         );
       } finally {
         await control(t, 'POST', 'reset');

@@ -101,11 +101,11 @@ interface Cell {
 }
 
 async function storedRows(page: Page, cell: Cell): Promise<Array<{ student: number; weight: number | null }>> {
-  const rows = await query(page, `SELECT student_uid, weight_uid FROM ${ASSESS_STORE_TABLE} WHERE pi_uid = ? AND class_room_uid = ? AND evaluate_type = ? ORDER BY id`, [
-    cell.piUid,
-    cell.classRoomUid,
-    cell.evaluateType,
-  ]);
+  const rows = await query(
+    page,
+    `SELECT student_uid, weight_uid FROM ${ASSESS_STORE_TABLE} WHERE pi_uid = ? AND class_room_uid = ? AND evaluate_type = ? ORDER BY id`,
+    [cell.piUid, cell.classRoomUid, cell.evaluateType],
+  );
   return rows.map((r) => ({ student: Number(r.student_uid), weight: r.weight_uid === null ? null : Number(r.weight_uid) }));
 }
 
@@ -124,14 +124,18 @@ async function learnLevels(page: Page): Promise<{ cell: Cell; weights: number[];
   for (let i = 0; i < levels; i++) {
     await level(page, 0, i).getByRole('button').click();
     let row: Record<string, unknown> | undefined;
-    await until(async () => {
-      const rows = await query(page, `SELECT pi_uid, class_room_uid, evaluate_type, weight_uid FROM ${ASSESS_STORE_TABLE} WHERE id > ? AND student_uid = ? AND weight_uid IS NOT NULL ORDER BY id DESC LIMIT 1`, [
-        Number(last),
-        first,
-      ]);
-      row = rows[0];
-      return row !== undefined && !weights.includes(Number(row.weight_uid));
-    }, `level ${i + 1} of the first student is stored`);
+    await until(
+      async () => {
+        const rows = await query(
+          page,
+          `SELECT pi_uid, class_room_uid, evaluate_type, weight_uid FROM ${ASSESS_STORE_TABLE} WHERE id > ? AND student_uid = ? AND weight_uid IS NOT NULL ORDER BY id DESC LIMIT 1`,
+          [Number(last), first],
+        );
+        row = rows[0];
+        return row !== undefined && !weights.includes(Number(row.weight_uid));
+      },
+      `level ${i + 1} of the first student is stored`,
+    );
     weights.push(Number(row!.weight_uid));
     cell ??= { piUid: Number(row!.pi_uid), classRoomUid: Number(row!.class_room_uid), evaluateType: Number(row!.evaluate_type) };
   }
@@ -287,7 +291,10 @@ export const journeys: Journey[] = [
           for (const c of seen.choices) {
             const places = byStudent.get(c.student) ?? [];
             if (places.length === 1 && allowed.get(c.student)!.has(places[0])) kept++;
-            else faults.push(`student ${c.student} was shown at level ${c.level + 1} but holds ${places.length ? places.map((p) => p + 1).join(', ') : 'nothing'}`);
+            else
+              faults.push(
+                `student ${c.student} was shown at level ${c.level + 1} but holds ${places.length ? places.map((p) => p + 1).join(', ') : 'nothing'}`,
+              );
           }
           const issued = taps.slice(0, seen.issued);
           const tappedStudents = new Set(issued.map((tap) => tap.student)).size + 1;
@@ -315,7 +322,11 @@ export const journeys: Journey[] = [
           const change = (weights.indexOf(rows.find((r) => r.student === first)?.weight ?? -1) + 1) % weights.length;
           await level(page, 0, change).getByRole('button').click();
           await until(
-            async () => (await storedRows(page, cell)).filter((r) => r.student === first).map((r) => r.weight).join() === String(weights[change]),
+            async () =>
+              (await storedRows(page, cell))
+                .filter((r) => r.student === first)
+                .map((r) => r.weight)
+                .join() === String(weights[change]),
             'a tap after the restart is stored',
           );
           assert.equal(await integrity(page), 'ok');
@@ -343,7 +354,8 @@ export const journeys: Journey[] = [
               // let the rest of the load pass between two looks.
               for (;;) {
                 const seen = Number((await window.__lumioTest!.query(`SELECT COUNT(*) AS n FROM ${marker}`))[0].n);
-                if (localStorage.getItem('pref.loaded_common_info_and_own_subject') !== null) throw new Error(`the load ended before the watch saw it (${marker}: ${seen})`);
+                if (localStorage.getItem('pref.loaded_common_info_and_own_subject') !== null)
+                  throw new Error(`the load ended before the watch saw it (${marker}: ${seen})`);
                 // The kill follows at once; counting the other tables first would let the load run on.
                 if (seen > 0) return { [marker]: seen } as Record<string, number>;
               }

@@ -16,7 +16,9 @@ const home = (page: Page) => page.locator('.first-screen');
 const chip = (page: Page) => home(page).locator('.version-chip');
 
 async function waitForChip(page: Page, synced: boolean, timeout = 60_000): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('.first-screen .version-chip')?.getAttribute('data-synced') === want, String(synced), { timeout });
+  await page.waitForFunction((want) => document.querySelector('.first-screen .version-chip')?.getAttribute('data-synced') === want, String(synced), {
+    timeout,
+  });
 }
 
 async function subjectCards(page: Page): Promise<string[]> {
@@ -81,7 +83,10 @@ export const journeys: Journey[] = [
       const list = page.getByRole('list', { name: 'নোটিফিকেশন' });
       await list.waitFor();
       const titles = (await list.locator('.notice-card-title').allTextContents()).map(nfc);
-      assert.deepEqual(titles, notices.map((n) => nfc(String(n.title))));
+      assert.deepEqual(
+        titles,
+        notices.map((n) => nfc(String(n.title))),
+      );
       // The bottom bar stays under the list.
       await page.getByRole('button', { name: 'প্রথম পাতা', exact: true }).waitFor();
       await t.screenshot(page, 'notice-list');
@@ -125,7 +130,11 @@ export const journeys: Journey[] = [
       await t.context.setOffline(true);
       try {
         await waitForSnack(page, OFFLINE_SNACK);
-        await page.waitForFunction((want) => ![...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLElement & { message?: string }).message === want), OFFLINE_SNACK, { timeout: 15_000 });
+        await page.waitForFunction(
+          (want) => ![...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLElement & { message?: string }).message === want),
+          OFFLINE_SNACK,
+          { timeout: 15_000 },
+        );
         requests.length = 0;
         await home(page).getByRole('button', { name: 'সিঙ্ক করুন' }).click();
         await waitForSnack(page, OFFLINE_SNACK);
@@ -134,7 +143,10 @@ export const journeys: Journey[] = [
         assert.equal(await home(page).getByRole('button', { name: 'সিঙ্ক করুন' }).getAttribute('data-rotation'), 'held');
         await page.waitForTimeout(500);
         assert.deepEqual(await subjectCards(page), before);
-        assert.deepEqual(requests.filter((u) => u.includes('/api/')), []);
+        assert.deepEqual(
+          requests.filter((u) => u.includes('/api/')),
+          [],
+        );
         await t.screenshot(page, 'home-sync-offline');
       } finally {
         await t.context.setOffline(false);

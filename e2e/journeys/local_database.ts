@@ -20,12 +20,7 @@ export const journeys: Journey[] = [
     async run(t) {
       const page = await openAppWithHook(t);
       await page.evaluate(() =>
-        window.__lumioTest!.query('INSERT INTO division_table (uid, division_id, name_bn, name_en) VALUES (?, ?, ?, ?)', [
-          7,
-          30,
-          'ঢাকা',
-          'Dhaka',
-        ]),
+        window.__lumioTest!.query('INSERT INTO division_table (uid, division_id, name_bn, name_en) VALUES (?, ?, ?, ?)', [7, 30, 'ঢাকা', 'Dhaka']),
       );
       for (let i = 0; i < 2; i++) {
         await page.reload();

@@ -87,7 +87,10 @@ export const journeys: Journey[] = [
       });
       console.log(`    precache: ${cached.urls.length} files, ${(cached.bytes / 1024).toFixed(1)} KiB`);
       for (const want of [/^\/index\.html$/, /\.wasm$/, /\.woff2$/, /^\/manifest\.webmanifest$/, /sqlite_worker-.*\.js$/]) {
-        assert.ok(cached.urls.some((u) => want.test(u)), `nothing cached matches ${want}`);
+        assert.ok(
+          cached.urls.some((u) => want.test(u)),
+          `nothing cached matches ${want}`,
+        );
       }
       assert.deepEqual(cached.urls.filter(isServerPath), [], 'a back-end reply is in the cache');
 
@@ -105,9 +108,11 @@ export const journeys: Journey[] = [
         assert.deepEqual((await appState(page)).rootPages, ['DashboardScreen']);
         await dashboardShown(page, false);
         // The stored rows are read one after another: wait for the whole of them, then compare.
-        await until(async () => (await dashboardText(page)) === onlineText, 'the offline dashboard shows what the online one showed').catch(async (e: unknown) => {
-          assert.equal(await dashboardText(page), onlineText, String(e));
-        });
+        await until(async () => (await dashboardText(page)) === onlineText, 'the offline dashboard shows what the online one showed').catch(
+          async (e: unknown) => {
+            assert.equal(await dashboardText(page), onlineText, String(e));
+          },
+        );
         // The stored teacher is read from the database that opened offline.
         const teachers = await page.evaluate(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM teacher_table'));
         assert.ok(Number(teachers[0]?.n) > 0, 'no stored teacher after the offline start');
@@ -140,7 +145,9 @@ export const journeys: Journey[] = [
       assert.equal(await page.evaluate(() => window.__lumioTest!.state().rootPage), 'DashboardScreen');
 
       await page.reload();
-      await page.waitForFunction(() => new URL(navigator.serviceWorker.controller?.scriptURL ?? location.href).search === '?v=2', undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => new URL(navigator.serviceWorker.controller?.scriptURL ?? location.href).search === '?v=2', undefined, {
+        timeout: 30_000,
+      });
       await waitForDatabase(page);
       await waitForRootPage(page, 'DashboardScreen');
       await dashboardShown(page, false);

@@ -66,7 +66,10 @@ export const journeys: Journey[] = [
       assert.equal((await tabPages(page)).at(-1), 'AssesStudentScreen');
       const posts = await postedPi(t);
       assert.equal(posts.length, 1);
-      assert.deepEqual(posts[0].map((r) => r.submit_status), [1, 1]);
+      assert.deepEqual(
+        posts[0].map((r) => r.submit_status),
+        [1, 1],
+      );
 
       await top(page).getByRole('button', { name: 'পিছনে যান' }).click();
       await waitForTabTop(page, 'ProficiencyIndexScreen');
@@ -144,7 +147,10 @@ export const journeys: Journey[] = [
       const page = await signIn(t);
       await openGrid(page, 1, 0);
       const cards = await top(page).locator('.grid-card').count();
-      for (let i = 0; i < cards; i++) await level(page, i, i % 3).getByRole('button').click();
+      for (let i = 0; i < cards; i++)
+        await level(page, i, i % 3)
+          .getByRole('button')
+          .click();
       await t.context.setOffline(true);
       await top(page).getByRole('button', { name: 'জমা দিন' }).click();
       await top(page).locator('.bottom-sheet[aria-hidden=false]').waitFor();
@@ -243,7 +249,14 @@ export const journeys: Journey[] = [
     async run(t) {
       const page = await signIn(t);
       const synced = (want: boolean) =>
-        page.waitForFunction((w) => document.querySelector('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] .version-chip, .dashboard-tab:not([hidden]) .first-screen .version-chip')?.getAttribute('data-synced') === w, String(want), { timeout: 30_000 });
+        page.waitForFunction(
+          (w) =>
+            document
+              .querySelector('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] .version-chip, .dashboard-tab:not([hidden]) .first-screen .version-chip')
+              ?.getAttribute('data-synced') === w,
+          String(want),
+          { timeout: 30_000 },
+        );
       await synced(true);
       await openGrid(page, 1, 0);
       await level(page, 0, 0).getByRole('button').click();

@@ -29,7 +29,8 @@ async function draft(page: Page): Promise<void> {
 /** The stored levels on one PI and evaluation type, by student. */
 async function storedLevels(page: Page, cell: { pi: number; type: number }): Promise<Map<number, number>> {
   const rows = await page.evaluate(
-    ([pi, type]) => window.__lumioTest!.query('SELECT student_uid AS s, weight_uid AS w FROM assess_store_table WHERE pi_uid = ? AND evaluate_type = ?', [pi, type]),
+    ([pi, type]) =>
+      window.__lumioTest!.query('SELECT student_uid AS s, weight_uid AS w FROM assess_store_table WHERE pi_uid = ? AND evaluate_type = ?', [pi, type]),
     [cell.pi, cell.type] as const,
   );
   return new Map(rows.map((r) => [Number(r.s), Number(r.w)]));
@@ -46,7 +47,10 @@ function pi(kind: Kind): Submission {
       const students = await top(page).locator('.grid-card').count();
       // A final needs every student; a draft a few.
       const made = final ? students : 3;
-      for (let i = 0; i < made; i++) await level(page, i, i % 3).getByRole('button').click();
+      for (let i = 0; i < made; i++)
+        await level(page, i, i % 3)
+          .getByRole('button')
+          .click();
       await until(async () => (await unsentPi(page)) === made, 'the taps stored');
       if (kind === 'final after a draft') {
         // On a good line first: the draft reaches the server, and nothing is left unsent.
@@ -76,14 +80,16 @@ function pi(kind: Kind): Submission {
 }
 
 const tapsThenFrequentLoad: Journey = {
-  name: 'PI fault matrix: levels tapped and not yet drafted stay through a frequent load that brings the server\'s older copy, and reach the server once at the next draft',
+  name: "PI fault matrix: levels tapped and not yet drafted stay through a frequent load that brings the server's older copy, and reach the server once at the next draft",
   async run(t) {
     const page = await signIn(t);
     await openGrid(page, 1, 0);
     const students = [0, 1, 2];
     for (const i of students) await level(page, i, 0).getByRole('button').click();
     await until(async () => (await unsentPi(page)) === students.length, 'the taps stored');
-    const [first] = await page.evaluate(() => window.__lumioTest!.query('SELECT pi_uid AS pi, evaluate_type AS type FROM assess_store_table WHERE pi_uid IS NOT NULL AND sent_status = 0 LIMIT 1'));
+    const [first] = await page.evaluate(() =>
+      window.__lumioTest!.query('SELECT pi_uid AS pi, evaluate_type AS type FROM assess_store_table WHERE pi_uid IS NOT NULL AND sent_status = 0 LIMIT 1'),
+    );
     const cell = { pi: Number(first.pi), type: Number(first.type) };
     await draft(page);
     await alertSays(page, T.draftSent, 'এগিয়ে যান');
@@ -95,7 +101,10 @@ const tapsThenFrequentLoad: Journey = {
     for (const i of students) await level(page, i, 2).getByRole('button').click();
     await until(async () => (await unsentPi(page)) === students.length, 'the new taps stored');
     const tapped = await storedLevels(page, cell);
-    assert.ok([...tapped].every(([s, w]) => older.get(s) !== w), 'the taps changed every level');
+    assert.ok(
+      [...tapped].every(([s, w]) => older.get(s) !== w),
+      'the taps changed every level',
+    );
 
     assert.equal(await page.evaluate(() => window.__lumioTest!.frequentLoad()), true);
     assert.deepEqual(await storedLevels(page, cell), tapped, 'the taps are kept');

@@ -101,7 +101,10 @@ export const journeys: Journey[] = [
       await waitForDatabase(page);
       const later = await splashLook(page);
       await t.screenshot(page, 'splash-after-native');
-      for (const [when, look] of [['at first', first], ['after the native splash', later]] as const) {
+      for (const [when, look] of [
+        ['at first', first],
+        ['after the native splash', later],
+      ] as const) {
         assert.match(look.background, /linear-gradient/, `no gradient ${when}: ${look.background}`);
         assert.match(look.background, /url\(/, `no background picture ${when}: ${look.background}`);
         assert.ok(Math.abs(look.logoY - standInY) <= 1, `the logo moved ${when}: ${look.logoY} against ${standInY}`);
@@ -178,7 +181,10 @@ export const journeys: Journey[] = [
         for (const [j, b] of boxes.entries()) {
           assert.ok(b.width === 50 && b.height === 50, `mark ${j} of caption ${i} is ${b.width} × ${b.height}`);
           assert.ok(b.y >= text.y + text.height, `mark ${j} of caption ${i} is not under its caption`);
-          await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await marks.nth(j).elementHandle());
+          await page.waitForFunction(
+            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            await marks.nth(j).elementHandle(),
+          );
         }
         assert.equal(Math.round(boxes[1].x - (boxes[0].x + boxes[0].width)), 10, 'the marks are not 10 apart');
       }
@@ -260,19 +266,25 @@ export const journeys: Journey[] = [
       const student = await cards.nth(5).getAttribute('data-student');
       await until(async () => (await firstShown('.grid-card')) === student, 'the grid has scrolled to the sixth student');
       // A click without the driver scrolling the button into view first, as a thumb would.
-      await top(page).getByRole('button', { name: 'তালিকা দেখুন' }).evaluate((b) => (b as HTMLButtonElement).click());
+      await top(page)
+        .getByRole('button', { name: 'তালিকা দেখুন' })
+        .evaluate((b) => (b as HTMLButtonElement).click());
       await top(page).locator('.asses-list-row').first().waitFor();
-      await until(async () => (await firstShown('.asses-list-row')) === student, `the list shows student ${student} at the top`, 5_000).catch(async (e: unknown) => {
-        throw new Error(`${String(e)}; it shows ${await firstShown('.asses-list-row')}`);
-      });
+      await until(async () => (await firstShown('.asses-list-row')) === student, `the list shows student ${student} at the top`, 5_000).catch(
+        async (e: unknown) => {
+          throw new Error(`${String(e)}; it shows ${await firstShown('.asses-list-row')}`);
+        },
+      );
       await t.screenshot(page, 'pi-list-same-student');
-      await top(page).getByRole('button', { name: 'গ্রিড দেখুন' }).evaluate((b) => (b as HTMLButtonElement).click());
+      await top(page)
+        .getByRole('button', { name: 'গ্রিড দেখুন' })
+        .evaluate((b) => (b as HTMLButtonElement).click());
       await top(page).locator('.grid-card').first().waitFor();
       await until(async () => (await firstShown('.grid-card')) === student, `the grid shows student ${student} at the top again`, 5_000);
     },
   },
   {
-    name: 'the PI remark screen\'s confirmation button keeps clear of the centre tab button',
+    name: "the PI remark screen's confirmation button keeps clear of the centre tab button",
     async run(t) {
       const page = await signInDemoTeacher(t);
       if (!(await page.evaluate(() => window.__lumioTest!.fullLoad()))) throw new Error('the full load did not finish');
@@ -291,7 +303,10 @@ export const journeys: Journey[] = [
       const button = await settledBox(confirm);
       const centre = await box(page.getByRole('button', { name: 'মূল্যায়ন ট্যাব' }));
       await t.screenshot(page, 'pi-remark-confirm-gap');
-      assert.ok(centre.y - (button.y + button.height) >= 12, `the confirmation button ends ${(button.y + button.height).toFixed(1)}, the centre button starts ${centre.y.toFixed(1)}`);
+      assert.ok(
+        centre.y - (button.y + button.height) >= 12,
+        `the confirmation button ends ${(button.y + button.height).toFixed(1)}, the centre button starts ${centre.y.toFixed(1)}`,
+      );
     },
   },
   {

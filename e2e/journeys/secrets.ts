@@ -70,7 +70,11 @@ export interface Scanned {
  * Scans texts for the secrets; `allowed` names the places (by their "where") that the app's data
  * model keeps a kind of value in, e.g. the teacher's own profile row holds her phone number.
  */
-export function scan(texts: readonly Scanned[], secrets: readonly Secret[], allowed: (where: string, kind: Secret['kind']) => boolean = () => false): ScanFigure {
+export function scan(
+  texts: readonly Scanned[],
+  secrets: readonly Secret[],
+  allowed: (where: string, kind: Secret['kind']) => boolean = () => false,
+): ScanFigure {
   const unique = secrets.filter((s, i) => s.value && secrets.findIndex((o) => o.value === s.value) === i);
   const matchers = unique.map((s) => [s, matcher(s)] as const);
   const hits: string[] = [];
@@ -114,7 +118,10 @@ async function storedTexts(page: Page): Promise<Scanned[]> {
       if (ArrayBuffer.isView(value)) return decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
       if (value instanceof Blob || (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey)) return '';
       if (Array.isArray(value)) return value.map((v) => flatten(v, depth + 1)).join(' ');
-      if (typeof value === 'object') return Object.entries(value as object).map(([k, v]) => `${k}=${flatten(v, depth + 1)}`).join(' ');
+      if (typeof value === 'object')
+        return Object.entries(value as object)
+          .map(([k, v]) => `${k}=${flatten(v, depth + 1)}`)
+          .join(' ');
       return '';
     };
     for (const info of await indexedDB.databases()) {
@@ -160,7 +167,10 @@ export const journeys: Journey[] = [
       const tokens: string[] = [];
       page.on('response', (response) => {
         if (!response.url().includes('/api/v2/login')) return;
-        void response.json().then((body) => tokens.push(...tokensOf(body)), () => undefined);
+        void response.json().then(
+          (body) => tokens.push(...tokensOf(body)),
+          () => undefined,
+        );
       });
       await waitForRootPage(page, 'SignInScreen');
       const { caid, pin } = DEMO_CREDENTIALS.teacher;
@@ -171,11 +181,10 @@ export const journeys: Journey[] = [
       await page.reload();
       await waitForDatabase(page);
       await waitForRootPage(page, 'DashboardScreen', 60_000);
-      await page.waitForFunction(
-        () => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM division_table').then((rows) => Number(rows[0].n) > 0),
-        undefined,
-        { timeout: 60_000, polling: 250 },
-      );
+      await page.waitForFunction(() => window.__lumioTest!.query('SELECT COUNT(*) AS n FROM division_table').then((rows) => Number(rows[0].n) > 0), undefined, {
+        timeout: 60_000,
+        polling: 250,
+      });
       assert.ok(tokens.length > 0, 'the sign-in reply was seen');
       const texts = await storedTexts(page);
       const secrets: Secret[] = [...seedSecrets(), ...tokens.map((value) => ({ kind: 'access token' as const, value }))];

@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey } from '../harness';
 import { appState, waitForRootPage } from '../harness';
-import { control, DEMO_TEACHER, lastOneTimeCode, nfc, openSignIn, openTab, resetServer, signInToDashboard, submitSignIn, waitForSnack, waitForTabPages } from '../steps';
+import {
+  control,
+  DEMO_TEACHER,
+  lastOneTimeCode,
+  nfc,
+  openSignIn,
+  openTab,
+  resetServer,
+  signInToDashboard,
+  submitSignIn,
+  waitForSnack,
+  waitForTabPages,
+} from '../steps';
 
 const Texts = {
   tab: 'সেটিংস',
@@ -41,7 +53,8 @@ async function back(page: Page, pages: string[]): Promise<void> {
   await waitForTabPages(page, pages);
 }
 
-const rows = (page: Page, sql: string, args: (string | number)[] = []) => page.evaluate(([q, a]) => window.__lumioTest!.query(q as string, a as (string | number)[]), [sql, args] as const);
+const rows = (page: Page, sql: string, args: (string | number)[] = []) =>
+  page.evaluate(([q, a]) => window.__lumioTest!.query(q as string, a as (string | number)[]), [sql, args] as const);
 
 export const journeys: Journey[] = [
   {
@@ -94,7 +107,10 @@ export const journeys: Journey[] = [
       await control(t, 'POST', 'rules', { method: 'GET', path: PAGE_PATH, status: 500, body: { status: false, message: 'error' } });
       await reload.click();
       await failed.waitFor();
-      assert.equal(nfc(await failed.textContent()), nfc('তালিকাটি লোড করা যায়নি' + 'জেলাভিত্তিক নম্বরের তালিকাটি এখন পাওয়া যাচ্ছে না। কিছুক্ষণ পরে পুনরায় লোড করুন বাটনটি চাপুন।'));
+      assert.equal(
+        nfc(await failed.textContent()),
+        nfc('তালিকাটি লোড করা যায়নি' + 'জেলাভিত্তিক নম্বরের তালিকাটি এখন পাওয়া যাচ্ছে না। কিছুক্ষণ পরে পুনরায় লোড করুন বাটনটি চাপুন।'),
+      );
       assert.equal(await top(page).locator('iframe').count(), 0);
       assert.equal(await bar.count(), 0);
       await t.screenshot(page, 'district-failed');
@@ -177,14 +193,20 @@ export const journeys: Journey[] = [
       assert.equal(await toggle.isChecked(), false);
       assert.equal(nfc(await status.textContent()), nfc(Texts.notAuthorised));
       await toggle.click();
-      await page.waitForFunction((want) => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] [role="status"]')?.textContent?.normalize('NFC') === want, nfc(Texts.authorised));
+      await page.waitForFunction(
+        (want) => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] [role="status"]')?.textContent?.normalize('NFC') === want,
+        nfc(Texts.authorised),
+      );
       assert.equal(await toggle.isChecked(), true);
       await page.waitForFunction(async () => (await window.__lumioTest!.query('SELECT user_id FROM finger_account_table')).length === 1);
       assert.deepEqual(await rows(page, 'SELECT user_id, finger_switch FROM finger_account_table'), [{ user_id: Number(DEMO_TEACHER.caid), finger_switch: 1 }]);
       assert.equal((await page.evaluate(() => window.__lumioTest!.biometricPrompts())).length, 1);
       await t.screenshot(page, 'settings-fingerprint-on');
       await toggle.click();
-      await page.waitForFunction((want) => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] [role="status"]')?.textContent?.normalize('NFC') === want, nfc(Texts.notAuthorised));
+      await page.waitForFunction(
+        (want) => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] [role="status"]')?.textContent?.normalize('NFC') === want,
+        nfc(Texts.notAuthorised),
+      );
       await page.waitForFunction(async () => (await window.__lumioTest!.query('SELECT user_id FROM finger_account_table')).length === 0);
       assert.equal(await toggle.isChecked(), false);
     },
@@ -245,7 +267,11 @@ export const journeys: Journey[] = [
       await page.evaluate(() => localStorage.setItem('pref.loaded_common_info_and_own_subject', JSON.stringify({ t: 'b', v: true })));
       await control(t, 'DELETE', 'posted');
       // The home tab's own full load ends first (green), so what follows is the reload's.
-      await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true',
+        undefined,
+        { timeout: 60_000 },
+      );
 
       // The class rooms come a little late, so the loader's time can be seen.
       await control(t, 'POST', 'rules', { method: 'GET', path: '/master/api/v2/class-room-information', delayMs: 1500, times: 1 });
@@ -260,11 +286,19 @@ export const journeys: Journey[] = [
       const loader = page.locator('ion-loading.app-loader');
       await loader.waitFor();
       // The chip turns red while the data load again, and green when the load has ended.
-      await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'false', undefined, { timeout: 15_000 });
+      await page.waitForFunction(
+        () => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'false',
+        undefined,
+        { timeout: 15_000 },
+      );
       await t.screenshot(page, 'settings-reload-loader');
       await loader.waitFor({ state: 'detached', timeout: 60_000 });
       assert.ok(Number((await rows(page, 'SELECT COUNT(*) AS n FROM class_room_table'))[0].n) > 0, 'the loader went before the class rooms were back');
-      await page.waitForFunction(() => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true', undefined, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => document.querySelector('.dashboard-tab[data-tab="5"] .nav-layer[data-page="top"] .version-chip')?.getAttribute('data-synced') === 'true',
+        undefined,
+        { timeout: 60_000 },
+      );
       assert.equal(await chip.getAttribute('data-synced'), 'true');
       // The geography load of the home tab's earlier full load may end first; the reload's own load follows.
       await page.waitForFunction(
@@ -277,7 +311,11 @@ export const journeys: Journey[] = [
       assert.ok(Number((await rows(page, 'SELECT COUNT(*) AS n FROM pis_table'))[0].n) > 0, 'the catalogue is loaded');
 
       const [teacherRow] = await rows(page, 'SELECT uid FROM teacher_table WHERE caid = ?', [Number(DEMO_TEACHER.caid)]);
-      await rows(page, 'INSERT INTO unsent_pi_table (assess_uid, pi_uid, teacher_uid, class_room_uid, competence_uid, oviggota_uid, subject_uid) VALUES (1, 1, ?, 1, 1, 1, 1)', [Number(teacherRow.uid)]);
+      await rows(
+        page,
+        'INSERT INTO unsent_pi_table (assess_uid, pi_uid, teacher_uid, class_room_uid, competence_uid, oviggota_uid, subject_uid) VALUES (1, 1, ?, 1, 1, 1, 1)',
+        [Number(teacherRow.uid)],
+      );
       const rooms = (await rows(page, 'SELECT COUNT(*) AS n FROM class_room_table'))[0].n;
       await t.context.setOffline(true);
       try {

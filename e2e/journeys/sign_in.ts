@@ -65,11 +65,7 @@ export const journeys: Journey[] = [
       const blank = frames.filter((f) => f.blank);
       const seen = [...new Set(frames.map((f) => f.page))];
       assert.ok(seen.includes('LoadDataV2'), `the data-load screen was not shown: ${seen.join(', ')}`);
-      assert.deepEqual(
-        blank.length,
-        0,
-        `${blank.length} of ${frames.length} frames were blank, on ${[...new Set(blank.map((f) => f.page))].join(', ')}`,
-      );
+      assert.deepEqual(blank.length, 0, `${blank.length} of ${frames.length} frames were blank, on ${[...new Set(blank.map((f) => f.page))].join(', ')}`);
     },
   },
   {
@@ -96,7 +92,13 @@ export const journeys: Journey[] = [
     async run(t) {
       const page = await openSignIn(t);
       const seen = new Set<string>();
-      const poll = setInterval(() => void appState(page).then((s) => s.rootPage && seen.add(s.rootPage)).catch(() => undefined), 50);
+      const poll = setInterval(
+        () =>
+          void appState(page)
+            .then((s) => s.rootPage && seen.add(s.rootPage))
+            .catch(() => undefined),
+        50,
+      );
       try {
         await submitSignIn(page, TEACHER.id, TEACHER.pin);
         await waitForRootPage(page, 'DashboardScreen', 60_000);
@@ -159,7 +161,12 @@ export const journeys: Journey[] = [
   {
     name: 'a newer app version on the server is offered on the sign-in screen',
     async run(t) {
-      await control(t, 'POST', 'rules', { method: 'GET', path: '/master/api/app_version', status: 200, body: { status: true, data: { id: 7, version: '9.1.0' } } });
+      await control(t, 'POST', 'rules', {
+        method: 'GET',
+        path: '/master/api/app_version',
+        status: 200,
+        body: { status: true, data: { id: 7, version: '9.1.0' } },
+      });
       try {
         const page = await openSignIn(t);
         const offer = page.getByRole('alertdialog');

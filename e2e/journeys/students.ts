@@ -33,7 +33,12 @@ async function cards(tab: Locator): Promise<{ roll: string; name: string; place:
   for (const item of await items.all()) {
     const index = Number(await item.getAttribute('data-index'));
     const roll = nfc(await item.locator('.student-card-roll').textContent()).replace(nfc('শিক্ষার্থী রোল: '), '');
-    out.push({ index, roll: toLatin(roll), name: nfc(await item.locator('.student-card-name').textContent()), place: nfc(await item.locator('.student-card-place').textContent()) });
+    out.push({
+      index,
+      roll: toLatin(roll),
+      name: nfc(await item.locator('.student-card-name').textContent()),
+      place: nfc(await item.locator('.student-card-place').textContent()),
+    });
   }
   return out.sort((a, b) => a.index - b.index);
 }
@@ -47,7 +52,9 @@ interface Row {
 }
 
 async function storedStudents(page: Page): Promise<Row[]> {
-  return (await page.evaluate(() => window.__lumioTest!.query('SELECT uid, roll, class_id, student_name_en, student_name_bn FROM teacher_student_table'))) as unknown as Row[];
+  return (await page.evaluate(() =>
+    window.__lumioTest!.query('SELECT uid, roll, class_id, student_name_en, student_name_bn FROM teacher_student_table'),
+  )) as unknown as Row[];
 }
 
 async function type(tab: Locator, text: string): Promise<void> {
@@ -68,7 +75,11 @@ export const journeys: Journey[] = [
       const first = await cards(tab);
       assert.ok(first.length >= 5 && first.length < stored.length, `rendered ${first.length} of ${stored.length} rows`);
       const rolls = first.map((c) => Number(c.roll));
-      assert.deepEqual(rolls, [...rolls].sort((a, b) => a - b), `rolls out of order: ${rolls.join(',')}`);
+      assert.deepEqual(
+        rolls,
+        [...rolls].sort((a, b) => a - b),
+        `rolls out of order: ${rolls.join(',')}`,
+      );
       assert.equal(rolls[0], 1);
       await t.screenshot(page, 'students-list');
 
@@ -131,7 +142,10 @@ export const journeys: Journey[] = [
       );
       const filtered = await cards(tab);
       const rolls = filtered.map((c) => Number(c.roll));
-      assert.deepEqual(rolls, [...rolls].sort((a, b) => a - b));
+      assert.deepEqual(
+        rolls,
+        [...rolls].sort((a, b) => a - b),
+      );
       for (const c of filtered) {
         assert.ok(c.place.includes(className), `${c.place} is not in ${className}`);
         assert.ok(c.place.endsWith(sectionName), `${c.place} is not in section ${sectionName}`);

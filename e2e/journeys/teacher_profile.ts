@@ -28,7 +28,8 @@ async function openEdit(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__lumioTest!.state().tabPages.at(-1) === 'ProfileEditPage');
   // The form is filled from the stored teacher.
   await page.waitForFunction(
-    (name) => (document.querySelector('[data-tab="1"] [data-page="top"] input[aria-label="নাম (বাংলা)"]') as HTMLInputElement | null)?.value.normalize('NFC') === name,
+    (name) =>
+      (document.querySelector('[data-tab="1"] [data-page="top"] input[aria-label="নাম (বাংলা)"]') as HTMLInputElement | null)?.value.normalize('NFC') === name,
     nfc('ফারহানা আক্তার'),
   );
 }
@@ -63,10 +64,14 @@ interface Posted {
 
 /** Waits until the picture is drawn from a kept file (an object URL), not the avatar. */
 async function waitForKeptPhoto(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((sel) => {
-    const img = document.querySelector(sel) as HTMLImageElement | null;
-    return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
-  }, selector, { timeout: 30_000 });
+  await page.waitForFunction(
+    (sel) => {
+      const img = document.querySelector(sel) as HTMLImageElement | null;
+      return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
+    },
+    selector,
+    { timeout: 30_000 },
+  );
 }
 
 const HOME_PHOTO = '[data-tab="1"] img.teacher-header-photo';
@@ -79,7 +84,7 @@ export const journeys: Journey[] = [
       await control(t, 'POST', 'reset');
       const page = await openSignedIn(t);
       await waitForKeptPhoto(page, HOME_PHOTO);
-      const [row] = await page.evaluate(() => window.__lumioTest!.query('SELECT local_image FROM teacher_table WHERE local_image <> \'\''));
+      const [row] = await page.evaluate(() => window.__lumioTest!.query("SELECT local_image FROM teacher_table WHERE local_image <> ''"));
       assert.ok(row && !String(row.local_image).startsWith('blob:'), `the kept photo path lives no longer than the page: ${String(row?.local_image)}`);
       await chooseTab(page, 'সেটিংস');
       await waitForKeptPhoto(page, SETTINGS_PHOTO);

@@ -43,7 +43,10 @@ export async function query(page: Page, sql: string, args: unknown[] = []): Prom
 }
 
 /** Stores marks as earlier taps would have, for students `from` to `to - 1` of a room, on the first `bis` BIs. */
-export async function storeMarks(page: Page, o: { room: keyof typeof ROOM; subject: number; type: number; from: number; to: number; bis: number }): Promise<void> {
+export async function storeMarks(
+  page: Page,
+  o: { room: keyof typeof ROOM; subject: number; type: number; from: number; to: number; bis: number },
+): Promise<void> {
   // The app sends unsent marks when a load ends; those of the sign-in are over before these come.
   await page.evaluate(() => window.__lumioTest!.settleSends());
   const values: string[] = [];
@@ -101,5 +104,9 @@ export function level(page: Page, bi: number, lvl: number) {
 }
 
 export async function waitUnsent(page: Page, want: number, timeout = 30_000): Promise<void> {
-  await until(async () => (await query(page, 'SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0'))[0]?.n === want, `${want} BI marks are unsent`, timeout);
+  await until(
+    async () => (await query(page, 'SELECT COUNT(*) AS n FROM assess_store_table WHERE bi_uid IS NOT NULL AND sent_status = 0'))[0]?.n === want,
+    `${want} BI marks are unsent`,
+    timeout,
+  );
 }

@@ -11,10 +11,8 @@ export const PI_POST = '/master/api/pi-evaluation';
 export const T = {
   draftSent: 'আপনি সফলভাবে মূল্যায়ন ফর্ম খসড়া সংরক্ষণ করেছেন।',
   finalSent: 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন।',
-  finalQueued:
-    'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷',
-  draftQueued:
-    'আপনি সফলভাবে মূল্যায়ন ফর্ম খসড়া সংরক্ষণ করেছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷',
+  finalQueued: 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷',
+  draftQueued: 'আপনি সফলভাবে মূল্যায়ন ফর্ম খসড়া সংরক্ষণ করেছেন। আমরা আপনার ইন্টারনেটে কিছু সমস্যা সনাক্ত করেছি অনুগ্রহ করে আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন৷',
   missingOne: 'আপনি ১ জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।',
 };
 
@@ -87,7 +85,9 @@ export async function counter(page: Page): Promise<string> {
 export async function waitForOviggotaCounter(page: Page, i: number, want: string): Promise<void> {
   await page.waitForFunction(
     ([i, want]) =>
-      (document.querySelectorAll('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] [data-testid=oviggota-counter]')[Number(i)]?.textContent ?? '').normalize('NFC') === want,
+      (
+        document.querySelectorAll('.dashboard-tab:not([hidden]) .nav-layer[data-page=top] [data-testid=oviggota-counter]')[Number(i)]?.textContent ?? ''
+      ).normalize('NFC') === want,
     [String(i), nfc(want)],
   );
 }

@@ -8,14 +8,46 @@ import type { AccountState } from '../state';
 type Row = Record<string, unknown>;
 
 export const PI_RESULT_KEYS = [
-  'id', 'uid', 'evaluate_type', 'competence_uid', 'oviggota_uid', 'pi_uid', 'weight_uid', 'student_uid', 'teacher_uid',
-  'class_room_uid', 'submit_status', 'is_approved', 'remark', 'created_by', 'updated_by', 'deleted_by', 'created_at',
-  'updated_at', 'deleted_at',
+  'id',
+  'uid',
+  'evaluate_type',
+  'competence_uid',
+  'oviggota_uid',
+  'pi_uid',
+  'weight_uid',
+  'student_uid',
+  'teacher_uid',
+  'class_room_uid',
+  'submit_status',
+  'is_approved',
+  'remark',
+  'created_by',
+  'updated_by',
+  'deleted_by',
+  'created_at',
+  'updated_at',
+  'deleted_at',
 ] as const;
 
 export const BI_RESULT_KEYS = [
-  'id', 'uid', 'evaluate_type', 'bi_uid', 'weight_uid', 'student_uid', 'teacher_uid', 'subject_uid', 'class_room_uid',
-  'submit_status', 'is_approved', 'remark', 'created_by', 'updated_by', 'deleted_by', 'created_at', 'updated_at', 'deleted_at',
+  'id',
+  'uid',
+  'evaluate_type',
+  'bi_uid',
+  'weight_uid',
+  'student_uid',
+  'teacher_uid',
+  'subject_uid',
+  'class_room_uid',
+  'submit_status',
+  'is_approved',
+  'remark',
+  'created_by',
+  'updated_by',
+  'deleted_by',
+  'created_at',
+  'updated_at',
+  'deleted_at',
 ] as const;
 
 export function pick(row: Row, keys: readonly string[]): Row {
@@ -26,9 +58,19 @@ export function pick(row: Row, keys: readonly string[]): Row {
 function resultsUser(account: AccountState): Row {
   const u = account.user;
   return {
-    id: u.id, caid: u.caid, eiin: u.eiin, pdsid: u.pdsid, suid: u.suid, phone_no: u.phone_no, role: account.accountInfo.role,
-    name: u.name, email: u.email, user_type_id: u.user_type_id, email_verified_at: null,
-    created_at: u.created_at ?? null, updated_at: u.created_at ?? null,
+    id: u.id,
+    caid: u.caid,
+    eiin: u.eiin,
+    pdsid: u.pdsid,
+    suid: u.suid,
+    phone_no: u.phone_no,
+    role: account.accountInfo.role,
+    name: u.name,
+    email: u.email,
+    user_type_id: u.user_type_id,
+    email_verified_at: null,
+    created_at: u.created_at ?? null,
+    updated_at: u.created_at ?? null,
   };
 }
 

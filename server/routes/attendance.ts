@@ -32,13 +32,21 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     if (!marks.every((m) => typeof m === 'object' && m !== null && Number.isSafeInteger(m.student_uid) && (m.is_present === 0 || m.is_present === 1))) {
       return sendError(reply, 400, texts.badRequest);
     }
-    const classRoomUid = classRoomOf(subjectUid as number, marks.map((m) => m.student_uid as number));
+    const classRoomUid = classRoomOf(
+      subjectUid as number,
+      marks.map((m) => m.student_uid as number),
+    );
     if (classRoomUid === undefined) return sendError(reply, 404, texts.notFound);
     const [day, time] = date.split(' ');
     for (const m of marks) {
       const mark: AttendanceMark = {
-        student_uid: m.student_uid as number, attendance_date: day, attendance_time: time, is_present: m.is_present as number,
-        teacher_uid: teacherUid as number, subject_uid: subjectUid as number, class_room_uid: classRoomUid,
+        student_uid: m.student_uid as number,
+        attendance_date: day,
+        attendance_time: time,
+        is_present: m.is_present as number,
+        teacher_uid: teacherUid as number,
+        subject_uid: subjectUid as number,
+        class_room_uid: classRoomUid,
         session: Number.isSafeInteger(session) ? (session as number) : null,
       };
       const sameMark = (a: AttendanceMark) =>
@@ -53,7 +61,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
   app.get(`${HOSTS.master}/api/v2/get-attendance`, auth, async (request, reply) => {
     const query = request.query as Row;
     const classRoomUid = Number(query.class_room_uid);
-    if (typeof query.class_room_uid !== 'string' || !Number.isSafeInteger(classRoomUid) || typeof query.date !== 'string' || !isMatch(query.date, 'yyyy-MM-dd')) {
+    if (
+      typeof query.class_room_uid !== 'string' ||
+      !Number.isSafeInteger(classRoomUid) ||
+      typeof query.date !== 'string' ||
+      !isMatch(query.date, 'yyyy-MM-dd')
+    ) {
       return sendError(reply, 400, texts.badRequest);
     }
     const teacherUid = request.account!.teacherUid;

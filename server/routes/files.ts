@@ -15,8 +15,6 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.get(`${HOSTS.accounts}/app/brevant.apk`, async (_request, reply) =>
-    reply
-      .header('content-type', 'application/vnd.android.package-archive')
-      .header('content-disposition', 'attachment; filename="brevant.apk"')
-      .send(APK_BYTES));
+    reply.header('content-type', 'application/vnd.android.package-archive').header('content-disposition', 'attachment; filename="brevant.apk"').send(APK_BYTES),
+  );
 }

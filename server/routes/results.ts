@@ -9,8 +9,20 @@ import { nextId } from '../state';
 type Row = Record<string, unknown>;
 
 const RESULT_INT_KEYS = [
-  'evaluate_type', 'competence_uid', 'oviggota_uid', 'pi_uid', 'bi_uid', 'weight_uid', 'student_uid', 'teacher_uid',
-  'submit_status', 'is_approved', 'class_room_uid', 'subject_uid', 'session', 'sent_status',
+  'evaluate_type',
+  'competence_uid',
+  'oviggota_uid',
+  'pi_uid',
+  'bi_uid',
+  'weight_uid',
+  'student_uid',
+  'teacher_uid',
+  'submit_status',
+  'is_approved',
+  'class_room_uid',
+  'subject_uid',
+  'session',
+  'sent_status',
 ] as const;
 
 const isInt = (v: unknown) => v === null || v === undefined || Number.isSafeInteger(v);
@@ -58,7 +70,9 @@ export function registerResultRoutes(app: FastifyInstance, ctx: ServerContext): 
     const stamp = format(ctx.now(), "yyyy-MM-dd'T'HH:mm:ss.000000'Z'");
     for (const item of body as Row[]) {
       const sameKey = (r: Row) =>
-        r.student_uid === item.student_uid && r.class_room_uid === item.class_room_uid && r.evaluate_type === item.evaluate_type &&
+        r.student_uid === item.student_uid &&
+        r.class_room_uid === item.class_room_uid &&
+        r.evaluate_type === item.evaluate_type &&
         (kind === 'pi'
           ? r.pi_uid === item.pi_uid && r.competence_uid === (item.competence_uid ?? null) && sameOviggota(r.oviggota_uid, item.oviggota_uid)
           : r.bi_uid === item.bi_uid);
@@ -67,9 +81,15 @@ export function registerResultRoutes(app: FastifyInstance, ctx: ServerContext): 
       const id = earlier?.id ?? nextId(ctx.state);
       const row: Row = {
         ...Object.fromEntries(RESULT_INT_KEYS.map((k) => [k, item[k] ?? null])),
-        remark: item.remark ?? null, id, uid: earlier?.uid ?? 1729100000000000 + (id as number),
-        created_by: teacherUid, updated_by: teacherUid, deleted_by: null,
-        created_at: earlier?.created_at ?? stamp, updated_at: stamp, deleted_at: null,
+        remark: item.remark ?? null,
+        id,
+        uid: earlier?.uid ?? 1729100000000000 + (id as number),
+        created_by: teacherUid,
+        updated_by: teacherUid,
+        deleted_by: null,
+        created_at: earlier?.created_at ?? stamp,
+        updated_at: stamp,
+        deleted_at: null,
       };
       if (index >= 0) list[index] = row;
       else list.push(row);
@@ -77,11 +97,17 @@ export function registerResultRoutes(app: FastifyInstance, ctx: ServerContext): 
     return undefined;
   };
 
-  app.post(`${HOSTS.master}/api/pi-evaluation`, auth, async (request, reply) =>
-    storeResults(reply, request.account!.teacherUid, request.body, 'pi') ?? okMessage(texts.piSaved));
+  app.post(
+    `${HOSTS.master}/api/pi-evaluation`,
+    auth,
+    async (request, reply) => storeResults(reply, request.account!.teacherUid, request.body, 'pi') ?? okMessage(texts.piSaved),
+  );
 
-  app.post(`${HOSTS.master}/api/bi-evaluation`, auth, async (request, reply) =>
-    storeResults(reply, request.account!.teacherUid, request.body, 'bi') ?? okMessage(texts.biSaved));
+  app.post(
+    `${HOSTS.master}/api/bi-evaluation`,
+    auth,
+    async (request, reply) => storeResults(reply, request.account!.teacherUid, request.body, 'bi') ?? okMessage(texts.biSaved),
+  );
 
   /** Records a review when finished work of the teacher matches it; 404 otherwise. */
   const review = (reply: FastifyReply, path: string, teacherUid: number | undefined, request: Row, finished: boolean) => {
@@ -97,8 +123,14 @@ export function registerResultRoutes(app: FastifyInstance, ctx: ServerContext): 
     const parsed = ints(body, ['evaluate_type', 'oviggota_uid', 'pi_uid', 'teacher_uid', 'class_room_uid', 'session']);
     if (!parsed || parsed.pi_uid === null || parsed.evaluate_type === null) return sendError(reply, 400, texts.badRequest);
     const teacherUid = request.account!.teacherUid;
-    const finished = ctx.state.piResults.some((r) => final(r, teacherUid) && r.pi_uid === parsed.pi_uid &&
-      r.evaluate_type === parsed.evaluate_type && r.class_room_uid === parsed.class_room_uid && sameOviggota(r.oviggota_uid, parsed.oviggota_uid));
+    const finished = ctx.state.piResults.some(
+      (r) =>
+        final(r, teacherUid) &&
+        r.pi_uid === parsed.pi_uid &&
+        r.evaluate_type === parsed.evaluate_type &&
+        r.class_room_uid === parsed.class_room_uid &&
+        sameOviggota(r.oviggota_uid, parsed.oviggota_uid),
+    );
     return review(reply, '/api/v2/pi-review', teacherUid, { ...parsed, remark: body.remark ?? null }, finished);
   });
 
@@ -107,8 +139,10 @@ export function registerResultRoutes(app: FastifyInstance, ctx: ServerContext): 
     const parsed = ints(body, ['evaluate_type', 'subject_uid', 'teacher_uid', 'class_room_uid', 'session']);
     if (!parsed || parsed.evaluate_type === null) return sendError(reply, 400, texts.badRequest);
     const teacherUid = request.account!.teacherUid;
-    const finished = ctx.state.biResults.some((r) => final(r, teacherUid) && r.evaluate_type === parsed.evaluate_type &&
-      r.subject_uid === parsed.subject_uid && r.class_room_uid === parsed.class_room_uid);
+    const finished = ctx.state.biResults.some(
+      (r) =>
+        final(r, teacherUid) && r.evaluate_type === parsed.evaluate_type && r.subject_uid === parsed.subject_uid && r.class_room_uid === parsed.class_room_uid,
+    );
     return review(reply, '/api/v2/bi-review', teacherUid, { ...parsed, remark: body.remark ?? null }, finished);
   });
 

@@ -32,5 +32,6 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   app.get(`${HOSTS.master}/api/v2/class-room-information`, auth, async (request) =>
-    ok({ subjects: isTeacher(request.account) ? structuredClone(ctx.state.classRoomSubjects) : [] }));
+    ok({ subjects: isTeacher(request.account) ? structuredClone(ctx.state.classRoomSubjects) : [] }),
+  );
 }

@@ -9,8 +9,19 @@ type Row = Record<string, unknown>;
 
 /** Query keys of the profile update, in the order the app writes them. */
 export const PROFILE_QUERY_KEYS = [
-  'name_en', 'name_bn', 'email', 'mobile_no', 'gender', 'date_of_birth', 'division_id', 'district_id', 'upazilla_id',
-  'nid', 'joining_date', 'blood_group', 'emergency_contact',
+  'name_en',
+  'name_bn',
+  'email',
+  'mobile_no',
+  'gender',
+  'date_of_birth',
+  'division_id',
+  'district_id',
+  'upazilla_id',
+  'nid',
+  'joining_date',
+  'blood_group',
+  'emergency_contact',
 ] as const;
 const AREA_KEYS = new Set(['division_id', 'district_id', 'upazilla_id']);
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -20,8 +31,14 @@ function ledClassRoom(ctx: ServerContext, teacherUid: unknown): Row | undefined 
   const room = ROOMS.find((r) => r.classTeacherUid === teacherUid);
   if (!room) return undefined;
   return {
-    uid: room.uid, eiin: EIIN, branch_id: ctx.state.branches[0].uid, version_id: ctx.state.versions[0].uid,
-    shift_id: room.shiftUid, class_id: room.classId, section_id: room.sectionUid, session_year: ctx.state.today.getFullYear(),
+    uid: room.uid,
+    eiin: EIIN,
+    branch_id: ctx.state.branches[0].uid,
+    version_id: ctx.state.versions[0].uid,
+    shift_id: room.shiftUid,
+    class_id: room.classId,
+    section_id: room.sectionUid,
+    session_year: ctx.state.today.getFullYear(),
   };
 }
 
@@ -29,17 +46,49 @@ function ledClassRoom(ctx: ServerContext, teacherUid: unknown): Row | undefined 
 function profileData(teacher: Row): Row {
   const areaText = (v: unknown) => (v === null || v === undefined ? null : String(v));
   return {
-    id: teacher.id, eiin: teacher.eiin, caid: teacher.caid, uid: teacher.uid, pdsid: teacher.pdsid, type: 1, incremental_no: 7,
-    name_en: teacher.name_en, name_bn: teacher.name_bn, fathers_name: 'Abdul Hamid', mothers_name: 'Rahima Begum',
-    email: teacher.email, mobile_no: teacher.mobile_no, gender: teacher.gender, date_of_birth: teacher.date_of_birth,
-    institute_name: 'কালিয়াকৈর পাইলট উচ্চ বিদ্যালয়', institute_type: 'School', institute_category: 'Secondary',
-    index_number: 12345, workstation_name: 'কালিয়াকৈর পাইলট উচ্চ বিদ্যালয়', branch_institute_name: null,
-    branch_institute_category: null, service_break_institute: null, designation: teacher.designation,
-    designation_id: teacher.designation_id, division_id: areaText(teacher.division_id), district_id: areaText(teacher.district_id),
-    upazilla_id: areaText(teacher.upazilla_id), joining_year: 2015, mpo_code: 'MPO-2015-4412', joining_date: teacher.joining_date,
-    blood_group: teacher.blood_group, emergency_contact: teacher.emergency_contact, last_working_date: null, nid: teacher.nid,
-    image: teacher.image, sign_image: teacher.signature, role: 'teacher', ismpo: true, isactive: 1, data_source: 1,
-    teacher_source: 'emis', teacher_type: 'subject_teacher',
+    id: teacher.id,
+    eiin: teacher.eiin,
+    caid: teacher.caid,
+    uid: teacher.uid,
+    pdsid: teacher.pdsid,
+    type: 1,
+    incremental_no: 7,
+    name_en: teacher.name_en,
+    name_bn: teacher.name_bn,
+    fathers_name: 'Abdul Hamid',
+    mothers_name: 'Rahima Begum',
+    email: teacher.email,
+    mobile_no: teacher.mobile_no,
+    gender: teacher.gender,
+    date_of_birth: teacher.date_of_birth,
+    institute_name: 'কালিয়াকৈর পাইলট উচ্চ বিদ্যালয়',
+    institute_type: 'School',
+    institute_category: 'Secondary',
+    index_number: 12345,
+    workstation_name: 'কালিয়াকৈর পাইলট উচ্চ বিদ্যালয়',
+    branch_institute_name: null,
+    branch_institute_category: null,
+    service_break_institute: null,
+    designation: teacher.designation,
+    designation_id: teacher.designation_id,
+    division_id: areaText(teacher.division_id),
+    district_id: areaText(teacher.district_id),
+    upazilla_id: areaText(teacher.upazilla_id),
+    joining_year: 2015,
+    mpo_code: 'MPO-2015-4412',
+    joining_date: teacher.joining_date,
+    blood_group: teacher.blood_group,
+    emergency_contact: teacher.emergency_contact,
+    last_working_date: null,
+    nid: teacher.nid,
+    image: teacher.image,
+    sign_image: teacher.signature,
+    role: 'teacher',
+    ismpo: true,
+    isactive: 1,
+    data_source: 1,
+    teacher_source: 'emis',
+    teacher_type: 'subject_teacher',
   };
 }
 

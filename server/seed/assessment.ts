@@ -1,9 +1,7 @@
 // Assessment data on the server side: the common information, the BIs with their levels, the
 // PI selections with windows counted from today, and results the teacher already has there.
 import { addDays, format } from 'date-fns';
-import {
-  ASSESSMENT_TYPES, ATTRIBUTE_WEIGHTS, BI_WEIGHT_UIDS, OVIGGOTA_DETAIL_UID, PI_WEIGHT_UIDS, catalogueIds, readCatalogueJson,
-} from './catalogue';
+import { ASSESSMENT_TYPES, ATTRIBUTE_WEIGHTS, BI_WEIGHT_UIDS, OVIGGOTA_DETAIL_UID, PI_WEIGHT_UIDS, catalogueIds, readCatalogueJson } from './catalogue';
 import { STUDENT_UID_BASE, TEACHER_UID } from './ids';
 import { ROOMS } from './school';
 
@@ -14,7 +12,10 @@ export function seedCommonInfo(): Record<string, unknown> {
       assessment_name_bn: t.nameBn,
       assessment_name_en: t.nameEn,
       assessment_details: t.details.map((d) => ({
-        uid: d.uid, assessment_uid: d.assessmentUid, assessment_details_name_bn: d.nameBn, assessment_details_name_en: d.nameEn,
+        uid: d.uid,
+        assessment_uid: d.assessmentUid,
+        assessment_details_name_bn: d.nameBn,
+        assessment_details_name_en: d.nameEn,
       })),
     })),
     pi_attribute_weight: ATTRIBUTE_WEIGHTS.map((w) => ({ ...w })),
@@ -29,7 +30,7 @@ const BI_TEXTS: Array<[bn: string, en: string]> = [
   ['সততা ও নিষ্ঠার সঙ্গে কাজ সম্পন্ন করছে।', 'Completes work honestly and diligently.'],
   ['নিয়মিত ও সময়মতো বিদ্যালয়ে উপস্থিত থাকছে।', 'Attends school regularly and on time.'],
   ['বিভিন্ন ধর্ম, বর্ণ ও সংস্কৃতির মানুষের প্রতি সহনশীল আচরণ করছে।', 'Is tolerant of people of every faith, colour and culture.'],
-  ['নিজের ও অন্যের নিরাপত্তার বিষয়ে সচেতন থাকছে।', 'Takes care of own and others\' safety.'],
+  ['নিজের ও অন্যের নিরাপত্তার বিষয়ে সচেতন থাকছে।', "Takes care of own and others' safety."],
   // Served only when a test asks for the larger catalogue; their ids follow the first eight.
   ['শ্রেণির কাজে মনোযোগ দিয়ে অংশ নিচ্ছে।', 'Takes part attentively in class work.'],
   ['নিজের ভুল স্বীকার করে তা সংশোধনের চেষ্টা করছে।', 'Owns up to mistakes and tries to put them right.'],
@@ -117,22 +118,37 @@ export function seedResults(): { pi: Row[]; bi: Row[] } {
   };
   const first = piOf(bangla, 0);
   students(25).forEach((student, i) =>
-    pi.push({ ...piRow(first.pi.competenceUid, first.oviggota.uid, first.pi.uid, PI_WEIGHT_UIDS[i % 3], student, room.uid, 2), subject_uid: bangla.uid }));
+    pi.push({ ...piRow(first.pi.competenceUid, first.oviggota.uid, first.pi.uid, PI_WEIGHT_UIDS[i % 3], student, room.uid, 2), subject_uid: bangla.uid }),
+  );
   const draft = piOf(maths, 0);
   students(10).forEach((student, i) =>
-    pi.push({ ...piRow(draft.pi.competenceUid, draft.oviggota.uid, draft.pi.uid, PI_WEIGHT_UIDS[(i + 1) % 3], student, room.uid, 1), subject_uid: maths.uid }));
+    pi.push({ ...piRow(draft.pi.competenceUid, draft.oviggota.uid, draft.pi.uid, PI_WEIGHT_UIDS[(i + 1) % 3], student, room.uid, 1), subject_uid: maths.uid }),
+  );
   const selection = bangla.piSelections.find((s) => s.assessmentType !== OVIGGOTA_DETAIL_UID)!;
   const selected = bangla.pis.find((p) => p.uid === selection.piUids[0])!;
   // The server sends 0 for "no learning experience" on work done through a PI selection.
   students(5).forEach((student, i) =>
-    pi.push({ ...piRow(selected.competenceUid, 0, selected.uid, PI_WEIGHT_UIDS[i % 3], student, room.uid, 1), evaluate_type: selection.assessmentType, subject_uid: bangla.uid }));
+    pi.push({
+      ...piRow(selected.competenceUid, 0, selected.uid, PI_WEIGHT_UIDS[i % 3], student, room.uid, 1),
+      evaluate_type: selection.assessmentType,
+      subject_uid: bangla.uid,
+    }),
+  );
   const bi: Row[] = [];
   const biDetail = ASSESSMENT_TYPES[1].details[0].uid;
   students(15).forEach((student, i) => {
     for (let b = 0; b < 3; b++) {
       bi.push({
-        evaluate_type: biDetail, bi_uid: BI_UID_BASE + b, weight_uid: BI_WEIGHT_UIDS[(i + b) % 3], student_uid: student,
-        teacher_uid: TEACHER_UID, subject_uid: bangla.uid, class_room_uid: room.uid, submit_status: 2, is_approved: 1, remark: '',
+        evaluate_type: biDetail,
+        bi_uid: BI_UID_BASE + b,
+        weight_uid: BI_WEIGHT_UIDS[(i + b) % 3],
+        student_uid: student,
+        teacher_uid: TEACHER_UID,
+        subject_uid: bangla.uid,
+        class_room_uid: room.uid,
+        submit_status: 2,
+        is_approved: 1,
+        remark: '',
       });
     }
   });
@@ -141,7 +157,16 @@ export function seedResults(): { pi: Row[]; bi: Row[] } {
 
 function piRow(competence: number, oviggota: number, piUid: number, weight: number, student: number, classRoom: number, submit: number): Row {
   return {
-    evaluate_type: OVIGGOTA_DETAIL_UID, competence_uid: competence, oviggota_uid: oviggota, pi_uid: piUid, weight_uid: weight,
-    student_uid: student, teacher_uid: TEACHER_UID, class_room_uid: classRoom, submit_status: submit, is_approved: 1, remark: null,
+    evaluate_type: OVIGGOTA_DETAIL_UID,
+    competence_uid: competence,
+    oviggota_uid: oviggota,
+    pi_uid: piUid,
+    weight_uid: weight,
+    student_uid: student,
+    teacher_uid: TEACHER_UID,
+    class_room_uid: classRoom,
+    submit_status: submit,
+    is_approved: 1,
+    remark: null,
   };
 }

@@ -32,8 +32,12 @@ describe('catalogue seed ids', () => {
 
   it('uses unique safe-integer ids', () => {
     const all = ids.subjects.flatMap((s) => [
-      s.uid, ...s.competenceUids, ...s.piUids, ...s.oviggotaUids,
-      ...s.pis.flatMap((p) => p.levels.map((l) => l.uid)), ...s.piSelections.map((x) => x.uid),
+      s.uid,
+      ...s.competenceUids,
+      ...s.piUids,
+      ...s.oviggotaUids,
+      ...s.pis.flatMap((p) => p.levels.map((l) => l.uid)),
+      ...s.piSelections.map((x) => x.uid),
     ]);
     expect(new Set(all).size).toBe(all.length);
     for (const id of all) expect(Number.isSafeInteger(id)).toBe(true);

@@ -8,9 +8,7 @@ import { EIIN, TEACHER_UID } from './ids';
 import { PHOTO_PATH, SIGNATURE_PATH, seedAccounts, seedClassTeachers, seedTeacher } from './people';
 import { makePhotoPng, makeSignaturePng } from './png';
 import { roomStudents } from './students';
-import {
-  ROOMS, assignments, seedBranches, seedClasses, seedInstitute, seedSections, seedShifts, seedTeacherSubjects, seedVersions,
-} from './school';
+import { ROOMS, assignments, seedBranches, seedClasses, seedInstitute, seedSections, seedShifts, seedTeacherSubjects, seedVersions } from './school';
 import { APP_VERSION, seedAppNotices, seedMaintenance, seedNotice } from './service';
 import { largeCatalogue, makeLarge } from './large';
 
@@ -47,15 +45,24 @@ function seedPinHash(caid: string, pin: string): ReturnType<typeof hashPin> {
 /** "subjects" of the class-room reply: one entry per room and subject, with the room's students. */
 export function classRoomSubjects(sessionYear: number, perRoom?: number): Row[] {
   const teachers = seedClassTeachers();
-  const students = new Map(ROOMS.map((r) => [r.key, roomStudents({ room: r.key, classRoomUid: r.uid, sessionYear, birthYear: sessionYear - r.birthYearOffset }, perRoom)]));
+  const students = new Map(
+    ROOMS.map((r) => [r.key, roomStudents({ room: r.key, classRoomUid: r.uid, sessionYear, birthYear: sessionYear - r.birthYearOffset }, perRoom)]),
+  );
   return assignments().map(({ uid, room, subject }) => ({
     uid,
     teacher_id: TEACHER_UID,
     subject_id: subject.uid,
     class_room_id: room.uid,
     class_room: {
-      uid: room.uid, eiin: EIIN, class_teacher_id: room.classTeacherUid, class_id: room.classId, section_id: room.sectionUid,
-      branch_id: seedBranches()[0].uid, shift_id: room.shiftUid, version_id: seedVersions()[0].uid, session_year: sessionYear,
+      uid: room.uid,
+      eiin: EIIN,
+      class_teacher_id: room.classTeacherUid,
+      class_id: room.classId,
+      section_id: room.sectionUid,
+      branch_id: seedBranches()[0].uid,
+      shift_id: room.shiftUid,
+      version_id: seedVersions()[0].uid,
+      session_year: sessionYear,
       class_teacher: { ...teachers[room.classTeacherUid] },
       students: structuredClone(students.get(room.key)),
     },
@@ -70,7 +77,9 @@ export function buildSeedState(today: Date, school: DemoSchool = demoSchool()): 
   const withIds = (rows: Row[]) => rows.map((r) => ({ id: id, uid: 1729100000000000 + id++, ...r, created_at: stamp, updated_at: stamp }));
   const state: ServerState = {
     today,
-    accounts: new Map(seedAccounts().map((a) => [a.caid, { caid: a.caid, ...seedPinHash(a.caid, a.pin), user: a.user, accountInfo: a.accountInfo, teacherUid: a.teacherUid }])),
+    accounts: new Map(
+      seedAccounts().map((a) => [a.caid, { caid: a.caid, ...seedPinHash(a.caid, a.pin), user: a.user, accountInfo: a.accountInfo, teacherUid: a.teacherUid }]),
+    ),
     teacher: seedTeacher(),
     institute: seedInstitute(),
     branches: seedBranches(),

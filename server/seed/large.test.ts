@@ -8,8 +8,20 @@ const today = new Date(2026, 2, 10);
 describe('the large demo school', () => {
   const state = buildSeedState(today, 'large');
   const rooms = state.classRoomSubjects as Array<Row & { class_room: Row & { students: Row[] } }>;
-  const subjects = (largeCatalogue().data as { subjects: Array<Row & { competence: Array<Row & { pis: Array<Row & { pi_attribute: Row[] }> }>; oviggota: Array<Row & { pis: Row[] }>; pi_selection: Array<Row & { pi_list: Row[] }> }> }).subjects;
-  const pis = subjects.flatMap((s) => s.competence.flatMap((c) => c.pis.map((p) => ({ ...p, uid: p.uid as number, subject: s.subject_id, competence: c.uid }))));
+  const subjects = (
+    largeCatalogue().data as {
+      subjects: Array<
+        Row & {
+          competence: Array<Row & { pis: Array<Row & { pi_attribute: Row[] }> }>;
+          oviggota: Array<Row & { pis: Row[] }>;
+          pi_selection: Array<Row & { pi_list: Row[] }>;
+        }
+      >;
+    }
+  ).subjects;
+  const pis = subjects.flatMap((s) =>
+    s.competence.flatMap((c) => c.pis.map((p) => ({ ...p, uid: p.uid as number, subject: s.subject_id, competence: c.uid }))),
+  );
 
   it('has about 2,400 students in 60 class rooms, 3,000 PIs of four levels and 20,000 results', () => {
     expect(rooms).toHaveLength(60);

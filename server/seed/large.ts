@@ -40,17 +40,42 @@ const BASE = {
 export const LARGE_PI_WEIGHT_UIDS = [1, 2, 3, 7] as const;
 const FOURTH_WEIGHT = { uid: 7, name: 'Star', type: 'PI', number: '4', session: '2026', symbol: '☆' };
 const LEVEL_TITLES: Array<[en: string, bn: string]> = [
-  ['Elementary', 'প্রাথমিক স্তরে আছে।'], ['Developing', 'উন্নতি করছে।'], ['Proficient', 'দক্ষতা অর্জন করেছে।'], ['Advanced', 'অগ্রসর স্তরে আছে।'],
+  ['Elementary', 'প্রাথমিক স্তরে আছে।'],
+  ['Developing', 'উন্নতি করছে।'],
+  ['Proficient', 'দক্ষতা অর্জন করেছে।'],
+  ['Advanced', 'অগ্রসর স্তরে আছে।'],
 ];
 const SUBJECT_NAMES: Array<[bn: string, en: string]> = [
-  ['বাংলা', 'Bangla'], ['ইংরেজি', 'English'], ['গণিত', 'Mathematics'], ['বিজ্ঞান', 'Science'], ['ইতিহাস ও সামাজিক বিজ্ঞান', 'History and Social Science'],
-  ['ডিজিটাল প্রযুক্তি', 'Digital Technology'], ['জীবন ও জীবিকা', 'Life and Livelihood'], ['স্বাস্থ্য সুরক্ষা', 'Wellbeing'],
-  ['শিল্প ও সংস্কৃতি', 'Art and Culture'], ['ইসলাম শিক্ষা', 'Islamic Studies'], ['হিন্দুধর্ম শিক্ষা', 'Hindu Religious Studies'], ['কৃষি শিক্ষা', 'Agriculture'],
+  ['বাংলা', 'Bangla'],
+  ['ইংরেজি', 'English'],
+  ['গণিত', 'Mathematics'],
+  ['বিজ্ঞান', 'Science'],
+  ['ইতিহাস ও সামাজিক বিজ্ঞান', 'History and Social Science'],
+  ['ডিজিটাল প্রযুক্তি', 'Digital Technology'],
+  ['জীবন ও জীবিকা', 'Life and Livelihood'],
+  ['স্বাস্থ্য সুরক্ষা', 'Wellbeing'],
+  ['শিল্প ও সংস্কৃতি', 'Art and Culture'],
+  ['ইসলাম শিক্ষা', 'Islamic Studies'],
+  ['হিন্দুধর্ম শিক্ষা', 'Hindu Religious Studies'],
+  ['কৃষি শিক্ষা', 'Agriculture'],
 ];
 const GIVEN: Array<[en: string, bn: string]> = [
-  ['Rakib', 'রাকিব'], ['Nusrat', 'নুসরাত'], ['Tanvir', 'তানভীর'], ['Sadia', 'সাদিয়া'], ['Arup', 'অরূপ'], ['Puja', 'পূজা'], ['Sakib', 'সাকিব'], ['Mim', 'মীম'],
+  ['Rakib', 'রাকিব'],
+  ['Nusrat', 'নুসরাত'],
+  ['Tanvir', 'তানভীর'],
+  ['Sadia', 'সাদিয়া'],
+  ['Arup', 'অরূপ'],
+  ['Puja', 'পূজা'],
+  ['Sakib', 'সাকিব'],
+  ['Mim', 'মীম'],
 ];
-const SURNAMES: Array<[en: string, bn: string]> = [['Hasan', 'হাসান'], ['Akter', 'আক্তার'], ['Das', 'দাস'], ['Rahman', 'রহমান'], ['Saha', 'সাহা']];
+const SURNAMES: Array<[en: string, bn: string]> = [
+  ['Hasan', 'হাসান'],
+  ['Akter', 'আক্তার'],
+  ['Das', 'দাস'],
+  ['Rahman', 'রহমান'],
+  ['Saha', 'সাহা'],
+];
 const STAMP = '2026-01-04T05:30:12.000000Z';
 
 interface LargeRoom {
@@ -72,8 +97,14 @@ export function largeRooms(): LargeRoom[] {
   LARGE.classIds.forEach((classId, classPos) => {
     for (let r = 0; r < LARGE.roomsPerClass; r++) {
       const index = rooms.length;
-      rooms.push({ index, uid: BASE.room + index, classId, sectionUid: BASE.section + index, shiftUid: r % 2 === 0 ? SHIFT_MORNING_UID : SHIFT_DAY_UID,
-        subjectIndex: subjectPos(classPos, r % LARGE.subjectsPerClass) });
+      rooms.push({
+        index,
+        uid: BASE.room + index,
+        classId,
+        sectionUid: BASE.section + index,
+        shiftUid: r % 2 === 0 ? SHIFT_MORNING_UID : SHIFT_DAY_UID,
+        subjectIndex: subjectPos(classPos, r % LARGE.subjectsPerClass),
+      });
     }
   });
   return rooms;
@@ -83,8 +114,15 @@ const BENGALI_LETTERS = ['ক', 'খ', 'গ', 'ঘ', 'ঙ', 'চ', 'ছ', 'জ',
 
 function sections(): Row[] {
   return largeRooms().map((r) => ({
-    uid: r.sectionUid, section_name: BENGALI_LETTERS[r.index % LARGE.roomsPerClass], section_name_en: String.fromCharCode(65 + (r.index % LARGE.roomsPerClass)),
-    eiin: EIIN, branch_id: BRANCH_UID, class_id: r.classId, shift_id: r.shiftUid, version_id: VERSION_UID, section_details: null,
+    uid: r.sectionUid,
+    section_name: BENGALI_LETTERS[r.index % LARGE.roomsPerClass],
+    section_name_en: String.fromCharCode(65 + (r.index % LARGE.roomsPerClass)),
+    eiin: EIIN,
+    branch_id: BRANCH_UID,
+    class_id: r.classId,
+    shift_id: r.shiftUid,
+    version_id: VERSION_UID,
+    section_details: null,
   }));
 }
 
@@ -106,8 +144,18 @@ function teacherSubjects(): Row[] {
     const s = subjectMeta(room.subjectIndex);
     if (seen.has(s.uid)) continue;
     seen.add(s.uid);
-    list.push({ subject_id: room.subjectIndex + 1, subject_uid: s.uid,
-      subject_info: { uid: s.uid, subject_id: room.subjectIndex + 1, subject_no: room.subjectIndex + 1, name: s.nameBn, class_uid: String(s.classId), version: 'বাংলা' } });
+    list.push({
+      subject_id: room.subjectIndex + 1,
+      subject_uid: s.uid,
+      subject_info: {
+        uid: s.uid,
+        subject_id: room.subjectIndex + 1,
+        subject_no: room.subjectIndex + 1,
+        name: s.nameBn,
+        class_uid: String(s.classId),
+        version: 'বাংলা',
+      },
+    });
   }
   return list;
 }
@@ -119,12 +167,23 @@ function students(room: LargeRoom, sessionYear: number): Row[] {
     const surname = SURNAMES[(n * 3) % SURNAMES.length];
     const uid = BASE.student + n;
     return {
-      uid: BASE.membership + n, class_room_uid: room.uid, session_year: sessionYear, roll: i + 1, student_uid: uid,
+      uid: BASE.membership + n,
+      class_room_uid: room.uid,
+      session_year: sessionYear,
+      roll: i + 1,
+      student_uid: uid,
       student_info: {
-        uid, suid: 4100000 + n, caid: 7100000000 + n, student_name_en: `${given[0]} ${surname[0]}`, student_name_bn: `${given[1]} ${surname[1]}`,
+        uid,
+        suid: 4100000 + n,
+        caid: 7100000000 + n,
+        student_name_en: `${given[0]} ${surname[0]}`,
+        student_name_bn: `${given[1]} ${surname[1]}`,
         date_of_birth: `${sessionYear - room.classId - 6}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
-        gender: n % 2 === 0 ? 'Male' : 'Female', religion: given[0] === 'Arup' || given[0] === 'Puja' ? 'Hinduism' : 'Islam',
-        brid: `20${String(10000000000000 + n)}`, father_name_en: `Father of ${given[0]}`, father_mobile_no: `018${String(10000000 + n).padStart(8, '0')}`,
+        gender: n % 2 === 0 ? 'Male' : 'Female',
+        religion: given[0] === 'Arup' || given[0] === 'Puja' ? 'Hinduism' : 'Islam',
+        brid: `20${String(10000000000000 + n)}`,
+        father_name_en: `Father of ${given[0]}`,
+        father_mobile_no: `018${String(10000000 + n).padStart(8, '0')}`,
         mother_name_en: `Mother of ${given[0]}`,
       },
     };
@@ -137,10 +196,21 @@ function classRoomSubjects(sessionYear: number): Row[] {
   return largeRooms().map((room) => {
     const leader = leaders[room.index % leaders.length];
     return {
-      uid: BASE.assignment + room.index, teacher_id: TEACHER_UID, subject_id: subjectMeta(room.subjectIndex).uid, class_room_id: room.uid,
+      uid: BASE.assignment + room.index,
+      teacher_id: TEACHER_UID,
+      subject_id: subjectMeta(room.subjectIndex).uid,
+      class_room_id: room.uid,
       class_room: {
-        uid: room.uid, eiin: EIIN, class_teacher_id: leader, class_id: room.classId, section_id: room.sectionUid, branch_id: BRANCH_UID,
-        shift_id: room.shiftUid, version_id: VERSION_UID, session_year: sessionYear, class_teacher: { ...teachers[leader] },
+        uid: room.uid,
+        eiin: EIIN,
+        class_teacher_id: leader,
+        class_id: room.classId,
+        section_id: room.sectionUid,
+        branch_id: BRANCH_UID,
+        shift_id: room.shiftUid,
+        version_id: VERSION_UID,
+        session_year: sessionYear,
+        class_teacher: { ...teachers[leader] },
         students: students(room, sessionYear),
       },
     };
@@ -163,18 +233,42 @@ export function largeCatalogue(): Row {
         const index = piIndex(s, c, p);
         const uid = BASE.pi + index;
         return {
-          id: index + 1, uid, pi_id: `${s + 1}.${c + 1}.${p + 1}`, pi_no: `${meta.classId}.${c + 1}.${p + 1}`, chapter_uid: null,
-          name_en: `${meta.nameEn}: indicator ${c + 1}.${p + 1}`, name_bn: `${meta.nameBn}: নির্দেশক ${c + 1}.${p + 1}`, description: null,
-          competence_uid: cUid, deleted_by: null, created_at: STAMP, updated_at: STAMP, deleted_at: null,
+          id: index + 1,
+          uid,
+          pi_id: `${s + 1}.${c + 1}.${p + 1}`,
+          pi_no: `${meta.classId}.${c + 1}.${p + 1}`,
+          chapter_uid: null,
+          name_en: `${meta.nameEn}: indicator ${c + 1}.${p + 1}`,
+          name_bn: `${meta.nameBn}: নির্দেশক ${c + 1}.${p + 1}`,
+          description: null,
+          competence_uid: cUid,
+          deleted_by: null,
+          created_at: STAMP,
+          updated_at: STAMP,
+          deleted_at: null,
           pi_attribute: LARGE_PI_WEIGHT_UIDS.map((w, l) => ({
-            uid: BASE.attribute + index * 4 + l, pi_uid: uid, weight_uid: w, title_en: LEVEL_TITLES[l][0], title_bn: LEVEL_TITLES[l][1], description: null,
+            uid: BASE.attribute + index * 4 + l,
+            pi_uid: uid,
+            weight_uid: w,
+            title_en: LEVEL_TITLES[l][0],
+            title_bn: LEVEL_TITLES[l][1],
+            description: null,
             weight: { uid: w, name: [...ATTRIBUTE_WEIGHTS, FOURTH_WEIGHT].find((x) => x.uid === w)!.name, number: String(l + 1) },
           })),
         };
       });
       pisOf.push(pis);
-      return { uid: cUid, competence_id: String(c + 1), competence_no: `${meta.classId}.${c + 1}`, name_en: `${meta.nameEn} competence ${c + 1}`,
-        name_bn: `${meta.nameBn} যোগ্যতা ${c + 1}`, subject_uid: String(meta.uid), class_uid: String(meta.classId), updated_at: STAMP, pis };
+      return {
+        uid: cUid,
+        competence_id: String(c + 1),
+        competence_no: `${meta.classId}.${c + 1}`,
+        name_en: `${meta.nameEn} competence ${c + 1}`,
+        name_bn: `${meta.nameBn} যোগ্যতা ${c + 1}`,
+        subject_uid: String(meta.uid),
+        class_uid: String(meta.classId),
+        updated_at: STAMP,
+        pis,
+      };
     });
     const strip = (p: Row, oviggota: number) => {
       const { pi_attribute: _levels, ...rest } = p;
@@ -182,16 +276,46 @@ export function largeCatalogue(): Row {
     };
     const oviggota = pisOf.map((pis, c) => {
       const uid = BASE.oviggota + s * LARGE.competencesPerSubject + c;
-      return { id: uid - BASE.oviggota + 1, uid, oviggota_no: String(c + 1), oviggota_title: `${meta.nameBn} অভিজ্ঞতা ${c + 1}`, class_id: meta.classId,
-        subject_uid: meta.uid, session: '2026', deleted_by: null, deleted_at: null, pis: pis.map((p) => strip(p, uid)) };
+      return {
+        id: uid - BASE.oviggota + 1,
+        uid,
+        oviggota_no: String(c + 1),
+        oviggota_title: `${meta.nameBn} অভিজ্ঞতা ${c + 1}`,
+        class_id: meta.classId,
+        subject_uid: meta.uid,
+        session: '2026',
+        deleted_by: null,
+        deleted_at: null,
+        pis: pis.map((p) => strip(p, uid)),
+      };
     });
     const pi_selection = [2, 3].map((type, k) => {
       const uid = BASE.selection + s * 2 + k;
       const chosen = pisOf.flat().filter((_, i) => i % 5 === k);
-      return { id: uid - BASE.selection + 1, uid, class_id: meta.classId, subject_uid: meta.uid, assessment_type: type, session: '2026',
-        start_date: '2026-01-01', end_date: '2026-12-31', submit_status: 1, approval_status: 1, created_at: STAMP, updated_at: STAMP, deleted_at: null,
-        pi_list: chosen.map((p, j) => ({ id: j + 1, uid: BASE.selectionPi + (s * 2 + k) * 100 + j, pi_selection_uid: uid, pi_uid: p.uid,
-          created_at: STAMP, updated_at: STAMP, deleted_at: null })) };
+      return {
+        id: uid - BASE.selection + 1,
+        uid,
+        class_id: meta.classId,
+        subject_uid: meta.uid,
+        assessment_type: type,
+        session: '2026',
+        start_date: '2026-01-01',
+        end_date: '2026-12-31',
+        submit_status: 1,
+        approval_status: 1,
+        created_at: STAMP,
+        updated_at: STAMP,
+        deleted_at: null,
+        pi_list: chosen.map((p, j) => ({
+          id: j + 1,
+          uid: BASE.selectionPi + (s * 2 + k) * 100 + j,
+          pi_selection_uid: uid,
+          pi_uid: p.uid,
+          created_at: STAMP,
+          updated_at: STAMP,
+          deleted_at: null,
+        })),
+      };
     });
     subjects.push({ subject_id: meta.uid, competence, oviggota, pi_selection });
   }
@@ -202,10 +326,16 @@ export function largeCatalogue(): Row {
 function piSelections(today: Date): Map<number, Row[]> {
   const map = new Map<number, Row[]>();
   for (const s of (largeCatalogue().data as { subjects: Row[] }).subjects) {
-    map.set(s.subject_id as number, (s.pi_selection as Row[]).map((sel) => ({
-      ...sel, board_uid: 1, start_date: format(addDays(today, -3), 'yyyy-MM-dd'), end_date: format(addDays(today, 40), 'yyyy-MM-dd'),
-      pi_list: (sel.pi_list as Row[]).map((l) => ({ ...l })),
-    })));
+    map.set(
+      s.subject_id as number,
+      (s.pi_selection as Row[]).map((sel) => ({
+        ...sel,
+        board_uid: 1,
+        start_date: format(addDays(today, -3), 'yyyy-MM-dd'),
+        end_date: format(addDays(today, 40), 'yyyy-MM-dd'),
+        pi_list: (sel.pi_list as Row[]).map((l) => ({ ...l })),
+      })),
+    );
   }
   return map;
 }
@@ -221,15 +351,35 @@ function results(): { pi: Row[]; bi: Row[] } {
       const piUid = BASE.pi + piIndex(room.subjectIndex, c, p);
       const oviggota = BASE.oviggota + room.subjectIndex * LARGE.competencesPerSubject + c;
       for (let i = 0; i < LARGE.studentsPerRoom; i++) {
-        pi.push({ evaluate_type: OVIGGOTA_DETAIL_UID, competence_uid: competenceUid(room.subjectIndex, c), oviggota_uid: oviggota, pi_uid: piUid,
-          weight_uid: LARGE_PI_WEIGHT_UIDS[(i + k) % 4], student_uid: BASE.student + room.index * LARGE.studentsPerRoom + i, teacher_uid: TEACHER_UID,
-          class_room_uid: room.uid, submit_status: 2, is_approved: 1, remark: null, subject_uid: subjectMeta(room.subjectIndex).uid });
+        pi.push({
+          evaluate_type: OVIGGOTA_DETAIL_UID,
+          competence_uid: competenceUid(room.subjectIndex, c),
+          oviggota_uid: oviggota,
+          pi_uid: piUid,
+          weight_uid: LARGE_PI_WEIGHT_UIDS[(i + k) % 4],
+          student_uid: BASE.student + room.index * LARGE.studentsPerRoom + i,
+          teacher_uid: TEACHER_UID,
+          class_room_uid: room.uid,
+          submit_status: 2,
+          is_approved: 1,
+          remark: null,
+          subject_uid: subjectMeta(room.subjectIndex).uid,
+        });
       }
     }
     for (let i = 0; i < LARGE.studentsPerRoom; i++) {
-      bi.push({ evaluate_type: ASSESSMENT_TYPES[1].details[0].uid, bi_uid: 1700700000000001, weight_uid: 4 + (i % 3),
-        student_uid: BASE.student + room.index * LARGE.studentsPerRoom + i, teacher_uid: TEACHER_UID, subject_uid: subjectMeta(room.subjectIndex).uid,
-        class_room_uid: room.uid, submit_status: 2, is_approved: 1, remark: '' });
+      bi.push({
+        evaluate_type: ASSESSMENT_TYPES[1].details[0].uid,
+        bi_uid: 1700700000000001,
+        weight_uid: 4 + (i % 3),
+        student_uid: BASE.student + room.index * LARGE.studentsPerRoom + i,
+        teacher_uid: TEACHER_UID,
+        subject_uid: subjectMeta(room.subjectIndex).uid,
+        class_room_uid: room.uid,
+        submit_status: 2,
+        is_approved: 1,
+        remark: '',
+      });
     }
   }
   return { pi, bi };

@@ -2,32 +2,96 @@
 // rooms with the subjects the demo teacher teaches in them (subject ids from the catalogue).
 import { CLASSES, SUBJECTS, type SubjectSeed } from './catalogue';
 import {
-  ASSIGNMENT_UID_BASE, BRANCH_UID, CLASS_ROOM_UIDS, CLASS_UID_BASE, EIIN, INSTITUTE_UID, OTHER_TEACHER_UIDS,
-  SECTION_UID_BASE, SHIFT_DAY_UID, SHIFT_MORNING_UID, TEACHER_UID, VERSION_ID, VERSION_UID, type RoomKey,
+  ASSIGNMENT_UID_BASE,
+  BRANCH_UID,
+  CLASS_ROOM_UIDS,
+  CLASS_UID_BASE,
+  EIIN,
+  INSTITUTE_UID,
+  OTHER_TEACHER_UIDS,
+  SECTION_UID_BASE,
+  SHIFT_DAY_UID,
+  SHIFT_MORNING_UID,
+  TEACHER_UID,
+  VERSION_ID,
+  VERSION_UID,
+  type RoomKey,
 } from './ids';
 import { HOME_PLACE } from './geography';
 
 export function seedInstitute(): Record<string, unknown> {
   return {
-    id: 812, uid: INSTITUTE_UID, caid: 108236001, eiin: EIIN,
-    institute_name: 'Kaliakair Pilot High School', institute_name_bn: 'কালিয়াকৈর পাইলট উচ্চ বিদ্যালয়',
-    board_uid: 1, division_uid: HOME_PLACE.division_id, upazila_uid: HOME_PLACE.upazilla_id, district_uid: HOME_PLACE.district_id,
-    mobile: '01712345678', phone: '0268251234', email: 'kphs108236@example.edu.bd', head_caid: 987654321,
-    head_of_institute_mobile: '01911556677', unions: 'কালিয়াকৈর পৌরসভা', address: 'কালিয়াকৈর, গাজীপুর',
-    institute_type: 'School', category: 'Secondary', level: 'Secondary', mpo: 'MPO', data_source: 1,
-    institute_source: 'emis', role: 'institute', has_eiin: 1, logo: null, is_foreign: 0, country: 'Bangladesh',
-    state: null, city: 'Gazipur', zip_code: '1750', rec_status: 1, post_office: 'কালিয়াকৈর', message: null,
+    id: 812,
+    uid: INSTITUTE_UID,
+    caid: 108236001,
+    eiin: EIIN,
+    institute_name: 'Kaliakair Pilot High School',
+    institute_name_bn: 'কালিয়াকৈর পাইলট উচ্চ বিদ্যালয়',
+    board_uid: 1,
+    division_uid: HOME_PLACE.division_id,
+    upazila_uid: HOME_PLACE.upazilla_id,
+    district_uid: HOME_PLACE.district_id,
+    mobile: '01712345678',
+    phone: '0268251234',
+    email: 'kphs108236@example.edu.bd',
+    head_caid: 987654321,
+    head_of_institute_mobile: '01911556677',
+    unions: 'কালিয়াকৈর পৌরসভা',
+    address: 'কালিয়াকৈর, গাজীপুর',
+    institute_type: 'School',
+    category: 'Secondary',
+    level: 'Secondary',
+    mpo: 'MPO',
+    data_source: 1,
+    institute_source: 'emis',
+    role: 'institute',
+    has_eiin: 1,
+    logo: null,
+    is_foreign: 0,
+    country: 'Bangladesh',
+    state: null,
+    city: 'Gazipur',
+    zip_code: '1750',
+    rec_status: 1,
+    post_office: 'কালিয়াকৈর',
+    message: null,
   };
 }
 
 export function seedBranches(): Record<string, unknown>[] {
-  return [{ uid: BRANCH_UID, branch_name: 'মূল শাখা', branch_name_en: 'Main branch', branch_location: 'কালিয়াকৈর', head_of_branch_id: 987654321, eiin: EIIN, rec_status: 1 }];
+  return [
+    {
+      uid: BRANCH_UID,
+      branch_name: 'মূল শাখা',
+      branch_name_en: 'Main branch',
+      branch_location: 'কালিয়াকৈর',
+      head_of_branch_id: 987654321,
+      eiin: EIIN,
+      rec_status: 1,
+    },
+  ];
 }
 
 export function seedShifts(): Record<string, unknown>[] {
   return [
-    { uid: SHIFT_MORNING_UID, shift_name: 'প্রভাতি', shift_details: 'সকাল ৭:৩০ থেকে দুপুর ১২:০০', branch_id: BRANCH_UID, shift_start_time: '07:30:00', shift_end_time: '12:00:00', eiin: EIIN },
-    { uid: SHIFT_DAY_UID, shift_name: 'দিবা', shift_details: 'দুপুর ১২:৩০ থেকে বিকাল ৫:০০', branch_id: BRANCH_UID, shift_start_time: '12:30:00', shift_end_time: '17:00:00', eiin: EIIN },
+    {
+      uid: SHIFT_MORNING_UID,
+      shift_name: 'প্রভাতি',
+      shift_details: 'সকাল ৭:৩০ থেকে দুপুর ১২:০০',
+      branch_id: BRANCH_UID,
+      shift_start_time: '07:30:00',
+      shift_end_time: '12:00:00',
+      eiin: EIIN,
+    },
+    {
+      uid: SHIFT_DAY_UID,
+      shift_name: 'দিবা',
+      shift_details: 'দুপুর ১২:৩০ থেকে বিকাল ৫:০০',
+      branch_id: BRANCH_UID,
+      shift_start_time: '12:30:00',
+      shift_end_time: '17:00:00',
+      eiin: EIIN,
+    },
   ];
 }
 
@@ -55,8 +119,15 @@ const SECTIONS: SectionPlan[] = [
 
 export function seedSections(): Record<string, unknown>[] {
   return SECTIONS.map((s) => ({
-    uid: s.uid, section_name: s.name[0], section_name_en: s.name[1], eiin: EIIN, branch_id: BRANCH_UID,
-    class_id: s.classId, shift_id: s.shiftUid, version_id: VERSION_UID, section_details: null,
+    uid: s.uid,
+    section_name: s.name[0],
+    section_name_en: s.name[1],
+    eiin: EIIN,
+    branch_id: BRANCH_UID,
+    class_id: s.classId,
+    shift_id: s.shiftUid,
+    version_id: VERSION_UID,
+    section_details: null,
   }));
 }
 
@@ -80,9 +151,36 @@ const subject = (classId: number, nameEn: string): SubjectSeed => {
 
 /** A: class 6 section ক (led by the demo teacher); B: class 7 section ক; C: class 6 section খ. */
 export const ROOMS: RoomSeed[] = [
-  { key: 'A', uid: CLASS_ROOM_UIDS.A, classId: 6, sectionUid: SECTIONS[0].uid, shiftUid: SECTIONS[0].shiftUid, classTeacherUid: TEACHER_UID, subjects: [subject(6, 'Bangla'), subject(6, 'Mathematics')], birthYearOffset: 12 },
-  { key: 'B', uid: CLASS_ROOM_UIDS.B, classId: 7, sectionUid: SECTIONS[2].uid, shiftUid: SECTIONS[2].shiftUid, classTeacherUid: OTHER_TEACHER_UIDS[0], subjects: [subject(7, 'Bangla')], birthYearOffset: 13 },
-  { key: 'C', uid: CLASS_ROOM_UIDS.C, classId: 6, sectionUid: SECTIONS[1].uid, shiftUid: SECTIONS[1].shiftUid, classTeacherUid: OTHER_TEACHER_UIDS[1], subjects: [subject(6, 'Science')], birthYearOffset: 12 },
+  {
+    key: 'A',
+    uid: CLASS_ROOM_UIDS.A,
+    classId: 6,
+    sectionUid: SECTIONS[0].uid,
+    shiftUid: SECTIONS[0].shiftUid,
+    classTeacherUid: TEACHER_UID,
+    subjects: [subject(6, 'Bangla'), subject(6, 'Mathematics')],
+    birthYearOffset: 12,
+  },
+  {
+    key: 'B',
+    uid: CLASS_ROOM_UIDS.B,
+    classId: 7,
+    sectionUid: SECTIONS[2].uid,
+    shiftUid: SECTIONS[2].shiftUid,
+    classTeacherUid: OTHER_TEACHER_UIDS[0],
+    subjects: [subject(7, 'Bangla')],
+    birthYearOffset: 13,
+  },
+  {
+    key: 'C',
+    uid: CLASS_ROOM_UIDS.C,
+    classId: 6,
+    sectionUid: SECTIONS[1].uid,
+    shiftUid: SECTIONS[1].shiftUid,
+    classTeacherUid: OTHER_TEACHER_UIDS[1],
+    subjects: [subject(6, 'Science')],
+    birthYearOffset: 12,
+  },
 ];
 
 export interface Assignment {

@@ -6,25 +6,81 @@ type Name = [en: string, bn: string];
 type Religion = 'Islam' | 'Hinduism' | 'Christianity' | 'Buddhism';
 
 const muslimBoys: Name[] = [
-  ['Rakib', 'রাকিব'], ['Tanvir', 'তানভীর'], ['Sakib', 'সাকিব'], ['Arif', 'আরিফ'], ['Nayeem', 'নাঈম'],
-  ['Fahim', 'ফাহিম'], ['Imran', 'ইমরান'], ['Rifat', 'রিফাত'], ['Siam', 'সিয়াম'], ['Mahin', 'মাহিন'],
-  ['Rahat', 'রাহাত'], ['Jubayer', 'জুবায়ের'], ['Tahsin', 'তাহসিন'], ['Ashik', 'আশিক'],
+  ['Rakib', 'রাকিব'],
+  ['Tanvir', 'তানভীর'],
+  ['Sakib', 'সাকিব'],
+  ['Arif', 'আরিফ'],
+  ['Nayeem', 'নাঈম'],
+  ['Fahim', 'ফাহিম'],
+  ['Imran', 'ইমরান'],
+  ['Rifat', 'রিফাত'],
+  ['Siam', 'সিয়াম'],
+  ['Mahin', 'মাহিন'],
+  ['Rahat', 'রাহাত'],
+  ['Jubayer', 'জুবায়ের'],
+  ['Tahsin', 'তাহসিন'],
+  ['Ashik', 'আশিক'],
 ];
 const muslimGirls: Name[] = [
-  ['Nusrat', 'নুসরাত'], ['Sadia', 'সাদিয়া'], ['Tasnim', 'তাসনিম'], ['Farzana', 'ফারজানা'], ['Sumaiya', 'সুমাইয়া'],
-  ['Jannatul Ferdous', 'জান্নাতুল ফেরদৌস'], ['Mim', 'মীম'], ['Afsana', 'আফসানা'], ['Raisa', 'রাইসা'], ['Lamia', 'লামিয়া'],
-  ['Tania', 'তানিয়া'], ['Sharmin', 'শারমিন'],
+  ['Nusrat', 'নুসরাত'],
+  ['Sadia', 'সাদিয়া'],
+  ['Tasnim', 'তাসনিম'],
+  ['Farzana', 'ফারজানা'],
+  ['Sumaiya', 'সুমাইয়া'],
+  ['Jannatul Ferdous', 'জান্নাতুল ফেরদৌস'],
+  ['Mim', 'মীম'],
+  ['Afsana', 'আফসানা'],
+  ['Raisa', 'রাইসা'],
+  ['Lamia', 'লামিয়া'],
+  ['Tania', 'তানিয়া'],
+  ['Sharmin', 'শারমিন'],
 ];
 const muslimSurnames: Name[] = [
-  ['Hasan', 'হাসান'], ['Hossain', 'হোসেন'], ['Islam', 'ইসলাম'], ['Rahman', 'রহমান'], ['Ahmed', 'আহমেদ'],
-  ['Chowdhury', 'চৌধুরী'], ['Uddin', 'উদ্দিন'], ['Sarkar', 'সরকার'], ['Mia', 'মিয়া'],
+  ['Hasan', 'হাসান'],
+  ['Hossain', 'হোসেন'],
+  ['Islam', 'ইসলাম'],
+  ['Rahman', 'রহমান'],
+  ['Ahmed', 'আহমেদ'],
+  ['Chowdhury', 'চৌধুরী'],
+  ['Uddin', 'উদ্দিন'],
+  ['Sarkar', 'সরকার'],
+  ['Mia', 'মিয়া'],
 ];
-const muslimGirlSurnames: Name[] = [['Akter', 'আক্তার'], ['Khatun', 'খাতুন'], ['Islam', 'ইসলাম'], ['Rahman', 'রহমান'], ['Sultana', 'সুলতানা']];
-const hinduBoys: Name[] = [['Arup', 'অরূপ'], ['Sourav', 'সৌরভ'], ['Pritam', 'প্রীতম'], ['Dipto', 'দীপ্ত'], ['Anik', 'অনিক']];
-const hinduGirls: Name[] = [['Puja', 'পূজা'], ['Ankita', 'অঙ্কিতা'], ['Shreya', 'শ্রেয়া'], ['Mitu Rani', 'মিতু রানী']];
-const hinduSurnames: Name[] = [['Das', 'দাস'], ['Saha', 'সাহা'], ['Roy', 'রায়'], ['Ghosh', 'ঘোষ'], ['Dey', 'দে']];
-const christians: Array<[Name, 'Male' | 'Female']> = [[['John Gomes', 'জন গমেজ'], 'Male'], [['Maria Rozario', 'মারিয়া রোজারিও'], 'Female']];
-const buddhists: Array<[Name, 'Male' | 'Female']> = [[['Arpan Barua', 'অর্পণ বড়ুয়া'], 'Male'], [['Sraboni Chakma', 'শ্রাবণী চাকমা'], 'Female']];
+const muslimGirlSurnames: Name[] = [
+  ['Akter', 'আক্তার'],
+  ['Khatun', 'খাতুন'],
+  ['Islam', 'ইসলাম'],
+  ['Rahman', 'রহমান'],
+  ['Sultana', 'সুলতানা'],
+];
+const hinduBoys: Name[] = [
+  ['Arup', 'অরূপ'],
+  ['Sourav', 'সৌরভ'],
+  ['Pritam', 'প্রীতম'],
+  ['Dipto', 'দীপ্ত'],
+  ['Anik', 'অনিক'],
+];
+const hinduGirls: Name[] = [
+  ['Puja', 'পূজা'],
+  ['Ankita', 'অঙ্কিতা'],
+  ['Shreya', 'শ্রেয়া'],
+  ['Mitu Rani', 'মিতু রানী'],
+];
+const hinduSurnames: Name[] = [
+  ['Das', 'দাস'],
+  ['Saha', 'সাহা'],
+  ['Roy', 'রায়'],
+  ['Ghosh', 'ঘোষ'],
+  ['Dey', 'দে'],
+];
+const christians: Array<[Name, 'Male' | 'Female']> = [
+  [['John Gomes', 'জন গমেজ'], 'Male'],
+  [['Maria Rozario', 'মারিয়া রোজারিও'], 'Female'],
+];
+const buddhists: Array<[Name, 'Male' | 'Female']> = [
+  [['Arpan Barua', 'অর্পণ বড়ুয়া'], 'Male'],
+  [['Sraboni Chakma', 'শ্রাবণী চাকমা'], 'Female'],
+];
 const fathers = ['Abdul Karim', 'Mizanur Rahman', 'Shahidul Islam', 'Abul Kalam', 'Jahangir Alam', 'Nurul Amin', 'Harun Or Rashid'];
 const mothers = ['Rokeya Begum', 'Shahnaz Parvin', 'Nasima Akter', 'Hosneara Begum', 'Rehana Khatun', 'Salma Begum'];
 
@@ -105,7 +161,7 @@ export function roomStudents(plan: RoomPlan, count = STUDENTS_PER_ROOM): Record<
         religion: p.religion,
         brid: `${plan.birthYear}2619${String(410000000 + salt * 1000 + i)}`,
         father_name_en: p.father,
-        father_mobile_no: `017${String(10000000 + ((i + 1) * 7919 + salt * 104729) % 90000000).padStart(8, '0')}`,
+        father_mobile_no: `017${String(10000000 + (((i + 1) * 7919 + salt * 104729) % 90000000)).padStart(8, '0')}`,
         mother_name_en: p.mother,
       },
     });

@@ -11,8 +11,7 @@ export const VersionTexts = {
   title: 'নতুন আপডেট',
   no: 'না',
   yes: 'হ্যাঁ',
-  message: (version: string) =>
-    `আপনি কি অ্যাপের ${version === '' ? 'N/A' : CommonMethods.englishToBanglaNumberConverter(version)} ভার্সন ডাউনলোড করতে চান?`,
+  message: (version: string) => `আপনি কি অ্যাপের ${version === '' ? 'N/A' : CommonMethods.englishToBanglaNumberConverter(version)} ভার্সন ডাউনলোড করতে চান?`,
 } as const;
 
 export const APP_PACKAGE_PATH = '/app/brevant.apk';

@@ -40,9 +40,17 @@ async function openSheet(date = new Date()) {
 /** A stored mark as a submission leaves it; unsent unless told. */
 function storedMark(studentUid: number, overrides: Partial<Attendance> = {}): Attendance {
   return new Attendance({
-    session: f.assignment.sessionYear, date: '2026-06-15', time: '09:00:00', teacher_uid: f.teacherUid,
-    classroom_uid: f.assignment.classRoom.uid, student_uid: studentUid, attendance: 1,
-    subject_uid: f.assignment.subject.uid, save_status: 2, sent_state: 0, ...overrides,
+    session: f.assignment.sessionYear,
+    date: '2026-06-15',
+    time: '09:00:00',
+    teacher_uid: f.teacherUid,
+    classroom_uid: f.assignment.classRoom.uid,
+    student_uid: studentUid,
+    attendance: 1,
+    subject_uid: f.assignment.subject.uid,
+    save_status: 2,
+    sent_state: 0,
+    ...overrides,
   });
 }
 
@@ -82,7 +90,7 @@ describe('today', () => {
     expect(f.attendance.checkToday()).toBe(expected);
   });
 
-  it('never stores or posts the marks of another day under today\'s date', async () => {
+  it("never stores or posts the marks of another day under today's date", async () => {
     const a = await openSheet(new Date(2026, 4, 15, 10, 0));
     a.checkAllStudentAttendance(true);
     const result = await a.postAttendanceList();
@@ -116,7 +124,7 @@ describe('marking', () => {
   });
 });
 
-describe('submitting today\'s marks', () => {
+describe("submitting today's marks", () => {
   it('stores them, posts them once, marks them sent, and the back end reads them back', async () => {
     const a = await openSheet();
     a.checkAllStudentAttendance(true);
@@ -207,7 +215,7 @@ describe('the read-only day', () => {
     expect((await openSheet()).readOnly).toBe(true);
   });
 
-  it('opens read-only with the server\'s marks of the day, though none is present', async () => {
+  it("opens read-only with the server's marks of the day, though none is present", async () => {
     const a = await openSheet();
     a.checkAllStudentAttendance(false);
     await a.postAttendanceList();
@@ -227,7 +235,7 @@ describe('the read-only day', () => {
   });
 });
 
-describe('the server\'s marks of today', () => {
+describe("the server's marks of today", () => {
   it('never replace a local mark that is not sent yet, and the sheet shows the local one', async () => {
     const a = await openSheet();
     a.checkAllStudentAttendance(true);
@@ -278,19 +286,29 @@ describe('resending unsent marks', () => {
     await f.attendance.postUnsentAttedanceData();
     const bodies = (await f.posted()).map((p) => p.body as { date: string; attendance: unknown[] });
     expect(bodies.map((b) => [b.date, b.attendance])).toEqual([
-      ['2026-06-15 09:00:00', [{ student_uid: s1, is_present: 1 }, { student_uid: s2, is_present: 0 }, { student_uid: s3, is_present: 1 }]],
+      [
+        '2026-06-15 09:00:00',
+        [
+          { student_uid: s1, is_present: 1 },
+          { student_uid: s2, is_present: 0 },
+          { student_uid: s3, is_present: 1 },
+        ],
+      ],
       ['2026-06-14 11:00:00', [{ student_uid: s1, is_present: 1 }]],
     ]);
     expect((await rows()).every((r) => r.sent_state === 1)).toBe(true);
   });
 
-  it('leaves only the refused request\'s marks unsent and still posts the later ones', async () => {
+  it("leaves only the refused request's marks unsent and still posts the later ones", async () => {
     const [s1, s2] = f.studentUids;
     await f.attendance.repo.insertAttendanceInDB(storedMark(s1, { date: '2026-06-13' }));
     await f.attendance.repo.insertAttendanceInDB(storedMark(s2, { date: '2026-06-14' }));
     await f.addRule({ method: 'POST', path: STORE_ATTENDANCE, status: 500, times: 1 });
     expect(await f.attendance.resender.resend()).toBe(false);
-    expect((await rows()).map((r) => [r.date, r.sent_state])).toEqual([['2026-06-13', 0], ['2026-06-14', 1]]);
+    expect((await rows()).map((r) => [r.date, r.sent_state])).toEqual([
+      ['2026-06-13', 0],
+      ['2026-06-14', 1],
+    ]);
   });
 
   it('keeps a mark unsent that changed while the resend was on the way', async () => {
@@ -302,7 +320,10 @@ describe('resending unsent marks', () => {
     await vi.waitFor(async () => expect(await f.posted()).toHaveLength(1));
     await f.attendance.repo.insertAttendanceInDB(storedMark(s2, { attendance: 0, time: '10:00:00' }));
     await resending;
-    expect((await rows()).map((r) => [r.student_uid, r.attendance, r.sent_state])).toEqual([[s1, 1, 1], [s2, 0, 0]]);
+    expect((await rows()).map((r) => [r.student_uid, r.attendance, r.sent_state])).toEqual([
+      [s1, 1, 1],
+      [s2, 0, 0],
+    ]);
   });
 
   it('leaves everything unsent without a connection', async () => {
@@ -314,7 +335,11 @@ describe('resending unsent marks', () => {
 
   it('joins the resenders after PI and BI', () => {
     const resenders = f.registry.find(Resenders).all();
-    expect(resenders.map((r) => [r.name, r.order])).toEqual([['pi', 10], ['bi', 20], ['attendance', 30]]);
+    expect(resenders.map((r) => [r.name, r.order])).toEqual([
+      ['pi', 10],
+      ['bi', 20],
+      ['attendance', 30],
+    ]);
   });
 });
 

@@ -269,7 +269,11 @@ export class AttendanceController extends AppController {
     const groups: { request: AttendanceRequest; day: string }[] = [];
     for (const mark of unsent) {
       let group = groups.find(
-        (g) => g.request.session === mark.session && g.day === mark.date && g.request.class_room_uid === mark.classroom_uid && g.request.subject_uid === mark.subject_uid,
+        (g) =>
+          g.request.session === mark.session &&
+          g.day === mark.date &&
+          g.request.class_room_uid === mark.classroom_uid &&
+          g.request.subject_uid === mark.subject_uid,
       );
       if (!group) {
         group = {

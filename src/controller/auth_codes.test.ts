@@ -40,7 +40,7 @@ describe('account lookup and one-time codes', () => {
     else expect(sent.success).toBe(false);
   });
 
-  it('sends a code, and a wrong code is refused with the server\'s own text', async () => {
+  it("sends a code, and a wrong code is refused with the server's own text", async () => {
     const auth = await codesApp();
     const sent = await auth.sendCodeFor('123456789', true);
     expect(sent.success).toBe(true);
@@ -84,7 +84,7 @@ describe('maintenance and notice', () => {
     expect(app.registry.find(InternetController).online).toBe(false);
   });
 
-  it('reads the demo back end\'s maintenance state', async () => {
+  it("reads the demo back end's maintenance state", async () => {
     const auth = await codesApp();
     expect(await auth.maintenance()).toBe('');
     expect(auth.maintenanceFlag).toBe(0);

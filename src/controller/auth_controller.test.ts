@@ -40,7 +40,13 @@ describe('AuthController start', () => {
     const auth = app.registry.find(AuthController);
     await auth.ready;
     expect([auth._rememberMe, auth.teacherId, auth.pin, auth.busy, auth.otpChannel, auth.otpCountdownText, auth.maintenanceFlag]).toEqual([
-      false, '', '', false, 'mobile', '5:00', 0,
+      false,
+      '',
+      '',
+      false,
+      'mobile',
+      '5:00',
+      0,
     ]);
   });
 
@@ -225,14 +231,19 @@ describe('signing in again after the server refused the token', () => {
     // The teachers the home tab read, which the resend needs.
     app.registry.find(TeacherController).teachers = [new TeacherModel({ uid: TEACHER_UID, caid: Number(TEACHER.caid) })];
     const oldToken = app.registry.find(ApiClient).accessToken;
-    await fetch(`${app.baseUrl}/__control/tokens/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ caid: TEACHER.caid }) });
+    await fetch(`${app.baseUrl}/__control/tokens/expire`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ caid: TEACHER.caid }),
+    });
     LoadDataV2.of(app.registry).signInAgain();
     expect([app.platform.navigator.currentRootPage(), auth.tokenRefused]).toEqual(['SignInScreen', true]);
     return { auth, oldToken };
   }
 
   const unsentBi = async () =>
-    (await (await app.platform.database.database()).rawQuery(`SELECT COUNT(*) AS n FROM ${ASSESS_STORE_TABLE} WHERE bi_uid IS NOT NULL AND sent_status = 0`))[0].n;
+    (await (await app.platform.database.database()).rawQuery(`SELECT COUNT(*) AS n FROM ${ASSESS_STORE_TABLE} WHERE bi_uid IS NOT NULL AND sent_status = 0`))[0]
+      .n;
 
   it('asks the server for a new token though the stored PIN matches, keeps the stored data and work, and sends the work once', async () => {
     const { auth, oldToken } = await refusedAfterWork();

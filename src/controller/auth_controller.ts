@@ -265,9 +265,11 @@ export class AuthController extends AppController {
         const config = this.find(ConfigController);
         await config.insertTeachersInDB([teacher]);
         if (teacher.eiin !== undefined && teacher.uid !== undefined) {
-          void LoadDataV2.of(this.registry).loadDashboardDataSet(teacher.eiin, teacher.uid, { token: accessToken }).catch((error: unknown) => {
-            debugLog(`School-structure load failed: ${error instanceof Error ? error.message : String(error)}`);
-          });
+          void LoadDataV2.of(this.registry)
+            .loadDashboardDataSet(teacher.eiin, teacher.uid, { token: accessToken })
+            .catch((error: unknown) => {
+              debugLog(`School-structure load failed: ${error instanceof Error ? error.message : String(error)}`);
+            });
         }
         return new ResponseModel(true, JSON.stringify(body.data));
       }

@@ -154,22 +154,90 @@ export class ConfigController extends AppController {
   }
 
   readonly downloads = {
-    classRoom: () => this.download(() => this.repo.getClassRoomData(), ClassRoomResponse.fromJson, (r) => (this.classRoomResponse = r)),
-    results: () => this.download(() => this.repo.getPiBiEvaluationListData(), PiBiEvaluationModel.fromJson, (r) => (this.piBiEvaluationModel = r)),
-    commonInfo: () => this.download(() => this.repo.getCommonAssessmentInfo(), AssessmentResponse.fromJson, (r) => (this.assessmentResponse = r)),
-    bis: () => this.download(() => this.repo.getBiListData(), BiResponse.fromJson, (r) => (this.biResponse = r)),
-    divisions: () => this.download(() => this.repo.getDivisionData(), DivisionModel.fromJson, (r) => (this.divisionModel = r)),
-    districts: () => this.download(() => this.repo.getDistrictData(), DistrictDataModel.fromJson, (r) => (this.districtDataModel = r)),
-    subDistricts: () => this.download(() => this.repo.getSubDistrictData(), SubDistrictModel.fromJson, (r) => (this.subDistrictModel = r)),
+    classRoom: () =>
+      this.download(
+        () => this.repo.getClassRoomData(),
+        ClassRoomResponse.fromJson,
+        (r) => (this.classRoomResponse = r),
+      ),
+    results: () =>
+      this.download(
+        () => this.repo.getPiBiEvaluationListData(),
+        PiBiEvaluationModel.fromJson,
+        (r) => (this.piBiEvaluationModel = r),
+      ),
+    commonInfo: () =>
+      this.download(
+        () => this.repo.getCommonAssessmentInfo(),
+        AssessmentResponse.fromJson,
+        (r) => (this.assessmentResponse = r),
+      ),
+    bis: () =>
+      this.download(
+        () => this.repo.getBiListData(),
+        BiResponse.fromJson,
+        (r) => (this.biResponse = r),
+      ),
+    divisions: () =>
+      this.download(
+        () => this.repo.getDivisionData(),
+        DivisionModel.fromJson,
+        (r) => (this.divisionModel = r),
+      ),
+    districts: () =>
+      this.download(
+        () => this.repo.getDistrictData(),
+        DistrictDataModel.fromJson,
+        (r) => (this.districtDataModel = r),
+      ),
+    subDistricts: () =>
+      this.download(
+        () => this.repo.getSubDistrictData(),
+        SubDistrictModel.fromJson,
+        (r) => (this.subDistrictModel = r),
+      ),
     institute: (eiin: number, h?: GivenHeaders) =>
-      this.download(() => this.repo.getInstituteData(eiin, h), InstituteDataModel.fromJson, (r) => (this.instituteDataModel = r)),
-    branches: (h?: GivenHeaders) => this.download(() => this.repo.getBranchDataList(h), BranchListModel.fromJson, (r) => (this.branchListModel = r)),
-    shifts: (h?: GivenHeaders) => this.download(() => this.repo.getShiftDataList(h), ShiftListModel.fromJson, (r) => (this.shiftListModel = r)),
-    versions: (h?: GivenHeaders) => this.download(() => this.repo.getVersionDataList(h), VersionListModel.fromJson, (r) => (this.versionListModel = r)),
-    classes: (h?: GivenHeaders) => this.download(() => this.repo.getClassDataList(h), ClassDataModel.fromJson, (r) => (this.classDataModel = r)),
-    sections: (h?: GivenHeaders) => this.download(() => this.repo.getSectionDataList(h), SectionDataModel.fromJson, (r) => (this.sectionDataModel = r)),
+      this.download(
+        () => this.repo.getInstituteData(eiin, h),
+        InstituteDataModel.fromJson,
+        (r) => (this.instituteDataModel = r),
+      ),
+    branches: (h?: GivenHeaders) =>
+      this.download(
+        () => this.repo.getBranchDataList(h),
+        BranchListModel.fromJson,
+        (r) => (this.branchListModel = r),
+      ),
+    shifts: (h?: GivenHeaders) =>
+      this.download(
+        () => this.repo.getShiftDataList(h),
+        ShiftListModel.fromJson,
+        (r) => (this.shiftListModel = r),
+      ),
+    versions: (h?: GivenHeaders) =>
+      this.download(
+        () => this.repo.getVersionDataList(h),
+        VersionListModel.fromJson,
+        (r) => (this.versionListModel = r),
+      ),
+    classes: (h?: GivenHeaders) =>
+      this.download(
+        () => this.repo.getClassDataList(h),
+        ClassDataModel.fromJson,
+        (r) => (this.classDataModel = r),
+      ),
+    sections: (h?: GivenHeaders) =>
+      this.download(
+        () => this.repo.getSectionDataList(h),
+        SectionDataModel.fromJson,
+        (r) => (this.sectionDataModel = r),
+      ),
     subjects: (teacherUid: number, h?: GivenHeaders) =>
-      this.download(() => this.repo.getSubjectDataList(teacherUid, h), SubjectDataModel.fromJson, (r) => (this.subjectDataModel = r)),
+      this.download(
+        () => this.repo.getSubjectDataList(teacherUid, h),
+        SubjectDataModel.fromJson,
+        (r) => (this.subjectDataModel = r),
+      ),
     catalogue: () => this.readCatalogue(),
   };
 
@@ -222,8 +290,16 @@ export class ConfigController extends AppController {
       if (item.subject_id === undefined) throw new rows.MissingListError('subject_id of a class-room subject');
       const subject = subjectOf(item.subject_id);
       if (subject.uid === undefined || !item.class_room) continue;
-      list.push(new AssignedSubject({ uid: item.uid, teacher_id: item.teacher_id, subject_id: subject.uid, class_id: item.class_room.class_id,
-        class_room_id: item.class_room_id, subject_name: subject.name }));
+      list.push(
+        new AssignedSubject({
+          uid: item.uid,
+          teacher_id: item.teacher_id,
+          subject_id: subject.uid,
+          class_id: item.class_room.class_id,
+          class_room_id: item.class_room_id,
+          subject_name: subject.name,
+        }),
+      );
     }
     return list;
   }
@@ -338,13 +414,34 @@ export class ConfigController extends AppController {
         teacher.signaturePath = signature;
         teacher.update();
       }
-      await this.repo.insertTeacherInDB(new Teacher({
-        id: t.id, uid: t.uid, caid: t.caid, pdsid: t.pdsid, eiin: t.eiin, name_bn: t.name_bn, name_en: t.name_en, designation: t.designation,
-        designation_id: t.designation_id, email: t.email, mobile_no: t.mobile_no, date_of_birth: t.date_of_birth, gender: t.gender, nid: t.nid,
-        division_id: t.division_id, district_id: t.district_id, upazilla_id: t.upazilla_id, joining_date: t.joining_date,
-        blood_group: t.blood_group, emergency_contact: t.emergency_contact, image: t.image, local_image: photo,
-        sign_image: t.signature, signature,
-      }));
+      await this.repo.insertTeacherInDB(
+        new Teacher({
+          id: t.id,
+          uid: t.uid,
+          caid: t.caid,
+          pdsid: t.pdsid,
+          eiin: t.eiin,
+          name_bn: t.name_bn,
+          name_en: t.name_en,
+          designation: t.designation,
+          designation_id: t.designation_id,
+          email: t.email,
+          mobile_no: t.mobile_no,
+          date_of_birth: t.date_of_birth,
+          gender: t.gender,
+          nid: t.nid,
+          division_id: t.division_id,
+          district_id: t.district_id,
+          upazilla_id: t.upazilla_id,
+          joining_date: t.joining_date,
+          blood_group: t.blood_group,
+          emergency_contact: t.emergency_contact,
+          image: t.image,
+          local_image: photo,
+          sign_image: t.signature,
+          signature,
+        }),
+      );
     }
   }
 

@@ -9,7 +9,10 @@ import * as rows from './config_rows';
 
 const room = (students: unknown[], extra: Record<string, unknown> = {}) =>
   ClassRoomSubject.fromJson({
-    uid: 90, teacher_id: 4, subject_id: 12, class_room_id: 70,
+    uid: 90,
+    teacher_id: 4,
+    subject_id: 12,
+    class_room_id: 70,
     class_room: { uid: 70, eiin: 5, class_id: 6, section_id: 8, shift_id: 9, branch_id: 10, version_id: 11, students, ...extra },
   });
 
@@ -28,7 +31,7 @@ describe('class-room rows', () => {
     expect([rows.classRoomTeacherRows(items).length, rows.classTeacherRows(items).length]).toEqual([1, 0]);
   });
 
-  it('links each student to the item\'s subject and class room', () => {
+  it("links each student to the item's subject and class room", () => {
     const [link] = rows.subjectStudentRows([room([{ student_uid: 1, student_info: {} }])]);
     expect(link.toJson()).toMatchObject({ uid: 90, subject_id: 12, class_room_id: 70, class_id: 6, section_id: 8, shift_id: 9, student_uid: 1 });
   });
@@ -48,8 +51,7 @@ describe('result rows', () => {
 });
 
 describe('catalogue rows', () => {
-  const subject = (extra: Record<string, unknown>) =>
-    OwnSubjects.fromJson({ subject_id: 1, competence: [], oviggota: [], pi_selection: [], ...extra });
+  const subject = (extra: Record<string, unknown>) => OwnSubjects.fromJson({ subject_id: 1, competence: [], oviggota: [], pi_selection: [], ...extra });
 
   it.each([
     [1782361456301501, 1780295997137366],
@@ -77,7 +79,13 @@ describe('catalogue rows', () => {
   it('links every PI of a learning experience, in order', () => {
     const s = subject({ oviggota: [{ uid: 9, class_id: 6, pis: [{ uid: 1 }, { uid: 2 }] }] });
     const { oviggotas, links } = rows.oviggotaRows([s]);
-    expect([oviggotas[0].class_uid, links.map((l) => [l.oviggota_uid, l.pi_uid])]).toEqual([6, [[9, 1], [9, 2]]]);
+    expect([oviggotas[0].class_uid, links.map((l) => [l.oviggota_uid, l.pi_uid])]).toEqual([
+      6,
+      [
+        [9, 1],
+        [9, 2],
+      ],
+    ]);
   });
 });
 

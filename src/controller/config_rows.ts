@@ -62,15 +62,28 @@ function need<T>(list: T[] | undefined, what: string): T[] {
 export function classRoomTeacherRows(items: readonly ClassRoomSubject[]): ClassRoomTeacher[] {
   return items.flatMap(({ class_room: r }) =>
     r
-      ? [new ClassRoomTeacher({ uid: r.uid, eiin: r.eiin, class_teacher_id: r.class_teacher_id, class_id: r.class_id, section_id: r.section_id,
-          branch_id: r.branch_id, shift_id: r.shift_id, version_id: r.version_id, session_year: r.session_year })]
+      ? [
+          new ClassRoomTeacher({
+            uid: r.uid,
+            eiin: r.eiin,
+            class_teacher_id: r.class_teacher_id,
+            class_id: r.class_id,
+            section_id: r.section_id,
+            branch_id: r.branch_id,
+            shift_id: r.shift_id,
+            version_id: r.version_id,
+            session_year: r.session_year,
+          }),
+        ]
       : [],
   );
 }
 
 export function classRoomStudentRows(items: readonly ClassRoomSubject[]): ClassRoomData[] {
   return items.flatMap((item) =>
-    (item.class_room?.students ?? []).map((s) => new ClassRoomData({ student_uid: s.student_uid, class_room_uid: item.class_room_id, subject_uid: item.subject_id })),
+    (item.class_room?.students ?? []).map(
+      (s) => new ClassRoomData({ student_uid: s.student_uid, class_room_uid: item.class_room_id, subject_uid: item.subject_id }),
+    ),
   );
 }
 
@@ -88,12 +101,24 @@ export function studentRows(items: readonly ClassRoomSubject[]): TeacherStudent[
       const info = s.student_info;
       if (!info) throw new MissingListError(`student_info of student ${s.student_uid}`);
       return new TeacherStudent({
-        uid: s.student_uid, caid: info.caid, suid: info.suid, eiin: r.eiin,
+        uid: s.student_uid,
+        caid: info.caid,
+        suid: info.suid,
+        eiin: r.eiin,
         roll: s.roll === undefined ? '' : String(s.roll),
-        student_name_en: info.student_name_en, student_name_bn: info.student_name_bn, father_name_en: info.father_name_en,
-        mother_name_en: info.mother_name_en, brid: info.brid, father_mobile_no: info.father_mobile_no,
-        date_of_birth: info.date_of_birth, gender: info.gender,
-        branch_id: r.branch_id, shift_id: r.shift_id, version_id: r.version_id, class_id: r.class_id, section_id: r.section_id,
+        student_name_en: info.student_name_en,
+        student_name_bn: info.student_name_bn,
+        father_name_en: info.father_name_en,
+        mother_name_en: info.mother_name_en,
+        brid: info.brid,
+        father_mobile_no: info.father_mobile_no,
+        date_of_birth: info.date_of_birth,
+        gender: info.gender,
+        branch_id: r.branch_id,
+        shift_id: r.shift_id,
+        version_id: r.version_id,
+        class_id: r.class_id,
+        section_id: r.section_id,
         religion: info.religion === undefined ? '' : info.religion.toLowerCase(),
         registration_year: s.session_year === undefined ? undefined : String(s.session_year),
       });
@@ -106,8 +131,16 @@ export function subjectStudentRows(items: readonly ClassRoomSubject[]): SubjectS
     const r = item.class_room;
     if (!r) return [];
     return (r.students ?? []).map(
-      (s) => new SubjectStudent({ uid: item.uid, subject_id: item.subject_id, class_room_id: item.class_room_id, class_id: r.class_id,
-        section_id: r.section_id, shift_id: r.shift_id, student_uid: s.student_uid }),
+      (s) =>
+        new SubjectStudent({
+          uid: item.uid,
+          subject_id: item.subject_id,
+          class_room_id: item.class_room_id,
+          class_id: r.class_id,
+          section_id: r.section_id,
+          shift_id: r.shift_id,
+          student_uid: s.student_uid,
+        }),
     );
   });
 }
@@ -116,30 +149,67 @@ export function subjectStudentRows(items: readonly ClassRoomSubject[]): SubjectS
 
 export function piResultRows(items: readonly PiEvaluationList[]): AssessPostData[] {
   return items.map(
-    (i) => new AssessPostData({ evaluate_type: i.evaluate_type, competence_uid: i.competence_uid, oviggota_uid: i.oviggota_uid, pi_uid: i.pi_uid,
-      weight_uid: i.weight_uid, student_uid: i.student_uid, teacher_uid: i.teacher_uid, submit_status: i.submit_status,
-      is_approved: i.is_approved, class_room_uid: i.class_room_uid, remark: i.remark, sent_status: 1 }),
+    (i) =>
+      new AssessPostData({
+        evaluate_type: i.evaluate_type,
+        competence_uid: i.competence_uid,
+        oviggota_uid: i.oviggota_uid,
+        pi_uid: i.pi_uid,
+        weight_uid: i.weight_uid,
+        student_uid: i.student_uid,
+        teacher_uid: i.teacher_uid,
+        submit_status: i.submit_status,
+        is_approved: i.is_approved,
+        class_room_uid: i.class_room_uid,
+        remark: i.remark,
+        sent_status: 1,
+      }),
   );
 }
 
 export function biResultRows(items: readonly BiEvaluationList[]): AssessPostData[] {
   return items.map(
-    (i) => new AssessPostData({ evaluate_type: i.evaluate_type, bi_uid: i.bi_uid, weight_uid: i.weight_uid, student_uid: i.student_uid,
-      teacher_uid: i.teacher_uid, subject_uid: i.subject_uid, class_room_uid: i.class_room_uid, submit_status: i.submit_status,
-      is_approved: i.is_approved, remark: i.remark, sent_status: 1 }),
+    (i) =>
+      new AssessPostData({
+        evaluate_type: i.evaluate_type,
+        bi_uid: i.bi_uid,
+        weight_uid: i.weight_uid,
+        student_uid: i.student_uid,
+        teacher_uid: i.teacher_uid,
+        subject_uid: i.subject_uid,
+        class_room_uid: i.class_room_uid,
+        submit_status: i.submit_status,
+        is_approved: i.is_approved,
+        remark: i.remark,
+        sent_status: 1,
+      }),
   );
 }
 
 // BIs.
 
 export function biRows(bis: readonly Bis[]): BisModel[] {
-  return bis.map((b) => new BisModel({ uid: b.uid, biId: b.bi_id, nameEn: b.name_en, nameBn: b.name_bn, description: b.description,
-    updatedAt: b.updated_at, deletedAt: b.deleted_at }));
+  return bis.map(
+    (b) =>
+      new BisModel({
+        uid: b.uid,
+        biId: b.bi_id,
+        nameEn: b.name_en,
+        nameBn: b.name_bn,
+        description: b.description,
+        updatedAt: b.updated_at,
+        deletedAt: b.deleted_at,
+      }),
+  );
 }
 
 export function biWeightRows(bis: readonly Bis[]): BisWeightModel[] {
-  return bis.flatMap((b) => (b.weights ?? []).map((w) => new BisWeightModel({ uid: w.uid, bi_id: w.bi_uid, weight_uid: w.weight_uid,
-    title_en: w.title_en, title_bn: w.title_bn, description: w.description })));
+  return bis.flatMap((b) =>
+    (b.weights ?? []).map(
+      (w) =>
+        new BisWeightModel({ uid: w.uid, bi_id: w.bi_uid, weight_uid: w.weight_uid, title_en: w.title_en, title_bn: w.title_bn, description: w.description }),
+    ),
+  );
 }
 
 // Common assessment information.
@@ -149,8 +219,17 @@ export function assessmentRows(list: readonly Assessments[]): Assessment[] {
 }
 
 export function assessmentDetailRows(list: readonly Assessments[]): AssessmentDetail[] {
-  return list.flatMap((a) => (a.assessment_details ?? []).map((d) => new AssessmentDetail({ uid: d.uid, assessment_uid: d.assessment_uid,
-    assessment_details_name_bn: d.assessment_details_name_bn, assessment_details_name_en: d.assessment_details_name_en })));
+  return list.flatMap((a) =>
+    (a.assessment_details ?? []).map(
+      (d) =>
+        new AssessmentDetail({
+          uid: d.uid,
+          assessment_uid: d.assessment_uid,
+          assessment_details_name_bn: d.assessment_details_name_bn,
+          assessment_details_name_en: d.assessment_details_name_en,
+        }),
+    ),
+  );
 }
 
 export function attributeWeightRows(list: readonly PiAttributeWeight[]): AttributeWeight[] {
@@ -168,9 +247,21 @@ export function replacedPiUid(uid: number | undefined): number | undefined {
 }
 
 export function competenceRows(subjects: readonly OwnSubjects[]): CompetenceModel[] {
-  return subjects.flatMap((s) => need(s.competence, `competence of subject ${s.subject_id}`).map((c) => new CompetenceModel({
-    uid: c.uid, competence_id: c.competence_id, competence_no: c.competence_no, name_bn: c.name_bn, name_en: c.name_en ?? ' ',
-    class_uid: c.class_uid, subject_uid: c.subject_uid, updated_at: c.updated_at })));
+  return subjects.flatMap((s) =>
+    need(s.competence, `competence of subject ${s.subject_id}`).map(
+      (c) =>
+        new CompetenceModel({
+          uid: c.uid,
+          competence_id: c.competence_id,
+          competence_no: c.competence_no,
+          name_bn: c.name_bn,
+          name_en: c.name_en ?? ' ',
+          class_uid: c.class_uid,
+          subject_uid: c.subject_uid,
+          updated_at: c.updated_at,
+        }),
+    ),
+  );
 }
 
 export function oviggotaRows(subjects: readonly OwnSubjects[]): { oviggotas: OviggotaModel[]; links: OviggotaPi[] } {
@@ -178,8 +269,16 @@ export function oviggotaRows(subjects: readonly OwnSubjects[]): { oviggotas: Ovi
   const links: OviggotaPi[] = [];
   for (const s of subjects) {
     for (const o of need(s.oviggota, `oviggota of subject ${s.subject_id}`)) {
-      oviggotas.push(new OviggotaModel({ uid: o.uid, oviggota_no: o.oviggota_no, oviggota_title: o.oviggota_title, class_uid: o.class_id,
-        subject_uid: o.subject_uid, session: o.session }));
+      oviggotas.push(
+        new OviggotaModel({
+          uid: o.uid,
+          oviggota_no: o.oviggota_no,
+          oviggota_title: o.oviggota_title,
+          class_uid: o.class_id,
+          subject_uid: o.subject_uid,
+          session: o.session,
+        }),
+      );
       for (const p of o.pis ?? []) links.push(new OviggotaPi({ oviggota_uid: o.uid, pi_uid: p.uid }));
     }
   }
@@ -187,27 +286,67 @@ export function oviggotaRows(subjects: readonly OwnSubjects[]): { oviggotas: Ovi
 }
 
 export function assessmentPiRows(subjects: readonly OwnSubjects[]): AssessmentPi[] {
-  return subjects.flatMap((s) => need(s.pi_selection, `pi_selection of subject ${s.subject_id}`).map((p) => new AssessmentPi({
-    uid: p.uid, class_id: p.class_id, subject_uid: p.subject_uid, assessment_type: p.assessment_type, session: p.session,
-    start_date: p.start_date ?? '', end_date: p.end_date ?? '', submit_status: p.submit_status, approval_status: p.approval_status,
-    update_at: p.updated_at })));
+  return subjects.flatMap((s) =>
+    need(s.pi_selection, `pi_selection of subject ${s.subject_id}`).map(
+      (p) =>
+        new AssessmentPi({
+          uid: p.uid,
+          class_id: p.class_id,
+          subject_uid: p.subject_uid,
+          assessment_type: p.assessment_type,
+          session: p.session,
+          start_date: p.start_date ?? '',
+          end_date: p.end_date ?? '',
+          submit_status: p.submit_status,
+          approval_status: p.approval_status,
+          update_at: p.updated_at,
+        }),
+    ),
+  );
 }
 
 export function assessmentPiJoinRows(subjects: readonly OwnSubjects[]): AssessmentPiJoin[] {
-  return subjects.flatMap((s) => need(s.pi_selection, `pi_selection of subject ${s.subject_id}`).flatMap((p) =>
-    need(p.pi_list, `pi_list of PI selection ${p.uid}`).map((l) => new AssessmentPiJoin({ uid: l.uid, pi_selection_uid: l.pi_selection_uid,
-      pi_uid: replacedPiUid(l.pi_uid), update_at: l.updated_at }))));
+  return subjects.flatMap((s) =>
+    need(s.pi_selection, `pi_selection of subject ${s.subject_id}`).flatMap((p) =>
+      need(p.pi_list, `pi_list of PI selection ${p.uid}`).map(
+        (l) => new AssessmentPiJoin({ uid: l.uid, pi_selection_uid: l.pi_selection_uid, pi_uid: replacedPiUid(l.pi_uid), update_at: l.updated_at }),
+      ),
+    ),
+  );
 }
 
 export function piRows(subjects: readonly OwnSubjects[]): PisModel[] {
-  return subjects.flatMap((s) => (s.competence ?? []).flatMap((c) => (c.pis ?? []).map((p) => new PisModel({
-    uid: p.uid, piId: p.pi_id, pi_no: p.pi_no, chapterUid: p.chapter_uid, subjectUid: c.subject_uid, competenceUid: c.uid,
-    nameEn: p.name_en, nameBn: p.name_bn, description: p.description }))));
+  return subjects.flatMap((s) =>
+    (s.competence ?? []).flatMap((c) =>
+      (c.pis ?? []).map(
+        (p) =>
+          new PisModel({
+            uid: p.uid,
+            piId: p.pi_id,
+            pi_no: p.pi_no,
+            chapterUid: p.chapter_uid,
+            subjectUid: c.subject_uid,
+            competenceUid: c.uid,
+            nameEn: p.name_en,
+            nameBn: p.name_bn,
+            description: p.description,
+          }),
+      ),
+    ),
+  );
 }
 
 export function piAttributeRows(subjects: readonly OwnSubjects[]): PiAttribute[] {
-  return subjects.flatMap((s) => (s.competence ?? []).flatMap((c) => (c.pis ?? []).flatMap((p) => (p.pi_attribute ?? []).map((a) =>
-    new PiAttribute({ uid: a.uid, pi_uid: a.pi_uid, weight_uid: a.weight_uid, title_en: a.title_en, title_bn: a.title_bn, description: a.description })))));
+  return subjects.flatMap((s) =>
+    (s.competence ?? []).flatMap((c) =>
+      (c.pis ?? []).flatMap((p) =>
+        (p.pi_attribute ?? []).map(
+          (a) =>
+            new PiAttribute({ uid: a.uid, pi_uid: a.pi_uid, weight_uid: a.weight_uid, title_en: a.title_en, title_bn: a.title_bn, description: a.description }),
+        ),
+      ),
+    ),
+  );
 }
 
 // Geography.
@@ -217,13 +356,15 @@ export function divisionRows(list: readonly DivisionData[]): Division[] {
 }
 
 export function districtRows(list: readonly DistrictData[]): District[] {
-  return list.map((d) => new District({ uid: d.uid, division_id: d.division_id, district_id: d.district_id, name_en: d.district_name_en,
-    name_bn: d.district_name_bn }));
+  return list.map(
+    (d) => new District({ uid: d.uid, division_id: d.division_id, district_id: d.district_id, name_en: d.district_name_en, name_bn: d.district_name_bn }),
+  );
 }
 
 export function subDistrictRows(list: readonly SubDistrictData[]): SubDistrict[] {
-  return list.map((d) => new SubDistrict({ uid: d.uid, upazila_id: d.upazila_id, district_id: d.district_id, name_en: d.upazila_name_en,
-    name_bn: d.upazila_name_bn }));
+  return list.map(
+    (d) => new SubDistrict({ uid: d.uid, upazila_id: d.upazila_id, district_id: d.district_id, name_en: d.upazila_name_en, name_bn: d.upazila_name_bn }),
+  );
 }
 
 // School structure.
@@ -251,16 +392,32 @@ export function subjectRows(list: readonly SubjectData[]): Subject[] {
     if (!info) continue;
     const classText = info.class_uid ?? '';
     if (!/^[0-9]+$/.test(classText)) throw new MissingListError(`a decimal class_uid of subject ${info.uid}`);
-    rows.push(new Subject({ uid: info.uid, subject_id: info.uid, name: info.name, class_id: Number.parseInt(classText, 10),
-      version: info.version, category: religionCategory(info.name) }));
+    rows.push(
+      new Subject({
+        uid: info.uid,
+        subject_id: info.uid,
+        name: info.name,
+        class_id: Number.parseInt(classText, 10),
+        version: info.version,
+        category: religionCategory(info.name),
+      }),
+    );
   }
   return rows;
 }
 
 export function instituteRow(d: InstituteData): Institute {
-  return new Institute({ uid: d.uid, eiin: d.eiin, caid: d.caid, unions: d.unions, division_id: d.division_uid, district_id: d.district_uid,
-    upazilla_id: d.upazila_uid, institute_name: d.institute_name ?? d.institute_name_bn,
-    district_name: d.district_uid === undefined ? 'null' : String(d.district_uid) });
+  return new Institute({
+    uid: d.uid,
+    eiin: d.eiin,
+    caid: d.caid,
+    unions: d.unions,
+    division_id: d.division_uid,
+    district_id: d.district_uid,
+    upazilla_id: d.upazila_uid,
+    institute_name: d.institute_name ?? d.institute_name_bn,
+    district_name: d.district_uid === undefined ? 'null' : String(d.district_uid),
+  });
 }
 
 export function branchRows(list: readonly BranchData[]): Branch[] {
@@ -276,6 +433,16 @@ export function versionRows(list: readonly VersionData[]): Version[] {
 }
 
 export function sectionRows(list: readonly SectionData[]): Section[] {
-  return list.map((s) => new Section({ uid: s.uid, branch_id: s.branch_id, class_id: s.class_id, shift_id: s.shift_id, version_id: s.version_id,
-    section_name: s.section_name, eiin: s.eiin }));
+  return list.map(
+    (s) =>
+      new Section({
+        uid: s.uid,
+        branch_id: s.branch_id,
+        class_id: s.class_id,
+        shift_id: s.shift_id,
+        version_id: s.version_id,
+        section_name: s.section_name,
+        eiin: s.eiin,
+      }),
+  );
 }

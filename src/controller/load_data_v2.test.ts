@@ -39,8 +39,16 @@ function deferred<T = void>() {
 }
 
 function stubClassRoomStores() {
-  for (const name of ['insertAssignedSubject', 'insertClassRoomTeacherInDB', 'insertClassRoomStudentInDB', 'insertClassTeacherInDB',
-    'insertStudentsInDB', 'insertStudentListForSubjectInDB', 'insertAssessPostDataInDB', 'insertBiAssessPostDataInDB'] as const) {
+  for (const name of [
+    'insertAssignedSubject',
+    'insertClassRoomTeacherInDB',
+    'insertClassRoomStudentInDB',
+    'insertClassTeacherInDB',
+    'insertStudentsInDB',
+    'insertStudentListForSubjectInDB',
+    'insertAssessPostDataInDB',
+    'insertBiAssessPostDataInDB',
+  ] as const) {
     (config as unknown as Record<string, unknown>)[name] = vi.fn(async () => undefined);
   }
 }

@@ -36,8 +36,19 @@ async function count(table: string): Promise<number> {
   return Number(rows[0].n);
 }
 
-const TABLES = ['assigned_subject_table', 'teacher_student_table', 'subject_student_table', 'class_room_table', 'subject_table',
-  'pis_table', 'assess_store_table', 'bi_table', 'division_table', 'competence_table', 'oviggota_pi_table'];
+const TABLES = [
+  'assigned_subject_table',
+  'teacher_student_table',
+  'subject_student_table',
+  'class_room_table',
+  'subject_table',
+  'pis_table',
+  'assess_store_table',
+  'bi_table',
+  'division_table',
+  'competence_table',
+  'oviggota_pi_table',
+];
 
 const counts = async () => Object.fromEntries(await Promise.all(TABLES.map(async (t) => [t, await count(t)] as const)));
 
@@ -124,17 +135,25 @@ describe('a reply refused for a missing key', () => {
   // Each reply is changed early on (so a store that writes list by list would already have written
   // the change) and refused by its last row.
   it.each<[string, string, Damage]>([
-    ['the class-room reply, with a class teacher renamed and a student without uid', classRooms, (r) => {
-      const subjects = r.data.subjects as Array<{ uid: number; class_room: { class_teacher: Record<string, unknown>; students: Record<string, unknown>[] } }>;
-      subjects[0].class_room.class_teacher.name_en = 'Renamed';
-      subjects[0].uid += 1000;
-      const last = subjects.at(-1)!.class_room.students;
-      last.push({ ...last[0], student_uid: undefined });
-    }],
-    ['the results reply, with a PI result changed and a BI result without its BI', results, (r) => {
-      r.data.pi_evaluation_list[0].weight_uid = Number(r.data.pi_evaluation_list[0].weight_uid) + 1;
-      r.data.bi_evaluation_list.push({ ...r.data.bi_evaluation_list[0], bi_uid: undefined });
-    }],
+    [
+      'the class-room reply, with a class teacher renamed and a student without uid',
+      classRooms,
+      (r) => {
+        const subjects = r.data.subjects as Array<{ uid: number; class_room: { class_teacher: Record<string, unknown>; students: Record<string, unknown>[] } }>;
+        subjects[0].class_room.class_teacher.name_en = 'Renamed';
+        subjects[0].uid += 1000;
+        const last = subjects.at(-1)!.class_room.students;
+        last.push({ ...last[0], student_uid: undefined });
+      },
+    ],
+    [
+      'the results reply, with a PI result changed and a BI result without its BI',
+      results,
+      (r) => {
+        r.data.pi_evaluation_list[0].weight_uid = Number(r.data.pi_evaluation_list[0].weight_uid) + 1;
+        r.data.bi_evaluation_list.push({ ...r.data.bi_evaluation_list[0], bi_uid: undefined });
+      },
+    ],
   ])('%s leaves the database exactly as it was', async (_name, path, damage) => {
     await signIn();
     expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
@@ -237,7 +256,13 @@ describe('the full load', () => {
   it('is skipped while the server is in maintenance, and runs once it is over', async () => {
     await signIn();
     const auth = app.registry.find(AuthController);
-    await control('rules', { method: 'GET', path: '/master/api/v2/maintenance', status: 200, body: { status: true, is_maintenance: 1, message: 'বন্ধ' }, times: 1 });
+    await control('rules', {
+      method: 'GET',
+      path: '/master/api/v2/maintenance',
+      status: 200,
+      body: { status: true, is_maintenance: 1, message: 'বন্ধ' },
+      times: 1,
+    });
     expect(await auth.maintenance()).toBe('বন্ধ');
     const classRoom = vi.spyOn(config.downloads, 'classRoom');
     expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
@@ -278,8 +303,7 @@ describe('the full load', () => {
     await signIn();
     const shipped = config.catalogueSource;
     let reads = 0;
-    config.catalogueSource = () =>
-      ++reads <= 2 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : shipped();
+    config.catalogueSource = () => (++reads <= 2 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : shipped());
     expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
     expect(reads).toBe(3);
     expect(await count('oviggota_pi_table')).toBeGreaterThan(0);

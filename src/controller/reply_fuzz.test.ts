@@ -106,17 +106,44 @@ function deep(depth: number): Json {
 
 /** The table of damage; each is applied with its own seed to every download. */
 const MUTATIONS: Mutation[] = [
-  { name: 'an HTML page with status 200', make: () => ({ raw: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' }) },
+  {
+    name: 'an HTML page with status 200',
+    make: () => ({ raw: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' }),
+  },
   { name: 'an HTML page sent as JSON', make: () => ({ raw: '<html><body>Service Unavailable</body></html>' }) },
-  { name: 'JSON cut off', make: (real, pick) => { const t = JSON.stringify(real); return { raw: t.slice(0, 1 + Math.floor(pick() * (t.length - 2))) }; } },
+  {
+    name: 'JSON cut off',
+    make: (real, pick) => {
+      const t = JSON.stringify(real);
+      return { raw: t.slice(0, 1 + Math.floor(pick() * (t.length - 2))) };
+    },
+  },
   { name: 'an empty body', make: () => ({ raw: '' }) },
   { name: 'null', make: () => json(null) },
   { name: 'a list instead of the reply', make: (real) => json([real]) },
   { name: 'a 1 MB text as the body', make: () => ({ raw: MB_TEXT, contentType: 'text/plain; charset=utf-8' }) },
-  { name: 'a 1 MB text in a field', make: (real, pick) => json(change(real, pick, () => MB_TEXT, (_, v) => typeof v === 'string')) },
+  {
+    name: 'a 1 MB text in a field',
+    make: (real, pick) =>
+      json(
+        change(
+          real,
+          pick,
+          () => MB_TEXT,
+          (_, v) => typeof v === 'string',
+        ),
+      ),
+  },
   { name: 'nesting 5000 deep', make: () => json({ status: true, data: deep(5000) }) },
   { name: '"data" nested deep', make: (real) => json({ ...(real as object), data: deep(200) }) },
-  { name: '"data" missing', make: (real) => { const r = { ...(real as Row) }; delete r.data; return json(r); } },
+  {
+    name: '"data" missing',
+    make: (real) => {
+      const r = { ...(real as Row) };
+      delete r.data;
+      return json(r);
+    },
+  },
   { name: '"data" a text', make: (real) => json({ ...(real as object), data: 'data' }) },
   { name: 'status false with data', make: (real) => json({ ...(real as object), status: false }) },
   { name: 'a key missing', make: (real, pick) => json(change(real, pick, () => DELETE)) },
@@ -128,13 +155,24 @@ const MUTATIONS: Mutation[] = [
   { name: 'an id as text', make: (real, pick) => json(change(real, pick, (v) => String(v), isId)) },
   { name: 'an id as a word', make: (real, pick) => json(change(real, pick, () => 'abc', isId)) },
   { name: 'a huge number', make: (real, pick) => json(change(real, pick, () => 1e308, isNumber)) },
-  { name: 'an id beyond 2^53', make: (real, pick) => ({ raw: JSON.stringify(change(real, pick, () => '__BIG__', isId)).replace('"__BIG__"', '92233720368547758070') }) },
+  {
+    name: 'an id beyond 2^53',
+    make: (real, pick) => ({ raw: JSON.stringify(change(real, pick, () => '__BIG__', isId)).replace('"__BIG__"', '92233720368547758070') }),
+  },
   { name: 'a negative number', make: (real, pick) => json(change(real, pick, (v) => -Math.abs(Number(v) || 1), isNumber)) },
   { name: 'a fraction for an id', make: (real, pick) => json(change(real, pick, (v) => Number(v) + 0.5, isId)) },
   { name: 'a null in a list', make: (real, pick) => json(change(real, pick, (v) => (Array.isArray(v) ? [...v, null] : [v, null]), isList)) },
   {
     name: 'a duplicate id in a list',
-    make: (real, pick) => json(change(real, pick, (v) => (Array.isArray(v) ? [...v, structuredClone(v[0])] : [v, v]), (_, v) => isList('', v) && isRecord('', (v as Json[])[0]))),
+    make: (real, pick) =>
+      json(
+        change(
+          real,
+          pick,
+          (v) => (Array.isArray(v) ? [...v, structuredClone(v[0])] : [v, v]),
+          (_, v) => isList('', v) && isRecord('', (v as Json[])[0]),
+        ),
+      ),
   },
 ];
 
@@ -340,14 +378,38 @@ beforeAll(async () => {
   const bi = results.data.bi_evaluation_list[0];
   const helper = app.platform.database;
   const piKey = {
-    evaluate_type: Number(pi.evaluate_type), competence_uid: Number(pi.competence_uid), oviggota_uid: Number(pi.oviggota_uid) || undefined,
-    pi_uid: Number(pi.pi_uid), student_uid: Number(pi.student_uid), teacher_uid: Number(pi.teacher_uid), class_room_uid: Number(pi.class_room_uid),
+    evaluate_type: Number(pi.evaluate_type),
+    competence_uid: Number(pi.competence_uid),
+    oviggota_uid: Number(pi.oviggota_uid) || undefined,
+    pi_uid: Number(pi.pi_uid),
+    student_uid: Number(pi.student_uid),
+    teacher_uid: Number(pi.teacher_uid),
+    class_room_uid: Number(pi.class_room_uid),
   };
   await insertAssessStoreTable(helper, makePiResult({ ...piKey, subject_uid: subjectUid, weight_uid: UNSENT_WEIGHT, submit_status: 1, sent_status: 0 }));
-  await insertUnsentPi(helper, makeUnsentPi({ assess_uid: piKey.evaluate_type, pi_uid: piKey.pi_uid, teacher_uid: piKey.teacher_uid, class_room_uid: piKey.class_room_uid,
-    competence_uid: piKey.competence_uid, oviggota_uid: piKey.oviggota_uid, subject_uid: subjectUid }));
-  await insertUpdateBiAssessStoreTable(helper, makeBiResult({ bi_uid: Number(bi.bi_uid), student_uid: Number(bi.student_uid),
-    teacher_uid: Number(bi.teacher_uid), class_room_uid: Number(bi.class_room_uid), evaluate_type: Number(bi.evaluate_type), weight_uid: UNSENT_WEIGHT }));
+  await insertUnsentPi(
+    helper,
+    makeUnsentPi({
+      assess_uid: piKey.evaluate_type,
+      pi_uid: piKey.pi_uid,
+      teacher_uid: piKey.teacher_uid,
+      class_room_uid: piKey.class_room_uid,
+      competence_uid: piKey.competence_uid,
+      oviggota_uid: piKey.oviggota_uid,
+      subject_uid: subjectUid,
+    }),
+  );
+  await insertUpdateBiAssessStoreTable(
+    helper,
+    makeBiResult({
+      bi_uid: Number(bi.bi_uid),
+      student_uid: Number(bi.student_uid),
+      teacher_uid: Number(bi.teacher_uid),
+      class_room_uid: Number(bi.class_room_uid),
+      evaluate_type: Number(bi.evaluate_type),
+      weight_uid: UNSENT_WEIGHT,
+    }),
+  );
   await insertAttendance(helper, makeAttendance({ teacher_uid: TEACHER_UID, student_uid: Number(bi.student_uid) }));
   // The loads send unsent work when they end; here the work must stay to show that no download touches it.
   loader.sendUnsent = () => Promise.resolve(false);
@@ -358,7 +420,9 @@ afterAll(async () => {
   process.off('unhandledRejection', onUnhandled);
   process.off('uncaughtException', onUnhandled);
   setLogSink(() => undefined);
-  console.log(`reply fuzz: ${tried} replies tried (${kept} kept, ${tried - kept} refused), ${failures.length} failures${failures.length ? `\n  ${failures.join('\n  ')}` : ''}`);
+  console.log(
+    `reply fuzz: ${tried} replies tried (${kept} kept, ${tried - kept} refused), ${failures.length} failures${failures.length ? `\n  ${failures.join('\n  ')}` : ''}`,
+  );
 });
 
 describe('mutated server replies', () => {

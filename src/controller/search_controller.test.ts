@@ -14,12 +14,14 @@ beforeEach(async () => {
   app = await startAppFixture();
   signIn(app.registry);
   await storeSchool(app.registry);
-  await app.registry.find(ConfigRepo).insertStudentListInDB([
-    student(1, '12', 'Rafiul Islam', 'রফিকুল ইসলাম'),
-    student(2, '3', 'Mim Akter', 'মিম আক্তার'),
-    student(3, '112', undefined, 'সাকিব হাসান'),
-    student(4, '', 'Tania', undefined, classes.six, sections.sixB),
-  ]);
+  await app.registry
+    .find(ConfigRepo)
+    .insertStudentListInDB([
+      student(1, '12', 'Rafiul Islam', 'রফিকুল ইসলাম'),
+      student(2, '3', 'Mim Akter', 'মিম আক্তার'),
+      student(3, '112', undefined, 'সাকিব হাসান'),
+      student(4, '', 'Tania', undefined, classes.six, sections.sixB),
+    ]);
   search = app.registry.find(SearchController);
   search.searchEnabled = true;
 });
@@ -78,7 +80,9 @@ describe('the student tab search', () => {
       const teacher = app.registry.find(TeacherController);
       const one = teacher.students![0];
       teacher.students = Array.from({ length: 2400 }, (_, i) =>
-        Object.assign(Object.create(Object.getPrototypeOf(one)), one, { student: { ...one.student, uid: i, roll: String(i), student_name_en: `Student ${i}` } }),
+        Object.assign(Object.create(Object.getPrototypeOf(one)), one, {
+          student: { ...one.student, uid: i, roll: String(i), student_name_en: `Student ${i}` },
+        }),
       );
       search.searchData('Student');
       const started = performance.now();
@@ -113,8 +117,7 @@ describe('each page keeps its own search text', () => {
 
 describe('the BI list search', () => {
   it('matches English or Bengali names of the subject students, each once', () => {
-    const row = (uid: number, en: string | undefined, bn: string | undefined) =>
-      new SubjectStudentModel({ student: student(uid, String(uid), en, bn) });
+    const row = (uid: number, en: string | undefined, bn: string | undefined) => new SubjectStudentModel({ student: student(uid, String(uid), en, bn) });
     app.registry.find(AssessmentController).subjectStudentList = [row(1, 'Rafi', 'রাফি'), row(2, undefined, 'মিম'), row(1, 'Rafi', 'রাফি')];
     search.searchStudentData('RAF');
     expect(search.searchedAssessmentStudents.map((s) => s.student.uid)).toEqual([1]);

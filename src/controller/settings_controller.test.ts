@@ -89,7 +89,7 @@ describe('switching fingerprint sign-in off while the database is busy', () => {
   type Pending = (settings: SettingsController) => Promise<{ late: Promise<unknown> }>;
   it.each<[string, (settings: SettingsController) => Promise<unknown>, Pending]>([
     [
-      'enrolled earlier, the page\'s read of the accounts still waiting',
+      "enrolled earlier, the page's read of the accounts still waiting",
       (settings) => settings.authenticate(),
       async (settings) => ({ late: settings.getAllFingerData() }),
     ],
@@ -225,7 +225,12 @@ describe('the data reload', () => {
     resenders.add({ order: 20, name: 'bi', resend: async () => (order.push('bi'), false), hasUnsent: async () => true });
     resenders.add({ order: 10, name: 'pi', resend: async () => (order.push('pi'), true), hasUnsent: async () => false });
     let loads = 0;
-    expect(await settings.fetchBackgroundData(() => undefined, async (clear) => (await clear(), loads++))).toBe('unsent');
+    expect(
+      await settings.fetchBackgroundData(
+        () => undefined,
+        async (clear) => (await clear(), loads++),
+      ),
+    ).toBe('unsent');
     expect(order).toEqual(['pi', 'bi']);
     expect([loads, settings.cacheClear]).toEqual([0, false]);
     expect(app.platform.overlays.snacks().at(-1)?.text).toBe(ReloadTexts.unsentWork);
@@ -236,7 +241,12 @@ describe('the data reload', () => {
     app.registry.find(Resenders).add({ order: 10, name: 'pi', resend: async () => true, hasUnsent: async () => false });
     let loads = 0;
     let stopped = 0;
-    expect(await settings.fetchBackgroundData(() => stopped++, async (clear) => (await clear(), loads++))).toBe('started');
+    expect(
+      await settings.fetchBackgroundData(
+        () => stopped++,
+        async (clear) => (await clear(), loads++),
+      ),
+    ).toBe('started');
     await vi.waitFor(() => expect([loads, stopped, settings.cacheClear]).toEqual([1, 1, true]));
     expect(await app.platform.preferences.getString(PreferenceKeys.user)).toBeTruthy();
   });
@@ -250,12 +260,14 @@ describe('the data reload', () => {
     expect(await running).toBe(true);
     const db = await app.platform.database.database();
     // The reload's own load, after the clear, fills the tables again.
-    await vi.waitFor(async () => expect(Number((await db.rawQuery('SELECT COUNT(*) AS n FROM class_room_table'))[0].n)).toBeGreaterThan(0), { timeout: 15_000 });
+    await vi.waitFor(async () => expect(Number((await db.rawQuery('SELECT COUNT(*) AS n FROM class_room_table'))[0].n)).toBeGreaterThan(0), {
+      timeout: 15_000,
+    });
     await vi.waitFor(() => expect(settings.cacheClear).toBe(false), { timeout: 15_000 });
   });
 });
 
-describe('every way out of the reload\'s full load', () => {
+describe("every way out of the reload's full load", () => {
   // Timers run a thousand times faster: the 500 s inactivity countdown and the retry waits pass at once.
   const started = Date.now();
   const fast: Clock = {
@@ -266,7 +278,10 @@ describe('every way out of the reload\'s full load', () => {
     sleep: (ms) => systemClock.sleep(ms / 1000),
   };
   const rules = (method: string, body?: unknown) =>
-    fetch(`${app.baseUrl}/__control/rules`, body === undefined ? { method } : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(
+      `${app.baseUrl}/__control/rules`,
+      body === undefined ? { method } : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+    );
   const classRooms = (status: number) => rules('POST', { method: 'GET', path: '/master/api/v2/class-room-information', status });
   const onSignIn = () => vi.waitFor(() => expect(app.platform.navigator.currentRootPage()).toBe(Pages.signIn), { timeout: 10_000 });
 
@@ -274,7 +289,7 @@ describe('every way out of the reload\'s full load', () => {
     ['a sign-out', 500, (auth) => auth.signOut()],
     ['the inactivity time-out', 500, async () => (startSessionWatch(app.registry), onSignIn())],
     ['a refused token', 401, onSignIn],
-  ])('%s clears the cache flag, so the next sign-in\'s first load opens the dashboard', async (_name, status, leave) => {
+  ])("%s clears the cache flag, so the next sign-in's first load opens the dashboard", async (_name, status, leave) => {
     const { auth, settings } = await signedIn(fast);
     const loader = LoadDataV2.of(app.registry);
     expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);

@@ -70,7 +70,7 @@ describe('the message for a storage failure', () => {
     ['the database held by another window', new DatabaseInUseError('held'), StorageTexts['in-use']],
     ['no private file storage', new DatabaseUnavailableError('no OPFS'), StorageTexts.unavailable],
     ['a full file', new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full'), StorageTexts.full],
-    ['the browser\'s quota', Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), StorageTexts.full],
+    ["the browser's quota", Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), StorageTexts.full],
     ['a read-only file', new Error('SQLITE_READONLY: attempt to write a readonly database'), StorageTexts.full],
     ['any other failure', new Error('the class-room reply has no "data"'), undefined],
   ])('%s', (_name, error, text) => {

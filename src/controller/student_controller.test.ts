@@ -30,7 +30,10 @@ describe('the student filter', () => {
     students.updateSelectedClass(classes.six);
     await settle();
     expect(students.filter.clss).toBe(classes.six);
-    expect(students.sections.map((s) => [s.shift.shift_name, s.section.section_name]).sort()).toEqual([['দিবা', 'ক'], ['প্রভাতী', 'খ']]);
+    expect(students.sections.map((s) => [s.shift.shift_name, s.section.section_name]).sort()).toEqual([
+      ['দিবা', 'ক'],
+      ['প্রভাতী', 'খ'],
+    ]);
     expect(students.subjects.map((s) => s.uid)).toEqual([401, 402]);
   });
 
@@ -41,10 +44,15 @@ describe('the student filter', () => {
     expect(students.sections.map((s) => s.section.uid)).toEqual([303]);
   });
 
-  it('hands the members of the chosen room and subject to the search in roll order, skipping one who is not the teacher\'s', async () => {
+  it("hands the members of the chosen room and subject to the search in roll order, skipping one who is not the teacher's", async () => {
     await repo.insertClassRoomTeacherList([room(11, classes.six, sections.sixA, shifts.day)]);
     await repo.insertStudentListInDB([student(1, '7', 'A', 'ক'), student(2, '3', 'B', 'খ'), student(3, '5', 'C', 'গ')]);
-    await repo.insertClassRoomList([member(1, 11, subjects.bangla6), member(99, 11, subjects.bangla6), member(2, 11, subjects.bangla6), member(3, 11, subjects.math6)]);
+    await repo.insertClassRoomList([
+      member(1, 11, subjects.bangla6),
+      member(99, 11, subjects.bangla6),
+      member(2, 11, subjects.bangla6),
+      member(3, 11, subjects.math6),
+    ]);
     await app.registry.find(TeacherController).getTeacherStudents();
     await students.getAllClassList();
     students.updateSelectedClass(classes.six);

@@ -46,7 +46,11 @@ export class StudentController extends AppController {
   }
 
   getAllClassList(): Promise<void> {
-    return this.load('classes', () => this.repo.readAllClass(), (v) => (this.classes = v));
+    return this.load(
+      'classes',
+      () => this.repo.readAllClass(),
+      (v) => (this.classes = v),
+    );
   }
 
   updateSelectedClass(clss: Clss): void {
@@ -58,11 +62,19 @@ export class StudentController extends AppController {
   }
 
   getAllSectionList(classId: number): Promise<void> {
-    return this.load('sections', () => this.repo.readAllSectionShift(classId), (v) => (this.sections = v));
+    return this.load(
+      'sections',
+      () => this.repo.readAllSectionShift(classId),
+      (v) => (this.sections = v),
+    );
   }
 
   getAllSubjectList(classId: number): Promise<void> {
-    return this.load('subjects', () => this.repo.readAllSubjectByClassId(classId), (v) => (this.subjects = v));
+    return this.load(
+      'subjects',
+      () => this.repo.readAllSubjectByClassId(classId),
+      (v) => (this.subjects = v),
+    );
   }
 
   updateSelectedSection(sectionShift: SectionShiftModel): void {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { TeacherController } from './teacher_controller';
-import {
-  CAID, TEACHER_UID, YEAR, assign, classes, room, sections, shifts, signIn, storeSchool, student, subjects, teacherRow,
-} from './teacher_school.fixture';
+import { CAID, TEACHER_UID, YEAR, assign, classes, room, sections, shifts, signIn, storeSchool, student, subjects, teacherRow } from './teacher_school.fixture';
 import { ConfigRepo } from '../data/repo/config_repo';
 import { Teacher } from '../database_helper/teacher_table';
 import { AuthController } from './auth_controller';
@@ -26,10 +24,18 @@ describe('the teacher subjects', () => {
     await repo.insertAssignedSubjectListInDB([assign(1, 11, subjects.math6), assign(2, 12, subjects.bangla7), assign(3, 11, subjects.bangla6)]);
     await teacher.getTeacherSubject();
     expect(teacher.teacherSubjects?.map((s) => s.subject.uid)).toEqual([402, 403, 401]);
-    expect(teacher.classSubjects.map((c) => [c.clss.class_id, c.subjects.map((s) => s.uid)])).toEqual([[6, [402, 401]], [7, [403]]]);
+    expect(teacher.classSubjects.map((c) => [c.clss.class_id, c.subjects.map((s) => s.uid)])).toEqual([
+      [6, [402, 401]],
+      [7, [403]],
+    ]);
     const first = teacher.teacherSubjects![0];
-    expect([first.section.section_name, first.shift.shift_name, first.branch.branch_name, first.classTeacher?.name_bn, first.sessionYear])
-      .toEqual(['ক', 'দিবা', 'মূল শাখা', 'রহিম উদ্দিন', YEAR]);
+    expect([first.section.section_name, first.shift.shift_name, first.branch.branch_name, first.classTeacher?.name_bn, first.sessionYear]).toEqual([
+      'ক',
+      'দিবা',
+      'মূল শাখা',
+      'রহিম উদ্দিন',
+      YEAR,
+    ]);
   });
 
   it('keeps a subject taught in two rooms of one class once in the class and twice in the own subjects', async () => {
@@ -86,8 +92,12 @@ describe('the students, teachers and institute', () => {
   it('reads every student with its class, section, branch and shift rows in stored order', async () => {
     await repo.insertStudentListInDB([student(2, '12', 'Rafi', 'রাফি'), student(1, undefined, 'Mim', 'মিম', classes.six, sections.sixB)]);
     await teacher.getTeacherStudents();
-    expect(teacher.students?.map((s) => [s.student.uid, s.student.roll, s.clss.name_bn, s.section.section_name, s.shift.shift_name, s.branch.branch_name]))
-      .toEqual([[2, '12', 'ষষ্ঠ', 'ক', 'দিবা', 'মূল শাখা'], [1, '', 'ষষ্ঠ', 'খ', 'প্রভাতী', 'মূল শাখা']]);
+    expect(
+      teacher.students?.map((s) => [s.student.uid, s.student.roll, s.clss.name_bn, s.section.section_name, s.shift.shift_name, s.branch.branch_name]),
+    ).toEqual([
+      [2, '12', 'ষষ্ঠ', 'ক', 'দিবা', 'মূল শাখা'],
+      [1, '', 'ষষ্ঠ', 'খ', 'প্রভাতী', 'মূল শাখা'],
+    ]);
   });
 
   it('turns the teacher rows into records whose signature is the stored path and finds the signed-in teacher', async () => {
@@ -131,7 +141,11 @@ describe('the students, teachers and institute', () => {
   });
 
   it('reads 2,400 students with one look-up per class, section, branch and shift', async () => {
-    await repo.insertStudentListInDB(Array.from({ length: 2400 }, (_, i) => student(10_000 + i, String(i % 60), `S${i}`, `শি${i}`, i % 2 ? classes.six : classes.seven, i % 2 ? sections.sixA : sections.sevenA)));
+    await repo.insertStudentListInDB(
+      Array.from({ length: 2400 }, (_, i) =>
+        student(10_000 + i, String(i % 60), `S${i}`, `শি${i}`, i % 2 ? classes.six : classes.seven, i % 2 ? sections.sixA : sections.sevenA),
+      ),
+    );
     const started = performance.now();
     await teacher.getTeacherStudents();
     expect(teacher.students).toHaveLength(2400);
@@ -144,7 +158,9 @@ describe('the students, teachers and institute', () => {
     let announced = 0;
     teacher.subscribe(() => announced++);
     teacher.loadTeacherControllerData();
-    await vi_waitFor(() => teacher.students !== undefined && teacher.teachers !== undefined && teacher.teacherSubjects !== undefined && teacher.institute !== undefined);
+    await vi_waitFor(
+      () => teacher.students !== undefined && teacher.teachers !== undefined && teacher.teacherSubjects !== undefined && teacher.institute !== undefined,
+    );
     expect(announced).toBeGreaterThanOrEqual(4);
   });
 });

@@ -111,7 +111,8 @@ export class TeacherController extends TeacherProfileState {
     const built = await Promise.all(
       this.assignedSubjects.map(async (assigned, i) => {
         const room = rooms[i];
-        if (assigned.subject_id === undefined || !room || room.uid === undefined || room.class_id === undefined || room.section_id === undefined) return undefined;
+        if (assigned.subject_id === undefined || !room || room.uid === undefined || room.class_id === undefined || room.section_id === undefined)
+          return undefined;
         debugLog(`class_teacher_id: ${room.class_teacher_id}`);
         const [classTeacher, subjectRow, sectionRow, clssRow, branchRow, shiftRow] = await Promise.all([
           room.class_teacher_id === undefined ? undefined : repo.readClassTeacherById(room.class_teacher_id),

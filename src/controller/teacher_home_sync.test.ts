@@ -100,7 +100,12 @@ describe('the home tab sync button', () => {
   });
 
   it('offline after a full load: only the offline snack bar; the assignments, the chip and the countdown stay', async () => {
-    expect(await teacher.fetchBackgroundData(() => undefined, () => undefined)).toBe(true);
+    expect(
+      await teacher.fetchBackgroundData(
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(true);
     await vi.waitFor(() => expect(bg.synced).toBe(true), { timeout: 10_000 });
     const assigned = await count('assigned_subject_table');
     const ticking = bg.tickerRunning;
@@ -116,7 +121,12 @@ describe('the home tab sync button', () => {
   });
 
   it('online: the chip turns red while the load runs and the steps wrap it', async () => {
-    expect(await teacher.fetchBackgroundData(() => undefined, () => undefined)).toBe(true);
+    expect(
+      await teacher.fetchBackgroundData(
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(true);
     await vi.waitFor(() => expect(bg.synced).toBe(true), { timeout: 10_000 });
     const run = teacher.syncBackgroundData(start, stop);
     expect(bg.synced).toBe(false);

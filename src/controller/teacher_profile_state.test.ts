@@ -48,15 +48,22 @@ describe('opening the profile form', () => {
     const photo = await storeTeacherWithPhoto();
     await teacher.dataIntialize(model());
     await settle();
-    expect([teacher.emailInput.text, teacher.nameBnInput.text, teacher.dateOfBirthInput.text, teacher.joiningDateInput.text])
-      .toEqual(['nasrin@example.com', 'নাসরিন আক্তার', '11-02-1985', '04-01-2010']);
+    expect([teacher.emailInput.text, teacher.nameBnInput.text, teacher.dateOfBirthInput.text, teacher.joiningDateInput.text]).toEqual([
+      'nasrin@example.com',
+      'নাসরিন আক্তার',
+      '11-02-1985',
+      '04-01-2010',
+    ]);
     expect(teacher.selectedGender?.name).toBe('মহিলা');
     expect([teacher.selectedDivision?.division_id, teacher.selectedDistrict?.district_id, teacher.selectedSubDistrict?.upazila_id]).toEqual([30, 33, 3332]);
     expect(teacher.districts?.map((d) => d.district_id).sort()).toEqual([26, 33]);
     expect(teacher.subDistricts?.map((d) => d.upazila_id).sort()).toEqual([3330, 3332]);
     expect(teacher.divisions).toHaveLength(2);
-    expect([teacher.profilePhotoPath, teacher.teacherProfile?.photoPart?.key, teacher.teacherProfile?.signaturePart?.key])
-      .toEqual([photo, 'image', 'signature']);
+    expect([teacher.profilePhotoPath, teacher.teacherProfile?.photoPart?.key, teacher.teacherProfile?.signaturePart?.key]).toEqual([
+      photo,
+      'image',
+      'signature',
+    ]);
     // The signature copy can no longer be read, so its part carries no file and is not uploaded.
     expect([teacher.signaturePath, teacher.teacherProfile?.signaturePart?.file.path]).toEqual(['', '']);
   });
@@ -78,8 +85,13 @@ describe('opening the profile form', () => {
     teacher.getGenderId(teacher.genders![0]);
     await teacher.dataIntialize(model({ blood_group: undefined, division_id: undefined, district_id: undefined, upazilla_id: undefined, gender: undefined }));
     await settle();
-    expect([teacher.selectedBloodGroup, teacher.selectedGender, teacher.selectedDivision, teacher.selectedDistrict, teacher.teacherProfile?.blood_group])
-      .toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([
+      teacher.selectedBloodGroup,
+      teacher.selectedGender,
+      teacher.selectedDivision,
+      teacher.selectedDistrict,
+      teacher.teacherProfile?.blood_group,
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('shows a stored date that is not a date as it is stored', async () => {
@@ -98,8 +110,12 @@ describe('the place choice', () => {
   it('a new division clears the district and the upazila, a new district the upazila', async () => {
     const ctg = teacher.divisions!.find((d) => d.division_id === 20)!;
     await teacher.getDistrictData(ctg);
-    expect([teacher.selectedDistrict, teacher.selectedSubDistrict, teacher.teacherProfile?.district_id, teacher.teacherProfile?.upazilla_id])
-      .toEqual([undefined, undefined, undefined, undefined]);
+    expect([teacher.selectedDistrict, teacher.selectedSubDistrict, teacher.teacherProfile?.district_id, teacher.teacherProfile?.upazilla_id]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(teacher.teacherProfile?.division_id).toBe(20);
     expect(teacher.districts?.map((d) => d.district_id)).toEqual([15]);
 
@@ -143,7 +159,11 @@ describe('the accepted picture', () => {
 describe('the address a screen shows for a kept picture', () => {
   it.each([
     ['a downloaded photo', async (): Promise<string> => app.platform.files.save('teachers/4412/photo.jpg', new Uint8Array(makePhotoPng(4))), 'shown'],
-    ['a picture of the app storage', async (): Promise<string> => app.platform.appFiles.saveImage('photo', new Uint8Array(makePhotoPng(4)), 'png', new Date(2026, 0, 1)), 'shown'],
+    [
+      'a picture of the app storage',
+      async (): Promise<string> => app.platform.appFiles.saveImage('photo', new Uint8Array(makePhotoPng(4)), 'png', new Date(2026, 0, 1)),
+      'shown',
+    ],
     ['no picture', async (): Promise<string> => '', ''],
   ] as const)('%s', async (_, keep, want) => {
     const path = await keep();
@@ -228,10 +248,20 @@ describe('sending the update to the demo back end', () => {
 
 describe('profile display values', () => {
   it.each([
-    ['1', 'পুরুষ'], ['Male', 'পুরুষ'], ['2', 'মহিলা'], ['female', 'মহিলা'], ['3', 'অন্যান্য'], ['4', 'তথ্য পাওয়া যায়নি'], [undefined, 'তথ্য পাওয়া যায়নি'],
+    ['1', 'পুরুষ'],
+    ['Male', 'পুরুষ'],
+    ['2', 'মহিলা'],
+    ['female', 'মহিলা'],
+    ['3', 'অন্যান্য'],
+    ['4', 'তথ্য পাওয়া যায়নি'],
+    [undefined, 'তথ্য পাওয়া যায়নি'],
   ])('gender %s reads %s', (gender, label) => expect(profileGenderLabel(gender)).toBe(label));
 
   it.each([
-    ['1988-04-15', '15-04-1988'], ['1988-04-15 10:20:00', '15-04-1988'], ['', 'xxxx-xx-xx'], [undefined, 'xxxx-xx-xx'], ['not a date', 'not a date'],
+    ['1988-04-15', '15-04-1988'],
+    ['1988-04-15 10:20:00', '15-04-1988'],
+    ['', 'xxxx-xx-xx'],
+    [undefined, 'xxxx-xx-xx'],
+    ['not a date', 'not a date'],
   ])('date %s reads %s', (text, shown) => expect(formatProfileDate(text)).toBe(shown));
 });

@@ -17,7 +17,14 @@ import { noFile, type PickedFile } from '../platform/files';
 import { debugLog } from '../platform/logger';
 import { AppController } from './app_controller';
 import { Rx } from './state_holder';
-import { IMAGE_REFUSED_TEXT, PROFILE_NOT_SAVED_TEXT, PROFILE_SAVED_TEXT, PROFILE_UPLOAD_LIMIT_MS, TextField, formatProfileDate } from './teacher_profile_values';
+import {
+  IMAGE_REFUSED_TEXT,
+  PROFILE_NOT_SAVED_TEXT,
+  PROFILE_SAVED_TEXT,
+  PROFILE_UPLOAD_LIMIT_MS,
+  TextField,
+  formatProfileDate,
+} from './teacher_profile_values';
 
 export * from './teacher_profile_values';
 

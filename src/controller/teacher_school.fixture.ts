@@ -24,7 +24,10 @@ export const CAID = 2012345678;
 export const TEACHER_UID = 1690000000000077;
 export const YEAR = new Date().getFullYear();
 
-export const classes = { six: new Clss({ uid: 6, class_id: 6, name_bn: 'ষষ্ঠ', name_en: 'Six' }), seven: new Clss({ uid: 7, class_id: 7, name_bn: 'সপ্তম', name_en: 'Seven' }) };
+export const classes = {
+  six: new Clss({ uid: 6, class_id: 6, name_bn: 'ষষ্ঠ', name_en: 'Six' }),
+  seven: new Clss({ uid: 7, class_id: 7, name_bn: 'সপ্তম', name_en: 'Seven' }),
+};
 export const branch = new Branch({ uid: 101, branch_name: 'মূল শাখা', eiin: EIIN });
 export const shifts = { day: new Shift({ uid: 201, shift_name: 'দিবা', eiin: EIIN }), morning: new Shift({ uid: 202, shift_name: 'প্রভাতী', eiin: EIIN }) };
 export const sections = {
@@ -40,25 +43,67 @@ export const subjects = {
 
 export function room(uid: number, clss: Clss, section: Section, shift: Shift, year = YEAR): ClassRoomTeacher {
   return new ClassRoomTeacher({
-    uid, eiin: EIIN, class_teacher_id: 501, class_id: clss.class_id, section_id: section.uid, branch_id: branch.uid,
-    shift_id: shift.uid, version_id: 1, session_year: year,
+    uid,
+    eiin: EIIN,
+    class_teacher_id: 501,
+    class_id: clss.class_id,
+    section_id: section.uid,
+    branch_id: branch.uid,
+    shift_id: shift.uid,
+    version_id: 1,
+    session_year: year,
   });
 }
 
-export function student(uid: number, roll: string | undefined, en: string | undefined, bn: string | undefined, clss = classes.six, section = sections.sixA): TeacherStudent {
+export function student(
+  uid: number,
+  roll: string | undefined,
+  en: string | undefined,
+  bn: string | undefined,
+  clss = classes.six,
+  section = sections.sixA,
+): TeacherStudent {
   return new TeacherStudent({
-    uid, roll, student_name_en: en, student_name_bn: bn, class_id: clss.class_id, section_id: section.uid,
-    branch_id: branch.uid, shift_id: section.shift_id, version_id: 1, eiin: EIIN, gender: 'Male',
+    uid,
+    roll,
+    student_name_en: en,
+    student_name_bn: bn,
+    class_id: clss.class_id,
+    section_id: section.uid,
+    branch_id: branch.uid,
+    shift_id: section.shift_id,
+    version_id: 1,
+    eiin: EIIN,
+    gender: 'Male',
   });
 }
 
 export function teacherRow(overrides: Partial<Teacher> = {}): Teacher {
   return new Teacher({
-    id: 4412, uid: TEACHER_UID, caid: CAID, eiin: EIIN, pdsid: 1000123, name_bn: 'নাসরিন আক্তার', name_en: 'Nasrin Akter',
-    designation: 'সহকারী শিক্ষক', designation_id: 12, email: 'nasrin@example.com', mobile_no: '01711000000',
-    date_of_birth: '1985-02-11', gender: '2', nid: '1985123456789', division_id: 30, district_id: 33, upazilla_id: 3332,
-    joining_date: '2010-01-04', blood_group: 'B+', emergency_contact: '01811000000', image: 'teachers/4412/photo.jpg',
-    local_image: 'app://files/profile/photo.jpg', sign_image: 'teachers/4412/sign.png', signature: 'app://files/profile/signature.png',
+    id: 4412,
+    uid: TEACHER_UID,
+    caid: CAID,
+    eiin: EIIN,
+    pdsid: 1000123,
+    name_bn: 'নাসরিন আক্তার',
+    name_en: 'Nasrin Akter',
+    designation: 'সহকারী শিক্ষক',
+    designation_id: 12,
+    email: 'nasrin@example.com',
+    mobile_no: '01711000000',
+    date_of_birth: '1985-02-11',
+    gender: '2',
+    nid: '1985123456789',
+    division_id: 30,
+    district_id: 33,
+    upazilla_id: 3332,
+    joining_date: '2010-01-04',
+    blood_group: 'B+',
+    emergency_contact: '01811000000',
+    image: 'teachers/4412/photo.jpg',
+    local_image: 'app://files/profile/photo.jpg',
+    sign_image: 'teachers/4412/sign.png',
+    signature: 'app://files/profile/signature.png',
     ...overrides,
   });
 }
@@ -95,7 +140,14 @@ export async function storeSchool(registry: Registry): Promise<ConfigRepo> {
 }
 
 export function assign(uid: number, roomUid: number, subject: Subject): AssignedSubject {
-  return new AssignedSubject({ uid, teacher_id: TEACHER_UID, subject_id: subject.uid, class_id: subject.class_id, class_room_id: roomUid, subject_name: subject.name });
+  return new AssignedSubject({
+    uid,
+    teacher_id: TEACHER_UID,
+    subject_id: subject.uid,
+    class_id: subject.class_id,
+    class_room_id: roomUid,
+    subject_name: subject.name,
+  });
 }
 
 export function member(studentUid: number, roomUid: number, subject: Subject): ClassRoomData {

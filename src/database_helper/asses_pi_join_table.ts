@@ -17,4 +17,8 @@ export class AssessmentPiJoinFields {
 
 const write = upsertByUid<AssessmentPiJoin>(ASSES_PI_JOIN_TABLE, { inserted: 'Assessment Pi Join inserted', updated: 'Assessment Pi Join updated' });
 
-export const { insertOne: insertAssessmentPiJoin, insertList: insertAssessmentPiJoinList, listPart: assessmentPiJoinListPart } = table(ASSES_PI_JOIN_TABLE, write);
+export const {
+  insertOne: insertAssessmentPiJoin,
+  insertList: insertAssessmentPiJoinList,
+  listPart: assessmentPiJoinListPart,
+} = table(ASSES_PI_JOIN_TABLE, write);

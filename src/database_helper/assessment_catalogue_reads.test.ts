@@ -57,8 +57,26 @@ describe('the PI window', () => {
 });
 
 async function seedSelections(db: SqliteConnection, start: string | null, end: string | null) {
-  await db.insert(ASSES_PI_TABLE, { uid: 90, class_id: 6, subject_uid: 20, assessment_type: 11, session: '2026', start_date: start, end_date: end, submit_status: 1 });
-  await db.insert(ASSES_PI_TABLE, { uid: 91, class_id: 6, subject_uid: 20, assessment_type: 12, session: '2026', start_date: '2026-01-01', end_date: '2026-12-31', submit_status: 2 });
+  await db.insert(ASSES_PI_TABLE, {
+    uid: 90,
+    class_id: 6,
+    subject_uid: 20,
+    assessment_type: 11,
+    session: '2026',
+    start_date: start,
+    end_date: end,
+    submit_status: 1,
+  });
+  await db.insert(ASSES_PI_TABLE, {
+    uid: 91,
+    class_id: 6,
+    subject_uid: 20,
+    assessment_type: 12,
+    session: '2026',
+    start_date: '2026-01-01',
+    end_date: '2026-12-31',
+    submit_status: 2,
+  });
 }
 
 describe('the window test of the stored selections', () => {
@@ -94,7 +112,7 @@ describe('the window test of the stored selections', () => {
 describe('catalogue reads', () => {
   const pi = (uid: number, subjectUid = 20) => ({ uid, piId: `P${uid}`, subjectUid, nameBn: `পিআই ${uid}` });
 
-  it('lists a selection\'s PIs in link order, skipping and logging a PI the catalogue lacks', async () => {
+  it("lists a selection's PIs in link order, skipping and logging a PI the catalogue lacks", async () => {
     const { helper, db } = await openTestDatabase();
     await db.insert(PIS_TABLE, pi(501));
     await db.insert(PIS_TABLE, pi(502));

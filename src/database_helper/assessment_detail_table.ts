@@ -19,7 +19,11 @@ export class AssessmentDetailFields {
 
 const write = upsertByUid<AssessmentDetail>(ASSESSMENT_DETAIL_TABLE, { updated: 'Assessment Details updated' });
 
-export const { insertOne: insertAssessmentDetail, insertList: insertAssessmentDetailList, listPart: assessmentDetailListPart } = table(ASSESSMENT_DETAIL_TABLE, write);
+export const {
+  insertOne: insertAssessmentDetail,
+  insertList: insertAssessmentDetailList,
+  listPart: assessmentDetailListPart,
+} = table(ASSESSMENT_DETAIL_TABLE, write);
 
 /** The details of an assessment type; an assessment without any is an error, not an empty list. */
 export async function readAllAssessmentDetailByAssessUID(helper: DatabaseHelper, assessmentUid: number): Promise<AssessmentDetail[]> {

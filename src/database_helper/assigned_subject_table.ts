@@ -23,7 +23,11 @@ const write = queryUpsert<AssignedSubject>(ASSIGNED_SUBJECT_TABLE, ['uid'], Assi
   updated: 'Assigned Subject updated',
 });
 
-export const { insertOne: insertAssignedSubject, insertList: insertAssignedSubjectList, listPart: assignedSubjectListPart } = table(ASSIGNED_SUBJECT_TABLE, write);
+export const {
+  insertOne: insertAssignedSubject,
+  insertList: insertAssignedSubjectList,
+  listPart: assignedSubjectListPart,
+} = table(ASSIGNED_SUBJECT_TABLE, write);
 
 export async function readAllAssignedSubjects(helper: DatabaseHelper): Promise<AssignedSubject[]> {
   const rows = await readRows(helper, ASSIGNED_SUBJECT_TABLE, { columns: AssignedSubjectFields.values });

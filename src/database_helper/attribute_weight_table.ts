@@ -16,4 +16,8 @@ export class AttributeWeight extends row('AttributeWeight', {
 
 const write = upsertByUid<AttributeWeight>(ATTRIBUTE_WEIGHT_TABLE, { inserted: 'Attribute Weight inserted', updated: 'Attribute Weight updated' });
 
-export const { insertOne: insertAttributeWeight, insertList: insertAttributeWeightList, listPart: attributeWeightListPart } = table(ATTRIBUTE_WEIGHT_TABLE, write);
+export const {
+  insertOne: insertAttributeWeight,
+  insertList: insertAttributeWeightList,
+  listPart: attributeWeightListPart,
+} = table(ATTRIBUTE_WEIGHT_TABLE, write);

@@ -15,14 +15,7 @@ export class BisWeightModel extends row('BisWeightModel', {
 }) {}
 
 export class BisWeightTableFields {
-  static readonly values: readonly string[] = columnList(
-    'uid',
-    'bi_id',
-    'title_en',
-    'title_bn',
-    'description',
-    'weight_uid',
-  );
+  static readonly values: readonly string[] = columnList('uid', 'bi_id', 'title_en', 'title_bn', 'description', 'weight_uid');
 }
 
 const write = upsertByUid<BisWeightModel>(BI_WEIGHT_TABLE, { inserted: 'Bi Weight inserted', updated: 'Bi Weight updated' });

@@ -39,15 +39,57 @@ interface UpsertCase {
 }
 
 const upserts: UpsertCase[] = [
-  { table: 'attribute_weight_table', write: insertAttributeWeight, make: (uid, m) => new AttributeWeight({ uid, type: m }), column: 'type', logged: ['Attribute Weight inserted', 'Attribute Weight updated'] },
+  {
+    table: 'attribute_weight_table',
+    write: insertAttributeWeight,
+    make: (uid, m) => new AttributeWeight({ uid, type: m }),
+    column: 'type',
+    logged: ['Attribute Weight inserted', 'Attribute Weight updated'],
+  },
   { table: 'bi_table', write: insertBi, make: (uid, m) => new BisModel({ uid, nameEn: m }), column: 'nameEn', logged: ['Bi inserted', 'Bi updated'] },
-  { table: 'bi_weight_table', write: insertBiWeight, make: (uid, m) => new BisWeightModel({ uid, title_en: m }), column: 'title_en', logged: ['Bi Weight inserted', 'Bi Weight updated'] },
-  { table: 'competence_table', write: insertCompetence, make: (uid, m) => new CompetenceModel({ uid, name_en: m }), column: 'name_en', logged: ['Competence inserted', 'Competence updated'] },
-  { table: 'oviggota_table', write: insertOviggota, make: (uid, m) => new OviggotaModel({ uid, oviggota_title: m }), column: 'oviggota_title', logged: ['Oviggota inserted', 'Oviggota updated'] },
+  {
+    table: 'bi_weight_table',
+    write: insertBiWeight,
+    make: (uid, m) => new BisWeightModel({ uid, title_en: m }),
+    column: 'title_en',
+    logged: ['Bi Weight inserted', 'Bi Weight updated'],
+  },
+  {
+    table: 'competence_table',
+    write: insertCompetence,
+    make: (uid, m) => new CompetenceModel({ uid, name_en: m }),
+    column: 'name_en',
+    logged: ['Competence inserted', 'Competence updated'],
+  },
+  {
+    table: 'oviggota_table',
+    write: insertOviggota,
+    make: (uid, m) => new OviggotaModel({ uid, oviggota_title: m }),
+    column: 'oviggota_title',
+    logged: ['Oviggota inserted', 'Oviggota updated'],
+  },
   { table: 'pis_table', write: insertPi, make: (uid, m) => new PisModel({ uid, nameEn: m }), column: 'nameEn', logged: ['pi inserted', 'pi updated'] },
-  { table: 'pi_attribute_table', write: insertPiAttribute, make: (uid, m) => new PiAttribute({ uid, title_en: m }), column: 'title_en', logged: ['Pi Attribute inserted', 'Pi Attribute updated'] },
-  { table: 'asses_pi_table', write: insertAssessmentPi, make: (uid, m) => new AssessmentPi({ uid, session: m }), column: 'session', logged: ['Assessment Pi inserted', 'Assessment Pi updated'] },
-  { table: 'asses_pi_join_table', write: insertAssessmentPiJoin, make: (uid, m) => new AssessmentPiJoin({ uid, update_at: m }), column: 'update_at', logged: ['Assessment Pi Join inserted', 'Assessment Pi Join updated'] },
+  {
+    table: 'pi_attribute_table',
+    write: insertPiAttribute,
+    make: (uid, m) => new PiAttribute({ uid, title_en: m }),
+    column: 'title_en',
+    logged: ['Pi Attribute inserted', 'Pi Attribute updated'],
+  },
+  {
+    table: 'asses_pi_table',
+    write: insertAssessmentPi,
+    make: (uid, m) => new AssessmentPi({ uid, session: m }),
+    column: 'session',
+    logged: ['Assessment Pi inserted', 'Assessment Pi updated'],
+  },
+  {
+    table: 'asses_pi_join_table',
+    write: insertAssessmentPiJoin,
+    make: (uid, m) => new AssessmentPiJoin({ uid, update_at: m }),
+    column: 'update_at',
+    logged: ['Assessment Pi Join inserted', 'Assessment Pi Join updated'],
+  },
 ];
 
 describe('catalogue writes', () => {
@@ -77,7 +119,10 @@ describe('assessment types and details', () => {
   it('reads assessments with their text uids as integers; an empty table gives an empty list', async () => {
     const { helper, db } = await open();
     expect(await readAllAssessment(helper)).toEqual([]);
-    await insertAssessmentList(helper, [new Assessment({ uid: 12, assessment_name_en: 'Yearly' }), new Assessment({ uid: 12, assessment_name_en: 'Yearly 2' })]);
+    await insertAssessmentList(helper, [
+      new Assessment({ uid: 12, assessment_name_en: 'Yearly' }),
+      new Assessment({ uid: 12, assessment_name_en: 'Yearly 2' }),
+    ]);
     expect(await db.rawQuery('SELECT uid FROM assessment_table')).toEqual([{ uid: '12' }]);
     expect(await readAllAssessment(helper)).toEqual([new Assessment({ uid: 12, assessment_name_en: 'Yearly 2' })]);
   });

@@ -26,7 +26,11 @@ const write = queryUpsert<ClassRoomTeacher>(CLASS_ROOM_TEACHER_TABLE, ['uid'], C
   updated: 'Class Room Teacher updated',
 });
 
-export const { insertOne: insertClassRoomTeacher, insertList: insertClassRoomTeacherList, listPart: classRoomTeacherListPart } = table(CLASS_ROOM_TEACHER_TABLE, write);
+export const {
+  insertOne: insertClassRoomTeacher,
+  insertList: insertClassRoomTeacherList,
+  listPart: classRoomTeacherListPart,
+} = table(CLASS_ROOM_TEACHER_TABLE, write);
 
 /** The class room of that uid; every field unset when none. */
 export async function readClassRoomTeacherById(helper: DatabaseHelper, uid: number): Promise<ClassRoomTeacher> {

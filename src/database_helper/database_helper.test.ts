@@ -11,9 +11,7 @@ async function describeTables(helper: DatabaseHelper) {
   for (const t of tables) {
     const cols = await db.rawQuery('SELECT name, type, pk FROM pragma_table_info(?) ORDER BY cid', [t.name]);
     const auto = String(t.sql).includes('AUTOINCREMENT');
-    out[String(t.name)] = cols
-      .map((c) => `${c.name} ${c.type}${c.pk ? ' PRIMARY KEY' : ''}${c.pk && auto ? ' AUTOINCREMENT' : ''}`)
-      .join(', ');
+    out[String(t.name)] = cols.map((c) => `${c.name} ${c.type}${c.pk ? ' PRIMARY KEY' : ''}${c.pk && auto ? ' AUTOINCREMENT' : ''}`).join(', ');
   }
   return out;
 }
@@ -51,9 +49,7 @@ describe('local database', () => {
     expect(await db.rawQuery('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
     await db.insert('class_room_table', { student_uid: 999, class_room_uid: 1, subject_uid: 2 });
     await db.insert('oviggota_pi_table', { oviggota_uid: 1, pi_uid: 12345 });
-    const fks = await db.rawQuery(
-      "SELECT count(*) AS n FROM sqlite_master m, pragma_foreign_key_list(m.name) WHERE m.type = 'table'",
-    );
+    const fks = await db.rawQuery("SELECT count(*) AS n FROM sqlite_master m, pragma_foreign_key_list(m.name) WHERE m.type = 'table'");
     expect(fks).toEqual([{ n: 5 }]);
     expect(await db.query('re_assessment_bi_table')).toEqual([]);
   });

@@ -62,8 +62,7 @@ const patternCases: PatternCase[] = [
   {
     pattern: 'upsert by uid that logs only its updates',
     table: 'assessment_detail_table',
-    write: (h, second) =>
-      insertAssessmentDetail(h, new AssessmentDetail({ uid: 5, assessment_uid: 12, assessment_details_name_en: second ? 'B' : 'A' })),
+    write: (h, second) => insertAssessmentDetail(h, new AssessmentDetail({ uid: 5, assessment_uid: 12, assessment_details_name_en: second ? 'B' : 'A' })),
     rows: 1,
     check: ['assessment_details_name_en', 'B'],
     logged: ['Assessment Details updated'],
@@ -163,7 +162,11 @@ describe('writes that overlap', () => {
 
   it.each([
     { what: 'upserts by uid', write: (h: DatabaseHelper, n: number) => insertSubject(h, makeSubject({ name: `v${n}` })), table: 'subject_table' },
-    { what: 'query upserts', write: (h: DatabaseHelper, n: number) => insertStudentForSubjects(h, makeLink({ section_id: n })), table: 'subject_student_table' },
+    {
+      what: 'query upserts',
+      write: (h: DatabaseHelper, n: number) => insertStudentForSubjects(h, makeLink({ section_id: n })),
+      table: 'subject_student_table',
+    },
     { what: 'inserts when absent', write: (h: DatabaseHelper, n: number) => insertClass(h, new Clss({ uid: 3, class_id: n })), table: 'class_table' },
   ])('of one key leave one row ($what)', async ({ write, table }) => {
     const { helper, db } = await open();
@@ -201,7 +204,10 @@ describe('storing a downloaded list', () => {
     });
     const db = await helper.database();
     const before = commits;
-    await insertStudentForSubjectsList(helper, [1, 2, 3].map((n) => makeLink({ student_uid: n })));
+    await insertStudentForSubjectsList(
+      helper,
+      [1, 2, 3].map((n) => makeLink({ student_uid: n })),
+    );
     expect(commits - before).toBe(1);
     expect(await db.query('subject_student_table')).toHaveLength(3);
   });
@@ -238,9 +244,7 @@ describe('generic operations', () => {
     const { helper, db } = await open();
     await insertSubject(helper, makeSubject({ uid: 4, category: 'islam' }));
     await update(helper, 'subject_table', 4, { name: null, version: 'Bangla' });
-    expect(await db.rawQuery('SELECT name, version, category FROM subject_table')).toEqual([
-      { name: null, version: 'Bangla', category: 'islam' },
-    ]);
+    expect(await db.rawQuery('SELECT name, version, category FROM subject_table')).toEqual([{ name: null, version: 'Bangla', category: 'islam' }]);
   });
 
   it('empties a table, also an empty one', async () => {

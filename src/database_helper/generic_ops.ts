@@ -31,10 +31,7 @@ export type RowWrite<T> = ((tx: SqlExecutor, record: T) => Promise<string | unde
   list?: (tx: SqlExecutor, records: readonly T[]) => Promise<(string | undefined)[]>;
 };
 
-function withList<T>(
-  one: (tx: SqlExecutor, record: T) => Promise<string | undefined>,
-  list: NonNullable<RowWrite<T>['list']>,
-): RowWrite<T> {
+function withList<T>(one: (tx: SqlExecutor, record: T) => Promise<string | undefined>, list: NonNullable<RowWrite<T>['list']>): RowWrite<T> {
   return Object.assign(one, { list });
 }
 
@@ -74,11 +71,7 @@ function without(row: ColumnMap, columns: readonly string[]): ColumnMap {
 }
 
 /** Updates the rows of the record's "uid", else inserts it. */
-export function upsertByUid<T extends RowRecord>(
-  table: string,
-  lines: WriteLines,
-  options: { keepOnUpdate?: readonly string[] } = {},
-): RowWrite<T> {
+export function upsertByUid<T extends RowRecord>(table: string, lines: WriteLines, options: { keepOnUpdate?: readonly string[] } = {}): RowWrite<T> {
   const keep = options.keepOnUpdate ?? [];
   return withList<T>(
     async (tx, record) => {

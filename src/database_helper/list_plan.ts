@@ -178,7 +178,11 @@ export class ListTable {
   /** Sends the decided writes: removals, then changes, then the new rows in list order. */
   async flush(tx: SqlExecutor): Promise<void> {
     const table = this.table;
-    if (this.deletes.size) await tx.runBatch(`DELETE FROM ${table} WHERE rowid = ?`, [...this.deletes].map((id) => [id]));
+    if (this.deletes.size)
+      await tx.runBatch(
+        `DELETE FROM ${table} WHERE rowid = ?`,
+        [...this.deletes].map((id) => [id]),
+      );
     // Rows that change the same columns share one statement.
     const updates = new Map<string, { columns: string[]; rows: SqlValue[][] }>();
     for (const [rowid, row] of this.updates) {
@@ -200,7 +204,10 @@ export class ListTable {
       const sql = columns.length
         ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
         : `INSERT INTO ${table} DEFAULT VALUES`;
-      await tx.runBatch(sql, run.map((p) => columns.map((c) => toSqlValue(p.values[c], c))));
+      await tx.runBatch(
+        sql,
+        run.map((p) => columns.map((c) => toSqlValue(p.values[c], c))),
+      );
       run = [];
     };
     for (const pending of this.inserts) {

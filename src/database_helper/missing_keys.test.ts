@@ -59,9 +59,7 @@ describe('a result without a key the store needs', () => {
   it('refuses a BI list with a row without its BI whole, on every load', async () => {
     const { helper } = await openTestDatabase();
     for (let i = 0; i < 2; i++) {
-      await expect(insertBiAssessStoreList(helper, [makeServerBi({ student_uid: 1 }), makeServerBi({ bi_uid: undefined })])).rejects.toThrow(
-        MissingKeyError,
-      );
+      await expect(insertBiAssessStoreList(helper, [makeServerBi({ student_uid: 1 }), makeServerBi({ bi_uid: undefined })])).rejects.toThrow(MissingKeyError);
     }
     await expect(insertUpdateBiAssessStoreTable(helper, makeBiResult({ class_room_uid: undefined }))).rejects.toThrow(MissingKeyError);
     expect(await rowsOf(helper, ASSESS_STORE_TABLE)).toEqual([]);

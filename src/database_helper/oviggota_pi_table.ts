@@ -15,11 +15,6 @@ export class OviggotaPiFields {
 }
 
 // Keyed by the pair; a link without its PI never matches and is added again on every store.
-const write = insertWhenAbsent<OviggotaPi>(
-  OVIGGOTA_PI_TABLE,
-  ['oviggota_uid', 'pi_uid'],
-  { inserted: 'Oviggota Pi inserted' },
-  OviggotaPiFields.values,
-);
+const write = insertWhenAbsent<OviggotaPi>(OVIGGOTA_PI_TABLE, ['oviggota_uid', 'pi_uid'], { inserted: 'Oviggota Pi inserted' }, OviggotaPiFields.values);
 
 export const { insertOne: insertOviggotaPi, insertList: insertOviggotaPiList, listPart: oviggotaPiListPart } = table(OVIGGOTA_PI_TABLE, write);

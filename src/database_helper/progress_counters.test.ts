@@ -34,7 +34,13 @@ async function seed(db: SqliteConnection) {
   await db.insert(SUBJECT_STUDENT_TABLE, { uid: 2, class_id: 6, subject_id: 20, class_room_id: 301, section_id: 3, shift_id: 1, student_uid: 2 });
   await db.insert(ASSES_PI_TABLE, { uid: 90, class_id: 6, subject_uid: 20, assessment_type: 11, session: '2026', submit_status: 2 });
   await db.insert(ASSES_PI_TABLE, { uid: 91, class_id: 6, subject_uid: 20, assessment_type: 11, session: '2026', submit_status: 1 });
-  for (const [sel, pi] of [[90, 501], [90, 502], [90, 502], [91, 503]]) await db.insert(ASSES_PI_JOIN_TABLE, { pi_selection_uid: sel, pi_uid: pi });
+  for (const [sel, pi] of [
+    [90, 501],
+    [90, 502],
+    [90, 502],
+    [91, 503],
+  ])
+    await db.insert(ASSES_PI_JOIN_TABLE, { pi_selection_uid: sel, pi_uid: pi });
   for (const uid of [61, 62, 62]) await db.insert(OVIGGOTA_TABLE, { uid, class_uid: 6, subject_uid: 20, session: '2026' });
   await db.insert(OVIGGOTA_TABLE, { uid: 63, class_uid: 6, subject_uid: 20, session: '2025' });
   for (const pi of [501, 502, 503]) await db.insert(OVIGGOTA_PI_TABLE, { oviggota_uid: 61, pi_uid: pi });
@@ -56,13 +62,21 @@ describe('progress counters', () => {
   });
 
   it.each<[string, Counter, number]>([
-    ['finished selection PIs in class room 300: a one-student draft counts, a PI judged through a learning experience does not', (h) => getFinishedPiCount(h, 6, 20, 2, 1, 11), 1],
+    [
+      'finished selection PIs in class room 300: a one-student draft counts, a PI judged through a learning experience does not',
+      (h) => getFinishedPiCount(h, 6, 20, 2, 1, 11),
+      1,
+    ],
     ['finished selection PIs in class room 301', (h) => getFinishedPiCount(h, 6, 20, 3, 1, 11), 0],
     ['finished PIs without a roster row', (h) => getFinishedPiCount(h, 6, 20, 9, 1, 11), 0],
-    ['finished learning experiences in class room 300 (a server row whose PI has no catalogue row has no subject and does not count)', (h) => getFinishedOviggotaCount(h, 6, 20, 2, 1, 11), 1],
+    [
+      'finished learning experiences in class room 300 (a server row whose PI has no catalogue row has no subject and does not count)',
+      (h) => getFinishedOviggotaCount(h, 6, 20, 2, 1, 11),
+      1,
+    ],
     ['finished learning experiences of another type', (h) => getFinishedOviggotaCount(h, 6, 20, 2, 1, 12), 0],
-    ['finished PIs of learning experience 61 in class room 300, the server\'s row included', (h) => getFinishedOviggotaPiCount(h, oviggota61, 11, 2, 1), 2],
-    ['finished PIs of learning experience 61 in the second section\'s own class room', (h) => getFinishedOviggotaPiCount(h, oviggota61, 11, 3, 1), 1],
+    ["finished PIs of learning experience 61 in class room 300, the server's row included", (h) => getFinishedOviggotaPiCount(h, oviggota61, 11, 2, 1), 2],
+    ["finished PIs of learning experience 61 in the second section's own class room", (h) => getFinishedOviggotaPiCount(h, oviggota61, 11, 3, 1), 1],
     ['finished PIs of learning experience 61 without a roster row', (h) => getFinishedOviggotaPiCount(h, oviggota61, 11, 9, 9), 0],
   ])('%s', async (_name, counter, expected) => {
     const { helper, db } = await openTestDatabase();

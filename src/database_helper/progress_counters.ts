@@ -74,11 +74,11 @@ export async function getFinishedPiCount(
 /** The number of learning experiences of a class, subject and session. */
 export async function getTotalOviggotaCount(helper: DatabaseHelper, classId: number, subjectUid: number, sessionYear: string | number): Promise<number> {
   const db = await helper.database();
-  return count(
-    db,
-    `SELECT COUNT(DISTINCT uid) AS n FROM ${OVIGGOTA_TABLE} WHERE class_uid = ? AND subject_uid = ? AND session = ?`,
-    [classId, subjectUid, session(sessionYear)],
-  );
+  return count(db, `SELECT COUNT(DISTINCT uid) AS n FROM ${OVIGGOTA_TABLE} WHERE class_uid = ? AND subject_uid = ? AND session = ?`, [
+    classId,
+    subjectUid,
+    session(sessionYear),
+  ]);
 }
 
 /** The number of the subject's learning experiences with a stored judgement in the assignment's class room. */

@@ -1,15 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/database';
-import {
-  captureLog,
-  makeBiResult,
-  makePiResult,
-  makeServerBi,
-  makeServerPi,
-  makeUnsentPi,
-  rowsOf,
-  storeAsIs,
-} from '../../testing/result_fixtures';
+import { captureLog, makeBiResult, makePiResult, makeServerBi, makeServerPi, makeUnsentPi, rowsOf, storeAsIs } from '../../testing/result_fixtures';
 import type { AssessPostData } from '../data/models/assess_post_data';
 import { ASSESS_STORE_TABLE } from './assess_store_table';
 import {
@@ -66,7 +57,7 @@ describe('storing a PI result', () => {
     expect(after[0]).toMatchObject({ weight_uid: 4, remark: null });
   });
 
-  it('turns learning experience 0 into absent in the caller\'s record before the store has run', async () => {
+  it("turns learning experience 0 into absent in the caller's record before the store has run", async () => {
     const { helper } = await openTestDatabase();
     const record = makePiResult({ oviggota_uid: 0 });
     const stored = insertAssessStoreTable(helper, record);
@@ -133,7 +124,7 @@ describe('storing a BI result', () => {
     expect(await rowsOf(helper, ASSESS_STORE_TABLE)).toHaveLength(rows);
   });
 
-  it('keeps both subjects\' results of one class room apart on read and delete', async () => {
+  it("keeps both subjects' results of one class room apart on read and delete", async () => {
     const { helper } = await openTestDatabase();
     await insertUpdateBiAssessStoreTable(helper, makeBiResult({ subject_uid: 20, weight_uid: 5 }));
     await insertUpdateBiAssessStoreTable(helper, makeBiResult({ subject_uid: 21, weight_uid: 6 }));
@@ -143,7 +134,7 @@ describe('storing a BI result', () => {
   });
 });
 
-describe('the sent mark of the phone\'s own stores', () => {
+describe("the sent mark of the phone's own stores", () => {
   const sentDraft = { submit_status: 1, sent_status: 1 };
   it.each<[string, 'pi' | 'bi', Partial<AssessPostData> | undefined, Partial<AssessPostData>, number]>([
     ['a new BI result is unsent', 'bi', undefined, {}, 0],
@@ -167,13 +158,17 @@ describe('the sent mark of the phone\'s own stores', () => {
     expect(record.sent_status).toBe(mark);
   });
 
-  it('a final\'s list store and the sent marks, each in one call', async () => {
+  it("a final's list store and the sent marks, each in one call", async () => {
     const { helper } = await openTestDatabase();
     const drafts = [7001, 7002, 7003].map((student_uid) => makeBiResult({ student_uid, sent_status: 1 }));
     await storeAsIs(helper, ...drafts);
     const finals = drafts.map((r) => makeBiResult({ student_uid: r.student_uid, submit_status: 2, sent_status: 1 }));
     await insertUpdateBiAssessStoreList(helper, finals);
-    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.submit_status, r.sent_status])).toEqual([[2, 0], [2, 0], [2, 0]]);
+    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.submit_status, r.sent_status])).toEqual([
+      [2, 0],
+      [2, 0],
+      [2, 0],
+    ]);
     // A row changed after the post is not marked.
     await insertUpdateBiAssessStoreTable(helper, makeBiResult({ student_uid: 7003, submit_status: 2, weight_uid: 6 }));
     expect(await markBiSentIfUnchanged(helper, finals)).toBe(2);
@@ -181,7 +176,7 @@ describe('the sent mark of the phone\'s own stores', () => {
   });
 });
 
-describe('storing the server\'s results', () => {
+describe("storing the server's results", () => {
   it.each<[string, Partial<AssessPostData>, Partial<AssessPostData>, (number | null)[]]>([
     ['replaces a sent row of its key', { sent_status: 1 }, {}, [6]],
     ['keeps a row not yet sent', { sent_status: 0 }, {}, [5]],
@@ -255,7 +250,7 @@ describe('deleting and reading stored results', () => {
     expect((await idsAndWeights(helper)).map((r) => r.oviggota_uid)).toEqual(left);
   });
 
-  it('reads a PI\'s results of every class room and learning experience unless they are given', async () => {
+  it("reads a PI's results of every class room and learning experience unless they are given", async () => {
     const { helper } = await openTestDatabase();
     await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: undefined }));
     await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: 61, class_room_uid: 301 }));
@@ -266,7 +261,7 @@ describe('deleting and reading stored results', () => {
     expect(await readAllAssessPosted(helper, 502, 11, 41)).toEqual([]);
   });
 
-  it('reads a student\'s PI and BI results, the oviggota of a NULL row absent', async () => {
+  it("reads a student's PI and BI results, the oviggota of a NULL row absent", async () => {
     const { helper } = await openTestDatabase();
     await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: undefined }));
     await insertUpdateBiAssessStoreTable(helper, makeBiResult());
@@ -290,7 +285,7 @@ describe('deleting and reading stored results', () => {
 });
 
 describe('log lines of result writes', () => {
-  it('are fixed texts without the teacher\'s remarks', async () => {
+  it("are fixed texts without the teacher's remarks", async () => {
     const { helper } = await openTestDatabase();
     log.lines.length = 0;
     await insertAssessStoreTable(helper, makePiResult({ remark: 'জ্বর ছিল' }));

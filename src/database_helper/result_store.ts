@@ -349,7 +349,10 @@ async function storeDeviceList(helper: DatabaseHelper, records: readonly AssessP
   const db = await helper.database();
   await db.transaction(async (tx) => {
     for (let step = 0; step < STEPS_PER_RECORD; step++) {
-      await tx.runBatch(plans[0][step].sql, plans.map((p) => p[step].args as SqlValue[]));
+      await tx.runBatch(
+        plans[0][step].sql,
+        plans.map((p) => p[step].args as SqlValue[]),
+      );
     }
   });
   for (const r of records) r.sent_status = 0;
@@ -523,10 +526,10 @@ export const deleteBiAssessStoreDataFromDB = deleteBiAssessStoreData;
 /** Whether a final PI or BI result of the subject is stored for the class room (a PI's subject is its catalogue's). */
 export async function hasFinalResultsFor(helper: DatabaseHelper, subjectUid: number, classRoomUid: number): Promise<boolean> {
   const db = await helper.database();
-  const rows = await db.rawQuery(`SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE ${JUDGED_SUBJECT} = ? AND class_room_uid = ? AND submit_status = 2 LIMIT 1`, [
-    subjectUid,
-    classRoomUid,
-  ]);
+  const rows = await db.rawQuery(
+    `SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE ${JUDGED_SUBJECT} = ? AND class_room_uid = ? AND submit_status = 2 LIMIT 1`,
+    [subjectUid, classRoomUid],
+  );
   return rows.length > 0;
 }
 
@@ -584,6 +587,11 @@ async function markSent(helper: DatabaseHelper, posted: readonly AssessPostData[
   });
   const db = await helper.database();
   // One commit for the lot: outside a transaction each row of a batch would commit on its own.
-  return db.transaction((tx) => tx.runBatch(steps[0].sql, steps.map((s) => s.args)));
+  return db.transaction((tx) =>
+    tx.runBatch(
+      steps[0].sql,
+      steps.map((s) => s.args),
+    ),
+  );
 }
 // End of the block needed by the BI screens.

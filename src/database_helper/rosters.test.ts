@@ -5,12 +5,7 @@ import type { SqliteConnection } from '../platform/sqlite';
 import { CLASS_ROOM_TABLE, ClassRoomData } from './class_room_table';
 import { CLASS_ROOM_TEACHER_TABLE, ClassRoomTeacher } from './class_room_teacher_table';
 import type { RowFields } from './row_readers';
-import {
-  readAllStudentByFilterOption,
-  readAllStudentForAttendance,
-  readAllStudentListBySubject,
-  readByStudentUID,
-} from './rosters';
+import { readAllStudentByFilterOption, readAllStudentForAttendance, readAllStudentListBySubject, readByStudentUID } from './rosters';
 import { SUBJECT_STUDENT_TABLE, SubjectStudent } from './subject_student_table';
 import { SUBJECT_TABLE, Subject } from './subject_table';
 import { TEACHER_STUDENT_TABLE, TeacherStudent } from './teacher_student_table';
@@ -35,11 +30,7 @@ async function seedRoster(db: SqliteConnection, students: TeacherStudent[], cate
 const uids = (list: { uid?: number }[]) => list.map((s) => s.uid);
 
 describe('the attendance roster of a class room and subject', () => {
-  const students = [
-    makeStudent({ uid: 1, religion: 'islam' }),
-    makeStudent({ uid: 2, religion: 'hinduism' }),
-    makeStudent({ uid: 3, religion: undefined }),
-  ];
+  const students = [makeStudent({ uid: 1, religion: 'islam' }), makeStudent({ uid: 2, religion: 'hinduism' }), makeStudent({ uid: 3, religion: undefined })];
 
   it.each<[string, string | undefined, number[]]>([
     ['a religion subject keeps only that religion', 'islam', [1]],
@@ -52,7 +43,7 @@ describe('the attendance roster of a class room and subject', () => {
     expect(uids(await readAllStudentForAttendance(helper, 300, 20))).toEqual(expected);
   });
 
-  it('leaves out a linked student without a student row, and another subject\'s links', async () => {
+  it("leaves out a linked student without a student row, and another subject's links", async () => {
     const { helper, db } = await openTestDatabase();
     await seedRoster(db, [makeStudent({ uid: 1 })]);
     await db.insert(CLASS_ROOM_TABLE, { student_uid: 99, class_room_uid: 300, subject_uid: 20 });
@@ -92,7 +83,7 @@ describe('the attendance roster of a class room and subject', () => {
 describe('single students and class-room rosters', () => {
   it.each<[string, string, boolean]>([
     ['an empty category ignores religion', '', true],
-    ['the student\'s own religion finds the row', 'islam', true],
+    ["the student's own religion finds the row", 'islam', true],
     ['another religion gives an empty map', 'buddhism', false],
   ])('%s', async (_name, category, found) => {
     const { helper, db } = await openTestDatabase();
@@ -104,7 +95,10 @@ describe('single students and class-room rosters', () => {
   it('reads the subject students of a class, section and shift', async () => {
     const { helper, db } = await openTestDatabase();
     const link = (o: RowFields<SubjectStudent>) =>
-      db.insert(SUBJECT_STUDENT_TABLE, new SubjectStudent({ uid: 1, subject_id: 20, class_room_id: 300, class_id: 6, section_id: 2, shift_id: 1, student_uid: 1, ...o }).toJson());
+      db.insert(
+        SUBJECT_STUDENT_TABLE,
+        new SubjectStudent({ uid: 1, subject_id: 20, class_room_id: 300, class_id: 6, section_id: 2, shift_id: 1, student_uid: 1, ...o }).toJson(),
+      );
     await link({});
     await link({ uid: 2, student_uid: 2, section_id: 3, class_room_id: 301 });
     expect((await readAllStudentListBySubject(helper, 20, 6, 2, 1)).map((s) => s.student_uid)).toEqual([1]);

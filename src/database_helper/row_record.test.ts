@@ -17,7 +17,15 @@ class Written extends writtenRow({ uid: col.int, note: col.text }) {}
 describe('a declared row reads its columns', () => {
   it.each([
     ['a plain map', { uid: 1, name: 'ক', class_uid: '6', roll: '07' }, { uid: 1, name: 'ক', class_uid: 6, roll: '07' }],
-    ['a Map', new Map<string, unknown>([['uid', 2], ['class_uid', '-1'], ['roll', 12]]), { uid: 2, name: undefined, class_uid: -1, roll: '12' }],
+    [
+      'a Map',
+      new Map<string, unknown>([
+        ['uid', 2],
+        ['class_uid', '-1'],
+        ['roll', 12],
+      ]),
+      { uid: 2, name: undefined, class_uid: -1, roll: '12' },
+    ],
     ['NULL columns', { uid: null, name: null, class_uid: '1', roll: null }, { uid: undefined, name: undefined, class_uid: 1, roll: undefined }],
   ])('from %s', (_, input, expected) => {
     const r = Sample.fromJson(input);

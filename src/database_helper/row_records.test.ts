@@ -154,12 +154,27 @@ describe('row records against the real schema', () => {
   it('gives every column map a fresh object in the stated order', () => {
     const institute = new Institute({ eiin: 108_000, uid: 1 });
     expect(Object.keys(institute.toJson())).toEqual([
-      'uid', 'caid', 'division_id', 'district_id', 'upazilla_id', 'unions', 'institute_name', 'district_name', 'district', 'eiin',
+      'uid',
+      'caid',
+      'division_id',
+      'district_id',
+      'upazilla_id',
+      'unions',
+      'institute_name',
+      'district_name',
+      'district',
+      'eiin',
     ]);
     expect(institute.toJson()).not.toBe(institute.toJson());
     expect(Object.keys(new Clss().toJson())).toEqual(['uid', 'class_id', 'name_bn', 'name_en', 'version']);
     expect(Object.keys(new UnsentPiModel().toJson())).toEqual([
-      'assess_uid', 'pi_uid', 'teacher_uid', 'class_room_uid', 'competence_uid', 'oviggota_uid', 'subject_uid',
+      'assess_uid',
+      'pi_uid',
+      'teacher_uid',
+      'class_room_uid',
+      'competence_uid',
+      'oviggota_uid',
+      'subject_uid',
     ]);
     expect(SubjectsFields.values).toBe(SubjectsFields.values);
     expect(Object.isFrozen(PisTableFields.values)).toBe(true);
@@ -169,7 +184,13 @@ describe('row records against the real schema', () => {
 describe('reading rows', () => {
   it.each([
     { what: 'a text in an integer column', table: 'subject_table', row: { uid: 'abc' }, read: Subject.fromJson, column: 'Subject.uid' },
-    { what: 'a real number in an integer column', table: 'class_room_table', row: { student_uid: 1.5 }, read: ClassRoomData.fromJson, column: 'ClassRoomData.student_uid' },
+    {
+      what: 'a real number in an integer column',
+      table: 'class_room_table',
+      row: { student_uid: 1.5 },
+      read: ClassRoomData.fromJson,
+      column: 'ClassRoomData.student_uid',
+    },
   ])('fails clearly on $what', async ({ table, row, read, column }) => {
     const { db } = await openTestDatabase();
     await db.insert(table, row);
@@ -198,7 +219,13 @@ describe('reading rows', () => {
   });
 
   it('reads a map-like row', () => {
-    const mark = Attendance.fromJson(new Map<string, unknown>([['student_uid', 7], ['attendance', 1], ['date', '2024-03-05']]));
+    const mark = Attendance.fromJson(
+      new Map<string, unknown>([
+        ['student_uid', 7],
+        ['attendance', 1],
+        ['date', '2024-03-05'],
+      ]),
+    );
     expect(mark).toEqual(new Attendance({ student_uid: 7, attendance: 1, date: '2024-03-05' }));
   });
 

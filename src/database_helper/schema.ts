@@ -24,55 +24,27 @@ export const TABLES: readonly { name: string; columns: readonly string[]; foreig
   },
   {
     name: 'subject_table',
-    columns: [
-      'uid INTEGER',
-      'subject_id INTEGER',
-      'name TEXT',
-      'class_id INTEGER',
-      'version TEXT',
-      'school_type TEXT',
-      'category TEXT',
-    ],
+    columns: ['uid INTEGER', 'subject_id INTEGER', 'name TEXT', 'class_id INTEGER', 'version TEXT', 'school_type TEXT', 'category TEXT'],
     foreignKeys: [],
   },
   {
     name: 'division_table',
-    columns: [
-      'uid INTEGER',
-      'division_id INTEGER',
-      'name_bn TEXT',
-      'name_en TEXT',
-    ],
+    columns: ['uid INTEGER', 'division_id INTEGER', 'name_bn TEXT', 'name_en TEXT'],
     foreignKeys: [],
   },
   {
     name: 'district_table',
-    columns: [
-      'uid INTEGER',
-      'division_id INTEGER',
-      'district_id INTEGER',
-      'name_bn TEXT',
-      'name_en TEXT',
-    ],
+    columns: ['uid INTEGER', 'division_id INTEGER', 'district_id INTEGER', 'name_bn TEXT', 'name_en TEXT'],
     foreignKeys: [],
   },
   {
     name: 'sub_district_table',
-    columns: [
-      'uid INTEGER',
-      'upazila_id INTEGER',
-      'district_id INTEGER',
-      'name_bn TEXT',
-      'name_en TEXT',
-    ],
+    columns: ['uid INTEGER', 'upazila_id INTEGER', 'district_id INTEGER', 'name_bn TEXT', 'name_en TEXT'],
     foreignKeys: [],
   },
   {
     name: 're_assessment_bi_table',
-    columns: [
-      'teacher_uid INTEGER',
-      'assess_detail_uid INTEGER',
-    ],
+    columns: ['teacher_uid INTEGER', 'assess_detail_uid INTEGER'],
     foreignKeys: [],
   },
   {
@@ -168,45 +140,22 @@ export const TABLES: readonly { name: string; columns: readonly string[]; foreig
   },
   {
     name: 'class_table',
-    columns: [
-      'uid INTEGER',
-      'class_id INTEGER',
-      'name_en TEXT',
-      'name_bn TEXT',
-      'version TEXT',
-    ],
+    columns: ['uid INTEGER', 'class_id INTEGER', 'name_en TEXT', 'name_bn TEXT', 'version TEXT'],
     foreignKeys: [],
   },
   {
     name: 'branch_table',
-    columns: [
-      'id INTEGER PRIMARY KEY AUTOINCREMENT',
-      'uid INTEGER',
-      'eiin INTEGER',
-      'branch_name TEXT',
-      'branch_location TEXT',
-    ],
+    columns: ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'uid INTEGER', 'eiin INTEGER', 'branch_name TEXT', 'branch_location TEXT'],
     foreignKeys: [],
   },
   {
     name: 'shift_table',
-    columns: [
-      'id INTEGER PRIMARY KEY AUTOINCREMENT',
-      'uid INTEGER',
-      'eiin INTEGER',
-      'shift_name TEXT',
-      'shift_details TEXT',
-    ],
+    columns: ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'uid INTEGER', 'eiin INTEGER', 'shift_name TEXT', 'shift_details TEXT'],
     foreignKeys: [],
   },
   {
     name: 'version_table',
-    columns: [
-      'id INTEGER PRIMARY KEY AUTOINCREMENT',
-      'uid INTEGER',
-      'eiin INTEGER',
-      'version_name TEXT',
-    ],
+    columns: ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'uid INTEGER', 'eiin INTEGER', 'version_name TEXT'],
     foreignKeys: [],
   },
   {
@@ -226,25 +175,12 @@ export const TABLES: readonly { name: string; columns: readonly string[]; foreig
   },
   {
     name: 'class_room_table',
-    columns: [
-      'student_uid INTEGER',
-      'class_room_uid INTEGER',
-      'subject_uid INTEGER',
-    ],
-    foreignKeys: [
-      'FOREIGN KEY (student_uid) REFERENCES teacher_student_table (uid)',
-    ],
+    columns: ['student_uid INTEGER', 'class_room_uid INTEGER', 'subject_uid INTEGER'],
+    foreignKeys: ['FOREIGN KEY (student_uid) REFERENCES teacher_student_table (uid)'],
   },
   {
     name: 'class_teacher_table',
-    columns: [
-      'uid INTEGER',
-      'caid INTEGER',
-      'pdsid INTEGER',
-      'name_en TEXT',
-      'name_bn TEXT',
-      'index_number TEXT',
-    ],
+    columns: ['uid INTEGER', 'caid INTEGER', 'pdsid INTEGER', 'name_en TEXT', 'name_bn TEXT', 'index_number TEXT'],
     foreignKeys: [],
   },
   {
@@ -260,29 +196,16 @@ export const TABLES: readonly { name: string; columns: readonly string[]; foreig
       'version_id INTEGER',
       'session_year INTEGER',
     ],
-    foreignKeys: [
-      'FOREIGN KEY (class_teacher_id) REFERENCES class_teacher_table (uid)',
-    ],
+    foreignKeys: ['FOREIGN KEY (class_teacher_id) REFERENCES class_teacher_table (uid)'],
   },
   {
     name: 'assessment_table',
-    columns: [
-      'id INTEGER PRIMARY KEY AUTOINCREMENT',
-      'uid TEXT',
-      'assessment_name_bn TEXT',
-      'assessment_name_en TEXT',
-    ],
+    columns: ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'uid TEXT', 'assessment_name_bn TEXT', 'assessment_name_en TEXT'],
     foreignKeys: [],
   },
   {
     name: 'assessment_detail_table',
-    columns: [
-      'id INTEGER PRIMARY KEY AUTOINCREMENT',
-      'uid TEXT',
-      'assessment_uid TEXT',
-      'assessment_details_name_bn TEXT',
-      'assessment_details_name_en TEXT',
-    ],
+    columns: ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'uid TEXT', 'assessment_uid TEXT', 'assessment_details_name_bn TEXT', 'assessment_details_name_en TEXT'],
     foreignKeys: [],
   },
   {
@@ -362,40 +285,18 @@ export const TABLES: readonly { name: string; columns: readonly string[]; foreig
   },
   {
     name: 'assigned_subject_table',
-    columns: [
-      'uid INTEGER',
-      'teacher_id INTEGER',
-      'subject_id INTEGER',
-      'class_id INTEGER',
-      'class_room_id INTEGER',
-      'subject_name TEXT',
-    ],
-    foreignKeys: [
-      'FOREIGN KEY (subject_id) REFERENCES subject_table (uid)',
-      'FOREIGN KEY (class_room_id) REFERENCES class_room_teacher_table (uid)',
-    ],
+    columns: ['uid INTEGER', 'teacher_id INTEGER', 'subject_id INTEGER', 'class_id INTEGER', 'class_room_id INTEGER', 'subject_name TEXT'],
+    foreignKeys: ['FOREIGN KEY (subject_id) REFERENCES subject_table (uid)', 'FOREIGN KEY (class_room_id) REFERENCES class_room_teacher_table (uid)'],
   },
   {
     name: 'attribute_weight_table',
-    columns: [
-      'id INTEGER PRIMARY KEY AUTOINCREMENT',
-      'uid INTEGER',
-      'name INTEGER',
-      'type TEXT',
-      'number TEXT',
-      'session TEXT',
-    ],
+    columns: ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'uid INTEGER', 'name INTEGER', 'type TEXT', 'number TEXT', 'session TEXT'],
     foreignKeys: [],
   },
   {
     name: 'oviggota_pi_table',
-    columns: [
-      'oviggota_uid INTEGER',
-      'pi_uid INTEGER',
-    ],
-    foreignKeys: [
-      'FOREIGN KEY (pi_uid) REFERENCES pis_table (uid)',
-    ],
+    columns: ['oviggota_uid INTEGER', 'pi_uid INTEGER'],
+    foreignKeys: ['FOREIGN KEY (pi_uid) REFERENCES pis_table (uid)'],
   },
   {
     name: 'subject_student_table',
@@ -493,13 +394,7 @@ export const TABLES: readonly { name: string; columns: readonly string[]; foreig
   },
   {
     name: 'asses_pi_join_table',
-    columns: [
-      'id INTEGER PRIMARY KEY AUTOINCREMENT',
-      'uid INTEGER',
-      'pi_selection_uid INTEGER',
-      'pi_uid INTEGER',
-      'update_at TEXT',
-    ],
+    columns: ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'uid INTEGER', 'pi_selection_uid INTEGER', 'pi_uid INTEGER', 'update_at TEXT'],
     foreignKeys: [],
   },
 ];

@@ -143,18 +143,10 @@ describe('class rooms, class teachers and links', () => {
     const { helper } = await open();
     await insertClassRoomTeacher(helper, new ClassRoomTeacher({ uid: 8, class_id: 6, session_year: 2025 }));
     await insertClassRoomTeacher(helper, new ClassRoomTeacher({ uid: 8, class_id: 6, session_year: 2026 }));
-    await insertAssignedSubjectList(helper, [
-      new AssignedSubject({ uid: 1, subject_name: 'a' }),
-      new AssignedSubject({ uid: 1, subject_name: 'b' }),
-    ]);
+    await insertAssignedSubjectList(helper, [new AssignedSubject({ uid: 1, subject_name: 'a' }), new AssignedSubject({ uid: 1, subject_name: 'b' })]);
     expect((await readClassRoomTeacherById(helper, 8)).session_year).toBe(2026);
     expect((await readAllAssignedSubjects(helper)).map((s) => s.subject_name)).toEqual(['b']);
-    expect(lines).toEqual([
-      'Class Room Teacher inserted',
-      'Class Room Teacher updated',
-      'Assigned Subject inserted',
-      'Assigned Subject updated',
-    ]);
+    expect(lines).toEqual(['Class Room Teacher inserted', 'Class Room Teacher updated', 'Assigned Subject inserted', 'Assigned Subject updated']);
   });
 });
 

@@ -96,7 +96,10 @@ describe('fingerprint accounts', () => {
 describe('geography', () => {
   it('stores each place once by its own id, never updating it', async () => {
     const { helper } = await open();
-    await insertDivisionList(helper, [new Division({ uid: 1, division_id: 30, name_en: 'Dhaka' }), new Division({ uid: 2, division_id: 40, name_en: 'Khulna' })]);
+    await insertDivisionList(helper, [
+      new Division({ uid: 1, division_id: 30, name_en: 'Dhaka' }),
+      new Division({ uid: 2, division_id: 40, name_en: 'Khulna' }),
+    ]);
     await insertDivision(helper, new Division({ uid: 3, division_id: 30, name_en: 'changed' }));
     expect((await readAllDivision(helper)).map((d) => d.name_en)).toEqual(['Dhaka', 'Khulna']);
     expect(lines).toEqual(['Division inserted', 'Division inserted']);
@@ -104,10 +107,7 @@ describe('geography', () => {
 
   it('lists the districts of a division and the upazilas of a district, empty when there are none', async () => {
     const { helper } = await open();
-    await insertDistrictList(helper, [
-      new District({ uid: 1, district_id: 10, division_id: 30 }),
-      new District({ uid: 2, district_id: 11, division_id: 40 }),
-    ]);
+    await insertDistrictList(helper, [new District({ uid: 1, district_id: 10, division_id: 30 }), new District({ uid: 2, district_id: 11, division_id: 40 })]);
     await insertSubDistrict(helper, new SubDistrict({ uid: 5, upazila_id: 100, district_id: 10, name_bn: 'সাভার' }));
     await insertSubDistrict(helper, new SubDistrict({ uid: 6, upazila_id: 100, district_id: 10, name_bn: 'আবার' }));
     expect((await readAllDistrict(helper, 30)).map((d) => d.district_id)).toEqual([10]);

@@ -23,4 +23,8 @@ const write = queryUpsert<SubjectStudent>(SUBJECT_STUDENT_TABLE, ['student_uid',
   updated: 'Subject Student updated',
 });
 
-export const { insertOne: insertStudentForSubjects, insertList: insertStudentForSubjectsList, listPart: studentForSubjectsListPart } = table(SUBJECT_STUDENT_TABLE, write);
+export const {
+  insertOne: insertStudentForSubjects,
+  insertList: insertStudentForSubjectsList,
+  listPart: studentForSubjectsListPart,
+} = table(SUBJECT_STUDENT_TABLE, write);

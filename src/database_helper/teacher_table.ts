@@ -36,11 +36,7 @@ export class Teacher extends row('Teacher', {
 
 // The stored "id" is the row's key: an update leaves it as it is, so a record without one (or with
 // another) still updates its teacher instead of failing or moving the row.
-const write = upsertByUid<Teacher>(
-  TEACHER_TABLE,
-  { inserted: 'Teacher inserted', updated: 'Teacher updated' },
-  { keepOnUpdate: ['id'] },
-);
+const write = upsertByUid<Teacher>(TEACHER_TABLE, { inserted: 'Teacher inserted', updated: 'Teacher updated' }, { keepOnUpdate: ['id'] });
 
 export function insertTeacher(helper: DatabaseHelper, teacher: Teacher): Promise<void> {
   // Ids only: the profile holds the teacher's personal data.

@@ -35,7 +35,7 @@ describe('the unsent PI queue', () => {
     expect(await rowsOf(helper, UNSENT_PI_TABLE)).toHaveLength(entries);
   });
 
-  it('reads the teacher\'s entries with their row ids and their seven columns', async () => {
+  it("reads the teacher's entries with their row ids and their seven columns", async () => {
     const { helper } = await openTestDatabase();
     await insertUnsentPi(helper, makeUnsentPi({ teacher_uid: 901 }));
     await insertUnsentPi(helper, makeUnsentPi({ oviggota_uid: 0 }));
@@ -45,7 +45,7 @@ describe('the unsent PI queue', () => {
     expect(entry.toJson()).toEqual({ ...makeUnsentPi().toJson(), oviggota_uid: null });
   });
 
-  it('reads, for a resend, only the results of the entry\'s exact key', async () => {
+  it("reads, for a resend, only the results of the entry's exact key", async () => {
     const { helper } = await openTestDatabase();
     await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: undefined, student_uid: 1 }));
     await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: undefined, student_uid: 2, weight_uid: undefined, remark: 'ill' }));
@@ -79,7 +79,7 @@ describe('the unsent PI queue', () => {
 
 describe('unsent BI results and attendance marks', () => {
   it.each<[string, AssessPostData, boolean]>([
-    ['the teacher\'s BI result not yet sent', makeBiResult(), true],
+    ["the teacher's BI result not yet sent", makeBiResult(), true],
     ['a BI result of another teacher', makeBiResult({ teacher_uid: 901 }), false],
     ['a sent BI result', makeBiResult({ sent_status: 1 }), false],
     ['a BI result whose sent status was never set', makeBiResult({ sent_status: undefined }), false],
@@ -91,7 +91,7 @@ describe('unsent BI results and attendance marks', () => {
   });
 
   it.each<[string, Attendance, boolean]>([
-    ['the teacher\'s mark not yet sent', makeAttendance(), true],
+    ["the teacher's mark not yet sent", makeAttendance(), true],
     ['a mark of another teacher', makeAttendance({ teacher_uid: 901 }), false],
     ['a sent mark', makeAttendance({ sent_state: 1 }), false],
   ])('%s is unsent: %s', async (_name, mark, unsent) => {

@@ -119,10 +119,9 @@ export async function getAllUnsentBiListFromDB(helper: DatabaseHelper, teacherUi
 /** Whether the teacher has PI results marked unsent (tapped, or changed since the server took them). */
 export async function hasUnsentPiResults(helper: DatabaseHelper, teacherUid: number): Promise<boolean> {
   const db = await helper.database();
-  const rows = await db.rawQuery(
-    `SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE sent_status = 0 AND pi_uid IS NOT NULL AND teacher_uid = ? LIMIT 1`,
-    [teacherUid],
-  );
+  const rows = await db.rawQuery(`SELECT 1 AS found FROM ${ASSESS_STORE_TABLE} WHERE sent_status = 0 AND pi_uid IS NOT NULL AND teacher_uid = ? LIMIT 1`, [
+    teacherUid,
+  ]);
   return rows.length > 0;
 }
 
@@ -142,10 +141,13 @@ export async function updateAttendanceSentStatus(
   subjectUid: number,
 ): Promise<void> {
   const db = await helper.database();
-  await db.execute(
-    `UPDATE ${ATTENDANCE_TABLE} SET sent_state = ? WHERE student_uid = ? AND date = ? AND classroom_uid = ? AND subject_uid IS ?`,
-    [1, studentUid, date, classRoomUid, subjectUid],
-  );
+  await db.execute(`UPDATE ${ATTENDANCE_TABLE} SET sent_state = ? WHERE student_uid = ? AND date = ? AND classroom_uid = ? AND subject_uid IS ?`, [
+    1,
+    studentUid,
+    date,
+    classRoomUid,
+    subjectUid,
+  ]);
   debugLog('Attendance Sent State updated');
 }
 

@@ -34,11 +34,54 @@ describe('AssessmentHelper taps', () => {
   // Each row: the taps (student, weight) in order, then the working list and store, as [student, weight].
   const cases: Array<{ name: string; taps: Array<[number, number]>; expected: Array<[number, number]> }> = [
     { name: 'a first tap adds one record', taps: [[7001, 3]], expected: [[7001, 3]] },
-    { name: 'a second tap on the same level clears the student', taps: [[7001, 3], [7001, 3]], expected: [] },
-    { name: 'a tap on another level replaces the record', taps: [[7001, 3], [7001, 4]], expected: [[7001, 4]] },
-    { name: 'replace, then clear the new level', taps: [[7001, 3], [7001, 4], [7001, 4]], expected: [] },
-    { name: 'students are kept apart', taps: [[7001, 3], [7002, 4], [7001, 5]], expected: [[7002, 4], [7001, 5]] },
-    { name: 'quick changes land in tap order', taps: [[7001, 1], [7001, 2], [7001, 3], [7001, 4], [7001, 5]], expected: [[7001, 5]] },
+    {
+      name: 'a second tap on the same level clears the student',
+      taps: [
+        [7001, 3],
+        [7001, 3],
+      ],
+      expected: [],
+    },
+    {
+      name: 'a tap on another level replaces the record',
+      taps: [
+        [7001, 3],
+        [7001, 4],
+      ],
+      expected: [[7001, 4]],
+    },
+    {
+      name: 'replace, then clear the new level',
+      taps: [
+        [7001, 3],
+        [7001, 4],
+        [7001, 4],
+      ],
+      expected: [],
+    },
+    {
+      name: 'students are kept apart',
+      taps: [
+        [7001, 3],
+        [7002, 4],
+        [7001, 5],
+      ],
+      expected: [
+        [7002, 4],
+        [7001, 5],
+      ],
+    },
+    {
+      name: 'quick changes land in tap order',
+      taps: [
+        [7001, 1],
+        [7001, 2],
+        [7001, 3],
+        [7001, 4],
+        [7001, 5],
+      ],
+      expected: [[7001, 5]],
+    },
   ];
 
   it.each(cases)('$name', async ({ taps, expected }) => {
@@ -55,7 +98,17 @@ describe('AssessmentHelper taps', () => {
   });
 
   it('a server record without session is found by its cell: one record per cell', async () => {
-    f.c.assessPostDataList = [new AssessPostData({ student_uid: 7001, evaluate_type: 11, class_room_uid: CLASS_ROOM, competence_uid: 41, oviggota_uid: 61, pi_uid: 501, weight_uid: 3 })];
+    f.c.assessPostDataList = [
+      new AssessPostData({
+        student_uid: 7001,
+        evaluate_type: 11,
+        class_room_uid: CLASS_ROOM,
+        competence_uid: 41,
+        oviggota_uid: 61,
+        pi_uid: 501,
+        weight_uid: 3,
+      }),
+    ];
     await AssessmentHelper.tapWeight({ ...cell(7001), weightUid: 4 });
     expect(f.c.assessPostDataList.map((r) => r.weight_uid)).toEqual([4]);
   });

@@ -48,7 +48,13 @@ export class AssessmentHelper {
     });
   }
 
-  static whereActiveWeight(studentUid: number, evaluateType: number, classRoomUid: number, competenceUid?: number, oviggotaUid?: number): AssessPostData | undefined {
+  static whereActiveWeight(
+    studentUid: number,
+    evaluateType: number,
+    classRoomUid: number,
+    competenceUid?: number,
+    oviggotaUid?: number,
+  ): AssessPostData | undefined {
     const k = AssessmentHelper.key(studentUid, evaluateType, classRoomUid, competenceUid, oviggotaUid);
     return AssessmentHelper.c.assessPostDataList?.find((r) => sameCell(r, k));
   }

@@ -45,7 +45,10 @@ describe('the registry set-up', () => {
     app = await startAppFixture();
     const { registry } = app;
     expect(registry.isBuilt(AssessmentController)).toBe(false);
-    const names = registry.find(Resenders).all().map((r) => r.name);
+    const names = registry
+      .find(Resenders)
+      .all()
+      .map((r) => r.name);
     expect(registry.isBuilt(AssessmentController)).toBe(true);
     expect(names.length).toBeGreaterThanOrEqual(2);
   });

@@ -32,7 +32,10 @@ export function tempFileName(storedPath: string): string {
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   const last = storedPath.split(/[/\\]/).pop() ?? '';
-  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-80);
+  const safe = last
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-80);
   return `${hash.toString(16).padStart(8, '0')}-${safe || 'file'}`;
 }
 

@@ -110,8 +110,7 @@ export function createFetchTransport(fetchFn: typeof fetch = (...args) => global
   return {
     async send(request) {
       const controller = new AbortController();
-      const timer =
-        request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(TIMED_OUT), request.timeoutMs);
+      const timer = request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(TIMED_OUT), request.timeoutMs);
       if (!request.ownConnection) inFlight.add(controller);
       try {
         const response = await fetchFn(request.url, {
@@ -129,11 +128,9 @@ export function createFetchTransport(fetchFn: typeof fetch = (...args) => global
       } catch (cause) {
         if (controller.signal.aborted) {
           const timedOut = controller.signal.reason === TIMED_OUT;
-          throw new HttpFailure(
-            timedOut ? 'timeout' : 'aborted',
-            timedOut ? `No complete reply within ${request.timeoutMs} ms` : 'The connection was closed',
-            { cause },
-          );
+          throw new HttpFailure(timedOut ? 'timeout' : 'aborted', timedOut ? `No complete reply within ${request.timeoutMs} ms` : 'The connection was closed', {
+            cause,
+          });
         }
         throw new HttpFailure('network', describeNetworkFailure(cause), { cause });
       } finally {

@@ -10,13 +10,22 @@ function fakeDocument(choose: File | undefined) {
       const listeners = new Map<string, () => void>();
       const attrs: Record<string, string> = {};
       const input = {
-        type: '', accept: '', style: {} as Record<string, string>, files: choose ? [choose] : [],
+        type: '',
+        accept: '',
+        style: {} as Record<string, string>,
+        files: choose ? [choose] : [],
         setAttribute: (k: string, v: string) => void (attrs[k] = v),
         addEventListener: (name: string, fn: () => void) => void listeners.set(name, fn),
         remove: () => void (record.removed = true),
         click: () => queueMicrotask(() => listeners.get(choose ? 'change' : 'cancel')?.()),
       };
-      const record = { attrs, get accept() { return input.accept; }, removed: false };
+      const record = {
+        attrs,
+        get accept() {
+          return input.accept;
+        },
+        removed: false,
+      };
       made.push(record);
       return input;
     },

@@ -5,7 +5,8 @@ import { noNotifications, noPush, type Analytics, type LocalNotifications, type 
 export const browserPush = noPush satisfies PushMessaging;
 export const browserNotifications = noNotifications satisfies LocalNotifications;
 
-export type AnalyticsCall = { kind: 'event'; name: string; parameters?: Record<string, string> } | { kind: 'screen'; name: string } | { kind: 'collection'; enabled: boolean };
+export type AnalyticsCall =
+  { kind: 'event'; name: string; parameters?: Record<string, string> } | { kind: 'screen'; name: string } | { kind: 'collection'; enabled: boolean };
 
 /** Kept only in the journeys' build (the constant drops it from every other), for its handle to read. */
 const kept: AnalyticsCall[] | undefined = import.meta.env.VITE_E2E === '1' ? [] : undefined;

@@ -30,7 +30,11 @@ export function createFirebasePush(registration: Registration, plugin: Messaging
   const listen = (event: 'notificationReceived' | 'notificationActionPerformed', listener: (m: PushMessage) => void) => {
     if (!registration.ready()) return () => undefined;
     const handle = plugin.addListener(event as 'notificationReceived', (e) => listener(toMessage(e.notification)));
-    return () => void handle.then((h) => h.remove(), () => undefined);
+    return () =>
+      void handle.then(
+        (h) => h.remove(),
+        () => undefined,
+      );
   };
   return {
     // The native service reads the registration file when the process starts; there is nothing

@@ -106,8 +106,6 @@ export class RecordingOverlays implements Overlays {
     return this.shown.some((o) => o.kind === 'loader' && o.open);
   }
   snacks(): { text: string; isError: boolean }[] {
-    return this.shown
-      .filter((o) => o.kind === 'snack')
-      .map((o) => ({ text: o.text ?? '', isError: (o.options as SnackBarOptions).isError ?? true }));
+    return this.shown.filter((o) => o.kind === 'snack').map((o) => ({ text: o.text ?? '', isError: (o.options as SnackBarOptions).isError ?? true }));
   }
 }

@@ -66,8 +66,6 @@ const names: (keyof Platform)[] = [
 ];
 
 /** The registry key of each platform service: `registry.find(Services.clock)`. */
-export const Services: PlatformKeys = Object.freeze(
-  Object.fromEntries(names.map((name) => [name, token(name)])) as unknown as PlatformKeys,
-);
+export const Services: PlatformKeys = Object.freeze(Object.fromEntries(names.map((name) => [name, token(name)])) as unknown as PlatformKeys);
 
 export const platformServiceNames: readonly (keyof Platform)[] = names;

@@ -26,10 +26,7 @@ function isSealedEntry(value: unknown): value is SealedEntry {
   return Boolean(v && v.iv instanceof Uint8Array && v.iv.length === IV_BYTES && v.data instanceof ArrayBuffer);
 }
 
-export function createBrowserSecureStorage(
-  vault: SecretVault = indexedDbVault(),
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
-): SecureStorage {
+export function createBrowserSecureStorage(vault: SecretVault = indexedDbVault(), subtle: SubtleCrypto = globalThis.crypto.subtle): SecureStorage {
   let key: Promise<CryptoKey> | undefined;
 
   function currentKey(): Promise<CryptoKey> {

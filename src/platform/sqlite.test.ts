@@ -74,7 +74,7 @@ describe('SQLite port', () => {
     ['at the version already', 1, []],
     ['without a version', undefined, ['BEGIN IMMEDIATE', 'PRAGMA user_version', 'PRAGMA user_version = 1', 'COMMIT']],
     ['at version 0', 0, ['BEGIN IMMEDIATE', 'PRAGMA user_version', 'PRAGMA user_version = 1', 'COMMIT']],
-  ])('checks the version itself unless the engine\'s open reports it %s', async (_label, openedVersion, statements) => {
+  ])("checks the version itself unless the engine's open reports it %s", async (_label, openedVersion, statements) => {
     const memory = await openMemoryEngine();
     const sent: string[] = [];
     const engine = { ...memory, openedVersion, run: (sql: string, bind: readonly SqlValue[]) => (sent.push(sql), memory.run(sql, bind)) };

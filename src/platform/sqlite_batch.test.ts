@@ -83,17 +83,23 @@ describe('statements as one transaction in one call', () => {
     sent.length = 0;
     expect(await connection.atomic(steps('d'))).toEqual([2, 1]);
     expect(sent).toEqual(['atomic']);
-    expect(await connection.rawQuery('SELECT k, v FROM t ORDER BY k')).toEqual([{ k: 1, v: 'd' }, { k: 2, v: 'c' }]);
+    expect(await connection.rawQuery('SELECT k, v FROM t ORDER BY k')).toEqual([
+      { k: 1, v: 'd' },
+      { k: 2, v: 'c' },
+    ]);
   });
 
   // Through the worker, in process, and on an engine of single statements only: the same outcome.
   it.each([
     ['the worker', async () => (await workerPair()).client],
     ['the in-process engine', () => openMemoryEngine()],
-    ['an engine without runAtomic', async () => {
-      const inner = await openMemoryEngine();
-      return { run: (sql: string, bind: readonly SqlValue[]) => inner.run(sql, bind) } satisfies SqliteEngine;
-    }],
+    [
+      'an engine without runAtomic',
+      async () => {
+        const inner = await openMemoryEngine();
+        return { run: (sql: string, bind: readonly SqlValue[]) => inner.run(sql, bind) } satisfies SqliteEngine;
+      },
+    ],
   ])('a failing statement leaves none of them done, through %s, and the connection goes on', async (_name, engine) => {
     const connection = createConnection(await engine());
     await connection.execute('CREATE TABLE t (k INTEGER, v TEXT NOT NULL)');
@@ -131,9 +137,7 @@ describe('the port', () => {
   it('refuses a batch on the connection from inside one of its transactions', async () => {
     const connection = createConnection(await openMemoryEngine());
     await connection.execute('CREATE TABLE t (a INTEGER)');
-    await expect(connection.transaction(() => connection.runBatch('INSERT INTO t (a) VALUES (?)', [[1]]))).rejects.toBeInstanceOf(
-      TransactionUseError,
-    );
+    await expect(connection.transaction(() => connection.runBatch('INSERT INTO t (a) VALUES (?)', [[1]]))).rejects.toBeInstanceOf(TransactionUseError);
   });
 
   it('runs a batch row by row on an engine without batches, with the same outcome', async () => {
@@ -156,7 +160,10 @@ describe('kept statements', () => {
     runner.run('CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT)', []);
     for (let i = 0; i < 5; i++) expect(runner.run('INSERT INTO t (b) VALUES (?)', [`x${i}`]).lastInsertRowid).toBe(i + 1);
     for (let i = 0; i < 5; i++) runner.run('SELECT b FROM t WHERE a = ?', [i]);
-    runner.runBatch('UPDATE t SET b = ? WHERE a = ?', [['y', 1], ['z', 2]]);
+    runner.runBatch('UPDATE t SET b = ? WHERE a = ?', [
+      ['y', 1],
+      ['z', 2],
+    ]);
     runner.runBatch('UPDATE t SET b = ? WHERE a = ?', [['w', 3]]);
     expect(runner.run('SELECT b FROM t WHERE a = ?', [3])).toEqual({ rows: [{ b: 'w' }], changes: 1, lastInsertRowid: 0 });
     expect(prepared.filter((s) => s.startsWith('INSERT'))).toHaveLength(1);

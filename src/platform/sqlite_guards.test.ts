@@ -120,7 +120,11 @@ describe('closing the worker side', () => {
     const channel = new MessageChannel();
     const closed: unknown[] = [];
     const db = { exec: () => [], changes: () => 0, selectValue: () => 0 };
-    serveDatabase(channel.port2 as unknown as MessageEndpoint, async () => db as never, async (open) => void closed.push(open));
+    serveDatabase(
+      channel.port2 as unknown as MessageEndpoint,
+      async () => db as never,
+      async (open) => void closed.push(open),
+    );
     const client = new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint);
     try {
       await client.open('a.db');

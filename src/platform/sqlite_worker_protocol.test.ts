@@ -50,7 +50,7 @@ describe('database worker protocol', () => {
     expect((await update).changes).toBe(3);
   });
 
-  it('creates a fresh file\'s tables during the open, once, and a failed creation leaves the file unopened and unchanged', async () => {
+  it("creates a fresh file's tables during the open, once, and a failed creation leaves the file unopened and unchanged", async () => {
     const shared = await memoryDb();
     const setup = { version: 1, createSql: 'CREATE TABLE a (id INTEGER PRIMARY KEY);\nCREATE TABLE b (name TEXT)' };
     const first = makePair(async () => shared);
@@ -70,7 +70,11 @@ describe('database worker protocol', () => {
     channels.push(channel);
     const closed: unknown[] = [];
     // The file is "closed" without losing the in-memory data, so what the failure left can be read.
-    serveDatabase(channel.port2 as unknown as MessageEndpoint, async () => fresh, async (db) => void closed.push(db));
+    serveDatabase(
+      channel.port2 as unknown as MessageEndpoint,
+      async () => fresh,
+      async (db) => void closed.push(db),
+    );
     const broken = new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint);
     await expect(broken.open('x.db', { version: 1, createSql: 'CREATE TABLE c (id);\nCREATE TABL oops' })).rejects.toThrow(/syntax error/);
     expect(closed).toEqual([fresh]);
@@ -128,12 +132,17 @@ describe('database worker protocol', () => {
       expect(opened).toEqual(['lumioschool.db']);
     });
 
-    it('closes the early open when the request\'s creation fails, so the next request opens afresh', async () => {
+    it("closes the early open when the request's creation fails, so the next request opens afresh", async () => {
       const shared = await memoryDb();
       const closed: unknown[] = [];
       const channel = new MessageChannel();
       channels.push(channel);
-      serveDatabase(channel.port2 as unknown as MessageEndpoint, async () => shared, async (db) => void closed.push(db), early);
+      serveDatabase(
+        channel.port2 as unknown as MessageEndpoint,
+        async () => shared,
+        async (db) => void closed.push(db),
+        early,
+      );
       const client = new WorkerEngineClient(channel.port1 as unknown as MessageEndpoint);
       await expect(client.open('lumioschool.db', { version: 2, createSql: 'CREATE TABL oops' })).rejects.toThrow(/syntax error/);
       expect(closed).toEqual([shared]);

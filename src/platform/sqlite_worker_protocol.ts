@@ -117,10 +117,7 @@ export class WorkerEngineClient implements SqliteEngine {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       // A worker that died answers nothing; the whole engine fails rather than stall the queue.
-      const timer = setTimeout(
-        () => this.fail(new Error(`The database worker did not answer within ${Math.round(timeoutMs / 1000)} s`)),
-        timeoutMs,
-      );
+      const timer = setTimeout(() => this.fail(new Error(`The database worker did not answer within ${Math.round(timeoutMs / 1000)} s`)), timeoutMs);
       this.pending.set(id, {
         resolve: (reply) => {
           clearTimeout(timer);

@@ -11,7 +11,10 @@ const TAKE_OVER_WAIT_MS = 5_000;
  * Hands over to a waiting version when there is one. Resolves true when the page is about to
  * reload onto it (the caller then starts nothing), false when the start goes on.
  */
-export async function handOverToWaitingVersion(container: ServiceWorkerContainer | undefined = navigator.serviceWorker, reload = () => location.reload()): Promise<boolean> {
+export async function handOverToWaitingVersion(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  reload = () => location.reload(),
+): Promise<boolean> {
   // An uncontrolled page (first visit, or no worker) has no older version to leave.
   if (!container?.controller) return false;
   try {

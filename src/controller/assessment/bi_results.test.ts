@@ -68,7 +68,17 @@ describe('BI grouping', () => {
   it('a final in another class room locks nothing here; a final here ignores every tap', async () => {
     f = await startAssessFixture({ students: 1 });
     f.c.biList = catalogue(2);
-    const other = new AssessPostData({ evaluate_type: TYPE, bi_uid: 801, weight_uid: 5, student_uid: 9999, teacher_uid: TEACHER_UID, class_room_uid: 301, subject_uid: SUBJECT, submit_status: 2, sent_status: 1 });
+    const other = new AssessPostData({
+      evaluate_type: TYPE,
+      bi_uid: 801,
+      weight_uid: 5,
+      student_uid: 9999,
+      teacher_uid: TEACHER_UID,
+      class_room_uid: 301,
+      subject_uid: SUBJECT,
+      submit_status: 2,
+      sent_status: 1,
+    });
     await f.c.repo.insertUpdateBiAssessPostDataInDB(other);
     f.c.subjectStudentList = [...f.students, makeStudent(9999, 301)];
     await f.c.getAvailableBiForSubject(TYPE, SUBJECT, CLASS_ROOM);
@@ -246,7 +256,16 @@ describe('the registered resenders', () => {
 
   it('send queued PI work, then unsent BI marks, and report nothing left', async () => {
     f.c.assessPostDataList = [];
-    await AssessmentHelper.tapWeight({ classRoomUid: CLASS_ROOM, competenceUid: 41, evaluateType: 11, piUid: 501, session: 2026, studentUid: 7001, subjectId: SUBJECT, weightUid: 3 });
+    await AssessmentHelper.tapWeight({
+      classRoomUid: CLASS_ROOM,
+      competenceUid: 41,
+      evaluateType: 11,
+      piUid: 501,
+      session: 2026,
+      studentUid: 7001,
+      subjectId: SUBJECT,
+      weightUid: 3,
+    });
     await f.control({ method: 'POST', path: '/master/api/pi-evaluation', times: 1, status: 500 });
     await f.c.postPiEvaluation(1);
     await mark(f.students[0], 801);

@@ -36,7 +36,16 @@ function deferred() {
 
 async function store(student: SubjectStudentModel, bi: number): Promise<void> {
   await f.c.repo.insertUpdateBiAssessPostDataInDB(
-    new AssessPostData({ evaluate_type: TYPE, bi_uid: bi, weight_uid: 5, student_uid: student.student.uid, class_room_uid: student.classRoomId, subject_uid: SUBJECT, submit_status: 1, sent_status: 0 }),
+    new AssessPostData({
+      evaluate_type: TYPE,
+      bi_uid: bi,
+      weight_uid: 5,
+      student_uid: student.student.uid,
+      class_room_uid: student.classRoomId,
+      subject_uid: SUBJECT,
+      submit_status: 1,
+      sent_status: 0,
+    }),
   );
 }
 

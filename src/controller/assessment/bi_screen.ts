@@ -24,10 +24,7 @@ export async function openBiStudentList(c: Controller, a: TeacherSubjectModel, e
   c.biLoaded = false;
   c.update();
   const subjectUid = a.subject.uid ?? 0;
-  await Promise.all([
-    c.getSubjectStudentList(subjectUid, a.clss.class_id ?? 0, a.section.uid ?? 0, a.shift.uid ?? 0, evaluateType),
-    c.getBiList(),
-  ]);
+  await Promise.all([c.getSubjectStudentList(subjectUid, a.clss.class_id ?? 0, a.section.uid ?? 0, a.shift.uid ?? 0, evaluateType), c.getBiList()]);
   if (!current()) return;
   await c.getAllBiAssessStoreDataFromDB(evaluateType, subjectUid);
   if (!current()) return;

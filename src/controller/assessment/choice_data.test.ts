@@ -49,10 +49,15 @@ describe('PI-selection download', () => {
     const bangla = ROOMS[0].subjects[0].uid;
     await getPiSelectionDataFromServer(f.c, bangla, new Backoff({ firstMs: 5 }));
     const db = await f.app.platform.database.database();
-    const stored = async () => [await db.rawQuery('SELECT * FROM asses_pi_table ORDER BY id'), await db.rawQuery('SELECT * FROM asses_pi_join_table ORDER BY id')];
+    const stored = async () => [
+      await db.rawQuery('SELECT * FROM asses_pi_table ORDER BY id'),
+      await db.rawQuery('SELECT * FROM asses_pi_join_table ORDER BY id'),
+    ];
     const before = await stored();
     expect(before[0].length).toBeGreaterThan(0);
-    const reply = structuredClone(f.c.piSelectionModel!.toJson()) as { data: { pi_selection: Array<Record<string, unknown> & { pi_list: Record<string, unknown>[] }> } };
+    const reply = structuredClone(f.c.piSelectionModel!.toJson()) as {
+      data: { pi_selection: Array<Record<string, unknown> & { pi_list: Record<string, unknown>[] }> };
+    };
     const selections = reply.data.pi_selection;
     selections[0].end_date = '2000-01-01';
     selections.at(-1)!.pi_list.push({ ...selections.at(-1)!.pi_list[0], uid: undefined });
@@ -74,8 +79,17 @@ describe('review requests', () => {
   it('a review of finished work is sent and confirmed', async () => {
     f = await startAssessFixture({ demoServer: true });
     const finalResult = new AssessPostData({
-      evaluate_type: 11, competence_uid: 41, pi_uid: 501, weight_uid: 3, student_uid: 7001, teacher_uid: TEACHER_UID,
-      submit_status: 2, is_approved: 1, class_room_uid: CLASS_ROOM, subject_uid: 20, session: 2026,
+      evaluate_type: 11,
+      competence_uid: 41,
+      pi_uid: 501,
+      weight_uid: 3,
+      student_uid: 7001,
+      teacher_uid: TEACHER_UID,
+      submit_status: 2,
+      is_approved: 1,
+      class_room_uid: CLASS_ROOM,
+      subject_uid: 20,
+      session: 2026,
     });
     await f.c.repo.postPiEvaluation([finalResult.toJson()]);
     f.c.loadPiReviewDataLoad(assignment(), 11, undefined, 501);
@@ -107,8 +121,14 @@ describe('tab open flags', () => {
     const today = new Date();
     await f.c.repo.insertAssessmentPi(
       new AssessmentPi({
-        uid: 1, class_id: 6, subject_uid: 20, assessment_type: 11, session: '2026', submit_status: 1,
-        start_date: format(addDays(today, -1), 'yyyy-MM-dd'), end_date: format(addDays(today, 1), 'yyyy-MM-dd'),
+        uid: 1,
+        class_id: 6,
+        subject_uid: 20,
+        assessment_type: 11,
+        session: '2026',
+        submit_status: 1,
+        start_date: format(addDays(today, -1), 'yyyy-MM-dd'),
+        end_date: format(addDays(today, 1), 'yyyy-MM-dd'),
       }),
     );
     const tabs = [10, 11, 12].map((uid) => new AssessmentDetailModel({ uid }));
@@ -124,7 +144,17 @@ describe('tab open flags', () => {
   it('the PI+BI review is offered only with final results of this subject and class room', async () => {
     f = await startAssessFixture();
     await f.c.repo.insertAssessPostDataInDB(
-      new AssessPostData({ evaluate_type: 11, competence_uid: 41, pi_uid: 501, weight_uid: 3, student_uid: 7001, teacher_uid: TEACHER_UID, submit_status: 2, class_room_uid: CLASS_ROOM, subject_uid: 20 }),
+      new AssessPostData({
+        evaluate_type: 11,
+        competence_uid: 41,
+        pi_uid: 501,
+        weight_uid: 3,
+        student_uid: 7001,
+        teacher_uid: TEACHER_UID,
+        submit_status: 2,
+        class_room_uid: CLASS_ROOM,
+        subject_uid: 20,
+      }),
     );
     expect(await f.c.hasFinalResults(20, CLASS_ROOM)).toBe(true);
     expect(await f.c.hasFinalResults(20, 301)).toBe(false);

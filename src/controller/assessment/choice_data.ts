@@ -265,7 +265,13 @@ export async function getPiForOviggotaFromDB(c: Controller, subjectUid: number, 
   c.update();
 }
 
-export async function getAssessPiListFromDB(c: Controller, classId: number, subjectUid: number, assessmentType: number, session: string): Promise<AssessmentPi[]> {
+export async function getAssessPiListFromDB(
+  c: Controller,
+  classId: number,
+  subjectUid: number,
+  assessmentType: number,
+  session: string,
+): Promise<AssessmentPi[]> {
   c.assessmentPiList = [];
   c.assessmentPiList = await c.repo.getPiAssessmentPiListFromDB(classId, subjectUid, assessmentType, session);
   c.update();
@@ -283,13 +289,24 @@ export async function getPiAttributeList(c: Controller, piUid: number): Promise<
   return list;
 }
 
-export function checkAssessPiSelectionTimeFromDB(c: Controller, classId: number, subjectUid: number, assessmentType: number, session: string): Promise<boolean> {
+export function checkAssessPiSelectionTimeFromDB(
+  c: Controller,
+  classId: number,
+  subjectUid: number,
+  assessmentType: number,
+  session: string,
+): Promise<boolean> {
   const today = format(c.platformService('clock').now(), c.dateFormat);
   return c.repo.checkAssessPiSelectionTimeFromDB(today, classId, subjectUid, assessmentType, session);
 }
 
 /** Recomputes one tab's counter and, for a PI tab, whether its window is open; then announces. */
-export async function loadSingleUpdatedAssessCount(c: Controller, index: number, detail: AssessmentDetailModel, assignment: TeacherSubjectModel): Promise<void> {
+export async function loadSingleUpdatedAssessCount(
+  c: Controller,
+  index: number,
+  detail: AssessmentDetailModel,
+  assignment: TeacherSubjectModel,
+): Promise<void> {
   if (c.assessCounterList.length === 0) return;
   const x = ids(assignment);
   const type = detail.uid ?? 0;

@@ -36,7 +36,12 @@ describe('PI submission against the demo back end', () => {
   afterEach(() => f.close());
 
   it('registers the PI and BI resenders in their order', () => {
-    expect(f.app.registry.find(Resenders).all().map((r) => [r.name, r.order])).toEqual([
+    expect(
+      f.app.registry
+        .find(Resenders)
+        .all()
+        .map((r) => [r.name, r.order]),
+    ).toEqual([
       ['pi', 10],
       ['bi', 20],
       ['attendance', 30],

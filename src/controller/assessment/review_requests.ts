@@ -15,7 +15,14 @@ export function loadPiReviewDataLoad(c: Controller, a: TeacherSubjectModel, eval
   c.pendingPiReview =
     teacher === undefined
       ? undefined
-      : new PiPostReview({ evaluate_type: evaluateType, oviggota_uid: oviggotaUid, pi_uid: piUid, teacher_uid: teacher, class_room_uid: a.classRoom.uid, remark: '' });
+      : new PiPostReview({
+          evaluate_type: evaluateType,
+          oviggota_uid: oviggotaUid,
+          pi_uid: piUid,
+          teacher_uid: teacher,
+          class_room_uid: a.classRoom.uid,
+          remark: '',
+        });
   c.update();
 }
 

@@ -48,7 +48,7 @@ async function counters(subjectUid: number): Promise<string[]> {
   return c.assessCounterList.slice(0, 2);
 }
 
-describe('the counters of room A from the server\'s results', () => {
+describe("the counters of room A from the server's results", () => {
   // Bangla: finished work on its first learning experience and drafts through a PI selection;
   // Maths: drafts on its first learning experience, which must not count for Bangla.
   it.each<[string, number, string[]]>([
@@ -71,10 +71,12 @@ describe('the PI+BI review button', () => {
   it('is offered for a subject whose only finished work is a PI result from the server', async () => {
     expect(await c.hasFinalResults(mathsUid, roomA.uid)).toBe(false);
     // Maths work made final on the server (another phone of the teacher), without a subject, as the server sends PI results.
-    const maths = await (await app.platform.database.database()).rawQuery(
-      `SELECT s.* FROM assess_store_table s JOIN pis_table p ON p.uid = s.pi_uid WHERE p.subjectUid = ? AND s.class_room_uid = ? LIMIT 1`,
-      [mathsUid, roomA.uid],
-    );
+    const maths = await (
+      await app.platform.database.database()
+    ).rawQuery(`SELECT s.* FROM assess_store_table s JOIN pis_table p ON p.uid = s.pi_uid WHERE p.subjectUid = ? AND s.class_room_uid = ? LIMIT 1`, [
+      mathsUid,
+      roomA.uid,
+    ]);
     expect(maths).toHaveLength(1);
     const final = { ...maths[0], id: undefined, submit_status: 2, sent_status: undefined, subject_uid: mathsUid };
     const reply = await app.registry.find(ApiClient).postDataCustomT(Endpoints.piEvaluation, [final]);

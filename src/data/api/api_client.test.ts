@@ -16,7 +16,13 @@ describe('requests', () => {
   it.each([
     ['getData', (c: ApiClient) => c.getData('/api/v2/get-bi'), 'GET', '/main/api/v2/get-bi', ''],
     ['getDataCustomT', (c: ApiClient) => c.getDataCustomT('/api/v3/class-list'), 'GET', '/master/api/v3/class-list', ''],
-    ['postData', (c: ApiClient) => c.postData('/api/v2/login', { caid: '9', password: '123456' }), 'POST', '/main/api/v2/login', '{"caid":"9","password":"123456"}'],
+    [
+      'postData',
+      (c: ApiClient) => c.postData('/api/v2/login', { caid: '9', password: '123456' }),
+      'POST',
+      '/main/api/v2/login',
+      '{"caid":"9","password":"123456"}',
+    ],
     [
       'postData with a base address',
       (c: ApiClient) => c.postData('/api/v3/teacher-get-by-caid', { caid: '9' }, { baseUrl: c.hosts.master }),
@@ -24,7 +30,13 @@ describe('requests', () => {
       '/master/api/v3/teacher-get-by-caid',
       '{"caid":"9"}',
     ],
-    ['postDataCustomT with a list', (c: ApiClient) => c.postDataCustomT('/api/pi-evaluation', [{ a: 'রহিম' }]), 'POST', '/master/api/pi-evaluation', '[{"a":"রহিম"}]'],
+    [
+      'postDataCustomT with a list',
+      (c: ApiClient) => c.postDataCustomT('/api/pi-evaluation', [{ a: 'রহিম' }]),
+      'POST',
+      '/master/api/pi-evaluation',
+      '[{"a":"রহিম"}]',
+    ],
   ])('%s goes to its host with the body as JSON text', async (_, call, method, path, body) => {
     fx = await startApiFixture();
     const reply = await call(fx.client);
@@ -81,7 +93,12 @@ describe('headers', () => {
       write: async () => {},
       remove: async () => {},
     };
-    const client = new ApiClient({ transport: createFetchTransport(), hosts: hostsAt('http://127.0.0.1:9'), secureStorage: slow, files: createMemoryFileStore() });
+    const client = new ApiClient({
+      transport: createFetchTransport(),
+      hosts: hostsAt('http://127.0.0.1:9'),
+      secureStorage: slow,
+      files: createMemoryFileStore(),
+    });
     client.updateHeader('fresh');
     release('stale');
     await client.ready;

@@ -14,14 +14,7 @@ import type { Hosts } from './hosts';
 import { buildServerReply } from './reply_reading';
 import { MultipartBody, noConnectionReply, type ServerReply } from './server_reply';
 
-export {
-  MultipartBody,
-  NO_CONNECTION_TEXT,
-  SERVER_ERROR_TEXT,
-  isNoConnection,
-  noConnectionReply,
-  type ServerReply,
-} from './server_reply';
+export { MultipartBody, NO_CONNECTION_TEXT, SERVER_ERROR_TEXT, isNoConnection, noConnectionReply, type ServerReply } from './server_reply';
 
 /** Secure-storage key of the access token of the last server sign-in. */
 export const ACCESS_TOKEN_KEY = SecureKeys.accessToken;
@@ -237,8 +230,7 @@ export class ApiClient {
   }
 }
 
-const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
-  bytes.length >= at + prefix.length && prefix.every((b, i) => bytes[at + i] === b);
+const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) => bytes.length >= at + prefix.length && prefix.every((b, i) => bytes[at + i] === b);
 
 /** An image by its content type, or by the first bytes of a PNG, JPEG or WebP file. */
 export function isImageReply(reply: Pick<HttpReply, 'headers' | 'bytes'>): boolean {

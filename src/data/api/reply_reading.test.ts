@@ -28,8 +28,20 @@ describe('error replies keep their status and carry a text for the user', () => 
     ['401 with status false and no message', { status: 401, json: { status: false, code: 401 } }, 401, 'Unauthorized', true],
     ['404 with status true', { status: 404, json: { status: true, message: 'x' } }, 404, 'Not Found', false],
     ['500 with a list body', { status: 500, json: [{ status: false }] }, 500, 'Internal Server Error', false],
-    ['502 with an HTML page', { status: 502, body: '<html><body>Bad gateway</body></html>', headers: { 'Content-Type': 'text/html' } }, 502, 'Bad Gateway', false],
-    ['500 with an empty message and no reason phrase', { status: 500, reason: '', json: { status: false, code: 500, message: '' } }, 500, SERVER_ERROR_TEXT, true],
+    [
+      '502 with an HTML page',
+      { status: 502, body: '<html><body>Bad gateway</body></html>', headers: { 'Content-Type': 'text/html' } },
+      502,
+      'Bad Gateway',
+      false,
+    ],
+    [
+      '500 with an empty message and no reason phrase',
+      { status: 500, reason: '', json: { status: false, code: 500, message: '' } },
+      500,
+      SERVER_ERROR_TEXT,
+      true,
+    ],
     ['503 page without a reason phrase', { status: 503, reason: '', body: 'down' }, 503, SERVER_ERROR_TEXT, false],
     ['200 with status false stays as built', { status: 200, json: { status: false, message: 'না' } }, 200, 'OK', false],
   ])('%s', async (_, script, statusCode, statusText, rebuilt) => {

@@ -3,16 +3,41 @@ import { AssessPostData } from './assess_post_data';
 import { expectReadError, withValue } from '../../../testing/records';
 
 const KEYS = [
-  'evaluate_type', 'competence_uid', 'oviggota_uid', 'pi_uid', 'bi_uid', 'weight_uid', 'student_uid', 'teacher_uid',
-  'submit_status', 'is_approved', 'class_room_uid', 'subject_uid', 'session', 'remark', 'sent_status',
+  'evaluate_type',
+  'competence_uid',
+  'oviggota_uid',
+  'pi_uid',
+  'bi_uid',
+  'weight_uid',
+  'student_uid',
+  'teacher_uid',
+  'submit_status',
+  'is_approved',
+  'class_room_uid',
+  'subject_uid',
+  'session',
+  'remark',
+  'sent_status',
 ];
 
 function makePiResult(overrides: Record<string, unknown> = {}) {
   return {
-    evaluate_type: 1, competence_uid: 1700100000000001, oviggota_uid: 1700400000000001, pi_uid: 1700200000000001,
-    bi_uid: null, weight_uid: 2, student_uid: 1784500000012345, teacher_uid: 1690000000000077, submit_status: 1,
-    is_approved: 1, class_room_uid: 1699000000000312, subject_uid: 1697521023001, session: 2026, remark: null,
-    sent_status: null, ...overrides,
+    evaluate_type: 1,
+    competence_uid: 1700100000000001,
+    oviggota_uid: 1700400000000001,
+    pi_uid: 1700200000000001,
+    bi_uid: null,
+    weight_uid: 2,
+    student_uid: 1784500000012345,
+    teacher_uid: 1690000000000077,
+    submit_status: 1,
+    is_approved: 1,
+    class_room_uid: 1699000000000312,
+    subject_uid: 1697521023001,
+    session: 2026,
+    remark: null,
+    sent_status: null,
+    ...overrides,
   };
 }
 
@@ -37,9 +62,7 @@ describe('AssessPostData', () => {
   });
 
   it('tells BI records and reason records apart by what they carry', () => {
-    const bi = AssessPostData.fromJson(
-      makePiResult({ competence_uid: null, oviggota_uid: null, pi_uid: null, bi_uid: 88, remark: '', sent_status: 0 }),
-    );
+    const bi = AssessPostData.fromJson(makePiResult({ competence_uid: null, oviggota_uid: null, pi_uid: null, bi_uid: 88, remark: '', sent_status: 0 }));
     expect([bi.competence_uid, bi.oviggota_uid, bi.pi_uid, bi.bi_uid, bi.sent_status]).toEqual([undefined, undefined, undefined, 88, 0]);
     const reason = AssessPostData.fromJson(makePiResult({ weight_uid: null, remark: 'অসুস্থতার কারণে অনুপস্থিত' }));
     expect(reason.weight_uid).toBeUndefined();

@@ -6,9 +6,18 @@ import { expectReadError, withValue } from '../../../testing/records';
 
 const makeRequest = (overrides: Partial<AttendanceRequest> = {}) =>
   new AttendanceRequest({
-    session: 2026, date: '2026-03-02 09:41:07', teacher_uid: 1690000000000077, class_room_uid: 1699000000000312, subject_uid: 1697521023001,
+    session: 2026,
+    date: '2026-03-02 09:41:07',
+    teacher_uid: 1690000000000077,
+    class_room_uid: 1699000000000312,
+    subject_uid: 1697521023001,
     attendance: [
-      new AttendanceModel({ student_uid: 1784500000012345, is_present: 1, present: true, student: new TeacherStudent({ uid: 1784500000012345, student_name_bn: 'তাহমিদ হাসান' }) }),
+      new AttendanceModel({
+        student_uid: 1784500000012345,
+        is_present: 1,
+        present: true,
+        student: new TeacherStudent({ uid: 1784500000012345, student_name_bn: 'তাহমিদ হাসান' }),
+      }),
       new AttendanceModel({ student_uid: 1784500000012346, is_present: 0, present: false }),
     ],
     ...overrides,
@@ -17,8 +26,24 @@ const makeRequest = (overrides: Partial<AttendanceRequest> = {}) =>
 const reply = {
   status: true,
   data: [
-    { student_uid: 1784500000012345, attendance_date: '2026-03-02', attendance_time: '09:41:07', is_present: 1, teacher_uid: 1690000000000077, subject_uid: 1697521023001, class_room_uid: 1699000000000312 },
-    { student_uid: 1784500000012346, attendance_date: '2026-03-02', attendance_time: '09:41:07', is_present: 0, teacher_uid: 1690000000000077, subject_uid: 1697521023001, class_room_uid: 1699000000000312 },
+    {
+      student_uid: 1784500000012345,
+      attendance_date: '2026-03-02',
+      attendance_time: '09:41:07',
+      is_present: 1,
+      teacher_uid: 1690000000000077,
+      subject_uid: 1697521023001,
+      class_room_uid: 1699000000000312,
+    },
+    {
+      student_uid: 1784500000012346,
+      attendance_date: '2026-03-02',
+      attendance_time: '09:41:07',
+      is_present: 0,
+      teacher_uid: 1690000000000077,
+      subject_uid: 1697521023001,
+      class_room_uid: 1699000000000312,
+    },
   ],
 };
 
@@ -26,8 +51,14 @@ describe('AttendanceRequest', () => {
   it('sends session, date, teacher, subject and the marks, never the class room, switch or student row', () => {
     const body = makeRequest().toJson();
     expect(body).toEqual({
-      session: 2026, date: '2026-03-02 09:41:07', teacher_uid: 1690000000000077, subject_uid: 1697521023001,
-      attendance: [{ student_uid: 1784500000012345, is_present: 1 }, { student_uid: 1784500000012346, is_present: 0 }],
+      session: 2026,
+      date: '2026-03-02 09:41:07',
+      teacher_uid: 1690000000000077,
+      subject_uid: 1697521023001,
+      attendance: [
+        { student_uid: 1784500000012345, is_present: 1 },
+        { student_uid: 1784500000012346, is_present: 0 },
+      ],
     });
     expect(Object.keys(body)).toEqual(['session', 'date', 'teacher_uid', 'subject_uid', 'attendance']);
   });

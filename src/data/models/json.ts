@@ -120,7 +120,8 @@ export function readTextList(map: JsonMap, key: string, record: string): string[
 
 export function readIntList(map: JsonMap, key: string, record: string): number[] | undefined {
   return readList(map, key, record, (item, i) => {
-    if (typeof item !== 'number' || !Number.isSafeInteger(item)) throw new RecordReadError(record, `${key}[${i}]`, `expected an integer, got ${describe(item)}`);
+    if (typeof item !== 'number' || !Number.isSafeInteger(item))
+      throw new RecordReadError(record, `${key}[${i}]`, `expected an integer, got ${describe(item)}`);
     return item;
   });
 }

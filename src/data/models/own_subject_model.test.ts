@@ -6,13 +6,38 @@ const stamp = '2026-01-04T05:30:12.000000Z';
 
 function makePi(overrides: Record<string, unknown> = {}) {
   return {
-    id: 1, uid: 1700200000000001, pi_id: '101.6.1.1', pi_no: '6.1.1', chapter_uid: null,
-    name_en: 'Can say words and sentences with standard pronunciation.', name_bn: 'প্রমিত উচ্চারণে শব্দ ও বাক্য বলতে পারছে।',
-    description: null, competence_uid: 1700100000000001, deleted_by: null, created_at: stamp, updated_at: stamp,
+    id: 1,
+    uid: 1700200000000001,
+    pi_id: '101.6.1.1',
+    pi_no: '6.1.1',
+    chapter_uid: null,
+    name_en: 'Can say words and sentences with standard pronunciation.',
+    name_bn: 'প্রমিত উচ্চারণে শব্দ ও বাক্য বলতে পারছে।',
+    description: null,
+    competence_uid: 1700100000000001,
+    deleted_by: null,
+    created_at: stamp,
+    updated_at: stamp,
     deleted_at: null,
     pi_attribute: [
-      { uid: 1700300000000001, pi_uid: 1700200000000001, weight_uid: 1, title_en: 'Elementary', title_bn: 'কিছু শব্দ প্রমিত উচ্চারণে বলতে পারছে।', description: null, weight: { uid: 1, name: 'Square', number: '1' } },
-      { uid: 1700300000000002, pi_uid: 1700200000000001, weight_uid: 2, title_en: 'Intermediate', title_bn: 'অধিকাংশ শব্দ ও বাক্য প্রমিত উচ্চারণে বলতে পারছে।', description: null, weight: { uid: 2, name: 'Circle', number: '2' } },
+      {
+        uid: 1700300000000001,
+        pi_uid: 1700200000000001,
+        weight_uid: 1,
+        title_en: 'Elementary',
+        title_bn: 'কিছু শব্দ প্রমিত উচ্চারণে বলতে পারছে।',
+        description: null,
+        weight: { uid: 1, name: 'Square', number: '1' },
+      },
+      {
+        uid: 1700300000000002,
+        pi_uid: 1700200000000001,
+        weight_uid: 2,
+        title_en: 'Intermediate',
+        title_bn: 'অধিকাংশ শব্দ ও বাক্য প্রমিত উচ্চারণে বলতে পারছে।',
+        description: null,
+        weight: { uid: 2, name: 'Circle', number: '2' },
+      },
     ],
     ...overrides,
   };
@@ -20,9 +45,16 @@ function makePi(overrides: Record<string, unknown> = {}) {
 
 function makeCompetence(overrides: Record<string, unknown> = {}) {
   return {
-    uid: 1700100000000001, competence_id: '1', competence_no: '6.1',
-    name_en: 'Communicate in standard language', name_bn: 'প্রেক্ষাপট বিবেচনা করে প্রমিত ভাষায় যোগাযোগ করতে পারা',
-    subject_uid: '1697521023001', class_uid: '6', updated_at: stamp, pis: [makePi()], ...overrides,
+    uid: 1700100000000001,
+    competence_id: '1',
+    competence_no: '6.1',
+    name_en: 'Communicate in standard language',
+    name_bn: 'প্রেক্ষাপট বিবেচনা করে প্রমিত ভাষায় যোগাযোগ করতে পারা',
+    subject_uid: '1697521023001',
+    class_uid: '6',
+    updated_at: stamp,
+    pis: [makePi()],
+    ...overrides,
   };
 }
 
@@ -31,20 +63,54 @@ function makeCatalogue() {
   return {
     status: true,
     data: {
-      subjects: [{
-        subject_id: 1697521023001,
-        competence: [makeCompetence()],
-        oviggota: [{
-          id: 1, uid: 1700400000000001, oviggota_no: '1', oviggota_title: 'যথাযথ ভাষায় যোগাযোগ করি', class_id: 6,
-          subject_uid: 1697521023001, session: '2026', deleted_by: null, deleted_at: null, pis: [bare],
-        }],
-        pi_selection: [{
-          id: 1, uid: 1700500000000001, class_id: 6, subject_uid: 1697521023001, assessment_type: 2, session: '2026',
-          start_date: '2026-01-01', end_date: '2026-12-31', submit_status: 1, approval_status: 1, created_at: stamp,
-          updated_at: stamp, deleted_at: null,
-          pi_list: [{ id: 1, uid: 1700600000000001, pi_selection_uid: 1700500000000001, pi_uid: 1700200000000001, created_at: stamp, updated_at: stamp, deleted_at: null }],
-        }],
-      }],
+      subjects: [
+        {
+          subject_id: 1697521023001,
+          competence: [makeCompetence()],
+          oviggota: [
+            {
+              id: 1,
+              uid: 1700400000000001,
+              oviggota_no: '1',
+              oviggota_title: 'যথাযথ ভাষায় যোগাযোগ করি',
+              class_id: 6,
+              subject_uid: 1697521023001,
+              session: '2026',
+              deleted_by: null,
+              deleted_at: null,
+              pis: [bare],
+            },
+          ],
+          pi_selection: [
+            {
+              id: 1,
+              uid: 1700500000000001,
+              class_id: 6,
+              subject_uid: 1697521023001,
+              assessment_type: 2,
+              session: '2026',
+              start_date: '2026-01-01',
+              end_date: '2026-12-31',
+              submit_status: 1,
+              approval_status: 1,
+              created_at: stamp,
+              updated_at: stamp,
+              deleted_at: null,
+              pi_list: [
+                {
+                  id: 1,
+                  uid: 1700600000000001,
+                  pi_selection_uid: 1700500000000001,
+                  pi_uid: 1700200000000001,
+                  created_at: stamp,
+                  updated_at: stamp,
+                  deleted_at: null,
+                },
+              ],
+            },
+          ],
+        },
+      ],
     },
   };
 }

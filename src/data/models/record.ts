@@ -97,7 +97,10 @@ export function boundFromJson<T>(base: object, read: (json: unknown) => object):
     get(this: new (init: object) => T) {
       let f = bound.get(this);
       if (!f) {
-        f = ((cls) => (json: unknown) => new cls(read(json)))(this);
+        f = (
+          (cls) => (json: unknown) =>
+            new cls(read(json))
+        )(this);
         bound.set(this, f);
       }
       return f;

@@ -16,21 +16,37 @@ describe('review requests', () => {
     review.remark = 'ভুলবশত একজন শিক্ষার্থীর মান বদলে গেছে';
     review.session = 2026;
     expect(Object.entries(review.toJson())).toEqual([
-      ['evaluate_type', 1], ['oviggota_uid', null], ['pi_uid', 1700200000000001], ['teacher_uid', TEACHER],
-      ['class_room_uid', ROOM], ['remark', 'ভুলবশত একজন শিক্ষার্থীর মান বদলে গেছে'], ['session', 2026],
+      ['evaluate_type', 1],
+      ['oviggota_uid', null],
+      ['pi_uid', 1700200000000001],
+      ['teacher_uid', TEACHER],
+      ['class_room_uid', ROOM],
+      ['remark', 'ভুলবশত একজন শিক্ষার্থীর মান বদলে গেছে'],
+      ['session', 2026],
     ]);
   });
 
   it('send an empty remark before the teacher writes one', () => {
     const bi = new BiPostReview({ evaluate_type: 2, subject_uid: SUBJECT, teacher_uid: TEACHER, class_room_uid: ROOM });
     expect(Object.entries(bi.toJson())).toEqual([
-      ['evaluate_type', 2], ['subject_uid', SUBJECT], ['teacher_uid', TEACHER], ['class_room_uid', ROOM], ['remark', ''], ['session', null],
+      ['evaluate_type', 2],
+      ['subject_uid', SUBJECT],
+      ['teacher_uid', TEACHER],
+      ['class_room_uid', ROOM],
+      ['remark', ''],
+      ['session', null],
     ]);
     expect(new PiBiPostReview({ teacher_uid: TEACHER }).remark).toBe('');
   });
 
   it('put the whole reason into the PI-and-BI query and never the session', () => {
-    const review = new PiBiPostReview({ subject_uid: SUBJECT, teacher_uid: TEACHER, class_room_uid: ROOM, remark: 'মান ভুল & আবার=দেখুন #২ +১ শেষ', session: 2026 });
+    const review = new PiBiPostReview({
+      subject_uid: SUBJECT,
+      teacher_uid: TEACHER,
+      class_room_uid: ROOM,
+      remark: 'মান ভুল & আবার=দেখুন #২ +১ শেষ',
+      session: 2026,
+    });
     const query = queryOf(review);
     const params = new URLSearchParams(query);
     expect([...params.keys()]).toEqual(['subject_uid', 'teacher_uid', 'class_room_uid', 'remark']);

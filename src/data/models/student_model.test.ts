@@ -4,10 +4,25 @@ import { TeacherStudent } from '../../database_helper/teacher_student_table';
 
 function makeRow(overrides: Partial<TeacherStudent> = {}): TeacherStudent {
   return new TeacherStudent({
-    uid: 1784500000012345, suid: 2026061200012, caid: 3012345678, roll: '12', student_name_en: 'Tahmid Hasan',
-    student_name_bn: 'তাহমিদ হাসান', eiin: 108244, branch_id: 17100001, shift_id: 17200001, version_id: 17300001,
-    class_id: 6, section_id: 17000001, date_of_birth: '2014-03-18', gender: 'Male', religion: 'islam',
-    registration_year: '2026', father_name_bn: 'কামরুল হাসান', rollSortKey: 612, ...overrides,
+    uid: 1784500000012345,
+    suid: 2026061200012,
+    caid: 3012345678,
+    roll: '12',
+    student_name_en: 'Tahmid Hasan',
+    student_name_bn: 'তাহমিদ হাসান',
+    eiin: 108244,
+    branch_id: 17100001,
+    shift_id: 17200001,
+    version_id: 17300001,
+    class_id: 6,
+    section_id: 17000001,
+    date_of_birth: '2014-03-18',
+    gender: 'Male',
+    religion: 'islam',
+    registration_year: '2026',
+    father_name_bn: 'কামরুল হাসান',
+    rollSortKey: 612,
+    ...overrides,
   });
 }
 

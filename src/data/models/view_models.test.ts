@@ -17,8 +17,13 @@ import { TeacherStudent } from '../../database_helper/teacher_student_table';
 
 const makeTeacherSubject = () =>
   new TeacherSubjectModel({
-    classRoom: new ClassRoomTeacher({ uid: 1699000000000312 }), subject: new Subject({ uid: 1697521023001, name: 'বাংলা' }), clss: new Clss({ class_id: 6 }),
-    section: new Section({ uid: 17000001, section_name: 'ক' }), branch: new Branch(), shift: new Shift({ uid: 17200001, shift_name: 'প্রভাতি' }), sessionYear: 2026,
+    classRoom: new ClassRoomTeacher({ uid: 1699000000000312 }),
+    subject: new Subject({ uid: 1697521023001, name: 'বাংলা' }),
+    clss: new Clss({ class_id: 6 }),
+    section: new Section({ uid: 17000001, section_name: 'ক' }),
+    branch: new Branch(),
+    shift: new Shift({ uid: 17200001, shift_name: 'প্রভাতি' }),
+    sessionYear: 2026,
   });
 
 describe('assessment view records', () => {
@@ -43,7 +48,13 @@ describe('assessment view records', () => {
   it('give each subject student its own list of the shared levels, and hold its BI results by reference', () => {
     const levels = [new PiAttributeModel({ weightUid: 1 }), new PiAttributeModel({ weightUid: 2 })];
     const results = [new AssessPostData({ bi_uid: 88, weight_uid: 4 })];
-    const model = new SubjectStudentModel({ subjectId: 1697521023001, classRoomId: 1699000000000312, student: new TeacherStudent({ uid: 7 }), piAttributes: levels, biResults: results });
+    const model = new SubjectStudentModel({
+      subjectId: 1697521023001,
+      classRoomId: 1699000000000312,
+      student: new TeacherStudent({ uid: 7 }),
+      piAttributes: levels,
+      biResults: results,
+    });
     levels.pop();
     expect(model.piAttributes).toHaveLength(2);
     expect(model.piAttributes[0]).toBe(levels[0]);

@@ -49,8 +49,14 @@ import {
   insertAssessStoreTable,
   insertUpdateBiAssessStoreTable,
   readAllAssessPosted,
-  hasFinalResultsFor, insertUpdateBiAssessStoreList, markBiSentIfUnchanged,
-  insertAssessStoreList, markPiSentIfUnchanged, restoreAssessStoreList, restoreBiAssessStoreList } from '../../database_helper/result_store';
+  hasFinalResultsFor,
+  insertUpdateBiAssessStoreList,
+  markBiSentIfUnchanged,
+  insertAssessStoreList,
+  markPiSentIfUnchanged,
+  restoreAssessStoreList,
+  restoreBiAssessStoreList,
+} from '../../database_helper/result_store';
 import {
   deleteDataFromunsentPiTable,
   deleteUnsentPiById,

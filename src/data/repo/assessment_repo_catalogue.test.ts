@@ -32,8 +32,25 @@ async function seedSchool(h: DatabaseHelper): Promise<void> {
   await insertAttributeWeight(h, new AttributeWeight({ uid: 3, name: 'Square' }));
   await insertSubject(h, new Subject({ uid: 20, subject_id: 70, class_id: 6, category: 'islam' }));
   for (const uid of [501, 502, 503]) await insertPi(h, new PisModel({ uid, subjectUid: uid === 503 ? 21 : 20, nameEn: `PI ${uid}` }));
-  await insertAssessmentPi(h, new AssessmentPi({ uid: 1000, class_id: 6, subject_uid: 20, assessment_type: 11, session: '2026', start_date: '2026-03-01', end_date: '2026-03-31', submit_status: 1 }));
-  for (const [uid, pi] of [[1, 501], [2, 502], [3, 501]]) await insertAssessmentPiJoin(h, new AssessmentPiJoin({ uid, pi_selection_uid: 1000, pi_uid: pi }));
+  await insertAssessmentPi(
+    h,
+    new AssessmentPi({
+      uid: 1000,
+      class_id: 6,
+      subject_uid: 20,
+      assessment_type: 11,
+      session: '2026',
+      start_date: '2026-03-01',
+      end_date: '2026-03-31',
+      submit_status: 1,
+    }),
+  );
+  for (const [uid, pi] of [
+    [1, 501],
+    [2, 502],
+    [3, 501],
+  ])
+    await insertAssessmentPiJoin(h, new AssessmentPiJoin({ uid, pi_selection_uid: 1000, pi_uid: pi }));
   await insertOviggota(h, oviggota);
   for (const pi of [501, 502, 503]) await insertOviggotaPi(h, new OviggotaPi({ oviggota_uid: 61, pi_uid: pi }));
   await insertPiAttribute(h, new PiAttribute({ uid: 1, pi_uid: 501, weight_uid: 3, title_bn: 'প্রারম্ভিক' }));
@@ -42,7 +59,10 @@ async function seedSchool(h: DatabaseHelper): Promise<void> {
   await insertBiWeight(h, new BisWeightModel({ uid: 1, bi_id: 801, weight_uid: 5 }));
   await insertBiWeight(h, new BisWeightModel({ uid: 2, bi_id: 802, weight_uid: 6 }));
   for (const student of [7001, 7002]) {
-    await insertStudentForSubjects(h, new SubjectStudent({ uid: student, subject_id: 20, class_room_id: 300, class_id: 6, section_id: 5, shift_id: 3, student_uid: student }));
+    await insertStudentForSubjects(
+      h,
+      new SubjectStudent({ uid: student, subject_id: 20, class_room_id: 300, class_id: 6, section_id: 5, shift_id: 3, student_uid: student }),
+    );
   }
   await insertStudent(h, new TeacherStudent({ uid: 7001, class_id: 6, roll: '1', religion: 'islam' }));
   await insertStudent(h, new TeacherStudent({ uid: 7002, class_id: 6, roll: '2', religion: 'hinduism' }));
@@ -68,7 +88,12 @@ const reads: ReadCase[] = [
   { name: 'getPiAssessmentPiListFromDB of another type', run: (r) => r.getPiAssessmentPiListFromDB(6, 20, 12, '2026'), view: uids, expected: [] },
   { name: 'checkAssessPiSelectionTimeFromDB on the end day', run: (r) => r.checkAssessPiSelectionTimeFromDB('2026-03-31', 6, 20, 11, '2026'), expected: true },
   { name: 'checkAssessPiSelectionTimeFromDB the day after', run: (r) => r.checkAssessPiSelectionTimeFromDB('2026-04-01', 6, 20, 11, '2026'), expected: false },
-  { name: 'getAssessPiListFromJoinFromDB in link order, duplicates kept', run: (r) => r.getAssessPiListFromJoinFromDB(1000), view: uids, expected: [501, 502, 501] },
+  {
+    name: 'getAssessPiListFromJoinFromDB in link order, duplicates kept',
+    run: (r) => r.getAssessPiListFromJoinFromDB(1000),
+    view: uids,
+    expected: [501, 502, 501],
+  },
   { name: 'getAssessPiListFromJoinFromDB of a selection without links', run: (r) => r.getAssessPiListFromJoinFromDB(1001), view: uids, expected: [] },
   { name: 'readAllOviggotasFromDB', run: (r) => r.readAllOviggotasFromDB(20, 6, '2026'), view: uids, expected: [61] },
   { name: 'getPiForOviggotaFromDb keeps to the subject', run: (r) => r.getPiForOviggotaFromDb(20, 61), view: uids, expected: [501, 502] },
@@ -79,10 +104,30 @@ const reads: ReadCase[] = [
   { name: 'getAttributeWeightFromDB without a row', run: (r) => r.getAttributeWeightFromDB(4), view: setFields, expected: [] },
   { name: 'getSubjectByUID', run: (r) => r.getSubjectByUID(20), view: (s: Subject) => s.subject_id, expected: 70 },
   { name: 'getSubjectByUID without a row', run: (r) => r.getSubjectByUID(70), view: setFields, expected: [] },
-  { name: 'getStudentListBySubjectFromDB', run: (r) => r.getStudentListBySubjectFromDB(20, 6, 5, 3), view: (l: SubjectStudent[]) => l.map((s) => s.student_uid), expected: [7001, 7002] },
-  { name: 'getStudentFromDBByStudentUID of the religion', run: (r) => r.getStudentFromDBByStudentUID(7001, 'islam'), view: (s: TeacherStudent) => s.uid, expected: 7001 },
-  { name: 'getStudentFromDBByStudentUID of another religion', run: (r) => r.getStudentFromDBByStudentUID(7002, 'islam'), view: (s: TeacherStudent) => [s.uid, s.student_name_en], expected: [undefined, undefined] },
-  { name: 'getStudentFromDBByStudentUID without a category', run: (r) => r.getStudentFromDBByStudentUID(7002, ''), view: (s: TeacherStudent) => s.uid, expected: 7002 },
+  {
+    name: 'getStudentListBySubjectFromDB',
+    run: (r) => r.getStudentListBySubjectFromDB(20, 6, 5, 3),
+    view: (l: SubjectStudent[]) => l.map((s) => s.student_uid),
+    expected: [7001, 7002],
+  },
+  {
+    name: 'getStudentFromDBByStudentUID of the religion',
+    run: (r) => r.getStudentFromDBByStudentUID(7001, 'islam'),
+    view: (s: TeacherStudent) => s.uid,
+    expected: 7001,
+  },
+  {
+    name: 'getStudentFromDBByStudentUID of another religion',
+    run: (r) => r.getStudentFromDBByStudentUID(7002, 'islam'),
+    view: (s: TeacherStudent) => [s.uid, s.student_name_en],
+    expected: [undefined, undefined],
+  },
+  {
+    name: 'getStudentFromDBByStudentUID without a category',
+    run: (r) => r.getStudentFromDBByStudentUID(7002, ''),
+    view: (s: TeacherStudent) => s.uid,
+    expected: 7002,
+  },
   { name: 'getTotalPiCount', run: (r) => r.getTotalPiCount(6, 20, '2026', 11), expected: 2 },
   { name: 'getFinishedPiCount', run: (r) => r.getFinishedPiCount(6, 20, 5, 3, 11), expected: 1 },
   { name: 'getFinishedPiCount of another section', run: (r) => r.getFinishedPiCount(6, 20, 4, 3, 11), expected: 0 },
@@ -122,7 +167,11 @@ describe('AssessmentRepo catalogue, rosters and counters', () => {
   it.each([
     { alias: 'readAllBi', call: (r: AssessmentRepo) => r.readAllBi(), same: (r: AssessmentRepo) => r.getAllBiDataFromDB() },
     { alias: 'readAllBiWeight', call: (r: AssessmentRepo) => r.readAllBiWeight(801), same: (r: AssessmentRepo) => r.getAllBiWeightDataFromDB(801) },
-    { alias: 'getAllBiAssessStoreData', call: (r: AssessmentRepo) => r.getAllBiAssessStoreData(7001, 300, 12, 20), same: (r: AssessmentRepo) => r.getAllBiAssessStoreDataFromDB(7001, 300, 12, 20) },
+    {
+      alias: 'getAllBiAssessStoreData',
+      call: (r: AssessmentRepo) => r.getAllBiAssessStoreData(7001, 300, 12, 20),
+      same: (r: AssessmentRepo) => r.getAllBiAssessStoreDataFromDB(7001, 300, 12, 20),
+    },
   ])('$alias gives what its repository name gives', async (c) => {
     await repo.insertUpdateBiAssessStoreTable(makeBiResult());
     const result = await c.call(repo);

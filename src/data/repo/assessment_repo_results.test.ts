@@ -40,20 +40,35 @@ const cases: DbCase<AssessmentRepo>[] = [
   },
   {
     name: 'getAssessPostDataFromDB reads a PI of one class room and oviggota',
-    seed: (h) => seedPi(h, { student_uid: 1 }, { student_uid: 2, class_room_uid: 301 }, { student_uid: 3, oviggota_uid: 62 }, { student_uid: 4, competence_uid: 42 }),
+    seed: (h) =>
+      seedPi(h, { student_uid: 1 }, { student_uid: 2, class_room_uid: 301 }, { student_uid: 3, oviggota_uid: 62 }, { student_uid: 4, competence_uid: 42 }),
     run: (repo) => repo.getAssessPostDataFromDB(501, 11, 41, 300, 61),
     check: (result) => expect(studentsOf(result)).toEqual([1]),
   },
   {
     name: 'getAssessPostDataFromDB without class room and oviggota reads every one of them',
-    seed: (h) => seedPi(h, { student_uid: 1 }, { student_uid: 2, class_room_uid: 301 }, { student_uid: 3, oviggota_uid: undefined }, { student_uid: 4, evaluate_type: 10 }),
+    seed: (h) =>
+      seedPi(
+        h,
+        { student_uid: 1 },
+        { student_uid: 2, class_room_uid: 301 },
+        { student_uid: 3, oviggota_uid: undefined },
+        { student_uid: 4, evaluate_type: 10 },
+      ),
     run: (repo) => repo.getAssessPostDataFromDB(501, 11, 41),
     check: (result) => expect(studentsOf(result)).toEqual([1, 2, 3]),
   },
   {
-    name: 'getAllBiAssessStoreDataFromDB reads a student\'s BI judgements of one subject',
+    name: "getAllBiAssessStoreDataFromDB reads a student's BI judgements of one subject",
     seed: async (h) => {
-      await seedBi(h, { bi_uid: 801 }, { bi_uid: 802 }, { bi_uid: 803, subject_uid: 21 }, { bi_uid: 804, class_room_uid: 301 }, { bi_uid: 805, student_uid: 7002 });
+      await seedBi(
+        h,
+        { bi_uid: 801 },
+        { bi_uid: 802 },
+        { bi_uid: 803, subject_uid: 21 },
+        { bi_uid: 804, class_room_uid: 301 },
+        { bi_uid: 805, student_uid: 7002 },
+      );
       await seedPi(h, {});
     },
     run: (repo) => repo.getAllBiAssessStoreDataFromDB(7001, 300, 12, 20),
@@ -72,7 +87,7 @@ const cases: DbCase<AssessmentRepo>[] = [
     check: (result) => expect(result).toBe(false),
   },
   {
-    name: 'deleteDataFromAssessStoreTable removes one student\'s PI judgement without an oviggota',
+    name: "deleteDataFromAssessStoreTable removes one student's PI judgement without an oviggota",
     seed: (h) => seedPi(h, { oviggota_uid: undefined }, { oviggota_uid: 61 }, { oviggota_uid: undefined, student_uid: 7002 }),
     run: (repo) => repo.deleteDataFromAssessStoreTable(501, 300, 11, 7001, 41),
     check: async (_, h) =>
@@ -85,7 +100,11 @@ const cases: DbCase<AssessmentRepo>[] = [
     name: 'deleteBiAssessStoreDataFromDB removes one BI judgement of one subject',
     seed: (h) => seedBi(h, {}, { subject_uid: 21 }, { bi_uid: 802 }),
     run: (repo) => repo.deleteBiAssessStoreDataFromDB(7001, 801, 300, 12, 20),
-    check: async (_, h) => expect((await rowsOf(h, ASSESS_STORE_TABLE)).map((r) => [r.bi_uid, r.subject_uid])).toEqual([[801, 21], [802, 20]]),
+    check: async (_, h) =>
+      expect((await rowsOf(h, ASSESS_STORE_TABLE)).map((r) => [r.bi_uid, r.subject_uid])).toEqual([
+        [801, 21],
+        [802, 20],
+      ]),
   },
   {
     name: 'getAllUnsentBiListFromDB reads the unsent BI judgements of the signed-in teacher only',

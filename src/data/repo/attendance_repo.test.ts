@@ -14,18 +14,24 @@ import { makeAttendance, rowsOf } from '../../../testing/result_fixtures';
 import { AttendanceRepo } from './attendance_repo';
 
 // The fixture's mark: student 7001, 2026-03-10 10:05:00, class room 300, subject 20, teacher 900, unsent.
-const seedMarks = (...overrides: Parameters<typeof makeAttendance>[0][]) => async (h: DatabaseHelper) => {
-  for (const o of overrides) await insertAttendance(h, makeAttendance(o));
-};
+const seedMarks =
+  (...overrides: Parameters<typeof makeAttendance>[0][]) =>
+  async (h: DatabaseHelper) => {
+    for (const o of overrides) await insertAttendance(h, makeAttendance(o));
+  };
 
 const marksOf = async (h: DatabaseHelper) => (await rowsOf(h, ATTENDANCE_TABLE)).map((r) => [r.student_uid, r.time, r.attendance, r.sent_state]);
 
 const cases: DbCase<AttendanceRepo>[] = [
   {
-    name: 'readAllStudentForAttendance gives the class room\'s students of the subject\'s religion',
+    name: "readAllStudentForAttendance gives the class room's students of the subject's religion",
     seed: async (h) => {
       await insertSubject(h, new Subject({ uid: 20, category: 'islam' }));
-      for (const [uid, religion] of [[7001, 'islam'], [7002, 'hinduism'], [7003, 'islam']] as const) {
+      for (const [uid, religion] of [
+        [7001, 'islam'],
+        [7002, 'hinduism'],
+        [7003, 'islam'],
+      ] as const) {
         await insertStudent(h, new TeacherStudent({ uid, religion, class_id: 6, roll: String(uid) }));
         await insertClassRoom(h, new ClassRoomData({ student_uid: uid, class_room_uid: uid === 7003 ? 301 : 300, subject_uid: 20 }));
       }
@@ -34,7 +40,7 @@ const cases: DbCase<AttendanceRepo>[] = [
     check: (list: TeacherStudent[]) => expect(list.map((s) => s.uid)).toEqual([7001]),
   },
   {
-    name: 'getAttendStudentList reads one student\'s mark of one day, class room and subject',
+    name: "getAttendStudentList reads one student's mark of one day, class room and subject",
     seed: seedMarks({}, { date: '2026-03-11' }, { classroom_uid: 301 }, { subject_uid: 21 }, { student_uid: 7002 }),
     run: (r) => r.getAttendStudentList(300, 20, '2026-03-10', 7001),
     check: (list: Attendance[]) => expect(list.map((m) => [m.student_uid, m.date, m.classroom_uid, m.subject_uid])).toEqual([[7001, '2026-03-10', 300, 20]]),
@@ -49,7 +55,11 @@ const cases: DbCase<AttendanceRepo>[] = [
     name: 'updateAttendanceSentState marks one stored mark as sent',
     seed: seedMarks({}, { student_uid: 7002 }),
     run: (r) => r.updateAttendanceSentState(300, 20, '2026-03-10', 7001),
-    check: async (_, h) => expect((await rowsOf(h, ATTENDANCE_TABLE)).map((m) => [m.student_uid, m.sent_state])).toEqual([[7001, 1], [7002, 0]]),
+    check: async (_, h) =>
+      expect((await rowsOf(h, ATTENDANCE_TABLE)).map((m) => [m.student_uid, m.sent_state])).toEqual([
+        [7001, 1],
+        [7002, 0],
+      ]),
   },
   {
     name: 'updateAttendanceSentState for a mark that is not stored changes nothing',
@@ -84,10 +94,30 @@ const serverMark = (o: Parameters<typeof makeAttendance>[0]) => ({ save_status: 
 
 const serverCases: ServerMarkCase[] = [
   { name: 'is inserted unchanged when nothing is stored', server: serverMark({ time: '09:00:00' }), expected: ['09:00:00', 0, 1] },
-  { name: 'keeps a sent mark one whole minute newer', stored: { sent_state: 1, time: '10:05:00' }, server: serverMark({ time: '10:03:30' }), expected: ['10:05:00', 1, 1] },
-  { name: 'replaces a sent mark less than a minute newer', stored: { sent_state: 1, time: '10:05:00' }, server: serverMark({ time: '10:04:30' }), expected: ['10:04:30', 0, 1] },
-  { name: 'replaces a sent mark older than its own', stored: { sent_state: 1, time: '08:00:00' }, server: serverMark({ time: '10:04:30' }), expected: ['10:04:30', 0, 1] },
-  { name: 'never replaces the teacher\'s mark that is not sent yet', stored: { sent_state: 0, time: '08:00:00' }, server: serverMark({ time: '10:04:30' }), expected: ['08:00:00', 1, 0] },
+  {
+    name: 'keeps a sent mark one whole minute newer',
+    stored: { sent_state: 1, time: '10:05:00' },
+    server: serverMark({ time: '10:03:30' }),
+    expected: ['10:05:00', 1, 1],
+  },
+  {
+    name: 'replaces a sent mark less than a minute newer',
+    stored: { sent_state: 1, time: '10:05:00' },
+    server: serverMark({ time: '10:04:30' }),
+    expected: ['10:04:30', 0, 1],
+  },
+  {
+    name: 'replaces a sent mark older than its own',
+    stored: { sent_state: 1, time: '08:00:00' },
+    server: serverMark({ time: '10:04:30' }),
+    expected: ['10:04:30', 0, 1],
+  },
+  {
+    name: "never replaces the teacher's mark that is not sent yet",
+    stored: { sent_state: 0, time: '08:00:00' },
+    server: serverMark({ time: '10:04:30' }),
+    expected: ['08:00:00', 1, 0],
+  },
 ];
 
 describe('AttendanceRepo marks', () => {
@@ -112,7 +142,7 @@ describe('AttendanceRepo marks', () => {
 
   it('addAndUpdateAttendanceInDB fails on a time it cannot read and writes nothing', async () => {
     await insertAttendance(helper, makeAttendance({ sent_state: 1 }));
-    await expect(repo.addAndUpdateAttendanceInDB(makeAttendance(serverMark({ time: '10 o\'clock' })))).rejects.toThrow();
+    await expect(repo.addAndUpdateAttendanceInDB(makeAttendance(serverMark({ time: "10 o'clock" })))).rejects.toThrow();
     expect(await marksOf(helper)).toEqual([[7001, '10:05:00', 1, 1]]);
   });
 });

@@ -14,11 +14,7 @@ import {
 import type { DatabaseHelper } from '../../database_helper/database_helper';
 import { readAllStudentForAttendance } from '../../database_helper/rosters';
 import type { TeacherStudent } from '../../database_helper/teacher_student_table';
-import {
-  getUnsentAttendanceList,
-  updateAttendanceSentStatus,
-  updateAttendanceSentStatusIfUnchanged,
-} from '../../database_helper/unsent_queues';
+import { getUnsentAttendanceList, updateAttendanceSentStatus, updateAttendanceSentStatusIfUnchanged } from '../../database_helper/unsent_queues';
 
 export class AttendanceRepo {
   constructor(
@@ -75,13 +71,7 @@ export class AttendanceRepo {
   }
 
   /** Marks a stored mark as accepted only while it still holds the value that was posted. */
-  updateAttendanceSentStateIfUnchanged(
-    classRoomUid: number,
-    subjectUid: number,
-    date: string,
-    studentUid: number,
-    postedAttendance: number,
-  ): Promise<void> {
+  updateAttendanceSentStateIfUnchanged(classRoomUid: number, subjectUid: number, date: string, studentUid: number, postedAttendance: number): Promise<void> {
     return updateAttendanceSentStatusIfUnchanged(this.db, studentUid, date, classRoomUid, subjectUid, postedAttendance);
   }
 }

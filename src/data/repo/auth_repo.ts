@@ -8,13 +8,7 @@ import type { JsonMap } from '../models/json';
 import type { DatabaseHelper } from '../../database_helper/database_helper';
 import { CLEAR_DATABASE_TABLES, clearTables } from '../../database_helper/data_reset';
 import { clearTable } from '../../database_helper/generic_ops';
-import {
-  LOGGED_IN_TABLE,
-  LoggedIn,
-  insertUserInLoggedInTable,
-  updateLoggedInTable,
-  userExistInLoggedInTableV1,
-} from '../../database_helper/logged_in_table';
+import { LOGGED_IN_TABLE, LoggedIn, insertUserInLoggedInTable, updateLoggedInTable, userExistInLoggedInTableV1 } from '../../database_helper/logged_in_table';
 import { isPinCheckValue } from '../../database_helper/pin_check';
 import type { TokenCipher } from '../../database_helper/token_cipher';
 import { debugLog, maskedText } from '../../platform/logger';

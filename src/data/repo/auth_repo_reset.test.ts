@@ -7,11 +7,30 @@ import { ConfigRepo } from './config_repo';
 
 /** The downloaded data that the reset after a server sign-in empties, in its order. */
 const RESET = [
-  'subject_table', 'institute_table', 'teacher_student_table', 'teacher_table', 'class_table', 'branch_table',
-  'shift_table', 'section_table', 'version_table', 'oviggota_table', 'oviggota_pi_table', 'assigned_subject_table',
-  'class_room_table', 'class_room_teacher_table', 'class_teacher_table', 'competence_table', 'assessment_table',
-  'assessment_detail_table', 'pis_table', 'pi_attribute_table', 'attribute_weight_table', 'subject_student_table',
-  'bi_table', 'bi_weight_table',
+  'subject_table',
+  'institute_table',
+  'teacher_student_table',
+  'teacher_table',
+  'class_table',
+  'branch_table',
+  'shift_table',
+  'section_table',
+  'version_table',
+  'oviggota_table',
+  'oviggota_pi_table',
+  'assigned_subject_table',
+  'class_room_table',
+  'class_room_teacher_table',
+  'class_teacher_table',
+  'competence_table',
+  'assessment_table',
+  'assessment_detail_table',
+  'pis_table',
+  'pi_attribute_table',
+  'attribute_weight_table',
+  'subject_student_table',
+  'bi_table',
+  'bi_weight_table',
 ];
 
 let f: RepoFixture;

@@ -59,7 +59,12 @@ describe('values in the query', () => {
 
   it('a review without a subject or class room sends the text null for them', async () => {
     await new AssessmentRepo(fixture.api.client, fixture.helper).postPiBiReview(new PiBiPostReview({ teacher_uid: 88 }));
-    expect(queryPairs(onlyRequest(fixture).path)).toEqual([['subject_uid', 'null'], ['teacher_uid', '88'], ['class_room_uid', 'null'], ['remark', '']]);
+    expect(queryPairs(onlyRequest(fixture).path)).toEqual([
+      ['subject_uid', 'null'],
+      ['teacher_uid', '88'],
+      ['class_room_uid', 'null'],
+      ['remark', ''],
+    ]);
   });
 
   it('the profile upload sends the thirteen values in order, each encoded, a "+" as %2B', async () => {
@@ -96,10 +101,26 @@ describe('values in the query', () => {
   });
 
   it.each([
-    { name: 'both pictures', image: photo(), signature: signature(), parts: [['image', 'photo-bytes'], ['signature', 'sign-bytes']] },
+    {
+      name: 'both pictures',
+      image: photo(),
+      signature: signature(),
+      parts: [
+        ['image', 'photo-bytes'],
+        ['signature', 'sign-bytes'],
+      ],
+    },
     { name: 'a photo without a file', image: new MultipartBody('image', noFile), signature: signature(), parts: [['signature', 'sign-bytes']] },
     { name: 'no signature part', image: photo(), signature: undefined, parts: [['image', 'photo-bytes']] },
-    { name: 'parts carrying other keys', image: new MultipartBody('signature', memoryFile('p', bytes('P'))), signature: new MultipartBody('x', memoryFile('s', bytes('S'))), parts: [['image', 'P'], ['signature', 'S']] },
+    {
+      name: 'parts carrying other keys',
+      image: new MultipartBody('signature', memoryFile('p', bytes('P'))),
+      signature: new MultipartBody('x', memoryFile('s', bytes('S'))),
+      parts: [
+        ['image', 'P'],
+        ['signature', 'S'],
+      ],
+    },
     { name: 'no pictures', image: undefined, signature: undefined, parts: [] },
   ])('the profile upload with $name sends the photo part before the signature part', async (c) => {
     await new TeacherRepo(fixture.api.client, fixture.helper).updateTeacherProfile(makeProfile({ photoPart: c.image, signaturePart: c.signature }));

@@ -42,9 +42,21 @@ interface RequestCase {
 }
 
 const cases: RequestCase[] = [
-  { name: 'getPiSelectionList', call: (r) => r.assessment.getPiSelectionList(5), method: 'POST', path: '/master/api/v3/pi-selection-list', body: { subject_uid: 5 } },
+  {
+    name: 'getPiSelectionList',
+    call: (r) => r.assessment.getPiSelectionList(5),
+    method: 'POST',
+    path: '/master/api/v3/pi-selection-list',
+    body: { subject_uid: 5 },
+  },
   { name: 'postPiEvaluation', call: (r) => r.assessment.postPiEvaluation([piResult]), method: 'POST', path: '/master/api/pi-evaluation', body: [piResult] },
-  { name: 'postBiEvaluation', call: (r) => r.assessment.postBiEvaluation([biResult, biResult]), method: 'POST', path: '/master/api/bi-evaluation', body: [biResult, biResult] },
+  {
+    name: 'postBiEvaluation',
+    call: (r) => r.assessment.postBiEvaluation([biResult, biResult]),
+    method: 'POST',
+    path: '/master/api/bi-evaluation',
+    body: [biResult, biResult],
+  },
   { name: 'postPiReview', call: (r) => r.assessment.postPiReview(piReview), method: 'POST', path: '/master/api/v2/pi-review', body: piReview },
   { name: 'postBiReview', call: (r) => r.assessment.postBiReview(biReview), method: 'POST', path: '/master/api/v2/bi-review', body: biReview },
   {
@@ -52,16 +64,30 @@ const cases: RequestCase[] = [
     call: (r) => r.assessment.postPiBiReview(new PiBiPostReview({ subject_uid: 5, teacher_uid: 88, class_room_uid: 12, remark: 'ভালো', session: 2024 })),
     method: 'POST',
     path: '/master/api/v2/pi-bi-review',
-    query: [['subject_uid', '5'], ['teacher_uid', '88'], ['class_room_uid', '12'], ['remark', 'ভালো']],
+    query: [
+      ['subject_uid', '5'],
+      ['teacher_uid', '88'],
+      ['class_room_uid', '12'],
+      ['remark', 'ভালো'],
+    ],
     body: {},
   },
-  { name: 'postStudentAttendance', call: (r) => r.attendance.postStudentAttendance(attendance), method: 'POST', path: '/master/api/v2/store-attendance', body: attendance },
+  {
+    name: 'postStudentAttendance',
+    call: (r) => r.attendance.postStudentAttendance(attendance),
+    method: 'POST',
+    path: '/master/api/v2/store-attendance',
+    body: attendance,
+  },
   {
     name: 'getStudentsAttendanceList',
     call: (r) => r.attendance.getStudentsAttendanceList(12, '2024-01-02'),
     method: 'GET',
     path: '/master/api/v2/get-attendance',
-    query: [['class_room_uid', '12'], ['date', '2024-01-02']],
+    query: [
+      ['class_room_uid', '12'],
+      ['date', '2024-01-02'],
+    ],
   },
   {
     name: 'updateTeacherProfile',

@@ -38,7 +38,12 @@ describe('the start state read before the app loads', () => {
     ['a token whose user is missing', { token: 't', dataLoaded: true }, { signedIn: false, dataLoaded: true }, 'SignInScreen'],
     ['a token whose user is not an object', { token: 't', user: '[1]' }, { signedIn: false, dataLoaded: false }, 'SignInScreen'],
     ['an unreadable secure storage', { token: 't', user: USER_JSON, secureBroken: true }, { signedIn: false, dataLoaded: false }, 'SignInScreen'],
-    ['an unreadable preference store', { token: 't', user: USER_JSON, dataLoaded: true, preferencesBroken: true }, { signedIn: false, dataLoaded: false }, 'SignInScreen'],
+    [
+      'an unreadable preference store',
+      { token: 't', user: USER_JSON, dataLoaded: true, preferencesBroken: true },
+      { signedIn: false, dataLoaded: false },
+      'SignInScreen',
+    ],
   ])('%s', async (_label, stored, state, screen) => {
     const read = await readStartState(await stores(stored));
     expect(read).toEqual(state);
@@ -46,7 +51,10 @@ describe('the start state read before the app loads', () => {
   });
 
   it('reads the secure storage only when a user is stored', async () => {
-    for (const [user, reads] of [[undefined, 0], [USER_JSON, 1]] as const) {
+    for (const [user, reads] of [
+      [undefined, 0],
+      [USER_JSON, 1],
+    ] as const) {
       const s = await stores({ token: 't', user });
       let count = 0;
       const read = s.secureStorage.read.bind(s.secureStorage);

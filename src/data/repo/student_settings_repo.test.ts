@@ -55,10 +55,36 @@ async function seedFilterData(h: DatabaseHelper): Promise<void> {
 const studentReads: { name: string; run: (r: StudentRepo) => Promise<any>; view: (result: any) => unknown; expected: unknown }[] = [
   { name: 'readAllClass', run: (r) => r.readAllClass(), view: (l: Clss[]) => l.map((c) => c.class_id), expected: [6, 7] },
   { name: 'readAllSubjectByClassId', run: (r) => r.readAllSubjectByClassId(6), view: (l: Subject[]) => l.map((s) => s.uid), expected: [20] },
-  { name: 'readAllSectionShift', run: (r) => r.readAllSectionShift(6), view: (l) => l.map((p: any) => [p.shift.shift_name, p.section.section_name]), expected: [['Day', 'A'], ['Morning', 'B']] },
-  { name: 'readAllStudentByFilterOption', run: (r) => r.readAllStudentByFilterOption(6, 3, 5, 20), view: (l: ClassRoomData[]) => l.map((c) => c.student_uid), expected: [7001] },
-  { name: 'readAllStudentByFilterOption without a class room', run: (r) => r.readAllStudentByFilterOption(6, 4, 6, 20), view: (l: ClassRoomData[]) => l, expected: [] },
-  { name: 'getAssessPostDataForStudent', run: (r) => r.getAssessPostDataForStudent(7001), view: (l) => l.map((p: any) => [p.pi_uid ?? null, p.bi_uid ?? null]).sort(), expected: [[null, 801], [501, null]] },
+  {
+    name: 'readAllSectionShift',
+    run: (r) => r.readAllSectionShift(6),
+    view: (l) => l.map((p: any) => [p.shift.shift_name, p.section.section_name]),
+    expected: [
+      ['Day', 'A'],
+      ['Morning', 'B'],
+    ],
+  },
+  {
+    name: 'readAllStudentByFilterOption',
+    run: (r) => r.readAllStudentByFilterOption(6, 3, 5, 20),
+    view: (l: ClassRoomData[]) => l.map((c) => c.student_uid),
+    expected: [7001],
+  },
+  {
+    name: 'readAllStudentByFilterOption without a class room',
+    run: (r) => r.readAllStudentByFilterOption(6, 4, 6, 20),
+    view: (l: ClassRoomData[]) => l,
+    expected: [],
+  },
+  {
+    name: 'getAssessPostDataForStudent',
+    run: (r) => r.getAssessPostDataForStudent(7001),
+    view: (l) => l.map((p: any) => [p.pi_uid ?? null, p.bi_uid ?? null]).sort(),
+    expected: [
+      [null, 801],
+      [501, null],
+    ],
+  },
   { name: 'getBi', run: (r) => r.getBi(801), view: (b: BisModel) => b.nameEn, expected: 'Cooperation' },
   { name: 'getPi', run: (r) => r.getPi(501), view: (p: PisModel) => p.nameEn, expected: 'PI 501' },
   { name: 'getOviggota', run: (r) => r.getOviggota(61), view: (o: OviggotaModel) => o.oviggota_title, expected: 'অভিজ্ঞতা' },
@@ -103,7 +129,7 @@ describe('SettingsRepo', () => {
     expect(await repo.getFingerAccountFromDB()).toEqual([]);
   });
 
-  it('the reload reset empties the downloaded data and keeps the teacher\'s unsent work', async () => {
+  it("the reload reset empties the downloaded data and keeps the teacher's unsent work", async () => {
     await insertTeacher(helper, new Teacher({ id: 1, uid: 900, caid: 1234 }));
     await insertSubject(helper, new Subject({ uid: 20 }));
     await insertDivision(helper, new Division({ uid: 1, division_id: 10 }));
@@ -119,7 +145,11 @@ describe('SettingsRepo', () => {
 
     await repo.clearDatabaseCache();
 
-    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.pi_uid, r.bi_uid])).toEqual([[502, null], [503, null], [null, 802]]);
+    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.pi_uid, r.bi_uid])).toEqual([
+      [502, null],
+      [503, null],
+      [null, 802],
+    ]);
     expect(await rowsOf(helper, SUBJECT_TABLE)).toEqual([]);
     for (const table of [TEACHER_TABLE, UNSENT_PI_TABLE, ATTENDANCE_TABLE, FINGER_ACCOUNT_TABLE, DIVISION_TABLE, ASSES_PI_TABLE]) {
       expect(await rowsOf(helper, table), table).toHaveLength(1);

@@ -37,15 +37,78 @@ interface SingleCase {
 }
 
 const singleCases: SingleCase[] = [
-  { name: 'getVersionFromDB', seed: (h) => insertVersion(h, new Version({ uid: 2, version_name: 'Bangla', eiin: 9 })), read: (r, k) => r.getVersionFromDB(k), key: 2, otherId: 9, field: ['version_name', 'Bangla'] },
-  { name: 'getShiftFromDB', seed: (h) => insertShift(h, new Shift({ uid: 3, shift_name: 'Day', eiin: 9 })), read: (r, k) => r.getShiftFromDB(k), key: 3, otherId: 9, field: ['shift_name', 'Day'] },
-  { name: 'getBranchFromDB', seed: (h) => insertBranch(h, new Branch({ uid: 4, branch_name: 'Main', eiin: 9 })), read: (r, k) => r.getBranchFromDB(k), key: 4, otherId: 9, field: ['branch_name', 'Main'] },
-  { name: 'getSectionFromDB', seed: (h) => insertSection(h, new Section({ uid: 5, class_id: 6, section_name: 'ক' })), read: (r, k) => r.getSectionFromDB(k), key: 5, otherId: 6, field: ['section_name', 'ক'] },
-  { name: 'getClssFromDB (by class id)', seed: (h) => insertClass(h, new Clss({ uid: 60, class_id: 6, name_en: 'Six' })), read: (r, k) => r.getClssFromDB(k), key: 6, otherId: 60, field: ['name_en', 'Six'] },
-  { name: 'getSubjectFromDB', seed: (h) => insertSubject(h, new Subject({ uid: 20, subject_id: 7, name: 'গণিত' })), read: (r, k) => r.getSubjectFromDB(k), key: 20, otherId: 7, field: ['name', 'গণিত'] },
-  { name: 'getDivisionFromDB', seed: (h) => insertDivision(h, new Division({ uid: 1, division_id: 10, name_en: 'Dhaka' })), read: (r, k) => r.getDivisionFromDB(k), key: 1, otherId: 10, field: ['name_en', 'Dhaka'] },
-  { name: 'getDistrictFromDB', seed: (h) => insertDistrict(h, new District({ uid: 2, division_id: 10, district_id: 26, name_en: 'Gazipur' })), read: (r, k) => r.getDistrictFromDB(k), key: 2, otherId: 26, field: ['name_en', 'Gazipur'] },
-  { name: 'getSubDistrictFromDB', seed: (h) => insertSubDistrict(h, new SubDistrict({ uid: 3, upazila_id: 201, district_id: 26, name_en: 'Kaliakair' })), read: (r, k) => r.getSubDistrictFromDB(k), key: 3, otherId: 201, field: ['name_en', 'Kaliakair'] },
+  {
+    name: 'getVersionFromDB',
+    seed: (h) => insertVersion(h, new Version({ uid: 2, version_name: 'Bangla', eiin: 9 })),
+    read: (r, k) => r.getVersionFromDB(k),
+    key: 2,
+    otherId: 9,
+    field: ['version_name', 'Bangla'],
+  },
+  {
+    name: 'getShiftFromDB',
+    seed: (h) => insertShift(h, new Shift({ uid: 3, shift_name: 'Day', eiin: 9 })),
+    read: (r, k) => r.getShiftFromDB(k),
+    key: 3,
+    otherId: 9,
+    field: ['shift_name', 'Day'],
+  },
+  {
+    name: 'getBranchFromDB',
+    seed: (h) => insertBranch(h, new Branch({ uid: 4, branch_name: 'Main', eiin: 9 })),
+    read: (r, k) => r.getBranchFromDB(k),
+    key: 4,
+    otherId: 9,
+    field: ['branch_name', 'Main'],
+  },
+  {
+    name: 'getSectionFromDB',
+    seed: (h) => insertSection(h, new Section({ uid: 5, class_id: 6, section_name: 'ক' })),
+    read: (r, k) => r.getSectionFromDB(k),
+    key: 5,
+    otherId: 6,
+    field: ['section_name', 'ক'],
+  },
+  {
+    name: 'getClssFromDB (by class id)',
+    seed: (h) => insertClass(h, new Clss({ uid: 60, class_id: 6, name_en: 'Six' })),
+    read: (r, k) => r.getClssFromDB(k),
+    key: 6,
+    otherId: 60,
+    field: ['name_en', 'Six'],
+  },
+  {
+    name: 'getSubjectFromDB',
+    seed: (h) => insertSubject(h, new Subject({ uid: 20, subject_id: 7, name: 'গণিত' })),
+    read: (r, k) => r.getSubjectFromDB(k),
+    key: 20,
+    otherId: 7,
+    field: ['name', 'গণিত'],
+  },
+  {
+    name: 'getDivisionFromDB',
+    seed: (h) => insertDivision(h, new Division({ uid: 1, division_id: 10, name_en: 'Dhaka' })),
+    read: (r, k) => r.getDivisionFromDB(k),
+    key: 1,
+    otherId: 10,
+    field: ['name_en', 'Dhaka'],
+  },
+  {
+    name: 'getDistrictFromDB',
+    seed: (h) => insertDistrict(h, new District({ uid: 2, division_id: 10, district_id: 26, name_en: 'Gazipur' })),
+    read: (r, k) => r.getDistrictFromDB(k),
+    key: 2,
+    otherId: 26,
+    field: ['name_en', 'Gazipur'],
+  },
+  {
+    name: 'getSubDistrictFromDB',
+    seed: (h) => insertSubDistrict(h, new SubDistrict({ uid: 3, upazila_id: 201, district_id: 26, name_en: 'Kaliakair' })),
+    read: (r, k) => r.getSubDistrictFromDB(k),
+    key: 3,
+    otherId: 201,
+    field: ['name_en', 'Kaliakair'],
+  },
 ];
 
 const teacher = (overrides: Partial<Teacher> = {}) => new Teacher({ id: 1, uid: 900, caid: 1234, name_en: 'Rina', ...overrides });
@@ -133,7 +196,7 @@ const cases: DbCase<TeacherRepo>[] = [
     },
   },
   {
-    name: 'the geography lists read divisions, a division\'s districts and a district\'s upazilas',
+    name: "the geography lists read divisions, a division's districts and a district's upazilas",
     seed: async (h) => {
       await insertDivision(h, new Division({ uid: 1, division_id: 10 }));
       await insertDistrict(h, new District({ uid: 2, division_id: 10, district_id: 26 }));

@@ -19,8 +19,23 @@ declare module '../../platform/navigation' {
 const screens = () => import('./assessment_screens');
 
 registerLazyPage('AssessmentScreen', () => screens().then((m) => m.AssessmentScreen));
-registerPage('AssessmentSelectionFirstPage', lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionFirstPage }))));
-registerPage('AssessmentSelectionChapterScreen', lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionChapterScreen }))));
-registerPage('ProficiencyIndexScreen', lazy(() => screens().then((m) => ({ default: m.ProficiencyIndexScreen }))));
-registerPage('AssesStudentScreen', lazy(() => screens().then((m) => ({ default: m.AssesStudentScreen }))));
-registerPage('RemarkScreen', lazy(() => screens().then((m) => ({ default: m.RemarkScreen }))));
+registerPage(
+  'AssessmentSelectionFirstPage',
+  lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionFirstPage }))),
+);
+registerPage(
+  'AssessmentSelectionChapterScreen',
+  lazy(() => screens().then((m) => ({ default: m.AssessmentSelectionChapterScreen }))),
+);
+registerPage(
+  'ProficiencyIndexScreen',
+  lazy(() => screens().then((m) => ({ default: m.ProficiencyIndexScreen }))),
+);
+registerPage(
+  'AssesStudentScreen',
+  lazy(() => screens().then((m) => ({ default: m.AssesStudentScreen }))),
+);
+registerPage(
+  'RemarkScreen',
+  lazy(() => screens().then((m) => ({ default: m.RemarkScreen }))),
+);

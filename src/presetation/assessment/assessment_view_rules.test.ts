@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FINAL_QUEUED_TEXT, FINAL_SENT_TEXT, NOTHING_TO_SUBMIT_TEXT, NO_STUDENTS_TEXT, PI_DRAFT_SENT_TEXT, PostResult, type PostKind } from '../../controller/assessment/assessment_outcome';
+import {
+  FINAL_QUEUED_TEXT,
+  FINAL_SENT_TEXT,
+  NOTHING_TO_SUBMIT_TEXT,
+  NO_STUDENTS_TEXT,
+  PI_DRAFT_SENT_TEXT,
+  PostResult,
+  type PostKind,
+} from '../../controller/assessment/assessment_outcome';
 import { AssessmentDetailModel } from '../../data/models/assessment_model';
 import { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import { SubjectStudentModel } from '../../data/models/subject_student_model';

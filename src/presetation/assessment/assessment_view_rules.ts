@@ -1,7 +1,14 @@
 // The small decisions of the assessment pages, kept apart from the views so they can be tested
 // without a browser: what a subject card does, the title bands, the students still without a
 // reason, and how the outcome of a post is told.
-import { FINAL_QUEUED_TEXT, FINAL_SENT_TEXT, NO_STUDENTS_TEXT, PI_DRAFT_QUEUED_TEXT, PI_DRAFT_SENT_TEXT, type PostResult } from '../../controller/assessment/assessment_outcome';
+import {
+  FINAL_QUEUED_TEXT,
+  FINAL_SENT_TEXT,
+  NO_STUDENTS_TEXT,
+  PI_DRAFT_QUEUED_TEXT,
+  PI_DRAFT_SENT_TEXT,
+  type PostResult,
+} from '../../controller/assessment/assessment_outcome';
 import { CommonMethods } from '../../controller/common_method';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import type { SubjectStudentModel } from '../../data/models/subject_student_model';

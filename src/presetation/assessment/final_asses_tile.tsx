@@ -43,7 +43,13 @@ export function RemarkTile({ student: s, selection }: { student: SubjectStudentM
         </div>
       </div>
       <div className="remark-box">
-        <textarea rows={6} value={text} placeholder={AssessTexts.remarkHint} aria-label={`${name} ${AssessTexts.remarkHint}`} onChange={(e) => change(e.target.value)} />
+        <textarea
+          rows={6}
+          value={text}
+          placeholder={AssessTexts.remarkHint}
+          aria-label={`${name} ${AssessTexts.remarkHint}`}
+          onChange={(e) => change(e.target.value)}
+        />
       </div>
     </section>
   );

@@ -57,13 +57,23 @@ export function RemarkScreen({ selection }: { selection: StudentAssessDataModel 
           {students.map((s, i) => (
             <RemarkTile key={i} student={s} selection={selection} />
           ))}
-          <CustomButton enabled loading={false} icon={<SvgAsset name="doublecheck" size={20} />} label={AssessTexts.submit} radius={50} onTap={() => void submit().catch(fail)} />
+          <CustomButton
+            enabled
+            loading={false}
+            icon={<SvgAsset name="doublecheck" size={20} />}
+            label={AssessTexts.submit}
+            radius={50}
+            onTap={() => void submit().catch(fail)}
+          />
         </div>
       </IonContent>
       <CustomBottomSheet open={panelOpen} label={AssessTexts.sure}>
-        <AssesConfirmationContainer message={AssessTexts.remarkConfirmMessage} onConfirm={() => void finalSubmit().catch(fail)} onCancel={() => setPanelOpen(false)} />
+        <AssesConfirmationContainer
+          message={AssessTexts.remarkConfirmMessage}
+          onConfirm={() => void finalSubmit().catch(fail)}
+          onCancel={() => setPanelOpen(false)}
+        />
       </CustomBottomSheet>
     </IonPage>
   );
 }
-

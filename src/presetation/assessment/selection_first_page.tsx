@@ -66,19 +66,20 @@ export function AssessmentSelectionFirstPage({ subject }: { subject: TeacherSubj
 
   return (
     <IonPage>
-      <CustomAppBar
-        title={AssessTexts.title}
-        review
-        reviewReady={hasFinal}
-        onReview={review}
-        onBack={() => navigator.popInTab()}
-      />
+      <CustomAppBar title={AssessTexts.title} review reviewReady={hasFinal} onReview={review} onBack={() => navigator.popInTab()} />
       <IonContent className="assess-content">
         <CustomTabHeader title={AssessTexts.piBiKind} />
         <p className="assess-prompt">{AssessTexts.choose}</p>
         <div className="half-toggle" role="tablist">
           {[AssessTexts.piHalf, AssessTexts.biHalf].map((label, k) => (
-            <button key={k} type="button" role="tab" aria-selected={half === k} className={half === k ? 'active' : ''} onClick={() => c.tabChangeOnFirstPage(k)}>
+            <button
+              key={k}
+              type="button"
+              role="tab"
+              aria-selected={half === k}
+              className={half === k ? 'active' : ''}
+              onClick={() => c.tabChangeOnFirstPage(k)}
+            >
               {label}
             </button>
           ))}
@@ -98,7 +99,11 @@ export function AssessmentSelectionFirstPage({ subject }: { subject: TeacherSubj
               >
                 <SvgDarkAsset name="book" size={16} />
                 <span className="detail-tile-title">{d.nameBn ?? ''}</span>
-                {half === 0 && <span className="counter-chip" data-testid="detail-counter">{CommonMethods.englishToBanglaNumberConverter(counter)}</span>}
+                {half === 0 && (
+                  <span className="counter-chip" data-testid="detail-counter">
+                    {CommonMethods.englishToBanglaNumberConverter(counter)}
+                  </span>
+                )}
               </button>
             );
           })}

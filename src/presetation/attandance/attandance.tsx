@@ -1,18 +1,6 @@
 // The daily attendance sheet of one subject of a class room: each student present or absent for
 // the chosen day, submitted only for today and only while the day has no submission yet.
-import {
-  IonButton,
-  IonCard,
-  IonCheckbox,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSearchbar,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCheckbox, IonContent, IonDatetime, IonFooter, IonIcon, IonModal, IonPage, IonSearchbar, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -36,7 +24,12 @@ const bn = CommonMethods.englishToBanglaNumberConverter;
 const FIRST_DAY = '2023-01-01';
 
 function chipsOf(s: TeacherSubjectModel): string[] {
-  return [`${s.clss.name_bn ?? s.clss.name_en ?? ''}${T.classSuffix}`, s.shift.shift_name ?? '', `${s.section.section_name ?? ''}${T.sectionSuffix}`, s.subject.name ?? ''];
+  return [
+    `${s.clss.name_bn ?? s.clss.name_en ?? ''}${T.classSuffix}`,
+    s.shift.shift_name ?? '',
+    `${s.section.section_name ?? ''}${T.sectionSuffix}`,
+    s.subject.name ?? '',
+  ];
 }
 
 /** Puts a checkbox back when its tap is ignored. */
@@ -140,14 +133,12 @@ export function AttandancePage({ subject }: { subject: TeacherSubjectModel }) {
         </div>
         <div className="att-list-header">
           <span className="att-list-title">{T.studentList}</span>
-          <span className="att-counter" data-testid="attendance-counter">{`${T.present}${bn(String(attendance.presentCount))}/${bn(String(marks.length))}`}</span>
+          <span
+            className="att-counter"
+            data-testid="attendance-counter"
+          >{`${T.present}${bn(String(attendance.presentCount))}/${bn(String(marks.length))}`}</span>
           <span className="att-all">
-            <IonCheckbox
-              checked={marks.length > 0 && attendance.allPresent}
-              onIonChange={markAll}
-              aria-label="select all"
-              data-testid="attendance-all"
-            />
+            <IonCheckbox checked={marks.length > 0 && attendance.allPresent} onIonChange={markAll} aria-label="select all" data-testid="attendance-all" />
           </span>
         </div>
         {marks.length === 0 ? (

@@ -53,7 +53,10 @@ export function SignInScreen() {
   useEffect(() => {
     let live = true;
     void registry.find(DashboardController).setNavMenuIndex(0, { fromSignIn: true });
-    void registry.find(Services.analytics).setCurrentScreen('SignInScreen').catch(() => undefined);
+    void registry
+      .find(Services.analytics)
+      .setCurrentScreen('SignInScreen')
+      .catch(() => undefined);
     registerPushListeners(registry);
     // Callers do not wait for the version check.
     void MyApp.getAppVersionRequest(registry).catch(() => undefined);

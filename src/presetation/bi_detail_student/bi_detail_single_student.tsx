@@ -18,8 +18,18 @@ import { AssesConfirmationContainer, AssesStudentPaginateButtons } from '../asse
 import { BiGridAssess, BiListAssess } from './bi_grid_assess';
 import { CustomModals } from '../common/modals';
 import {
-  BI_KIND, BI_LIST_LABEL, EMPTY_DRAFT_TEXT_SINGLE, GO_ON, GRID_VIEW_LABEL, LIST_TITLE, LIST_VIEW_LABEL, NO_BI_TEXT_SINGLE,
-  SINGLE_CONFIRM_MESSAGE, THANKS, reportBiPost, unfinishedText,
+  BI_KIND,
+  BI_LIST_LABEL,
+  EMPTY_DRAFT_TEXT_SINGLE,
+  GO_ON,
+  GRID_VIEW_LABEL,
+  LIST_TITLE,
+  LIST_VIEW_LABEL,
+  NO_BI_TEXT_SINGLE,
+  SINGLE_CONFIRM_MESSAGE,
+  THANKS,
+  reportBiPost,
+  unfinishedText,
 } from './bi_texts';
 
 export interface BiSingleStudentProps {
@@ -85,7 +95,10 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
 
   // The request needs a prepared review and a whole session year; without them the button is not offered.
   const canReview =
-    shown.biResults.some((r) => r.submit_status === 2) && assessment.pendingBiReview !== undefined && sessionYear !== undefined && Number.isInteger(sessionYear);
+    shown.biResults.some((r) => r.submit_status === 2) &&
+    assessment.pendingBiReview !== undefined &&
+    sessionYear !== undefined &&
+    Number.isInteger(sessionYear);
   const review = () => {
     if (canReview) CustomModals.showPiBiReviewModal(overlays, BI_KIND, sessionYear!, { biReview: assessment.pendingBiReview });
   };

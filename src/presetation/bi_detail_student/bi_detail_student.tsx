@@ -21,7 +21,18 @@ import { CustomTabHeader } from '../shared/custom_tab_header';
 import { banglaDigits, SvgDarkAsset } from '../shared/custom_widgets';
 import { AssesConfirmationContainer, AssesStudentButtons } from '../assessment/asses_student/asses_student_buttons';
 import { CustomModals } from '../common/modals';
-import { BI_KIND, BI_LIST_LABEL, EMPTY_DRAFT_TEXT, LIST_CONFIRM_MESSAGE, LIST_TITLE, NO_BI_TEXT, THANKS, GO_ON, reportBiPost, unfinishedText } from './bi_texts';
+import {
+  BI_KIND,
+  BI_LIST_LABEL,
+  EMPTY_DRAFT_TEXT,
+  LIST_CONFIRM_MESSAGE,
+  LIST_TITLE,
+  NO_BI_TEXT,
+  THANKS,
+  GO_ON,
+  reportBiPost,
+  unfinishedText,
+} from './bi_texts';
 import { chosenLevel, levelSymbol, markedCount } from './bi_levels';
 import './bi_detail_student.css';
 
@@ -151,7 +162,9 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
                   <BiStudentRow key={`${s.student.uid}-${s.classRoomId}`} student={s} biList={assessment.biList} onOpen={() => open(s)} />
                 ))}
               </ul>
-              {!assessment.isBiSubmitted && !final && <AssesStudentButtons listView={false} onDraft={() => void draft()} onSubmit={() => void submit()} onInfo={() => undefined} />}
+              {!assessment.isBiSubmitted && !final && (
+                <AssesStudentButtons listView={false} onDraft={() => void draft()} onSubmit={() => void submit()} onInfo={() => undefined} />
+              )}
             </>
           )}
         </div>
@@ -204,7 +217,13 @@ function BiStudentRow({ student, biList, onOpen }: { student: SubjectStudentMode
         <button type="button" className="bi-row-main" onClick={(e) => (e.stopPropagation(), onOpen())}>
           {who}
         </button>
-        <button type="button" className="bi-expand" aria-label={expanded ? 'বন্ধ করুন' : 'বিস্তারিত দেখুন'} aria-expanded={expanded} onClick={(e) => (e.stopPropagation(), setExpanded(!expanded))}>
+        <button
+          type="button"
+          className="bi-expand"
+          aria-label={expanded ? 'বন্ধ করুন' : 'বিস্তারিত দেখুন'}
+          aria-expanded={expanded}
+          onClick={(e) => (e.stopPropagation(), setExpanded(!expanded))}
+        >
           {expanded ? '▴' : '▾'}
         </button>
       </div>

@@ -11,7 +11,15 @@ import { isChosen, levelSymbol } from './bi_levels';
 
 const GREEN = '#69CB1C';
 
-export function BiGridAssess({ student, assessmentDetail, sessionYear }: { student: SubjectStudentModel; assessmentDetail: AssessmentDetailModel; sessionYear?: number }) {
+export function BiGridAssess({
+  student,
+  assessmentDetail,
+  sessionYear,
+}: {
+  student: SubjectStudentModel;
+  assessmentDetail: AssessmentDetailModel;
+  sessionYear?: number;
+}) {
   const assessment = useHolder(useFind(AssessmentController));
   return (
     <div className="bi-grid" aria-label="আচরণিক সূচক">

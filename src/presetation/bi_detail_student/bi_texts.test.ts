@@ -8,7 +8,13 @@ describe('telling the outcome of a BI upload', () => {
   it.each([
     { what: 'a sent draft', result: new PostResult('sent', 'saved'), final: false, alert: [SENT_TEXT, 'এগিয়ে যান'], pops: 1 },
     { what: 'a sent final from the reasons', result: new PostResult('sent', 'saved'), final: true, alert: [SENT_TEXT, 'এগিয়ে যান'], pops: 2 },
-    { what: 'a draft kept for the resend', result: new PostResult('queued', PI_DRAFT_QUEUED_TEXT), final: false, alert: [PI_DRAFT_QUEUED_TEXT, 'ঠিক আছে'], pops: 0 },
+    {
+      what: 'a draft kept for the resend',
+      result: new PostResult('queued', PI_DRAFT_QUEUED_TEXT),
+      final: false,
+      alert: [PI_DRAFT_QUEUED_TEXT, 'ঠিক আছে'],
+      pops: 0,
+    },
     { what: 'a final kept for the resend', result: new PostResult('queued', FINAL_QUEUED_TEXT), final: true, alert: [FINAL_QUEUED_TEXT, 'ঠিক আছে'], pops: 1 },
   ])('$what: the alert, then the screens close as far as they should', async ({ result, final, alert, pops }) => {
     const overlays = new RecordingOverlays();

@@ -16,8 +16,7 @@ export const GO_ON = 'এগিয়ে যান';
 export const OK = 'ঠিক আছে';
 export const SENT_TEXT = 'আপনি সফলভাবে মূল্যায়ন ফর্ম জমা দিয়েছেন।';
 /** The class list and the one-student screen share their confirmation text; the PI screen has its own. */
-export const LIST_CONFIRM_MESSAGE =
-  'অনুগ্রহ করে সংরক্ষণ করুন। তাহলে মূল্যায়ন রেকর্ড স্থায়ীভাবে সংরক্ষিত হবে এবং আপনি পরবর্তীতে আর মূল্যায়ন রেকর্ড জমা দিতে পারবেন না।';
+export const LIST_CONFIRM_MESSAGE = 'অনুগ্রহ করে সংরক্ষণ করুন। তাহলে মূল্যায়ন রেকর্ড স্থায়ীভাবে সংরক্ষিত হবে এবং আপনি পরবর্তীতে আর মূল্যায়ন রেকর্ড জমা দিতে পারবেন না।';
 export const SINGLE_CONFIRM_MESSAGE = LIST_CONFIRM_MESSAGE;
 export const REMARK_CONFIRM_MESSAGE =
   'অনুগ্রহ করে সংরক্ষণ বাটনে চাপ দিন। তাহলে মূল্যায়ন রেকর্ড স্থায়ীভাবে সংরক্ষিত হবে এবং আপনি পরবর্তীতে  আর মূল্যায়ন রেকর্ড জমা দিতে পারবেন না।';
@@ -27,8 +26,7 @@ export const BI_LIST_LABEL = 'আচরণিক সূচকের তালি
 export const LIST_VIEW_LABEL = 'তালিকা আকারে দেখুন';
 export const GRID_VIEW_LABEL = 'ছক আকারে দেখুন';
 
-export const unfinishedText = (n: number) =>
-  `আপনি ${banglaDigits(n)} জন শিক্ষার্থীর আচরণগত মূল্যায়ন সবকটি দেন নি।। অনুগ্রহ করে উপাত্ত্বগুলি সংযোগ করুন।`;
+export const unfinishedText = (n: number) => `আপনি ${banglaDigits(n)} জন শিক্ষার্থীর আচরণগত মূল্যায়ন সবকটি দেন নি।। অনুগ্রহ করে উপাত্ত্বগুলি সংযোগ করুন।`;
 export const withoutReasonText = (n: number) =>
   `আপনি ${banglaDigits(n)} জন শিক্ষার্থীর মূল্যায়ন সম্পূর্ণ করেননি। কেন মূল্যায়ন করা হয়নি তা বিস্তারিত লিখুন। তারপর জমা দিন।`;
 

@@ -8,14 +8,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { Announcer } from '../../controller/state_holder';
 import type { AppLifecycle } from '../../platform/lifecycle';
-import type {
-  DialogName,
-  DialogProps,
-  OverlayHandle,
-  Overlays,
-  QuestionOptions,
-  SnackBarOptions,
-} from '../../platform/overlays';
+import type { DialogName, DialogProps, OverlayHandle, Overlays, QuestionOptions, SnackBarOptions } from '../../platform/overlays';
 import type { PlacedOverlay } from './back_key';
 import { dialogEntry } from './dialog_table';
 
@@ -78,19 +71,21 @@ export class IonicOverlays implements Overlays {
     if (text === '') return;
     const isError = options.isError ?? true;
     const seconds = options.durationInSec ?? 3;
-    this.snackQueue = this.snackQueue.then(async () => {
-      const toast = await toastController.create({
-        message: text,
-        duration: seconds * 1000,
-        position: 'bottom',
-        cssClass: isError ? 'snack-bar snack-error' : 'snack-bar snack-ok',
-        swipeGesture: 'vertical',
-      });
-      this.open.add('snack');
-      await toast.present();
-      await toast.onDidDismiss();
-      this.open.delete('snack');
-    }).catch(() => undefined);
+    this.snackQueue = this.snackQueue
+      .then(async () => {
+        const toast = await toastController.create({
+          message: text,
+          duration: seconds * 1000,
+          position: 'bottom',
+          cssClass: isError ? 'snack-bar snack-error' : 'snack-bar snack-ok',
+          swipeGesture: 'vertical',
+        });
+        this.open.add('snack');
+        await toast.present();
+        await toast.onDidDismiss();
+        this.open.delete('snack');
+      })
+      .catch(() => undefined);
   }
 
   showLoader(): OverlayHandle {

@@ -22,11 +22,14 @@ describe('pages loaded ahead of their showing', () => {
 
   it('try a failed load again at the next ask', async () => {
     let attempts = 0;
-    registerLazyPage('FaqPage' as never, (async () => {
-      attempts++;
-      if (attempts === 1) throw new Error('offline');
-      return () => null;
-    }) as never);
+    registerLazyPage(
+      'FaqPage' as never,
+      (async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('offline');
+        return () => null;
+      }) as never,
+    );
     preloadPage('FaqPage');
     await flush();
     preloadPage('FaqPage');

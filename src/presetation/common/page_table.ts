@@ -53,7 +53,9 @@ export function registerLazyPage<N extends PageName>(name: N, load: () => Promis
 
 /** Starts loading a page's code while the screen before it still shows, so it opens without the wait. */
 export function preloadPage(name: string): void {
-  void loaders.get(name)?.().catch(() => undefined);
+  void loaders
+    .get(name)?.()
+    .catch(() => undefined);
 }
 
 /** `preloadPage` for each; a page fetched already, or not lazy, costs nothing. */

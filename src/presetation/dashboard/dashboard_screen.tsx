@@ -25,51 +25,54 @@ export function DashboardScreen() {
     registerPushListeners(registry);
     // Callers do not wait for the version check.
     void MyApp.getAppVersionRequest(registry).catch(() => undefined);
-    void registry.find(Services.analytics).setCurrentScreen('DashboardScreen').catch(() => undefined);
+    void registry
+      .find(Services.analytics)
+      .setCurrentScreen('DashboardScreen')
+      .catch(() => undefined);
   }, [registry]);
 
   return (
     <SessionTimeOutListener>
-    <div className="dashboard" data-testid="dashboard">
-      <div className="dashboard-body">
-        {dashboard.tabPages.map((name, i) => {
-          const TabPage = pageComponent(name);
-          const current = i === dashboard.currentIndex;
-          return (
-            <div key={name} className="dashboard-tab" hidden={!current} inert={!current} data-tab={i + 1}>
-              <NavStackView stack={navigator.tab(i + 1)} base={TabPage ? <TabPage /> : null} />
-            </div>
-          );
-        })}
+      <div className="dashboard" data-testid="dashboard">
+        <div className="dashboard-body">
+          {dashboard.tabPages.map((name, i) => {
+            const TabPage = pageComponent(name);
+            const current = i === dashboard.currentIndex;
+            return (
+              <div key={name} className="dashboard-tab" hidden={!current} inert={!current} data-tab={i + 1}>
+                <NavStackView stack={navigator.tab(i + 1)} base={TabPage ? <TabPage /> : null} />
+              </div>
+            );
+          })}
+        </div>
+        <nav className="dashboard-bar" aria-label="ট্যাব">
+          {dashboard.tabEntries.map((tab, i) => {
+            const selected = i === dashboard.currentIndex;
+            const icon = svgUrl(selected ? tab.selectedIcon : tab.icon);
+            return (
+              <button
+                key={tab.index}
+                type="button"
+                className={`dashboard-bar-item${selected ? ' selected' : ''}`}
+                aria-current={selected ? 'page' : undefined}
+                aria-label={tab.label}
+                onClick={() => void dashboard.setNavMenuIndex(i)}
+              >
+                {icon ? <img src={icon} alt="" width={24} height={24} /> : <span className="dashboard-bar-space" />}
+                <span>{tab.label}</span>
+              </button>
+            );
+          })}
+          <button
+            type="button"
+            className={`dashboard-centre${dashboard.currentIndex === ASSESSMENT_INDEX ? ' selected' : ''}`}
+            aria-label="মূল্যায়ন ট্যাব"
+            onClick={() => void dashboard.setNavMenuIndex(ASSESSMENT_INDEX)}
+          >
+            <img src={svgUrl(dashboard.currentIndex === ASSESSMENT_INDEX ? 'tick-circle-fill' : 'tick-circle')} alt="" width={40} height={40} />
+          </button>
+        </nav>
       </div>
-      <nav className="dashboard-bar" aria-label="ট্যাব">
-        {dashboard.tabEntries.map((tab, i) => {
-          const selected = i === dashboard.currentIndex;
-          const icon = svgUrl(selected ? tab.selectedIcon : tab.icon);
-          return (
-            <button
-              key={tab.index}
-              type="button"
-              className={`dashboard-bar-item${selected ? ' selected' : ''}`}
-              aria-current={selected ? 'page' : undefined}
-              aria-label={tab.label}
-              onClick={() => void dashboard.setNavMenuIndex(i)}
-            >
-              {icon ? <img src={icon} alt="" width={24} height={24} /> : <span className="dashboard-bar-space" />}
-              <span>{tab.label}</span>
-            </button>
-          );
-        })}
-        <button
-          type="button"
-          className={`dashboard-centre${dashboard.currentIndex === ASSESSMENT_INDEX ? ' selected' : ''}`}
-          aria-label="মূল্যায়ন ট্যাব"
-          onClick={() => void dashboard.setNavMenuIndex(ASSESSMENT_INDEX)}
-        >
-          <img src={svgUrl(dashboard.currentIndex === ASSESSMENT_INDEX ? 'tick-circle-fill' : 'tick-circle')} alt="" width={40} height={40} />
-        </button>
-      </nav>
-    </div>
     </SessionTimeOutListener>
   );
 }

@@ -23,7 +23,10 @@ describe('the notice download', () => {
     const feed = { data: [{ title: 'এক', short_description: 'ছোট', long_description: 'বড়', created_at: '2026-03-15 09:00:00' }, { title: 'দুই' }] };
     const list = await getNotification(transport({ bytes: body(feed) }, seen), hosts);
     expect(seen[0].url).toBe('http://demo.test/notice/api/app-notice');
-    expect(list.map((n) => [n.title, n.short_description, n.created_at])).toEqual([['এক', 'ছোট', '2026-03-15 09:00:00'], ['দুই', undefined, undefined]]);
+    expect(list.map((n) => [n.title, n.short_description, n.created_at])).toEqual([
+      ['এক', 'ছোট', '2026-03-15 09:00:00'],
+      ['দুই', undefined, undefined],
+    ]);
   });
 
   it.each([

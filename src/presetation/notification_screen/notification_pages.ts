@@ -9,4 +9,7 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('NotificationScreen', lazy(() => import('./notification_screen').then((m) => ({ default: m.NotificationScreen }))));
+registerPage(
+  'NotificationScreen',
+  lazy(() => import('./notification_screen').then((m) => ({ default: m.NotificationScreen }))),
+);

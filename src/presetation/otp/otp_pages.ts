@@ -11,5 +11,11 @@ declare module '../../platform/navigation' {
 }
 
 const screens = () => import('./otp_screens');
-registerPage('OTPScreen', lazy(() => screens().then((m) => ({ default: m.OTPScreen }))));
-registerPage('PinResetOTPScreen', lazy(() => screens().then((m) => ({ default: m.PinResetOTPScreen }))));
+registerPage(
+  'OTPScreen',
+  lazy(() => screens().then((m) => ({ default: m.OTPScreen }))),
+);
+registerPage(
+  'PinResetOTPScreen',
+  lazy(() => screens().then((m) => ({ default: m.PinResetOTPScreen }))),
+);

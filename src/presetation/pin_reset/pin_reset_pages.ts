@@ -8,4 +8,7 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('PinResetScreen', lazy(() => import('./pin_reset_screen').then((m) => ({ default: m.PinResetScreen }))));
+registerPage(
+  'PinResetScreen',
+  lazy(() => import('./pin_reset_screen').then((m) => ({ default: m.PinResetScreen }))),
+);

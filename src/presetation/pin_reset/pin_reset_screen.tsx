@@ -44,7 +44,13 @@ export function PinResetScreen({ teacherId }: { teacherId?: string }) {
   const inTab = teacherId === undefined;
 
   const eye = (
-    <button type="button" className="icon-button" aria-label={obscured ? PinResetTexts.showPins : PinResetTexts.hidePins} aria-pressed={!obscured} onClick={() => setObscured((o) => !o)}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={obscured ? PinResetTexts.showPins : PinResetTexts.hidePins}
+      aria-pressed={!obscured}
+      onClick={() => setObscured((o) => !o)}
+    >
       <SvgDarkAsset name={obscured ? 'eye-slash' : 'eye'} size={24} />
     </button>
   );
@@ -93,7 +99,19 @@ export function PinResetScreen({ teacherId }: { teacherId?: string }) {
   );
 }
 
-function PinField({ hint, value, eye, obscured, onChange }: { hint: string; value: string; eye: ReactNode; obscured: boolean; onChange: (text: string) => void }) {
+function PinField({
+  hint,
+  value,
+  eye,
+  obscured,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  eye: ReactNode;
+  obscured: boolean;
+  onChange: (text: string) => void;
+}) {
   return (
     <CustomTextField
       label={PinResetTexts.label}

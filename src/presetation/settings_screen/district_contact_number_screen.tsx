@@ -36,7 +36,8 @@ export function DistrictContactNumberScreen() {
 
   useEffect(() => {
     let current = true;
-    const check = districtNavigation(address, address) === 'allow' ? checkDistrictPage(transport, connectivity, address) : Promise.resolve('unavailable' as const);
+    const check =
+      districtNavigation(address, address) === 'allow' ? checkDistrictPage(transport, connectivity, address) : Promise.resolve('unavailable' as const);
     void check.then((problem) => {
       if (current) setView(problem ? { kind: 'failed', problem } : { kind: 'frame', loaded: false });
     });

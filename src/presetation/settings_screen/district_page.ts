@@ -18,7 +18,13 @@ export const DistrictPageTexts = {
 export async function checkDistrictPage(transport: HttpTransport, connectivity: Connectivity, address: string): Promise<DistrictPageProblem | undefined> {
   if (!(await connectivity.isConnected())) return 'offline';
   try {
-    const reply = await transport.send({ method: 'GET', url: address, headers: { Accept: 'text/html' }, timeoutMs: DISTRICT_PAGE_TIMEOUT_MS, ownConnection: true });
+    const reply = await transport.send({
+      method: 'GET',
+      url: address,
+      headers: { Accept: 'text/html' },
+      timeoutMs: DISTRICT_PAGE_TIMEOUT_MS,
+      ownConnection: true,
+    });
     const type = reply.headers['content-type'] ?? '';
     if (reply.statusCode === 200 && type.startsWith('text/html')) return undefined;
     debugLog(`The district page answered ${reply.statusCode} (${type})`);

@@ -77,5 +77,11 @@ function untilLoadedOrOffline(registry: Registry, load: Promise<unknown>): Promi
   const offline = new Promise<void>((resolve) => {
     stop = registry.find(Services.connectivity).subscribe((connected) => !connected && resolve());
   });
-  return Promise.race([load.then(() => undefined, () => undefined), offline]).finally(() => stop?.());
+  return Promise.race([
+    load.then(
+      () => undefined,
+      () => undefined,
+    ),
+    offline,
+  ]).finally(() => stop?.());
 }

@@ -15,10 +15,24 @@ declare module '../../platform/navigation' {
   }
 }
 
-
 registerLazyPage('SettingsScreen', () => import('./settings_screen').then((m) => m.SettingsScreen));
-registerPage('FingerprintAuth', lazy(() => import('./fingerprint_auth').then((m) => ({ default: m.FingerprintAuth }))));
-registerPage('SchoolInfo', lazy(() => import('./school_info').then((m) => ({ default: m.SchoolInfo }))));
-registerPage('FaqPage', lazy(() => import('./faq_page').then((m) => ({ default: m.FaqPage }))));
-registerPage('SupportInfo', lazy(() => import('./support_info').then((m) => ({ default: m.SupportInfo }))));
-registerPage('DistrictContactNumberScreen', lazy(() => import('./district_contact_number_screen').then((m) => ({ default: m.DistrictContactNumberScreen }))));
+registerPage(
+  'FingerprintAuth',
+  lazy(() => import('./fingerprint_auth').then((m) => ({ default: m.FingerprintAuth }))),
+);
+registerPage(
+  'SchoolInfo',
+  lazy(() => import('./school_info').then((m) => ({ default: m.SchoolInfo }))),
+);
+registerPage(
+  'FaqPage',
+  lazy(() => import('./faq_page').then((m) => ({ default: m.FaqPage }))),
+);
+registerPage(
+  'SupportInfo',
+  lazy(() => import('./support_info').then((m) => ({ default: m.SupportInfo }))),
+);
+registerPage(
+  'DistrictContactNumberScreen',
+  lazy(() => import('./district_contact_number_screen').then((m) => ({ default: m.DistrictContactNumberScreen }))),
+);

@@ -13,7 +13,19 @@ export function AssessmentSign({ symbol, colour = '#fff', small = false }: { sym
 }
 
 /** `pressed`, when given, is the level's chosen state as a toggle button announces it. */
-export function AssessmentCard({ title, symbol, colour, pressed, onTap }: { title: string; symbol: string; colour?: string; pressed?: boolean; onTap: () => void }) {
+export function AssessmentCard({
+  title,
+  symbol,
+  colour,
+  pressed,
+  onTap,
+}: {
+  title: string;
+  symbol: string;
+  colour?: string;
+  pressed?: boolean;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="assessment-card" onClick={onTap} aria-label={title} aria-pressed={pressed}>
       <span style={{ fontSize: '4vw', flex: 1, textAlign: 'start' }}>{title}</span>

@@ -4,7 +4,17 @@ import type { ReactNode } from 'react';
 
 export const SEARCH_HINT = 'অনুসন্ধান করুন';
 
-export function CustomSearchBar({ value, onChange, onSubmit, suffix }: { value: string; onChange: (t: string) => void; onSubmit?: (t: string) => void; suffix?: ReactNode }) {
+export function CustomSearchBar({
+  value,
+  onChange,
+  onSubmit,
+  suffix,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  onSubmit?: (t: string) => void;
+  suffix?: ReactNode;
+}) {
   return (
     <div className="custom-search-bar">
       <input

@@ -9,5 +9,11 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('PreSignUpScreen', lazy(() => import('./pre_sign_up_screen').then((m) => ({ default: m.PreSignUpScreen }))));
-registerPage('OTPSelectionScreen', lazy(() => import('./otp_selection_screen').then((m) => ({ default: m.OTPSelectionScreen }))));
+registerPage(
+  'PreSignUpScreen',
+  lazy(() => import('./pre_sign_up_screen').then((m) => ({ default: m.PreSignUpScreen }))),
+);
+registerPage(
+  'OTPSelectionScreen',
+  lazy(() => import('./otp_selection_screen').then((m) => ({ default: m.OTPSelectionScreen }))),
+);

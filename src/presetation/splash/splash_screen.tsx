@@ -32,14 +32,20 @@ export function SplashScreen() {
     const clock = registry.find(Services.clock);
     const navigator = registry.find(Services.navigator);
     // Read once, when the screen is created: a change during the five seconds does not re-route.
-    const dataLoaded = registry.find(ConfigController).repo.getConfigDataLoaded().catch(() => false);
+    const dataLoaded = registry
+      .find(ConfigController)
+      .repo.getConfigDataLoaded()
+      .catch(() => false);
     registerPushListeners(registry);
     // A database the phone cannot open here (held by another tab, no storage) is said plainly,
     // instead of a dashboard that reads as if nothing were assigned.
     const blocked = registry
       .find(Services.database)
       .database()
-      .then(() => undefined, (error: unknown) => storageProblemText(error));
+      .then(
+        () => undefined,
+        (error: unknown) => storageProblemText(error),
+      );
     void dataLoaded.then((flag) => debugLog(`dataLoaded=>${flag}`));
     // The likely next screen's code loads during the wait, so routing does not wait for it.
     void Promise.all([registry.find(AuthController).isLoggedIn(), dataLoaded])

@@ -218,7 +218,17 @@ export function StudentSectionFilterContainer({ title, sections, onChosen }: { t
   );
 }
 
-export function StudentSubjectFilterContainer({ title, sectionName, subjects, onChosen }: { title: string; sectionName: string; subjects: Subject[]; onChosen: (s: Subject) => void }) {
+export function StudentSubjectFilterContainer({
+  title,
+  sectionName,
+  subjects,
+  onChosen,
+}: {
+  title: string;
+  sectionName: string;
+  subjects: Subject[];
+  onChosen: (s: Subject) => void;
+}) {
   return (
     <div className="student-panel">
       <h3 className="student-panel-title">{title}</h3>

@@ -10,4 +10,7 @@ declare module '../../platform/navigation' {
 }
 
 registerLazyPage('StudentListScreen', () => import('./student_list_screen').then((m) => m.StudentListScreen));
-registerPage('StudentProfileScreen', lazy(() => import('./student_profile_screen').then((m) => ({ default: m.StudentProfileScreen }))));
+registerPage(
+  'StudentProfileScreen',
+  lazy(() => import('./student_profile_screen').then((m) => ({ default: m.StudentProfileScreen }))),
+);

@@ -53,7 +53,10 @@ describe('student card and profile texts', () => {
 
   it('present fields: digits in Bengali, parents by Bengali then English name', () => {
     const rows = Object.fromEntries(
-      profileRows(student({ registration_year: '2024', father_mobile_no: '01711', father_name_en: 'Karim', mother_name_bn: 'সালমা', gender: 'Male' }), 'উচ্চ বিদ্যালয়'),
+      profileRows(
+        student({ registration_year: '2024', father_mobile_no: '01711', father_name_en: 'Karim', mother_name_bn: 'সালমা', gender: 'Male' }),
+        'উচ্চ বিদ্যালয়',
+      ),
     );
     expect(rows['নিবন্ধন বছর:']).toBe('২০২৪');
     expect(rows['ফোন নম্বর:']).toBe('০১৭১১');

@@ -62,7 +62,9 @@ export function shownStudents(search: SearchController, text: string, all: Teach
 }
 
 /** The section panel's groups: shift names descending, sections ascending by name within each. */
-export function sectionGroups<T extends { shift: { shift_name?: string }; section: { section_name?: string } }>(pairs: readonly T[]): { shift: string; items: T[] }[] {
+export function sectionGroups<T extends { shift: { shift_name?: string }; section: { section_name?: string } }>(
+  pairs: readonly T[],
+): { shift: string; items: T[] }[] {
   const groups = new Map<string, T[]>();
   for (const pair of pairs) {
     const name = pair.shift.shift_name ?? '';

@@ -27,7 +27,6 @@ import './teacher.css';
 
 const placeName = (p: { name_bn?: string; name_en?: string }) => p.name_bn || p.name_en || '';
 
-
 export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
   const teacher = useHolder(useFind(TeacherController));
   useHolder(teacher.isUpdating);
@@ -151,11 +150,39 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
               teacher.setJoiningDate(format(day, 'yyyy-MM-dd'));
             }}
           />
-          <PickerField label="রক্তের গ্রুপ" hint="রক্তের গ্রুপ নির্বাচন করুন" items={teacher.bloodGroups} chosen={teacher.selectedBloodGroup} text={(b) => b} onChosen={(b) => teacher.getBloodGroup(b)} />
+          <PickerField
+            label="রক্তের গ্রুপ"
+            hint="রক্তের গ্রুপ নির্বাচন করুন"
+            items={teacher.bloodGroups}
+            chosen={teacher.selectedBloodGroup}
+            text={(b) => b}
+            onChosen={(b) => teacher.getBloodGroup(b)}
+          />
           {text(teacher.emergencyContactInput, 'জরুরী যোগাযোগ', 'জরুরী যোগাযোগ লিখুন')}
-          <PickerField label="বিভাগ" hint="বিভাগ নির্বাচন করুন" items={teacher.divisions} chosen={teacher.selectedDivision} text={placeName} onChosen={(d) => void teacher.getDistrictData(d)} />
-          <PickerField label="জেলা" hint="জেলা নির্বাচন করুন" items={teacher.districts} chosen={teacher.selectedDistrict} text={placeName} onChosen={(d) => void teacher.getSubDistrict(d)} />
-          <PickerField label="উপজেলা" hint="উপজেলা নির্বাচন করুন" items={teacher.subDistricts} chosen={teacher.selectedSubDistrict} text={placeName} onChosen={(u) => teacher.getSubDistrictId(u)} />
+          <PickerField
+            label="বিভাগ"
+            hint="বিভাগ নির্বাচন করুন"
+            items={teacher.divisions}
+            chosen={teacher.selectedDivision}
+            text={placeName}
+            onChosen={(d) => void teacher.getDistrictData(d)}
+          />
+          <PickerField
+            label="জেলা"
+            hint="জেলা নির্বাচন করুন"
+            items={teacher.districts}
+            chosen={teacher.selectedDistrict}
+            text={placeName}
+            onChosen={(d) => void teacher.getSubDistrict(d)}
+          />
+          <PickerField
+            label="উপজেলা"
+            hint="উপজেলা নির্বাচন করুন"
+            items={teacher.subDistricts}
+            chosen={teacher.selectedSubDistrict}
+            text={placeName}
+            onChosen={(u) => teacher.getSubDistrictId(u)}
+          />
           <Gap height={16} />
           <SignatureButton width={width} signatureUrl={signatureUrl} onTap={() => void chooseAOption('signature')} />
           <Gap height={30} />

@@ -31,33 +31,33 @@ export function PickerField<T>({ label, hint, items, chosen, text, onChosen }: P
       </button>
       {open &&
         overApp(
-        <div className="dialog-backdrop picker-backdrop" onClick={(e) => e.target === e.currentTarget && setOpen(false)}>
-          <div className="picker-sheet" role="dialog" aria-label={label}>
-            <input className="picker-search" type="search" value={query} aria-label="খুঁজুন" placeholder="খুঁজুন" onChange={(e) => setQuery(e.target.value)} />
-            <ul role="listbox" aria-label={label} className="picker-list">
-              {shown.map((item, i) => (
-                <li
-                  key={i}
-                  role="option"
-                  aria-selected={false}
-                  tabIndex={0}
-                  onClick={() => {
-                    setOpen(false);
-                    onChosen(item);
-                  }}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') {
+          <div className="dialog-backdrop picker-backdrop" onClick={(e) => e.target === e.currentTarget && setOpen(false)}>
+            <div className="picker-sheet" role="dialog" aria-label={label}>
+              <input className="picker-search" type="search" value={query} aria-label="খুঁজুন" placeholder="খুঁজুন" onChange={(e) => setQuery(e.target.value)} />
+              <ul role="listbox" aria-label={label} className="picker-list">
+                {shown.map((item, i) => (
+                  <li
+                    key={i}
+                    role="option"
+                    aria-selected={false}
+                    tabIndex={0}
+                    onClick={() => {
                       setOpen(false);
                       onChosen(item);
-                    }
-                  }}
-                >
-                  {text(item)}
-                </li>
-              ))}
-            </ul>
-          </div>
-        </div>,
+                    }}
+                    onKeyDown={(e) => {
+                      if (e.key === 'Enter') {
+                        setOpen(false);
+                        onChosen(item);
+                      }
+                    }}
+                  >
+                    {text(item)}
+                  </li>
+                ))}
+              </ul>
+            </div>
+          </div>,
         )}
     </div>
   );
@@ -95,19 +95,19 @@ export function DateField({ label, hint, text, initial, today, onPicked }: DateF
       </button>
       {open &&
         overApp(
-        <div className="dialog-backdrop" onClick={(e) => e.target === e.currentTarget && setOpen(false)}>
-          <div className="dialog-box date-dialog" role="dialog" aria-label={label}>
-            <input type="date" aria-label={label} min="1900-01-01" max={isoDay(today)} value={value} onChange={(e) => setValue(e.target.value)} />
-            <div className="date-dialog-buttons">
-              <button type="button" onClick={() => setOpen(false)}>
-                বাতিল
-              </button>
-              <button type="button" className="primary" onClick={pick}>
-                ঠিক আছে
-              </button>
+          <div className="dialog-backdrop" onClick={(e) => e.target === e.currentTarget && setOpen(false)}>
+            <div className="dialog-box date-dialog" role="dialog" aria-label={label}>
+              <input type="date" aria-label={label} min="1900-01-01" max={isoDay(today)} value={value} onChange={(e) => setValue(e.target.value)} />
+              <div className="date-dialog-buttons">
+                <button type="button" onClick={() => setOpen(false)}>
+                  বাতিল
+                </button>
+                <button type="button" className="primary" onClick={pick}>
+                  ঠিক আছে
+                </button>
+              </div>
             </div>
-          </div>
-        </div>,
+          </div>,
         )}
     </div>
   );

@@ -11,5 +11,11 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage('TeacherProfileScreen', lazy(() => import('./teacher_profile_screen').then((m) => ({ default: m.TeacherProfileScreen }))));
-registerPage('ProfileEditPage', lazy(() => import('./profile_edit_page').then((m) => ({ default: m.ProfileEditPage }))));
+registerPage(
+  'TeacherProfileScreen',
+  lazy(() => import('./teacher_profile_screen').then((m) => ({ default: m.TeacherProfileScreen }))),
+);
+registerPage(
+  'ProfileEditPage',
+  lazy(() => import('./profile_edit_page').then((m) => ({ default: m.ProfileEditPage }))),
+);

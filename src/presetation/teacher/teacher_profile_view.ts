@@ -14,7 +14,7 @@ export function reFormatInstituteName(name: string | undefined): string {
 
 /** The header's name: cut to 25 characters with dots when it has 25 or more. */
 export function shortTeacherName(teacher: TeacherModel | undefined): string {
-  const name = (teacher?.name_bn ?? teacher?.name_en) ?? '';
+  const name = teacher?.name_bn ?? teacher?.name_en ?? '';
   return name.length >= 25 ? `${name.slice(0, 25)}...` : name;
 }
 
@@ -27,7 +27,7 @@ const orElse = (text: string | undefined, missing: string) => (text === undefine
 /** The nine rows of the card. */
 export function teacherProfileRows(t: TeacherModel): [string, string][] {
   return [
-    ['নাম:', (t.name_bn ?? t.name_en) ?? ''],
+    ['নাম:', t.name_bn ?? t.name_en ?? ''],
     ['মোবাইল নম্বর:', orElse(t.mobile_no, 'xxx-xxxxxx')],
     ['জন্ম তারিখ:', formatProfileDate(t.date_of_birth)],
     ['লিঙ্গ:', profileGenderLabel(t.gender)],

@@ -6,9 +6,18 @@ function makeReply() {
   return {
     status: true,
     data: {
-      id: 90211, name: 'মোছাঃ ফারহানা ইয়াসমিন', email: 'farhana@example.com', phone_no: '01712345678', caid: 2012345678,
-      eiin: 108244, pdsid: 1000123, index_no: 10234, user_type_id: 1, login_allowed: 1,
-      password_changed_at: '2025-11-02 09:15:00', role: 'teacher',
+      id: 90211,
+      name: 'মোছাঃ ফারহানা ইয়াসমিন',
+      email: 'farhana@example.com',
+      phone_no: '01712345678',
+      caid: 2012345678,
+      eiin: 108244,
+      pdsid: 1000123,
+      index_no: 10234,
+      user_type_id: 1,
+      login_allowed: 1,
+      password_changed_at: '2025-11-02 09:15:00',
+      role: 'teacher',
     },
   };
 }

@@ -35,7 +35,14 @@ describe('UserModel', () => {
   it('reads the user of a sign-in reply with its modules and type', () => {
     const user = UserModel.fromJson(makeUser());
     expect([user.id, user.name, user.caid, user.eiin, user.pdsid, user.suid, user.user_type_id, user.index_no]).toEqual([
-      90211, 'মোছাঃ ফারহানা ইয়াসমিন', 2012345678, 108244, 1000123, 556677, 1, 'N-10234',
+      90211,
+      'মোছাঃ ফারহানা ইয়াসমিন',
+      2012345678,
+      108244,
+      1000123,
+      556677,
+      1,
+      'N-10234',
     ]);
     expect(user.permission_access_modules![0].pivot!.user_permission_access_module_id).toBe(3);
     expect(user.user_type!.code).toBe('teacher');

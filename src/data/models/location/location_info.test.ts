@@ -6,7 +6,11 @@ describe('gender choices', () => {
     const list = genderChoices();
     list.length = 0;
     list.push(...genderChoices());
-    expect(list.map((c) => [c.id, c.name])).toEqual([[1, 'পুরুষ'], [2, 'মহিলা'], [3, 'অন্যান্য']]);
+    expect(list.map((c) => [c.id, c.name])).toEqual([
+      [1, 'পুরুষ'],
+      [2, 'মহিলা'],
+      [3, 'অন্যান্য'],
+    ]);
     expect(genderChoices()).toHaveLength(3);
   });
 

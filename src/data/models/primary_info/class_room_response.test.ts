@@ -4,11 +4,24 @@ import { expectReadError, withValue } from '../../../../testing/records';
 
 function makeStudent(overrides: Record<string, unknown> = {}) {
   return {
-    uid: 1710000000000101, class_room_uid: 1699000000000312, session_year: 2026, roll: 12, student_uid: 1784500000012345,
+    uid: 1710000000000101,
+    class_room_uid: 1699000000000312,
+    session_year: 2026,
+    roll: 12,
+    student_uid: 1784500000012345,
     student_info: {
-      uid: 1784500000012345, suid: 2026061200012, caid: 3012345678, student_name_en: 'Tahmid Hasan', student_name_bn: 'তাহমিদ হাসান',
-      date_of_birth: '2014-03-18', gender: 'Male', religion: 'Islam', brid: '20141234567890123', father_name_en: 'Kamrul Hasan',
-      father_mobile_no: '01711000000', mother_name_en: null,
+      uid: 1784500000012345,
+      suid: 2026061200012,
+      caid: 3012345678,
+      student_name_en: 'Tahmid Hasan',
+      student_name_bn: 'তাহমিদ হাসান',
+      date_of_birth: '2014-03-18',
+      gender: 'Male',
+      religion: 'Islam',
+      brid: '20141234567890123',
+      father_name_en: 'Kamrul Hasan',
+      father_mobile_no: '01711000000',
+      mother_name_en: null,
     },
     ...overrides,
   };
@@ -18,15 +31,34 @@ function makeReply() {
   return {
     status: true,
     data: {
-      subjects: [{
-        uid: 1720000000000001, teacher_id: 1690000000000077, subject_id: 1697521023001, class_room_id: 1699000000000312,
-        class_room: {
-          uid: 1699000000000312, eiin: 108244, class_teacher_id: 1690000000000077, class_id: 6, section_id: 17000001,
-          branch_id: 17100001, shift_id: 17200001, version_id: 17300001, session_year: 2026,
-          class_teacher: { uid: 1690000000000077, pdsid: 1000123, caid: 2012345678, name_en: 'Nasrin Akter', name_bn: 'নাসরিন আক্তার', index_number: 'N-10234' },
-          students: [makeStudent()],
+      subjects: [
+        {
+          uid: 1720000000000001,
+          teacher_id: 1690000000000077,
+          subject_id: 1697521023001,
+          class_room_id: 1699000000000312,
+          class_room: {
+            uid: 1699000000000312,
+            eiin: 108244,
+            class_teacher_id: 1690000000000077,
+            class_id: 6,
+            section_id: 17000001,
+            branch_id: 17100001,
+            shift_id: 17200001,
+            version_id: 17300001,
+            session_year: 2026,
+            class_teacher: {
+              uid: 1690000000000077,
+              pdsid: 1000123,
+              caid: 2012345678,
+              name_en: 'Nasrin Akter',
+              name_bn: 'নাসরিন আক্তার',
+              index_number: 'N-10234',
+            },
+            students: [makeStudent()],
+          },
         },
-      }],
+      ],
     },
   };
 }

@@ -8,10 +8,17 @@ function makeReply() {
     data: {
       assessments: [
         {
-          uid: 1, assessment_name_bn: 'বিষয়ভিত্তিক মূল্যায়ন', assessment_name_en: 'Subject-based assessment',
+          uid: 1,
+          assessment_name_bn: 'বিষয়ভিত্তিক মূল্যায়ন',
+          assessment_name_en: 'Subject-based assessment',
           assessment_details: [
             { uid: 1, assessment_uid: 1, assessment_details_name_bn: 'শিখনকালীন মূল্যায়ন', assessment_details_name_en: 'Continuous assessment' },
-            { uid: 2, assessment_uid: 1, assessment_details_name_bn: 'ষাণ্মাসিক সামষ্টিক মূল্যায়ন', assessment_details_name_en: 'Half-yearly summative assessment' },
+            {
+              uid: 2,
+              assessment_uid: 1,
+              assessment_details_name_bn: 'ষাণ্মাসিক সামষ্টিক মূল্যায়ন',
+              assessment_details_name_en: 'Half-yearly summative assessment',
+            },
           ],
         },
         { uid: 2, assessment_name_bn: 'আচরণিক মূল্যায়ন', assessment_name_en: 'Behavioural assessment', assessment_details: [] },

@@ -6,10 +6,30 @@ const stamp = '2026-01-10T10:00:00.000000Z';
 
 function makeBi(overrides: Record<string, unknown> = {}) {
   return {
-    id: 4, uid: 1701000000000004, bi_id: '3', name_en: 'Takes part in group work', name_bn: 'দলগত কাজে অংশগ্রহণ করে।',
-    description: null, deleted_by: null, created_at: stamp, updated_at: stamp, deleted_at: null,
+    id: 4,
+    uid: 1701000000000004,
+    bi_id: '3',
+    name_en: 'Takes part in group work',
+    name_bn: 'দলগত কাজে অংশগ্রহণ করে।',
+    description: null,
+    deleted_by: null,
+    created_at: stamp,
+    updated_at: stamp,
+    deleted_at: null,
     weights: [
-      { id: 10, uid: 1701100000000010, bi_uid: 1701000000000004, weight_uid: 4, title_en: 'Rarely', title_bn: 'মাঝে মাঝে অংশ নেয়।', description: null, deleted_by: 'admin', created_at: stamp, updated_at: stamp, deleted_at: null },
+      {
+        id: 10,
+        uid: 1701100000000010,
+        bi_uid: 1701000000000004,
+        weight_uid: 4,
+        title_en: 'Rarely',
+        title_bn: 'মাঝে মাঝে অংশ নেয়।',
+        description: null,
+        deleted_by: 'admin',
+        created_at: stamp,
+        updated_at: stamp,
+        deleted_at: null,
+      },
     ],
     ...overrides,
   };

@@ -56,7 +56,10 @@ describe('TeacherModel as the view of a teacher row', () => {
     const looked = TeacherModel.fromJson(makeTeacherJson());
     const row = looked.toTeacherRow('/data/teacher/photo.jpg', '/data/teacher/sign.png');
     expect([row.image, row.sign_image, row.local_image, row.signature]).toEqual([
-      'teachers/4412/photo.jpg', 'teachers/4412/sign.png', '/data/teacher/photo.jpg', '/data/teacher/sign.png',
+      'teachers/4412/photo.jpg',
+      'teachers/4412/sign.png',
+      '/data/teacher/photo.jpg',
+      '/data/teacher/sign.png',
     ]);
     const { is_class_teacher: _lead, ...withoutLead } = looked.toJson();
     expect(TeacherModel.fromTeacherRow(row).toJson()).toEqual(withoutLead);

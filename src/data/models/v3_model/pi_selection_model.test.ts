@@ -7,9 +7,20 @@ const stamp = '2026-02-10T08:15:00.000000Z';
 
 function makeSelection(overrides: Record<string, unknown> = {}) {
   return {
-    id: 12, uid: 1700500000000001, class_id: 6, subject_uid: 1697521023001, assessment_type: 2, session: '2026',
-    board_uid: 3, start_date: '2026-06-01', end_date: '2026-06-30', submit_status: 1, approval_status: 1,
-    created_at: stamp, updated_at: stamp, deleted_at: null,
+    id: 12,
+    uid: 1700500000000001,
+    class_id: 6,
+    subject_uid: 1697521023001,
+    assessment_type: 2,
+    session: '2026',
+    board_uid: 3,
+    start_date: '2026-06-01',
+    end_date: '2026-06-30',
+    submit_status: 1,
+    approval_status: 1,
+    created_at: stamp,
+    updated_at: stamp,
+    deleted_at: null,
     pi_list: [
       { id: 30, uid: 1700600000000001, pi_selection_uid: 1700500000000001, pi_uid: 1700200000000001, created_at: stamp, updated_at: stamp, deleted_at: null },
       { id: 31, uid: 1700600000000002, pi_selection_uid: 1700500000000001, pi_uid: 1700200000000003, created_at: stamp, updated_at: stamp, deleted_at: null },

@@ -6,7 +6,19 @@ import type { ReactNode } from 'react';
 import { SvgAsset } from '../../shared/custom_widgets';
 import { AssessTexts } from '../assessment_texts';
 
-export function SaveAssessButton({ leading, trailing, label, onTap, busy = false }: { leading?: ReactNode; trailing?: ReactNode; label: string; onTap: () => void; busy?: boolean }) {
+export function SaveAssessButton({
+  leading,
+  trailing,
+  label,
+  onTap,
+  busy = false,
+}: {
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  label: string;
+  onTap: () => void;
+  busy?: boolean;
+}) {
   return (
     <button type="button" className="save-assess-button" aria-label={label.trim()} aria-busy={busy} onClick={() => !busy && onTap()}>
       {busy ? (
@@ -39,7 +51,17 @@ export function AssessIconButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function AssesStudentButtons({ listView, onDraft, onSubmit, onInfo }: { listView: boolean; onDraft?: () => void; onSubmit: () => void; onInfo: () => void }) {
+export function AssesStudentButtons({
+  listView,
+  onDraft,
+  onSubmit,
+  onInfo,
+}: {
+  listView: boolean;
+  onDraft?: () => void;
+  onSubmit: () => void;
+  onInfo: () => void;
+}) {
   return (
     <div className="asses-student-buttons">
       <div style={{ width: '40vw' }}>
@@ -85,7 +107,17 @@ export function AssesStudentPaginateButtons(p: PaginateProps) {
 }
 
 /** The confirmation panel's content (the panel draws the handle); its two labels are fixed whatever is given. */
-export function AssesConfirmationContainer({ message, onConfirm, onCancel }: { message: string; confirmLabel?: string; cancelLabel?: string; onConfirm: () => void; onCancel: () => void }) {
+export function AssesConfirmationContainer({
+  message,
+  onConfirm,
+  onCancel,
+}: {
+  message: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
   return (
     <div className="asses-confirmation">
       <p className="asses-confirmation-question">{AssessTexts.sure}</p>

@@ -115,13 +115,7 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
 
   return (
     <IonPage>
-      <CustomAppBar
-        title={AssessTexts.title}
-        review
-        reviewReady={final}
-        onReview={review}
-        onBack={() => navigator.popInTab()}
-      />
+      <CustomAppBar title={AssessTexts.title} review reviewReady={final} onReview={review} onBack={() => navigator.popInTab()} />
       <IonContent className="assess-content">
         {loading ? (
           <div className="assess-spinner">
@@ -146,14 +140,16 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
             <div className="asses-student-view" ref={view}>
               {listView ? <AssesStudentList students={students} /> : <AssesStudentGrid students={students} cell={cell} final={final} />}
             </div>
-            {!final && (
-              <TappedButtons listView={listView} onDraft={() => void draft().catch(fail)} onSubmit={submit} onInfo={info} />
-            )}
+            {!final && <TappedButtons listView={listView} onDraft={() => void draft().catch(fail)} onSubmit={submit} onInfo={info} />}
           </div>
         )}
       </IonContent>
       <CustomBottomSheet open={panelOpen} label={AssessTexts.sure}>
-        <AssesConfirmationContainer message={AssessTexts.confirmMessage} onConfirm={() => void finalSubmit().catch(fail)} onCancel={() => setPanelOpen(false)} />
+        <AssesConfirmationContainer
+          message={AssessTexts.confirmMessage}
+          onConfirm={() => void finalSubmit().catch(fail)}
+          onCancel={() => setPanelOpen(false)}
+        />
       </CustomBottomSheet>
     </IonPage>
   );

@@ -139,7 +139,19 @@ const CardHead = memo(function CardHead({ student: s, onToggle }: { student: Sub
 });
 
 /** One level of a card; a tap draws again only the levels whose state it changed. */
-const LevelRow = memo(function LevelRow({ student, level, on, waiting, onTap }: { student: SubjectStudentModel; level: PiAttributeModel; on: boolean; waiting: boolean; onTap: LevelTap }) {
+const LevelRow = memo(function LevelRow({
+  student,
+  level,
+  on,
+  waiting,
+  onTap,
+}: {
+  student: SubjectStudentModel;
+  level: PiAttributeModel;
+  on: boolean;
+  waiting: boolean;
+  onTap: LevelTap;
+}) {
   return (
     <div className="grid-level" data-chosen={on} data-pending={waiting}>
       <AssessmentCard

@@ -103,7 +103,8 @@ export function FirstScreen() {
       void auth
         .notice()
         .then((notice) => {
-          if (notice.status === true && shown.current) void CustomModals.showAlertModal(registry.find(Services.overlays), notice.message ?? '', HomeTexts.thanks);
+          if (notice.status === true && shown.current)
+            void CustomModals.showAlertModal(registry.find(Services.overlays), notice.message ?? '', HomeTexts.thanks);
         })
         .catch(() => undefined);
     }

@@ -21,7 +21,10 @@ export function TeacherHeader({ screen }: { screen: { width: number; height: num
 
   return (
     <div className="teacher-header" style={{ height: screen.height / 6 }}>
-      <div className="teacher-header-panel" style={{ height: panelHeight, borderBottomLeftRadius: `${screen.width}px 80px`, borderBottomRightRadius: `${screen.width}px 80px` }}>
+      <div
+        className="teacher-header-panel"
+        style={{ height: panelHeight, borderBottomLeftRadius: `${screen.width}px 80px`, borderBottomRightRadius: `${screen.width}px 80px` }}
+      >
         <h1 className="teacher-header-name" style={{ fontSize: teacherNameSize(name) }}>
           {name}
         </h1>
