@@ -422,17 +422,13 @@ export function serverBiResultsPart(records: readonly AssessPostData[]): ReplyPa
   };
 }
 
+/** The key of a student's PI judgements, in the order the screens name it. */
+export type PiJudgementKey = [piUid: number, classRoomUid: number, evaluateType: number, studentUid: number, competenceUid?: number, oviggotaUid?: number];
+
 /** Removes the PI judgements of one key; an absent or 0 learning experience removes those without one. */
-export async function deleteDataFromAssessStoreTable(
-  helper: DatabaseHelper,
-  piUid: number,
-  classRoomUid: number,
-  evaluateType: number,
-  studentUid: number,
-  competenceUid?: number,
-  oviggotaUid?: number,
-): Promise<void> {
+export async function deleteDataFromAssessStoreTable(helper: DatabaseHelper, ...judgement: PiJudgementKey): Promise<void> {
   const db = await helper.database();
+  const [piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid] = judgement;
   const key = piKeyWhere(piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid);
   await db.delete(ASSESS_STORE_TABLE, key.where, key.args);
 }
