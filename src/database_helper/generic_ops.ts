@@ -31,7 +31,8 @@ export type RowWrite<T> = ((tx: SqlExecutor, record: T) => Promise<string | unde
   list?: (tx: SqlExecutor, records: readonly T[]) => Promise<(string | undefined)[]>;
 };
 
-function withList<T>(one: (tx: SqlExecutor, record: T) => Promise<string | undefined>, list: NonNullable<RowWrite<T>['list']>): RowWrite<T> {
+/** A write rule with its list form. */
+export function withList<T>(one: (tx: SqlExecutor, record: T) => Promise<string | undefined>, list: NonNullable<RowWrite<T>['list']>): RowWrite<T> {
   return Object.assign(one, { list });
 }
 
