@@ -6,8 +6,7 @@ import type { AssessmentController } from '../../controller/assessment_controlle
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import type { AppNavigator } from '../../platform/navigation';
 import type { Overlays } from '../../platform/overlays';
-import { CustomBottomSheet } from '../common/bottom_sheet';
-import { AssesConfirmationContainer } from '../assessment/asses_student/asses_student_buttons';
+import { AssesConfirmationSheet } from '../assessment/asses_student/asses_student_buttons';
 import { GO_ON, reportBiPost, unfinishedText } from './bi_texts';
 
 export interface BiFinalScreen {
@@ -38,9 +37,7 @@ async function confirmBiFinal({ assessment, overlays, navigator }: BiFinalScreen
 export function BiConfirmSheet({ open, message, onConfirm, onCancel }: { open: boolean; message: string; onConfirm: () => void; onCancel: () => void }) {
   return (
     <div slot="fixed" className="bi-sheet-anchor">
-      <CustomBottomSheet open={open} label="নিশ্চিতকরণ">
-        <AssesConfirmationContainer message={message} onConfirm={onConfirm} onCancel={onCancel} />
-      </CustomBottomSheet>
+      <AssesConfirmationSheet open={open} label="নিশ্চিতকরণ" message={message} onConfirm={onConfirm} onCancel={onCancel} />
     </div>
   );
 }
