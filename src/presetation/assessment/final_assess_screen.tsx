@@ -68,7 +68,6 @@ export function RemarkScreen({ selection }: { selection: StudentAssessDataModel 
       </IonContent>
       <AssesConfirmationSheet
         open={panelOpen}
-        label={AssessTexts.sure}
         message={AssessTexts.remarkConfirmMessage}
         onConfirm={() => void finalSubmit().catch(fail)}
         onCancel={() => setPanelOpen(false)}

@@ -130,7 +130,7 @@ export function AssesConfirmationContainer({
   );
 }
 
-/** The confirmation panel of a final submission; `label` names the panel for screen readers. */
+/** The confirmation panel of a final submission, named for screen readers by its question unless `label` is given. */
 export function AssesConfirmationSheet({
   open,
   label,
@@ -139,13 +139,13 @@ export function AssesConfirmationSheet({
   onCancel,
 }: {
   open: boolean;
-  label: string;
+  label?: string;
   message: string;
   onConfirm: () => void;
   onCancel: () => void;
 }) {
   return (
-    <CustomBottomSheet open={open} label={label}>
+    <CustomBottomSheet open={open} label={label ?? AssessTexts.sure}>
       <AssesConfirmationContainer message={message} onConfirm={onConfirm} onCancel={onCancel} />
     </CustomBottomSheet>
   );

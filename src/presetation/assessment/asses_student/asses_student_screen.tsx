@@ -145,7 +145,6 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
       </IonContent>
       <AssesConfirmationSheet
         open={panelOpen}
-        label={AssessTexts.sure}
         message={AssessTexts.confirmMessage}
         onConfirm={() => void finalSubmit().catch(fail)}
         onCancel={() => setPanelOpen(false)}
