@@ -1,6 +1,6 @@
 // The reply of "/api/v2/pi-bi-evaluation-list": the PI and BI judgements that the server keeps for
 // the signed-in teacher. "deleted_by" is text in a PI judgement and an integer in a BI judgement.
-import { bool, int, many, one, record, text } from '../record';
+import { envelope, int, many, one, record, text } from '../record';
 
 /** The server's user record; not used. */
 export class User extends record('User', {
@@ -70,7 +70,4 @@ export class Data extends record('PiBiEvaluationModel.Data', {
   bi_evaluation_list: many(() => BiEvaluationList),
 }) {}
 
-export class PiBiEvaluationModel extends record('PiBiEvaluationModel', {
-  status: bool,
-  data: one(() => Data),
-}) {}
+export class PiBiEvaluationModel extends record('PiBiEvaluationModel', envelope(one(() => Data))) {}

@@ -1,6 +1,6 @@
 // The reply of "/api/v3/pi-selection-list": the server's PI selections of one subject. Its
 // `PiSelection` is its own (it adds "board_uid"); a selection's PIs read as the catalogue's `PiList`.
-import { bool, int, many, one, record } from '../record';
+import { envelope, int, many, one, record } from '../record';
 import { PI_SELECTION_HEAD, PI_SELECTION_TAIL, PiList } from '../own_subject_pi_selection';
 
 export { PiList };
@@ -12,7 +12,4 @@ export class PiSelectionData extends record('PiSelectionData', {
   pi_selection: many(() => PiSelection),
 }) {}
 
-export class PiSelectionModel extends record('PiSelectionModel', {
-  status: bool,
-  data: one(() => PiSelectionData),
-}) {}
+export class PiSelectionModel extends record('PiSelectionModel', envelope(one(() => PiSelectionData))) {}
