@@ -1,72 +1,10 @@
 // Digit converters for what the screens show and what the teacher types.
 
-const SOURCE = [
-  ' ',
-  ',',
-  '0',
-  '1',
-  '2',
-  '3',
-  '4',
-  '5',
-  '6',
-  '7',
-  '8',
-  '9',
-  '.',
-  '+',
-  '-',
-  '*',
-  '/',
-  ':',
-  'A',
-  'P',
-  'M',
-  '০',
-  '১',
-  '২',
-  '৩',
-  '৪',
-  '৫',
-  '৬',
-  '৭',
-  '৮',
-  '৯',
-];
-const TARGET = [
-  ' ',
-  ',',
-  '০',
-  '১',
-  '২',
-  '৩',
-  '৪',
-  '৫',
-  '৬',
-  '৭',
-  '৮',
-  '৯',
-  '.',
-  '+',
-  '-',
-  '*',
-  '/',
-  ':',
-  'এ',
-  'পি',
-  'এম',
-  '০',
-  '১',
-  '২',
-  '৩',
-  '৪',
-  '৫',
-  '৬',
-  '৭',
-  '৮',
-  '৯',
-];
 const BANGLA_DIGITS = '০১২৩৪৫৬৭৮৯';
+const SIGNS = ['.', '+', '-', '*', '/', ':'];
+// Paired by position: SOURCE[i] becomes TARGET[i]; Bengali digits stay as they are.
+const SOURCE = [' ', ',', ...'0123456789', ...SIGNS, 'A', 'P', 'M', ...BANGLA_DIGITS];
+const TARGET = [' ', ',', ...BANGLA_DIGITS, ...SIGNS, 'এ', 'পি', 'এম', ...BANGLA_DIGITS];
 
 export class CommonMethods {
   /** Each UTF-16 unit through the table; anything outside it becomes a blank. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
+import type { AppFixture } from '../../testing/app_fixture';
 import { ConfigRepo } from '../data/repo/config_repo';
 import { SearchController } from './search_controller';
 import { StudentController } from './student_controller';
 import { TeacherController } from './teacher_controller';
-import { classes, member, room, sections, shifts, signIn, storeSchool, student, subjects } from './teacher_school.fixture';
+import { classes, member, room, sections, shifts, startSchoolApp, student, subjects } from './teacher_school.fixture';
 import { StudentFilterOptions } from '../data/models/student_filter_options';
 
 let app: AppFixture;
@@ -12,9 +12,7 @@ let students: StudentController;
 let repo: ConfigRepo;
 
 beforeEach(async () => {
-  app = await startAppFixture();
-  signIn(app.registry);
-  repo = await storeSchool(app.registry);
+  ({ app, repo } = await startSchoolApp());
   students = app.registry.find(StudentController);
 });
 afterEach(() => app.close());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
+import type { AppFixture } from '../../testing/app_fixture';
 import { TeacherController } from './teacher_controller';
-import { CAID, TEACHER_UID, YEAR, assign, classes, room, sections, shifts, signIn, storeSchool, student, subjects, teacherRow } from './teacher_school.fixture';
+import { CAID, TEACHER_UID, YEAR, assign, classes, room, sections, shifts, startSchoolApp, student, subjects, teacherRow } from './teacher_school.fixture';
 import { ConfigRepo } from '../data/repo/config_repo';
 import { Teacher } from '../database_helper/teacher_table';
 import { AuthController } from './auth_controller';
@@ -11,9 +11,7 @@ let teacher: TeacherController;
 let repo: ConfigRepo;
 
 beforeEach(async () => {
-  app = await startAppFixture();
-  signIn(app.registry);
-  repo = await storeSchool(app.registry);
+  ({ app, repo } = await startSchoolApp());
   teacher = app.registry.find(TeacherController);
 });
 afterEach(() => app.close());

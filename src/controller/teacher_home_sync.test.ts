@@ -93,13 +93,8 @@ describe('the home tab full load', () => {
 });
 
 describe('the home tab sync button', () => {
-  it('does nothing before a full load has ever finished', async () => {
-    expect(await teacher.syncBackgroundData(start, stop)).toBe(false);
-    expect(steps).toEqual([]);
-    expect(app.platform.overlays.snacks()).toEqual([]);
-  });
-
-  it('offline after a full load: only the offline snack bar; the assignments, the chip and the countdown stay', async () => {
+  /** A full load run to its end without steps of its own, as the first one after sign-in. */
+  async function finishFullLoad() {
     expect(
       await teacher.fetchBackgroundData(
         () => undefined,
@@ -107,6 +102,16 @@ describe('the home tab sync button', () => {
       ),
     ).toBe(true);
     await vi.waitFor(() => expect(bg.synced).toBe(true), { timeout: 10_000 });
+  }
+
+  it('does nothing before a full load has ever finished', async () => {
+    expect(await teacher.syncBackgroundData(start, stop)).toBe(false);
+    expect(steps).toEqual([]);
+    expect(app.platform.overlays.snacks()).toEqual([]);
+  });
+
+  it('offline after a full load: only the offline snack bar; the assignments, the chip and the countdown stay', async () => {
+    await finishFullLoad();
     const assigned = await count('assigned_subject_table');
     const ticking = bg.tickerRunning;
     app.registry.find(InternetController).online = false;
@@ -121,13 +126,7 @@ describe('the home tab sync button', () => {
   });
 
   it('online: the chip turns red while the load runs and the steps wrap it', async () => {
-    expect(
-      await teacher.fetchBackgroundData(
-        () => undefined,
-        () => undefined,
-      ),
-    ).toBe(true);
-    await vi.waitFor(() => expect(bg.synced).toBe(true), { timeout: 10_000 });
+    await finishFullLoad();
     const run = teacher.syncBackgroundData(start, stop);
     expect(bg.synced).toBe(false);
     expect(await run).toBe(true);

@@ -18,6 +18,7 @@ import { Division } from '../database_helper/division_table';
 import { District } from '../database_helper/district_table';
 import { SubDistrict } from '../database_helper/sub_district_table';
 import type { Registry } from '../helper/registry';
+import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 
 export const EIIN = 108244;
 export const CAID = 2012345678;
@@ -110,6 +111,13 @@ export function teacherRow(overrides: Partial<Teacher> = {}): Teacher {
 
 export function signIn(registry: Registry): void {
   registry.find(AuthController).user = new UserModel({ caid: CAID, eiin: EIIN });
+}
+
+/** An app with the teacher signed in and the school stored, as each of these tests starts. */
+export async function startSchoolApp(): Promise<{ app: AppFixture; repo: ConfigRepo }> {
+  const app = await startAppFixture();
+  signIn(app.registry);
+  return { app, repo: await storeSchool(app.registry) };
 }
 
 /** The school rows every test shares; the rooms, assignments and students are the test's own. */

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../../testing/database';
-import { setLogSink } from '../platform/logger';
+import { describe, expect, it } from 'vitest';
+import { catchLogLines } from '../../testing/log_lines';
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, type RowRecord } from './generic_ops';
 import { Assessment, insertAssessmentList, readAllAssessment } from './assessment_table';
@@ -16,18 +15,7 @@ import { AssessmentPi, insertAssessmentPi } from './asses_pi_table';
 import { AssessmentPiJoin, insertAssessmentPiJoin } from './asses_pi_join_table';
 import { OviggotaPi, insertOviggotaPiList } from './oviggota_pi_table';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(() => undefined));
-
-async function open() {
-  const opened = await openTestDatabase();
-  lines.length = 0;
-  return opened;
-}
+const { lines, open } = catchLogLines();
 
 interface UpsertCase {
   table: string;

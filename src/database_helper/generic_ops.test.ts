@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../../testing/database';
-import { setLogSink } from '../platform/logger';
+import { describe, expect, it } from 'vitest';
+import { catchLogLines } from '../../testing/log_lines';
 import { DatabaseHelper } from './database_helper';
 import { openMemoryEngine } from '../platform/sqlite_node';
 import { MissingKeyError, clearTable, doesExist, readByUID, update } from './generic_ops';
@@ -13,19 +12,7 @@ import { FingerAccount, insertFingerAccount } from './finger_account_table';
 import { Assessment, insertAssessment } from './assessment_table';
 import { AssessmentDetail, insertAssessmentDetail } from './assessment_detail_table';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(() => undefined));
-
-/** A fresh database, with the log lines of its opening left out. */
-async function open() {
-  const opened = await openTestDatabase();
-  lines.length = 0;
-  return opened;
-}
+const { lines, open } = catchLogLines();
 
 const makeSubject = (o: Partial<Subject> = {}) => new Subject({ uid: 1, subject_id: 11, name: 'গণিত', class_id: 6, ...o });
 const makeLink = (o: Partial<SubjectStudent> = {}) =>

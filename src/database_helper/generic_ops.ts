@@ -31,7 +31,8 @@ export type RowWrite<T> = ((tx: SqlExecutor, record: T) => Promise<string | unde
   list?: (tx: SqlExecutor, records: readonly T[]) => Promise<(string | undefined)[]>;
 };
 
-function withList<T>(one: (tx: SqlExecutor, record: T) => Promise<string | undefined>, list: NonNullable<RowWrite<T>['list']>): RowWrite<T> {
+/** A write rule with its list form. */
+export function withList<T>(one: (tx: SqlExecutor, record: T) => Promise<string | undefined>, list: NonNullable<RowWrite<T>['list']>): RowWrite<T> {
   return Object.assign(one, { list });
 }
 
@@ -98,16 +99,32 @@ async function upsertList<T extends RowRecord>(
   records: readonly T[],
 ): Promise<(string | undefined)[]> {
   const state = await ListTable.read(tx, table, { required: keyColumns }, 'all');
+  return decideList(tx, state, records, lines.inserted, (key, row) => {
+    state.update(key, without(row, keep));
+    return lines.updated;
+  });
+}
+
+/**
+ * Goes through a list in order against one read of the table: a row of a new key is added, one of
+ * a stored key goes to `stored`; the rows are written at the end. Gives each row's log line.
+ */
+async function decideList<T extends RowRecord>(
+  tx: SqlExecutor,
+  state: ListTable,
+  records: readonly T[],
+  inserted: string | undefined,
+  stored: (key: string, row: ColumnMap) => string | undefined,
+): Promise<(string | undefined)[]> {
   const out: (string | undefined)[] = [];
   for (const record of records) {
     const row = record.toJson();
     const key = state.keyOf(row);
     if (state.has(key)) {
-      state.update(key, without(row, keep));
-      out.push(lines.updated);
+      out.push(stored(key, row));
     } else {
       state.insert(key, row);
-      out.push(lines.inserted);
+      out.push(inserted);
     }
   }
   await state.flush(tx);
@@ -130,22 +147,7 @@ export function insertWhenAbsent<T extends RowRecord>(
       await tx.insert(table, row);
       return lines.inserted;
     },
-    async (tx, records) => {
-      const state = await ListTable.read(tx, table, { required: keyColumns });
-      const out: (string | undefined)[] = [];
-      for (const record of records) {
-        const row = record.toJson();
-        const key = state.keyOf(row);
-        if (state.has(key)) {
-          out.push(undefined);
-          continue;
-        }
-        state.insert(key, row);
-        out.push(lines.inserted);
-      }
-      await state.flush(tx);
-      return out;
-    },
+    async (tx, records) => decideList(tx, await ListTable.read(tx, table, { required: keyColumns }), records, lines.inserted, () => undefined),
   );
 }
 

@@ -52,23 +52,28 @@ export async function getTotalPiCount(
   return count(db, `SELECT COUNT(DISTINCT pi_uid) AS n FROM ${ASSES_PI_JOIN_TABLE} WHERE pi_selection_uid = ?`, [selections[0].uid ?? null]);
 }
 
-/** The number of the subject's selection PIs (no learning experience) with a stored judgement in the assignment's class room. */
-export async function getFinishedPiCount(
+type Assignment = [classId: number, subjectUid: number, sectionId: number, shiftId: number, assessmentType: number];
+
+/** Distinct `counted` ids among the stored judgements of the subject that match `judged`, in the assignment's class room. */
+async function judgedInRoom(
   helper: DatabaseHelper,
-  classId: number,
-  subjectUid: number,
-  sectionId: number,
-  shiftId: number,
-  assessmentType: number,
+  counted: 'pi_uid' | 'oviggota_uid',
+  judged: string,
+  [classId, subjectUid, sectionId, shiftId, assessmentType]: Assignment,
 ): Promise<number> {
   const db = await helper.database();
   const room = await classRoomOf(db, classId, subjectUid, sectionId, shiftId);
   if (room === undefined) return 0;
   return count(
     db,
-    `SELECT COUNT(DISTINCT pi_uid) AS n FROM ${ASSESS_STORE_TABLE} WHERE pi_uid IS NOT NULL AND oviggota_uid IS NULL AND class_room_uid = ? AND evaluate_type = ? AND ${JUDGED_SUBJECT} = ?`,
+    `SELECT COUNT(DISTINCT ${counted}) AS n FROM ${ASSESS_STORE_TABLE} WHERE ${judged} AND class_room_uid = ? AND evaluate_type = ? AND ${JUDGED_SUBJECT} = ?`,
     [room, assessmentType, subjectUid],
   );
+}
+
+/** The number of the subject's selection PIs (no learning experience) with a stored judgement in the assignment's class room. */
+export async function getFinishedPiCount(helper: DatabaseHelper, ...assignment: Assignment): Promise<number> {
+  return judgedInRoom(helper, 'pi_uid', 'pi_uid IS NOT NULL AND oviggota_uid IS NULL', assignment);
 }
 
 /** The number of learning experiences of a class, subject and session. */
@@ -82,22 +87,8 @@ export async function getTotalOviggotaCount(helper: DatabaseHelper, classId: num
 }
 
 /** The number of the subject's learning experiences with a stored judgement in the assignment's class room. */
-export async function getFinishedOviggotaCount(
-  helper: DatabaseHelper,
-  classId: number,
-  subjectUid: number,
-  sectionId: number,
-  shiftId: number,
-  assessmentType: number,
-): Promise<number> {
-  const db = await helper.database();
-  const room = await classRoomOf(db, classId, subjectUid, sectionId, shiftId);
-  if (room === undefined) return 0;
-  return count(
-    db,
-    `SELECT COUNT(DISTINCT oviggota_uid) AS n FROM ${ASSESS_STORE_TABLE} WHERE oviggota_uid IS NOT NULL AND class_room_uid = ? AND evaluate_type = ? AND ${JUDGED_SUBJECT} = ?`,
-    [room, assessmentType, subjectUid],
-  );
+export async function getFinishedOviggotaCount(helper: DatabaseHelper, ...assignment: Assignment): Promise<number> {
+  return judgedInRoom(helper, 'oviggota_uid', 'oviggota_uid IS NOT NULL', assignment);
 }
 
 /** The number of PIs linked to a learning experience. */

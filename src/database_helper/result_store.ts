@@ -7,7 +7,7 @@ import { debugLog } from '../platform/logger';
 import { deleteStatement, insertStatement, type SqlExecutor, type SqlStatement, type SqlValue } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
-import { MissingKeyError, type ReplyPart } from './generic_ops';
+import { MissingKeyError, replyPart, storeAll, storeOne, withList, type ReplyPart, type RowWrite } from './generic_ops';
 import { asStored, ListTable } from './list_plan';
 import { JUDGED_SUBJECT } from './progress_counters';
 import { UNSENT_PI_TABLE } from './unsent_pi_table';
@@ -311,6 +311,21 @@ const SERVER_BI_LINES: Record<Outcome, string> = {
   kept: 'BI Load Data Kept (unsent)',
 };
 
+/** A server rule as a table write: one result, or a whole list against one read of the table. */
+function serverWrite(
+  one: (tx: SqlExecutor, record: AssessPostData) => Promise<Outcome>,
+  list: (tx: SqlExecutor, records: readonly AssessPostData[]) => Promise<Outcome[]>,
+  lines: Record<Outcome, string>,
+): RowWrite<AssessPostData> {
+  return withList(
+    async (tx, record) => lines[await one(tx, record)],
+    async (tx, records) => (await list(tx, records)).map((o) => lines[o]),
+  );
+}
+
+const serverPi = serverWrite(storeServerPi, storeServerPiList, PI_LINES);
+const serverBi = serverWrite(storeServerBi, storeServerBiList, SERVER_BI_LINES);
+
 /**
  * Stores a PI judgement made on the phone, replacing the stored one of the same key, in one
  * transaction in one call to the database (a tap waits for it). The stored row is unsent (0)
@@ -361,16 +376,12 @@ async function storeDeviceList(helper: DatabaseHelper, records: readonly AssessP
 /** Stores a downloaded PI result, unless the stored result of its key waits in the unsent queue. */
 export async function insertServerAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
   dropZeroOviggota(record);
-  const db = await helper.database();
-  const outcome = await db.transaction((tx) => storeServerPi(tx, record));
-  debugLog(PI_LINES[outcome]);
+  await storeOne(helper, serverPi, record);
 }
 
 /** The server's PI results, in list order under the rule of `insertServerAssessStoreTable`, one commit. */
 export async function insertServerAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
-  const db = await helper.database();
-  const outcomes = await db.transaction((tx) => storeServerPiList(tx, records));
-  for (const outcome of outcomes) debugLog(PI_LINES[outcome]);
+  await storeAll(helper, serverPi, records);
 }
 
 /**
@@ -386,53 +397,31 @@ export async function insertUpdateBiAssessStoreTable(helper: DatabaseHelper, rec
 
 /** Stores a downloaded BI result, unless a stored result of its key has not been sent yet. */
 export async function insertBiAssessStoreTable(helper: DatabaseHelper, record: AssessPostData): Promise<void> {
-  const db = await helper.database();
-  const outcome = await db.transaction((tx) => storeServerBi(tx, record));
-  debugLog(SERVER_BI_LINES[outcome]);
+  await storeOne(helper, serverBi, record);
 }
 
 /** The server's BI results, in list order under the rule of `insertBiAssessStoreTable`, one commit. */
 export async function insertBiAssessStoreList(helper: DatabaseHelper, records: readonly AssessPostData[]): Promise<void> {
-  const db = await helper.database();
-  const outcomes = await db.transaction((tx) => storeServerBiList(tx, records));
-  for (const outcome of outcomes) debugLog(SERVER_BI_LINES[outcome]);
+  await storeAll(helper, serverBi, records);
 }
 
 /** The server's PI results as one part of a reply stored whole (`storeReply`). */
 export function serverPiResultsPart(records: readonly AssessPostData[]): ReplyPart {
-  const list = [...records];
-  return {
-    table: ASSESS_STORE_TABLE,
-    count: list.length,
-    async run(tx) {
-      return (await storeServerPiList(tx, list)).map((o) => PI_LINES[o]);
-    },
-  };
+  return replyPart(ASSESS_STORE_TABLE, serverPi, records);
 }
 
 /** The server's BI results as one part of a reply stored whole (`storeReply`). */
 export function serverBiResultsPart(records: readonly AssessPostData[]): ReplyPart {
-  const list = [...records];
-  return {
-    table: ASSESS_STORE_TABLE,
-    count: list.length,
-    async run(tx) {
-      return (await storeServerBiList(tx, list)).map((o) => SERVER_BI_LINES[o]);
-    },
-  };
+  return replyPart(ASSESS_STORE_TABLE, serverBi, records);
 }
 
+/** The key of a student's PI judgements, in the order the screens name it. */
+export type PiJudgementKey = [piUid: number, classRoomUid: number, evaluateType: number, studentUid: number, competenceUid?: number, oviggotaUid?: number];
+
 /** Removes the PI judgements of one key; an absent or 0 learning experience removes those without one. */
-export async function deleteDataFromAssessStoreTable(
-  helper: DatabaseHelper,
-  piUid: number,
-  classRoomUid: number,
-  evaluateType: number,
-  studentUid: number,
-  competenceUid?: number,
-  oviggotaUid?: number,
-): Promise<void> {
+export async function deleteDataFromAssessStoreTable(helper: DatabaseHelper, ...judgement: PiJudgementKey): Promise<void> {
   const db = await helper.database();
+  const [piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid] = judgement;
   const key = piKeyWhere(piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid);
   await db.delete(ASSESS_STORE_TABLE, key.where, key.args);
 }

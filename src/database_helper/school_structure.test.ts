@@ -1,7 +1,6 @@
 import { MissingKeyError } from './generic_ops';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../../testing/database';
-import { setLogSink } from '../platform/logger';
+import { describe, expect, it } from 'vitest';
+import { catchLogLines } from '../../testing/log_lines';
 import type { DatabaseHelper } from './database_helper';
 import { Institute, insertInstitute, readInstituteByUID } from './institute_table';
 import { Subject, insertSubject, readAllSubjectByClassId, readSubjectByUid } from './subject_table';
@@ -16,18 +15,7 @@ import { SubjectStudent, insertStudentForSubjects } from './subject_student_tabl
 import { TeacherStudent, insertStudent, readAllTeacherStudents } from './teacher_student_table';
 import { Teacher, getTeacherUidFromCaid, insertTeacher, readAllTeachers, readTeacherByUid } from './teacher_table';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(() => undefined));
-
-async function open() {
-  const opened = await openTestDatabase();
-  lines.length = 0;
-  return opened;
-}
+const { lines, open } = catchLogLines();
 
 const makeTeacher = (o: Partial<Teacher> = {}) =>
   new Teacher({

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../../testing/database';
-import { setLogSink } from '../platform/logger';
+import { describe, expect, it } from 'vitest';
+import { catchLogLines } from '../../testing/log_lines';
 import { createMemorySecureStorage } from '../platform/secure_storage';
 import { TokenCipher } from './token_cipher';
 import { clearTable, readByUID } from './generic_ops';
@@ -10,18 +9,9 @@ import { Division, insertDivision, insertDivisionList, readAllDivision } from '.
 import { District, insertDistrictList, readAllDistrict } from './district_table';
 import { SubDistrict, insertSubDistrict, readAllSubDistrict } from './sub_district_table';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(() => undefined));
-
-async function open() {
-  const opened = await openTestDatabase();
-  lines.length = 0;
-  return { ...opened, cipher: new TokenCipher(createMemorySecureStorage()) };
-}
+const log = catchLogLines();
+const lines = log.lines;
+const open = async () => ({ ...(await log.open()), cipher: new TokenCipher(createMemorySecureStorage()) });
 
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.access.token';
 const makeAccount = (o: Partial<LoggedIn> = {}) =>

@@ -90,17 +90,13 @@ export async function deleteUnsentPiById(helper: DatabaseHelper, id: number): Pr
   await db.delete(UNSENT_PI_TABLE, 'id = ?', [id]);
 }
 
+/** The key of a PI queue entry, in the order the screens name it. */
+export type UnsentPiKey = [evaluateType: number, classRoomUid: number, competenceUid: number, piUid: number, teacherUid: number, oviggotaUid?: number];
+
 /** Removes the queue entry of one key; an absent learning experience matches an entry without one. */
-export async function deleteDataFromunsentPiTable(
-  helper: DatabaseHelper,
-  evaluateType: number,
-  classRoomUid: number,
-  competenceUid: number,
-  piUid: number,
-  teacherUid: number,
-  oviggotaUid?: number,
-): Promise<void> {
+export async function deleteDataFromunsentPiTable(helper: DatabaseHelper, ...entry: UnsentPiKey): Promise<void> {
   const db = await helper.database();
+  const [evaluateType, classRoomUid, competenceUid, piUid, teacherUid, oviggotaUid] = entry;
   const key = entryKeyWhere(piUid, teacherUid, classRoomUid, evaluateType, competenceUid, oviggotaUid);
   await db.delete(UNSENT_PI_TABLE, key.where, key.args);
 }

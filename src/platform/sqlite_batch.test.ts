@@ -1,23 +1,12 @@
 // Batches and kept statements: one statement run for many rows in one message, prepared once.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { channelsClosedAfterEach, memoryDb } from '../../testing/wasm_worker';
 import { createConnection, TransactionUseError, type SqliteEngine, type SqlValue } from './sqlite';
-import { WasmRunner, type WasmDb } from './sqlite_engine_wasm';
+import { WasmRunner } from './sqlite_engine_wasm';
 import { openMemoryEngine } from './sqlite_node';
 import { WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 
-const channels: MessageChannel[] = [];
-afterEach(() => {
-  for (const c of channels.splice(0)) {
-    c.port1.close();
-    c.port2.close();
-  }
-});
-
-async function memoryDb(): Promise<WasmDb> {
-  const sqlite3 = await sqlite3InitModule();
-  return new sqlite3.oo1.DB(':memory:', 'c') as unknown as WasmDb;
-}
+const newChannel = channelsClosedAfterEach();
 
 /** A database that counts the statements it prepares. */
 async function countingDb() {
@@ -32,8 +21,7 @@ async function countingDb() {
 }
 
 async function workerPair() {
-  const channel = new MessageChannel();
-  channels.push(channel);
+  const channel = newChannel();
   const sent: string[] = [];
   const port = channel.port1 as unknown as MessageEndpoint;
   const post = channel.port1.postMessage.bind(channel.port1);

@@ -1,26 +1,13 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { channelsClosedAfterEach, memoryDb } from '../../testing/wasm_worker';
 import type { WasmDb } from './sqlite_engine_wasm';
 import { DatabaseInUseError, DatabaseUnavailableError, WorkerEngineClient, serveDatabase, type MessageEndpoint } from './sqlite_worker_protocol';
 
-const channels: MessageChannel[] = [];
-
-afterEach(() => {
-  for (const c of channels.splice(0)) {
-    c.port1.close();
-    c.port2.close();
-  }
-});
-
-async function memoryDb(): Promise<WasmDb> {
-  const sqlite3 = await sqlite3InitModule();
-  return new sqlite3.oo1.DB(':memory:', 'c') as unknown as WasmDb;
-}
+const newChannel = channelsClosedAfterEach();
 
 /** A client and a worker side joined by a real message channel (structured clone included). */
 function makePair(openDb: (fileName: string) => Promise<WasmDb> = () => memoryDb()) {
-  const channel = new MessageChannel();
-  channels.push(channel);
+  const channel = newChannel();
   const opened: string[] = [];
   serveDatabase(channel.port2 as unknown as MessageEndpoint, (name) => {
     opened.push(name);
@@ -66,8 +53,7 @@ describe('database worker protocol', () => {
     // A creation that fails half way rolls back: no table of it stays, the version stays 0, and the
     // worker can be asked to open again.
     const fresh = await memoryDb();
-    const channel = new MessageChannel();
-    channels.push(channel);
+    const channel = newChannel();
     const closed: unknown[] = [];
     // The file is "closed" without losing the in-memory data, so what the failure left can be read.
     serveDatabase(
@@ -89,8 +75,7 @@ describe('database worker protocol', () => {
     const early = { fileName: 'lumioschool.db' };
 
     function earlyPair(openDb: (fileName: string) => Promise<WasmDb>) {
-      const channel = new MessageChannel();
-      channels.push(channel);
+      const channel = newChannel();
       const opened: string[] = [];
       serveDatabase(
         channel.port2 as unknown as MessageEndpoint,
@@ -135,8 +120,7 @@ describe('database worker protocol', () => {
     it("closes the early open when the request's creation fails, so the next request opens afresh", async () => {
       const shared = await memoryDb();
       const closed: unknown[] = [];
-      const channel = new MessageChannel();
-      channels.push(channel);
+      const channel = newChannel();
       serveDatabase(
         channel.port2 as unknown as MessageEndpoint,
         async () => shared,

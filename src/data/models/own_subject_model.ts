@@ -1,7 +1,7 @@
 // The curriculum catalogue shipped as "assets/oviggota_pi_list.json": per subject its competences
 // with their PIs and levels, its learning experiences (oviggota) and its PI selections.
 // The reader stops at the first bad value, so no half-read catalogue reaches the stores.
-import { bool, idText, idTextLenient, int, many, one, record, text } from './record';
+import { envelope, idText, idTextLenient, int, many, one, record, text } from './record';
 import { Pis } from './own_subject_pis';
 import { PiSelection } from './own_subject_pi_selection';
 
@@ -50,7 +50,4 @@ export class Data extends record('Data', {
   subjects: many(() => OwnSubjects),
 }) {}
 
-export class OwnSubjectModel extends record('OwnSubjectModel', {
-  status: bool,
-  data: one(() => Data),
-}) {}
+export class OwnSubjectModel extends record('OwnSubjectModel', envelope(one(() => Data))) {}

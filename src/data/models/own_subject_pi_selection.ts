@@ -12,8 +12,8 @@ export class PiList extends record('PiList', {
   deleted_at: text,
 }) {}
 
-/** One assessment window: the PIs of a class, subject, assessment detail and school year. */
-export class PiSelection extends record('PiSelection', {
+/** The fields of an assessment window before and after its place in the school structure (the v3 reply adds a board there). */
+export const PI_SELECTION_HEAD = {
   id: int,
   uid: int,
   class_id: int,
@@ -21,6 +21,8 @@ export class PiSelection extends record('PiSelection', {
   /** The assessment detail (tab) uid. */
   assessment_type: int,
   session: text,
+};
+export const PI_SELECTION_TAIL = {
   start_date: text,
   end_date: text,
   /** 1 when the window is open for assessment. */
@@ -30,4 +32,7 @@ export class PiSelection extends record('PiSelection', {
   updated_at: text,
   deleted_at: text,
   pi_list: many(() => PiList),
-}) {}
+};
+
+/** One assessment window: the PIs of a class, subject, assessment detail and school year. */
+export class PiSelection extends record('PiSelection', { ...PI_SELECTION_HEAD, ...PI_SELECTION_TAIL }) {}

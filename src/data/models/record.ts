@@ -53,6 +53,11 @@ export function many<T extends { toJson(): JsonMap }>(cls: () => Nested<T>): Kin
   return { read: (m, k, r) => readObjectList(m, k, r, (j) => cls().fromJson(j)), nested: true, write: (v) => v.map((x) => x.toJson()) };
 }
 
+/** The fields of the server's usual reply: its status flag, then its data (one record or a list). */
+export function envelope<K extends Kind<unknown>>(data: K): { status: Kind<boolean>; data: K } {
+  return { status: bool, data };
+}
+
 export type FieldTable = Record<string, Kind<unknown>>;
 
 type KindValue<K> = K extends Kind<infer T> ? T : never;

@@ -2,7 +2,7 @@
 // subject cards and the assessment choice), and the teacher's subjects grouped by class.
 import type { BranchRow, ClassRoomTeacherRow, ClassTeacherRow, ClssRow, SectionRow, ShiftRow, SubjectRow } from './row_shapes';
 
-export interface TeacherSubjectFields {
+export class TeacherSubjectModel {
   classRoom: ClassRoomTeacherRow;
   subject: SubjectRow;
   /** An empty row when the class is not stored. */
@@ -11,17 +11,6 @@ export interface TeacherSubjectFields {
   /** An empty row when the branch is not stored. */
   branch: BranchRow;
   /** An empty row when the shift is not stored. */
-  shift: ShiftRow;
-  sessionYear: number;
-  classTeacher?: ClassTeacherRow;
-}
-
-export class TeacherSubjectModel {
-  classRoom: ClassRoomTeacherRow;
-  subject: SubjectRow;
-  clss: ClssRow;
-  section: SectionRow;
-  branch: BranchRow;
   shift: ShiftRow;
   sessionYear: number;
   classTeacher?: ClassTeacherRow;
@@ -37,6 +26,9 @@ export class TeacherSubjectModel {
     this.classTeacher = f.classTeacher;
   }
 }
+
+/** What a subject is built from: the same fields. */
+export type TeacherSubjectFields = { [K in keyof TeacherSubjectModel]: TeacherSubjectModel[K] };
 
 /** One class with the teacher's subjects in it, each subject once. */
 export class ClassSubjectModel {

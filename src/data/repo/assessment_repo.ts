@@ -56,6 +56,7 @@ import {
   markPiSentIfUnchanged,
   restoreAssessStoreList,
   restoreBiAssessStoreList,
+  type PiJudgementKey,
 } from '../../database_helper/result_store';
 import {
   deleteDataFromunsentPiTable,
@@ -66,6 +67,7 @@ import {
   readAllAssessPostedForUnsentPi,
   readAllUnsentPiByTeacherUid,
   type StoredUnsentPi,
+  type UnsentPiKey,
 } from '../../database_helper/unsent_queues';
 
 export class AssessmentRepo {
@@ -221,15 +223,8 @@ export class AssessmentRepo {
     return getAvaiableBiForSubject(this.db, evaluateType, subjectUid);
   }
 
-  deleteDataFromAssessStoreTable(
-    piUid: number,
-    classRoomUid: number,
-    evaluateType: number,
-    studentUid: number,
-    competenceUid?: number,
-    oviggotaUid?: number,
-  ): Promise<void> {
-    return deleteDataFromAssessStoreTable(this.db, piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid);
+  deleteDataFromAssessStoreTable(...judgement: PiJudgementKey): Promise<void> {
+    return deleteDataFromAssessStoreTable(this.db, ...judgement);
   }
 
   /** The subject is part of a BI judgement's key, so another subject's judgement stays. */
@@ -261,15 +256,8 @@ export class AssessmentRepo {
     return readAllAssessPostedForUnsentPi(this.db, entry);
   }
 
-  deleteDataFromunsentPiTable(
-    evaluateType: number,
-    classRoomUid: number,
-    competenceUid: number,
-    piUid: number,
-    teacherUid: number,
-    oviggotaUid?: number,
-  ): Promise<void> {
-    return deleteDataFromunsentPiTable(this.db, evaluateType, classRoomUid, competenceUid, piUid, teacherUid, oviggotaUid);
+  deleteDataFromunsentPiTable(...entry: UnsentPiKey): Promise<void> {
+    return deleteDataFromunsentPiTable(this.db, ...entry);
   }
 
   /** Removes exactly the queue entry that a resend posted. */

@@ -7,7 +7,6 @@ import type { StudentAssessDataModel } from '../../data/models/student_assess_da
 import { AssessmentHelper } from '../../helper/assessment_helper';
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
-import { CustomBottomSheet } from '../common/bottom_sheet';
 import { CustomModals } from '../common/modals';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
@@ -16,7 +15,7 @@ import { CustomButton } from '../shared/custom_button';
 import { SvgAsset } from '../shared/custom_widgets';
 import { AssessHeader, PiLines } from './assessment_headers';
 import { AssessTexts } from './assessment_texts';
-import { AssesConfirmationContainer } from './asses_student/asses_student_buttons';
+import { AssesConfirmationSheet } from './asses_student/asses_student_buttons';
 import { headerTexts, reportPost, withoutReason } from './assessment_view_rules';
 import { RemarkTile } from './final_asses_tile';
 
@@ -67,13 +66,12 @@ export function RemarkScreen({ selection }: { selection: StudentAssessDataModel 
           />
         </div>
       </IonContent>
-      <CustomBottomSheet open={panelOpen} label={AssessTexts.sure}>
-        <AssesConfirmationContainer
-          message={AssessTexts.remarkConfirmMessage}
-          onConfirm={() => void finalSubmit().catch(fail)}
-          onCancel={() => setPanelOpen(false)}
-        />
-      </CustomBottomSheet>
+      <AssesConfirmationSheet
+        open={panelOpen}
+        message={AssessTexts.remarkConfirmMessage}
+        onConfirm={() => void finalSubmit().catch(fail)}
+        onCancel={() => setPanelOpen(false)}
+      />
     </IonPage>
   );
 }

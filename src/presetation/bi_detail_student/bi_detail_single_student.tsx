@@ -6,7 +6,6 @@ import { AssessmentController } from '../../controller/assessment_controller';
 import type { AssessmentDetailModel } from '../../data/models/assessment_model';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import type { SubjectStudentModel } from '../../data/models/subject_student_model';
-import { CustomBottomSheet } from '../common/bottom_sheet';
 import { registerPage } from '../common/page_table';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
@@ -14,14 +13,14 @@ import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomStudentInfoTileForAssessment } from '../shared/custom_student_info_tile';
 import { CustomTabHeader } from '../shared/custom_tab_header';
 import { SvgDarkAsset } from '../shared/custom_widgets';
-import { AssesConfirmationContainer, AssesStudentPaginateButtons } from '../assessment/asses_student/asses_student_buttons';
+import { AssesStudentPaginateButtons } from '../assessment/asses_student/asses_student_buttons';
+import { BiFinalSheet, BiLabelRow, startBiFinal } from './bi_final';
 import { BiGridAssess, BiListAssess } from './bi_grid_assess';
 import { CustomModals } from '../common/modals';
 import {
   BI_KIND,
   BI_LIST_LABEL,
   EMPTY_DRAFT_TEXT_SINGLE,
-  GO_ON,
   GRID_VIEW_LABEL,
   LIST_TITLE,
   LIST_VIEW_LABEL,
@@ -29,7 +28,6 @@ import {
   SINGLE_CONFIRM_MESSAGE,
   THANKS,
   reportBiPost,
-  unfinishedText,
 } from './bi_texts';
 
 export interface BiSingleStudentProps {
@@ -71,7 +69,7 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
     setPosition(to);
   };
 
-  const remark = () => navigator.pushInTab('RemarkBiStudent', { students: [...assessment.biRemarkableStudentList], selection, headerText });
+  const screen = { assessment, overlays, navigator, selection, headerText };
 
   const onLast = async () => {
     if (busy) return;
@@ -80,17 +78,7 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
       if (assessment.biAssessPostDataList.length === 0) return overlays.showAlert(EMPTY_DRAFT_TEXT_SINGLE, THANKS);
       return reportBiPost(overlays, navigator, await assessment.submitBiDraft(), false, 1);
     }
-    if (assessment.biAssessPostDataList.length === 0) return remark();
-    const unfinished = assessment.biUnFinishedStudentList.length;
-    if (unfinished > 0) return overlays.showAlert(unfinishedText(unfinished), GO_ON);
-    if (assessment.biRemarkableStudentList.length > 0) return remark();
-    if (assessment.biFinishedStudentList.length > 0) setSheetOpen(true);
-  };
-
-  const confirm = async () => {
-    if (busy || assessment.biFinishedStudentList.length === 0) return;
-    setSheetOpen(false);
-    await reportBiPost(overlays, navigator, await assessment.submitBiFinal(), true, 1);
+    return startBiFinal(screen, () => setSheetOpen(true));
   };
 
   // The request needs a prepared review and a whole session year; without them the button is not offered.
@@ -115,18 +103,14 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
               ▾
             </span>
           </div>
-          <div className="bi-label-row">
-            <span className="bi-label-arrow" aria-hidden="true">
-              ↓
-            </span>
-            <b style={{ flex: 1 }}>{BI_LIST_LABEL}</b>
+          <BiLabelRow label={BI_LIST_LABEL} grow>
             <button type="button" className="icon-button" aria-label={LIST_VIEW_LABEL} aria-pressed={listView} onClick={() => setListView(true)}>
               <SvgDarkAsset name="eye" size={24} />
             </button>
             <button type="button" className="icon-button" aria-label={GRID_VIEW_LABEL} aria-pressed={!listView} onClick={() => setListView(false)}>
               <SvgDarkAsset name="grid" size={24} />
             </button>
-          </div>
+          </BiLabelRow>
           {listView ? <BiListAssess student={shown} /> : <BiGridAssess student={shown} assessmentDetail={assessmentDetail} sessionYear={sessionYear} />}
           <AssesStudentPaginateButtons
             onPrevious={() => move(position - 1)}
@@ -138,11 +122,7 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
             hasNext={!last}
           />
         </div>
-        <div slot="fixed" className="bi-sheet-anchor">
-          <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-            <AssesConfirmationContainer message={SINGLE_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} />
-          </CustomBottomSheet>
-        </div>
+        <BiFinalSheet screen={screen} open={sheetOpen} message={SINGLE_CONFIRM_MESSAGE} onClose={() => setSheetOpen(false)} />
       </IonContent>
     </IonPage>
   );

@@ -9,7 +9,6 @@ import type { BiModel } from '../../data/models/bi_model';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import type { SubjectStudentModel } from '../../data/models/subject_student_model';
 import type { TeacherSubjectModel } from '../../data/models/teacher_subject_model';
-import { CustomBottomSheet } from '../common/bottom_sheet';
 import { registerPage } from '../common/page_table';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
@@ -19,20 +18,10 @@ import { CustomSearchBar } from '../shared/custom_search_bar';
 import { avatarName } from '../shared/custom_student_info_tile';
 import { CustomTabHeader } from '../shared/custom_tab_header';
 import { banglaDigits, SvgDarkAsset } from '../shared/custom_widgets';
-import { AssesConfirmationContainer, AssesStudentButtons } from '../assessment/asses_student/asses_student_buttons';
+import { AssesStudentButtons } from '../assessment/asses_student/asses_student_buttons';
 import { CustomModals } from '../common/modals';
-import {
-  BI_KIND,
-  BI_LIST_LABEL,
-  EMPTY_DRAFT_TEXT,
-  LIST_CONFIRM_MESSAGE,
-  LIST_TITLE,
-  NO_BI_TEXT,
-  THANKS,
-  GO_ON,
-  reportBiPost,
-  unfinishedText,
-} from './bi_texts';
+import { BI_KIND, BI_LIST_LABEL, EMPTY_DRAFT_TEXT, LIST_CONFIRM_MESSAGE, LIST_TITLE, NO_BI_TEXT, THANKS, reportBiPost } from './bi_texts';
+import { BiFinalSheet, BiLabelRow, startBiFinal } from './bi_final';
 import { chosenLevel, levelSymbol, markedCount } from './bi_levels';
 import './bi_detail_student.css';
 
@@ -95,6 +84,8 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
     });
   };
 
+  const screen = { assessment, overlays, navigator, selection, headerText: header };
+
   const draft = async () => {
     if (busy) return;
     if (assessment.biList.length === 0) return overlays.showAlert(NO_BI_TEXT, THANKS);
@@ -105,18 +96,7 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
   const submit = async () => {
     if (busy) return;
     if (assessment.biList.length === 0) return overlays.showAlert(NO_BI_TEXT, THANKS);
-    const remark = () => navigator.pushInTab('RemarkBiStudent', { students: [...assessment.biRemarkableStudentList], selection, headerText: header });
-    if (assessment.biAssessPostDataList.length === 0) return remark();
-    const unfinished = assessment.biUnFinishedStudentList.length;
-    if (unfinished > 0) return overlays.showAlert(unfinishedText(unfinished), GO_ON);
-    if (assessment.biRemarkableStudentList.length > 0) return remark();
-    if (assessment.biFinishedStudentList.length > 0) setSheetOpen(true);
-  };
-
-  const confirm = async () => {
-    if (busy || assessment.biFinishedStudentList.length === 0) return;
-    setSheetOpen(false);
-    await reportBiPost(overlays, navigator, await assessment.submitBiFinal(), true, 1);
+    return startBiFinal(screen, () => setSheetOpen(true));
   };
 
   const review = () => {
@@ -144,12 +124,7 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
               }
             />
           </div>
-          <div className="bi-label-row">
-            <span className="bi-label-arrow" aria-hidden="true">
-              ↓
-            </span>
-            <b>{BI_LIST_LABEL}</b>
-          </div>
+          <BiLabelRow label={BI_LIST_LABEL} />
           {!assessment.biLoaded ? (
             <div className="bi-spinner">
               <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
@@ -168,11 +143,7 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
             </>
           )}
         </div>
-        <div slot="fixed" className="bi-sheet-anchor">
-          <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-            <AssesConfirmationContainer message={LIST_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} />
-          </CustomBottomSheet>
-        </div>
+        <BiFinalSheet screen={screen} open={sheetOpen} message={LIST_CONFIRM_MESSAGE} onClose={() => setSheetOpen(false)} />
       </IonContent>
     </IonPage>
   );

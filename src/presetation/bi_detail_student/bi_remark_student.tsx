@@ -6,7 +6,6 @@ import { AssessmentController } from '../../controller/assessment_controller';
 import { studentsWithoutReason } from '../../controller/assessment/bi_results';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import type { SubjectStudentModel } from '../../data/models/subject_student_model';
-import { CustomBottomSheet } from '../common/bottom_sheet';
 import { registerPage } from '../common/page_table';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
@@ -14,7 +13,7 @@ import { CustomAppBar } from '../shared/custom_app_bar';
 import { CustomButton } from '../shared/custom_button';
 import { CustomTabHeader } from '../shared/custom_tab_header';
 import { banglaDigits, SvgAsset, SvgDarkAsset } from '../shared/custom_widgets';
-import { AssesConfirmationContainer } from '../assessment/asses_student/asses_student_buttons';
+import { BiConfirmSheet, BiLabelRow } from './bi_final';
 import { OK, REMARK_CONFIRM_MESSAGE, REMARK_HINT, REMARK_TITLE, UNASSESSED_LABEL, reportBiPost, withoutReasonText } from './bi_texts';
 
 export interface RemarkBiStudentProps {
@@ -59,12 +58,7 @@ export function RemarkBiStudent({ students, selection, headerText }: RemarkBiStu
           <CustomTabHeader title={headerText} />
           <h2 className="bi-remark-subject">{`${subject?.subject.name ?? ''}, আচরণগত মূল্যায়ণ`}</h2>
           <p className="bi-remark-detail">{selection.assessmentDetail?.nameBn ?? ''}</p>
-          <div className="bi-label-row">
-            <span className="bi-label-arrow" aria-hidden="true">
-              ↓
-            </span>
-            <b>{UNASSESSED_LABEL}</b>
-          </div>
+          <BiLabelRow label={UNASSESSED_LABEL} />
           <ul className="bi-remark-list" aria-label={UNASSESSED_LABEL}>
             {students.map((s, i) => (
               <RemarkTileForBi key={`${s.student.uid}-${s.classRoomId}`} student={s} position={i} />
@@ -74,11 +68,7 @@ export function RemarkBiStudent({ students, selection, headerText }: RemarkBiStu
             <CustomButton enabled loading={busy} icon={<SvgAsset name="doublecheck" size={20} />} label="জমা দিন" radius={50} onTap={() => void submit()} />
           </div>
         </div>
-        <div slot="fixed" className="bi-sheet-anchor">
-          <CustomBottomSheet open={sheetOpen} label="নিশ্চিতকরণ">
-            <AssesConfirmationContainer message={REMARK_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} />
-          </CustomBottomSheet>
-        </div>
+        <BiConfirmSheet open={sheetOpen} message={REMARK_CONFIRM_MESSAGE} onConfirm={() => void confirm()} onCancel={() => setSheetOpen(false)} />
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,6 @@
 // The notice list, opened over the home tab, loaded on demand.
-import { lazy } from 'react';
 import type { DataNotification } from '../../data/models/data_notification';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -9,7 +8,4 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage(
-  'NotificationScreen',
-  lazy(() => import('./notification_screen').then((m) => ({ default: m.NotificationScreen }))),
-);
+registerLazyPage('NotificationScreen', () => import('./notification_screen').then((m) => m.NotificationScreen));

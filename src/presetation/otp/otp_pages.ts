@@ -1,7 +1,6 @@
 // The code screens, loaded on demand: one on the root navigator (forgotten PIN), one inside the settings tab.
-import { lazy } from 'react';
 import type { OTPPayload } from '../../data/models/auth/otp_payload';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -11,11 +10,5 @@ declare module '../../platform/navigation' {
 }
 
 const screens = () => import('./otp_screens');
-registerPage(
-  'OTPScreen',
-  lazy(() => screens().then((m) => ({ default: m.OTPScreen }))),
-);
-registerPage(
-  'PinResetOTPScreen',
-  lazy(() => screens().then((m) => ({ default: m.PinResetOTPScreen }))),
-);
+registerLazyPage('OTPScreen', () => screens().then((m) => m.OTPScreen));
+registerLazyPage('PinResetOTPScreen', () => screens().then((m) => m.PinResetOTPScreen));

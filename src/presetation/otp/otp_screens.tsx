@@ -22,11 +22,28 @@ function useCodeScreen(auth: AuthController): void {
   }, [auth]);
 }
 
-function CodeContent({ verifyLabel, onVerify, onResend }: { verifyLabel: string; onVerify: () => Promise<boolean>; onResend: () => void }) {
+interface CodeContentProps {
+  verifyLabel: string;
+  /** Asks the server about the typed code. */
+  check: () => Promise<{ success: boolean; message: string }>;
+  /** Where an accepted code leads. */
+  onAccepted: () => void;
+  onResend: () => void;
+}
+
+function CodeContent({ verifyLabel, check, onAccepted, onResend }: CodeContentProps) {
   const auth = useHolder(useFind(AuthController));
+  const overlays = useFind(Services.overlays);
   const [code, setCode] = useState('');
   const verify = async () => {
-    if (await onVerify()) setCode('');
+    const result = await check();
+    if (result.success) {
+      onAccepted();
+      auth.setOtp('');
+      setCode('');
+    }
+    // The server's own reason (a wrong or expired code) or the no-connection text.
+    overlays.showSnackBar(result.message, { isError: !result.success });
   };
   return (
     <>
@@ -51,23 +68,20 @@ function CodeContent({ verifyLabel, onVerify, onResend }: { verifyLabel: string;
 export function OTPScreen({ teacherId, payload }: { teacherId: string; payload: OTPPayload }) {
   const auth = useFind(AuthController);
   const navigator = useFind(Services.navigator);
-  const overlays = useFind(Services.overlays);
   useCodeScreen(auth);
-  const verify = async () => {
-    const result = await auth.verifyOTP();
-    if (result.success) {
-      // This screen gives way to the new-PIN screen; the contact choice stays beneath it.
-      navigator.pop();
-      navigator.push('PinResetScreen', { teacherId });
-      auth.setOtp('');
-    }
-    // The server's own reason (a wrong or expired code) or the no-connection text.
-    overlays.showSnackBar(result.message, { isError: !result.success });
-    return result.success;
+  // This screen gives way to the new-PIN screen; the contact choice stays beneath it.
+  const accepted = () => {
+    navigator.pop();
+    navigator.push('PinResetScreen', { teacherId });
   };
   return (
     <RecoveryFrame page="OTPScreen">
-      <CodeContent verifyLabel={OtpTexts.verify} onVerify={verify} onResend={() => void auth.resendButtonTap(payload, false)} />
+      <CodeContent
+        verifyLabel={OtpTexts.verify}
+        check={() => auth.verifyOTP()}
+        onAccepted={accepted}
+        onResend={() => void auth.resendButtonTap(payload, false)}
+      />
     </RecoveryFrame>
   );
 }
@@ -75,23 +89,18 @@ export function OTPScreen({ teacherId, payload }: { teacherId: string; payload: 
 export function PinResetOTPScreen({ payload }: { payload: OTPPayload }) {
   const auth = useFind(AuthController);
   const navigator = useFind(Services.navigator);
-  const overlays = useFind(Services.overlays);
   useCodeScreen(auth);
-  const verify = async () => {
-    const result = await auth.verifyOTPForPinReset();
-    if (result.success) {
-      navigator.replaceInTab('PinResetScreen', {});
-      auth.setOtp('');
-    }
-    overlays.showSnackBar(result.message, { isError: !result.success });
-    return result.success;
-  };
   return (
     <IonPage>
       <CustomAppBar title={OtpTexts.pinChangeTitle} onBack={() => navigator.popInTab()} />
       <IonContent>
         <div className="tab-page-column">
-          <CodeContent verifyLabel={OtpTexts.verifyPinChange} onVerify={verify} onResend={() => void auth.resendButtonTap(payload, true)} />
+          <CodeContent
+            verifyLabel={OtpTexts.verifyPinChange}
+            check={() => auth.verifyOTPForPinReset()}
+            onAccepted={() => navigator.replaceInTab('PinResetScreen', {})}
+            onResend={() => void auth.resendButtonTap(payload, true)}
+          />
         </div>
       </IonContent>
     </IonPage>

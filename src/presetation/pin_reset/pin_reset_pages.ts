@@ -1,6 +1,5 @@
 // The new-PIN screen, on the root navigator after a forgotten PIN and in the settings tab otherwise; loaded on demand.
-import { lazy } from 'react';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -8,7 +7,4 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage(
-  'PinResetScreen',
-  lazy(() => import('./pin_reset_screen').then((m) => ({ default: m.PinResetScreen }))),
-);
+registerLazyPage('PinResetScreen', () => import('./pin_reset_screen').then((m) => m.PinResetScreen));

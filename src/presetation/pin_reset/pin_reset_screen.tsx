@@ -54,7 +54,20 @@ export function PinResetScreen({ teacherId }: { teacherId?: string }) {
       <SvgDarkAsset name={obscured ? 'eye-slash' : 'eye'} size={24} />
     </button>
   );
-  // The button follows the fields on screen; each edit has also been handed to AuthController.
+  // Each edit goes to the screen's own copy and to AuthController.
+  const field = (hint: string, value: string, keep: (text: string) => void, hand: (text: string) => void) => (
+    <PinField
+      hint={hint}
+      value={value}
+      eye={eye}
+      obscured={obscured}
+      onChange={(text) => {
+        keep(text);
+        hand(text);
+      }}
+    />
+  );
+  // The button follows the fields on screen, and what AuthController was handed.
   const ready = pinsAgree(pin, confirmation) && auth.pin === pin && auth.confirmPin === confirmation;
 
   return (
@@ -63,27 +76,9 @@ export function PinResetScreen({ teacherId }: { teacherId?: string }) {
       <IonContent>
         <div className="tab-page-column">
           <p className="otp-sent">{PinResetTexts.intro}</p>
-          <PinField
-            hint={PinResetTexts.newHint}
-            value={pin}
-            eye={eye}
-            obscured={obscured}
-            onChange={(text) => {
-              setPin(text);
-              auth.setPin(text);
-            }}
-          />
+          {field(PinResetTexts.newHint, pin, setPin, (text) => auth.setPin(text))}
           <div style={{ height: 20 }} />
-          <PinField
-            hint={PinResetTexts.confirmHint}
-            value={confirmation}
-            eye={eye}
-            obscured={obscured}
-            onChange={(text) => {
-              setConfirmation(text);
-              auth.setConfirmPin(text);
-            }}
-          />
+          {field(PinResetTexts.confirmHint, confirmation, setConfirmation, (text) => auth.setConfirmPin(text))}
           {pinsDiffer(pin, confirmation) ? (
             <p className="pin-reset-differ" role="alert">
               {PinResetTexts.differ}

@@ -3,7 +3,7 @@
 // and no code is asked for until the lookup has answered with the account.
 import { IonIcon } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { OTPPayload } from '../../data/models/auth/otp_payload';
 import { Services } from '../../platform/platform';
@@ -21,6 +21,25 @@ interface Contacts {
   email: string;
   hasEmail: boolean;
 }
+
+/** One of the account's details as the server gave it; the teacher reads it but cannot change it. */
+function ContactField({
+  label,
+  hint,
+  value,
+  prefix,
+  digitsOnly,
+}: {
+  label: string;
+  hint: string;
+  value: string | undefined;
+  prefix: ReactNode;
+  digitsOnly?: boolean;
+}) {
+  return <CustomTextField label={label} hint={hint} value={value ?? ''} prefix={prefix} digitsOnly={digitsOnly} readOnly />;
+}
+
+const ContactIcon = ({ icon }: { icon: string }) => <IonIcon icon={icon} style={{ color: '#BDBDBD', fontSize: 22 }} />;
 
 export function OTPSelectionScreen({ teacherId }: { teacherId: string }) {
   const auth = useHolder(useFind(AuthController));
@@ -57,30 +76,17 @@ export function OTPSelectionScreen({ teacherId }: { teacherId: string }) {
 
   return (
     <RecoveryFrame page="OTPSelectionScreen">
-      <CustomTextField
+      <ContactField
         label={RecoveryTexts.idLabel}
         hint={RecoveryTexts.idHint}
-        value={contacts?.caid ?? ''}
+        value={contacts?.caid}
         prefix={<SvgDarkAsset name="user-square" size={24} />}
         digitsOnly
-        readOnly
       />
       <div className="recovery-gap" />
-      <CustomTextField
-        label={RecoveryTexts.mobileLabel}
-        hint={RecoveryTexts.mobileHint}
-        value={contacts?.phone ?? ''}
-        prefix={<IonIcon icon={callOutline} style={{ color: '#BDBDBD', fontSize: 22 }} />}
-        readOnly
-      />
+      <ContactField label={RecoveryTexts.mobileLabel} hint={RecoveryTexts.mobileHint} value={contacts?.phone} prefix={<ContactIcon icon={callOutline} />} />
       <div className="recovery-gap" />
-      <CustomTextField
-        label={RecoveryTexts.emailLabel}
-        hint={RecoveryTexts.emailHint}
-        value={contacts?.email ?? ''}
-        prefix={<IonIcon icon={mailOutline} style={{ color: '#BDBDBD', fontSize: 22 }} />}
-        readOnly
-      />
+      <ContactField label={RecoveryTexts.emailLabel} hint={RecoveryTexts.emailHint} value={contacts?.email} prefix={<ContactIcon icon={mailOutline} />} />
       <div className="recovery-gap" />
       <p className="channel-question">{RecoveryTexts.question}</p>
       <ChannelRows value={channel} onPick={setChannel} emailHighlighted={contacts?.hasEmail ?? false} />

@@ -1,6 +1,5 @@
 // The forgotten-PIN pages of the root navigator, loaded on demand.
-import { lazy } from 'react';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -9,11 +8,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage(
-  'PreSignUpScreen',
-  lazy(() => import('./pre_sign_up_screen').then((m) => ({ default: m.PreSignUpScreen }))),
-);
-registerPage(
-  'OTPSelectionScreen',
-  lazy(() => import('./otp_selection_screen').then((m) => ({ default: m.OTPSelectionScreen }))),
-);
+registerLazyPage('PreSignUpScreen', () => import('./pre_sign_up_screen').then((m) => m.PreSignUpScreen));
+registerLazyPage('OTPSelectionScreen', () => import('./otp_selection_screen').then((m) => m.OTPSelectionScreen));

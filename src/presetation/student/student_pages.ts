@@ -1,7 +1,6 @@
 // The student tab's pages, loaded on demand.
-import { lazy } from 'react';
 import type { TeacherStudentModel } from '../../data/models/teacher_student_model';
-import { registerLazyPage, registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -10,7 +9,4 @@ declare module '../../platform/navigation' {
 }
 
 registerLazyPage('StudentListScreen', () => import('./student_list_screen').then((m) => m.StudentListScreen));
-registerPage(
-  'StudentProfileScreen',
-  lazy(() => import('./student_profile_screen').then((m) => ({ default: m.StudentProfileScreen }))),
-);
+registerLazyPage('StudentProfileScreen', () => import('./student_profile_screen').then((m) => m.StudentProfileScreen));

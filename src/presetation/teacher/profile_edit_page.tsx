@@ -101,6 +101,28 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
     />
   );
 
+  const date = (label: string, hint: string, field: TextField, picked: Date, setPicked: (day: Date) => void, store: (day: string) => void) => (
+    <DateField
+      label={label}
+      hint={hint}
+      text={field.text}
+      initial={picked}
+      today={clock.now()}
+      onPicked={(day) => {
+        setPicked(day);
+        store(format(day, 'yyyy-MM-dd'));
+      }}
+    />
+  );
+
+  const place = <P extends { name_bn?: string; name_en?: string }>(
+    label: string,
+    hint: string,
+    items: readonly P[] | undefined,
+    chosen: P | undefined,
+    onChosen: (p: P) => void,
+  ) => <PickerField label={label} hint={hint} items={items} chosen={chosen} text={placeName} onChosen={onChosen} />;
+
   return (
     <IonPage>
       <CustomAppBar title={PROFILE_EDIT_TITLE} onBack={() => navigator.popInTab()} />
@@ -116,17 +138,7 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
           {text(teacher.mobileNoInput, 'আপনার মোবাইল নম্বর প্রবেশ করুন ', 'আপনার মোবাইল নম্বর প্রবেশ করুন ')}
           {text(teacher.nameBnInput, 'নাম (বাংলা)', 'আপনার নাম (বাংলা) প্রবেশ করুন ')}
           {text(teacher.nameEnInput, 'নাম (ইংলিশ)', 'আপনার নাম (ইংলিশ) প্রবেশ করুন ')}
-          <DateField
-            label="জন্ম তারিখ"
-            hint="আপনার জন্ম তারিখ প্রবেশ করুন "
-            text={teacher.dateOfBirthInput.text}
-            initial={birthPick}
-            today={clock.now()}
-            onPicked={(day) => {
-              setBirthPick(day);
-              teacher.setDateOfBirth(format(day, 'yyyy-MM-dd'));
-            }}
-          />
+          {date('জন্ম তারিখ', 'আপনার জন্ম তারিখ প্রবেশ করুন ', teacher.dateOfBirthInput, birthPick, setBirthPick, (day) => teacher.setDateOfBirth(day))}
           {text(teacher.nidInput, 'জাতীয় পরিচয়পত্র নম্বর', 'আপনার জাতীয় পরিচয়পত্র নম্বর প্রবেশ করুন ')}
           <PickerField
             label="লিঙ্গ"
@@ -139,17 +151,7 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
               teacher.getGenderId(g);
             }}
           />
-          <DateField
-            label="যোগদান তারিখ"
-            hint="আপনার যোগদান তারিখ লিখুন"
-            text={teacher.joiningDateInput.text}
-            initial={joinPick}
-            today={clock.now()}
-            onPicked={(day) => {
-              setJoinPick(day);
-              teacher.setJoiningDate(format(day, 'yyyy-MM-dd'));
-            }}
-          />
+          {date('যোগদান তারিখ', 'আপনার যোগদান তারিখ লিখুন', teacher.joiningDateInput, joinPick, setJoinPick, (day) => teacher.setJoiningDate(day))}
           <PickerField
             label="রক্তের গ্রুপ"
             hint="রক্তের গ্রুপ নির্বাচন করুন"
@@ -159,30 +161,9 @@ export function ProfileEditPage({ teacher: model }: { teacher: TeacherModel }) {
             onChosen={(b) => teacher.getBloodGroup(b)}
           />
           {text(teacher.emergencyContactInput, 'জরুরী যোগাযোগ', 'জরুরী যোগাযোগ লিখুন')}
-          <PickerField
-            label="বিভাগ"
-            hint="বিভাগ নির্বাচন করুন"
-            items={teacher.divisions}
-            chosen={teacher.selectedDivision}
-            text={placeName}
-            onChosen={(d) => void teacher.getDistrictData(d)}
-          />
-          <PickerField
-            label="জেলা"
-            hint="জেলা নির্বাচন করুন"
-            items={teacher.districts}
-            chosen={teacher.selectedDistrict}
-            text={placeName}
-            onChosen={(d) => void teacher.getSubDistrict(d)}
-          />
-          <PickerField
-            label="উপজেলা"
-            hint="উপজেলা নির্বাচন করুন"
-            items={teacher.subDistricts}
-            chosen={teacher.selectedSubDistrict}
-            text={placeName}
-            onChosen={(u) => teacher.getSubDistrictId(u)}
-          />
+          {place('বিভাগ', 'বিভাগ নির্বাচন করুন', teacher.divisions, teacher.selectedDivision, (d) => void teacher.getDistrictData(d))}
+          {place('জেলা', 'জেলা নির্বাচন করুন', teacher.districts, teacher.selectedDistrict, (d) => void teacher.getSubDistrict(d))}
+          {place('উপজেলা', 'উপজেলা নির্বাচন করুন', teacher.subDistricts, teacher.selectedSubDistrict, (u) => teacher.getSubDistrictId(u))}
           <Gap height={16} />
           <SignatureButton width={width} signatureUrl={signatureUrl} onTap={() => void chooseAOption('signature')} />
           <Gap height={30} />

@@ -1,7 +1,6 @@
 // The teacher profile pages, loaded on demand and pushed by name from the settings and home tabs.
-import { lazy } from 'react';
 import type { TeacherModel } from '../../data/models/teacher/teacher_model';
-import { registerPage } from '../common/page_table';
+import { registerLazyPage } from '../common/page_table';
 
 declare module '../../platform/navigation' {
   interface PageProps {
@@ -11,11 +10,5 @@ declare module '../../platform/navigation' {
   }
 }
 
-registerPage(
-  'TeacherProfileScreen',
-  lazy(() => import('./teacher_profile_screen').then((m) => ({ default: m.TeacherProfileScreen }))),
-);
-registerPage(
-  'ProfileEditPage',
-  lazy(() => import('./profile_edit_page').then((m) => ({ default: m.ProfileEditPage }))),
-);
+registerLazyPage('TeacherProfileScreen', () => import('./teacher_profile_screen').then((m) => m.TeacherProfileScreen));
+registerLazyPage('ProfileEditPage', () => import('./profile_edit_page').then((m) => m.ProfileEditPage));

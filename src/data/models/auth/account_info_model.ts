@@ -1,6 +1,6 @@
 // The reply of the account lookup, from which the one-time-code channel choice takes the phone
 // number and e-mail address.
-import { bool, int, one, record, text } from '../record';
+import { envelope, int, one, record, text } from '../record';
 
 export class AccountInfo extends record('AccountInfo', {
   id: int,
@@ -18,7 +18,4 @@ export class AccountInfo extends record('AccountInfo', {
   role: text,
 }) {}
 
-export class AccountInfoModel extends record('AccountInfoModel', {
-  status: bool,
-  data: one(() => AccountInfo),
-}) {}
+export class AccountInfoModel extends record('AccountInfoModel', envelope(one(() => AccountInfo))) {}

@@ -1,5 +1,5 @@
 // The reply of the district list, downloaded whole for the profile form's address choice.
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 import { District } from '../../../database_helper/district_table';
 
 export class DistrictData extends record('DistrictData', {
@@ -24,7 +24,4 @@ export class DistrictData extends record('DistrictData', {
   }
 }
 
-export class DistrictDataModel extends record('DistrictDataModel', {
-  status: bool,
-  data: many(() => DistrictData),
-}) {}
+export class DistrictDataModel extends record('DistrictDataModel', envelope(many(() => DistrictData))) {}

@@ -1,5 +1,5 @@
 // The reply of the division list, downloaded whole for the profile form's address choice.
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 import { Division } from '../../../database_helper/division_table';
 
 export class DivisionData extends record('DivisionData', {
@@ -16,7 +16,4 @@ export class DivisionData extends record('DivisionData', {
   }
 }
 
-export class DivisionModel extends record('DivisionModel', {
-  status: bool,
-  data: many(() => DivisionData),
-}) {}
+export class DivisionModel extends record('DivisionModel', envelope(many(() => DivisionData))) {}

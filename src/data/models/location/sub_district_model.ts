@@ -1,6 +1,6 @@
 // The reply of the upazila list. Its keys spell "upazila" with one "l", unlike the request path and
 // the teacher record's "upazilla_id".
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 import { SubDistrict } from '../../../database_helper/sub_district_table';
 
 export class SubDistrictData extends record('SubDistrictData', {
@@ -25,7 +25,4 @@ export class SubDistrictData extends record('SubDistrictData', {
   }
 }
 
-export class SubDistrictModel extends record('SubDistrictModel', {
-  status: bool,
-  data: many(() => SubDistrictData),
-}) {}
+export class SubDistrictModel extends record('SubDistrictModel', envelope(many(() => SubDistrictData))) {}

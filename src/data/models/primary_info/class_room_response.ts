@@ -1,6 +1,6 @@
 // The reply of "/api/v2/class-room-information": every subject the teacher teaches in a class
 // room, with the class room, its class teacher and its students.
-import { bool, int, many, one, record, text } from '../record';
+import { envelope, int, many, one, record, text } from '../record';
 import { StudentModelV2 } from './student_model_v2';
 
 export { StudentInfo, StudentModelV2 } from './student_model_v2';
@@ -41,7 +41,4 @@ export class Data extends record('Data', {
   subjects: many(() => ClassRoomSubject),
 }) {}
 
-export class ClassRoomResponse extends record('ClassRoomResponse', {
-  status: bool,
-  data: one(() => Data),
-}) {}
+export class ClassRoomResponse extends record('ClassRoomResponse', envelope(one(() => Data))) {}

@@ -1,6 +1,6 @@
 // The reply of "/api/v2/get-common-info": the assessment types with their details (the assessment
 // tabs) and the attribute weights that PI and BI levels point to.
-import { bool, int, many, one, record, text } from '../record';
+import { envelope, int, many, one, record, text } from '../record';
 
 /** One assessment tab; its uid is what a result records as "evaluate_type". */
 export class AssessmentDetails extends record('AssessmentDetails', {
@@ -33,7 +33,4 @@ export class Data extends record('Data', {
   pi_attribute_weight: many(() => PiAttributeWeight),
 }) {}
 
-export class AssessmentResponse extends record('AssessmentResponse', {
-  status: bool,
-  data: one(() => Data),
-}) {}
+export class AssessmentResponse extends record('AssessmentResponse', envelope(one(() => Data))) {}

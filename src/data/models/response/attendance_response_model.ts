@@ -1,5 +1,5 @@
 // The reply of "/api/v2/get-attendance": the marks that the server keeps for a class room and day.
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 
 /** One mark kept on the server. */
 export class AttendanceResponseData extends record('AttendanceResponseData', {
@@ -13,7 +13,4 @@ export class AttendanceResponseData extends record('AttendanceResponseData', {
   class_room_uid: int,
 }) {}
 
-export class AttendanceResponseModel extends record('AttendanceResponseModel', {
-  status: bool,
-  data: many(() => AttendanceResponseData),
-}) {}
+export class AttendanceResponseModel extends record('AttendanceResponseModel', envelope(many(() => AttendanceResponseData))) {}

@@ -1,6 +1,6 @@
 // The reply of "/api/v2/get-bi": the behavioural indicators with their levels. Here "deleted_by"
 // is text, unlike in the catalogue, and "bi_id" arrives as text of digits.
-import { bool, idText, int, many, one, record, text } from '../record';
+import { envelope, idText, int, many, one, record, text } from '../record';
 
 /** One level of a BI. */
 export class Weights extends record('Weights', {
@@ -38,7 +38,4 @@ export class Data extends record('Data', {
   bis: many(() => Bis),
 }) {}
 
-export class BiResponse extends record('BiResponse', {
-  status: bool,
-  data: one(() => Data),
-}) {}
+export class BiResponse extends record('BiResponse', envelope(one(() => Data))) {}

@@ -1,6 +1,6 @@
 // The reply of "/api/v2/pi-bi-evaluation-list": the PI and BI judgements that the server keeps for
 // the signed-in teacher. "deleted_by" is text in a PI judgement and an integer in a BI judgement.
-import { bool, int, many, one, record, text } from '../record';
+import { envelope, int, many, one, record, text } from '../record';
 
 /** The server's user record; not used. */
 export class User extends record('User', {
@@ -19,6 +19,21 @@ export class User extends record('User', {
   updated_at: text,
 }) {}
 
+/** What both kinds of kept judgement hold after their own keys: the class room, the states, the remark and its writers. */
+const KEPT = {
+  class_room_uid: int,
+  submit_status: int,
+  is_approved: int,
+  remark: text,
+  created_by: int,
+  updated_by: int,
+};
+const STAMPS = {
+  created_at: text,
+  updated_at: text,
+  deleted_at: text,
+};
+
 /** One PI judgement kept on the server; 0 as oviggota is read as 0 (the store makes it absent). */
 export class PiEvaluationList extends record('PiEvaluationList', {
   id: int,
@@ -30,16 +45,9 @@ export class PiEvaluationList extends record('PiEvaluationList', {
   weight_uid: int,
   student_uid: int,
   teacher_uid: int,
-  class_room_uid: int,
-  submit_status: int,
-  is_approved: int,
-  remark: text,
-  created_by: int,
-  updated_by: int,
+  ...KEPT,
   deleted_by: text,
-  created_at: text,
-  updated_at: text,
-  deleted_at: text,
+  ...STAMPS,
 }) {}
 
 /** One BI judgement kept on the server. */
@@ -52,16 +60,9 @@ export class BiEvaluationList extends record('BiEvaluationList', {
   student_uid: int,
   teacher_uid: int,
   subject_uid: int,
-  class_room_uid: int,
-  submit_status: int,
-  is_approved: int,
-  remark: text,
-  created_by: int,
-  updated_by: int,
+  ...KEPT,
   deleted_by: int,
-  created_at: text,
-  updated_at: text,
-  deleted_at: text,
+  ...STAMPS,
 }) {}
 
 export class Data extends record('PiBiEvaluationModel.Data', {
@@ -70,7 +71,4 @@ export class Data extends record('PiBiEvaluationModel.Data', {
   bi_evaluation_list: many(() => BiEvaluationList),
 }) {}
 
-export class PiBiEvaluationModel extends record('PiBiEvaluationModel', {
-  status: bool,
-  data: one(() => Data),
-}) {}
+export class PiBiEvaluationModel extends record('PiBiEvaluationModel', envelope(one(() => Data))) {}

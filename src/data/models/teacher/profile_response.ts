@@ -1,6 +1,6 @@
 // The reply of the profile upload: the server's full teacher profile after the change, from which
 // the local teacher row is rewritten.
-import { bool, int, one, pick, record, text } from '../record';
+import { bool, envelope, int, one, pick, record, text } from '../record';
 import { readIntFromText } from '../json';
 import { Teacher } from '../../../database_helper/teacher_table';
 import { SAME_AS_ROW } from './teacher_model';
@@ -73,7 +73,4 @@ export class TeacherProfileData extends record('TeacherProfileData', {
   }
 }
 
-export class ProfileResponse extends record('ProfileResponse', {
-  status: bool,
-  data: one(() => TeacherProfileData),
-}) {}
+export class ProfileResponse extends record('ProfileResponse', envelope(one(() => TeacherProfileData))) {}

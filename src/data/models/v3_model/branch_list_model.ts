@@ -1,5 +1,5 @@
 // The branch-list reply: the branches of the school.
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 
 export class BranchData extends record('BranchData', {
   uid: int,
@@ -11,7 +11,4 @@ export class BranchData extends record('BranchData', {
   rec_status: int,
 }) {}
 
-export class BranchListModel extends record('BranchListModel', {
-  status: bool,
-  data: many(() => BranchData),
-}) {}
+export class BranchListModel extends record('BranchListModel', envelope(many(() => BranchData))) {}

@@ -1,5 +1,5 @@
 // The class-list reply: the classes of the school.
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 
 export class ClassData extends record('ClassData', {
   uid: int,
@@ -9,7 +9,4 @@ export class ClassData extends record('ClassData', {
   version: text,
 }) {}
 
-export class ClassDataModel extends record('ClassDataModel', {
-  status: bool,
-  data: many(() => ClassData),
-}) {}
+export class ClassDataModel extends record('ClassDataModel', envelope(many(() => ClassData))) {}

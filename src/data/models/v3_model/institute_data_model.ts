@@ -1,5 +1,5 @@
 // The institute-by-eiin reply: the teacher's school.
-import { bool, int, one, record, text } from '../record';
+import { envelope, int, one, record, text } from '../record';
 
 export class InstituteData extends record('InstituteData', {
   id: int,
@@ -38,7 +38,4 @@ export class InstituteData extends record('InstituteData', {
   message: text,
 }) {}
 
-export class InstituteDataModel extends record('InstituteDataModel', {
-  status: bool,
-  data: one(() => InstituteData),
-}) {}
+export class InstituteDataModel extends record('InstituteDataModel', envelope(one(() => InstituteData))) {}

@@ -1,5 +1,5 @@
 // The section-list reply: the sections of the school, each with its class, shift and version.
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 
 export class SectionData extends record('SectionData', {
   uid: int,
@@ -13,7 +13,4 @@ export class SectionData extends record('SectionData', {
   section_details: text,
 }) {}
 
-export class SectionDataModel extends record('SectionDataModel', {
-  status: bool,
-  data: many(() => SectionData),
-}) {}
+export class SectionDataModel extends record('SectionDataModel', envelope(many(() => SectionData))) {}

@@ -1,5 +1,5 @@
 // The shift-list reply: the shifts of the school.
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 
 export class ShiftData extends record('ShiftData', {
   uid: int,
@@ -11,7 +11,4 @@ export class ShiftData extends record('ShiftData', {
   eiin: int,
 }) {}
 
-export class ShiftListModel extends record('ShiftListModel', {
-  status: bool,
-  data: many(() => ShiftData),
-}) {}
+export class ShiftListModel extends record('ShiftListModel', envelope(many(() => ShiftData))) {}

@@ -1,5 +1,5 @@
 // The teacher-subject-list reply: the subjects that the teacher teaches, each with its details.
-import { bool, int, many, one, record, text } from '../record';
+import { envelope, int, many, one, record, text } from '../record';
 
 export class SubjectInfo extends record('SubjectInfo', {
   uid: int,
@@ -18,7 +18,4 @@ export class SubjectData extends record('SubjectData', {
   subject_info: one(() => SubjectInfo),
 }) {}
 
-export class SubjectDataModel extends record('SubjectDataModel', {
-  status: bool,
-  data: many(() => SubjectData),
-}) {}
+export class SubjectDataModel extends record('SubjectDataModel', envelope(many(() => SubjectData))) {}

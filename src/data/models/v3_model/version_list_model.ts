@@ -1,5 +1,5 @@
 // The version-list reply: the teaching-language versions of the school.
-import { bool, int, many, record, text } from '../record';
+import { envelope, int, many, record, text } from '../record';
 
 export class VersionData extends record('VersionData', {
   uid: int,
@@ -9,7 +9,4 @@ export class VersionData extends record('VersionData', {
   eiin: int,
 }) {}
 
-export class VersionListModel extends record('VersionListModel', {
-  status: bool,
-  data: many(() => VersionData),
-}) {}
+export class VersionListModel extends record('VersionListModel', envelope(many(() => VersionData))) {}

@@ -3,6 +3,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { CustomBottomSheet } from '../../common/bottom_sheet';
 import { SvgAsset } from '../../shared/custom_widgets';
 import { AssessTexts } from '../assessment_texts';
 
@@ -126,5 +127,26 @@ export function AssesConfirmationContainer({
       <DraftAssessButton icon={<IonIcon icon={close} />} label={AssessTexts.notNow} onTap={onCancel} />
       <SaveAssessButton leading={<SvgAsset name="doublecheck" size={20} />} label={AssessTexts.saveFinal} onTap={onConfirm} />
     </div>
+  );
+}
+
+/** The confirmation panel of a final submission, named for screen readers by its question unless `label` is given. */
+export function AssesConfirmationSheet({
+  open,
+  label,
+  message,
+  onConfirm,
+  onCancel,
+}: {
+  open: boolean;
+  label?: string;
+  message: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <CustomBottomSheet open={open} label={label ?? AssessTexts.sure}>
+      <AssesConfirmationContainer message={message} onConfirm={onConfirm} onCancel={onCancel} />
+    </CustomBottomSheet>
   );
 }

@@ -12,7 +12,6 @@ import type { StudentAssessDataModel } from '../../../data/models/student_assess
 import { AssessmentHelper } from '../../../helper/assessment_helper';
 import { debugLog } from '../../../platform/logger';
 import { Services } from '../../../platform/platform';
-import { CustomBottomSheet } from '../../common/bottom_sheet';
 import { CustomModals } from '../../common/modals';
 import { useFind } from '../../common/registry_context';
 import { useHolder } from '../../common/use_holder';
@@ -21,7 +20,7 @@ import { SvgDarkAsset } from '../../shared/custom_widgets';
 import { AssessHeader, PiLines } from '../assessment_headers';
 import { headerTexts, reportPost } from '../assessment_view_rules';
 import { AssessTexts } from '../assessment_texts';
-import { AssesConfirmationContainer, AssesStudentButtons } from './asses_student_buttons';
+import { AssesConfirmationSheet, AssesStudentButtons } from './asses_student_buttons';
 import { AssesStudentGrid, AssesStudentList, type OpenCell } from './asses_student_views';
 
 export function cellOf(selection: StudentAssessDataModel): OpenCell {
@@ -144,13 +143,12 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
           </div>
         )}
       </IonContent>
-      <CustomBottomSheet open={panelOpen} label={AssessTexts.sure}>
-        <AssesConfirmationContainer
-          message={AssessTexts.confirmMessage}
-          onConfirm={() => void finalSubmit().catch(fail)}
-          onCancel={() => setPanelOpen(false)}
-        />
-      </CustomBottomSheet>
+      <AssesConfirmationSheet
+        open={panelOpen}
+        message={AssessTexts.confirmMessage}
+        onConfirm={() => void finalSubmit().catch(fail)}
+        onCancel={() => setPanelOpen(false)}
+      />
     </IonPage>
   );
 }
