@@ -4,11 +4,15 @@ import { STORE_ATTENDANCE, startAttendanceFixture, type AttendanceFixture } from
 import { AttendanceModel } from '../data/models/attendance_request';
 import { ATTENDANCE_TABLE, Attendance } from '../database_helper/attendance_table';
 import { TeacherStudent } from '../database_helper/teacher_student_table';
+import { Teacher, insertTeacher } from '../database_helper/teacher_table';
+import { AssignedSubject, insertAssignedSubject } from '../database_helper/assigned_subject_table';
+import { NO_TEACHER_TEXT } from './assessment/assessment_outcome';
 import { NO_CONNECTION_TEXT } from '../data/api/server_reply';
 import { NOT_TODAY_TEXT, searchMarks } from './attendance_controller';
 import { AuthController } from './auth_controller';
 import { Resenders } from './resenders';
 import { TeacherController } from './teacher_controller';
+import { TeacherModel } from '../data/models/teacher/teacher_model';
 
 const TODAY = new Date(2026, 5, 15, 10, 0, 0);
 
@@ -348,6 +352,60 @@ describe('the teacher uid', () => {
     expect(f.attendance.teacherUid).toBe(f.teacherUid);
     f.registry.find(TeacherController).teachers = [];
     expect(f.attendance.teacherUid).toBe(0);
+  });
+});
+
+describe('a sheet opened before the teacher rows were read', () => {
+  /** The start of an app whose teacher list is not read yet: only the stored rows know the teacher. */
+  async function openWithoutTeacherList(stored: boolean) {
+    f.registry.find(TeacherController).teachers = undefined;
+    if (stored) await insertTeacher(f.platform.database, new Teacher({ uid: f.teacherUid, caid: f.registry.find(AuthController).user!.caid }));
+    const a = await openSheet();
+    a.checkAllStudentAttendance(true);
+    return a;
+  }
+
+  it.each<[string, boolean]>([
+    ['the stored teacher row', false],
+    ['the teacher list read after the sheet opened', true],
+  ])('posts the marks under the uid from %s, and the server takes them', async (_from, listReadLater) => {
+    const a = await openWithoutTeacherList(!listReadLater);
+    expect(a.request!.teacher_uid).toBe(0);
+    if (listReadLater)
+      f.registry.find(TeacherController).teachers = [new TeacherModel({ uid: f.teacherUid, caid: f.registry.find(AuthController).user!.caid })];
+    const result = await a.postAttendanceList();
+    expect(result.success).toBe(true);
+    expect((await f.posted()).map((p) => (p.body as { teacher_uid: number }).teacher_uid)).toEqual([f.teacherUid]);
+    expect((await rows()).map((r) => [r.teacher_uid, r.sent_state])).toEqual(f.studentUids.map(() => [f.teacherUid, 1]));
+    expect(await serverMarks()).toEqual(f.studentUids.map((uid) => [uid, 1]));
+  });
+
+  it('neither stores nor posts while the teacher is unknown, and the marks stay on the sheet', async () => {
+    const a = await openWithoutTeacherList(false);
+    const result = await a.postAttendanceList();
+    expect([result.success, result.message]).toEqual([false, NO_TEACHER_TEXT]);
+    expect(await rows()).toEqual([]);
+    expect(await f.posted()).toEqual([]);
+    expect(a.marks!.every((m) => m.present)).toBe(true);
+  });
+
+  it('sends marks an earlier build stored under uid 0 with the uid of the teacher whose subject they are', async () => {
+    const [s1, s2] = f.studentUids;
+    await insertAssignedSubject(
+      f.platform.database,
+      new AssignedSubject({ uid: 1, teacher_id: f.teacherUid, class_room_id: f.assignment.classRoom.uid, subject_id: f.assignment.subject.uid }),
+    );
+    await f.attendance.repo.insertAttendanceInDB(storedMark(s1, { teacher_uid: 0 }));
+    // Not a subject of this teacher: whose it is cannot be told, so it is left alone.
+    await f.attendance.repo.insertAttendanceInDB(storedMark(s2, { teacher_uid: 0, subject_uid: 4242 }));
+    expect(await f.attendance.resender.hasUnsent()).toBe(true);
+    expect(await f.attendance.resender.resend()).toBe(true);
+    expect((await f.posted()).map((p) => p.body)).toMatchObject([{ teacher_uid: f.teacherUid, attendance: [{ student_uid: s1, is_present: 1 }] }]);
+    expect((await rows()).map((r) => [r.student_uid, r.sent_state])).toEqual([
+      [s1, 1],
+      [s2, 0],
+    ]);
+    expect(await serverMarks()).toEqual([[s1, 1]]);
   });
 });
 
