@@ -2,6 +2,7 @@
 // and the resend of queued uploads. An upload is queued before it is posted, so work survives
 // the app being closed mid-post; the entry goes only when the server took exactly what is stored.
 import { AssessPostData } from '../../data/models/assess_post_data';
+import { isClearedPi } from '../../database_helper/assess_store_table';
 import { UnsentPiModel } from '../../database_helper/unsent_pi_table';
 import type { StoredUnsentPi } from '../../database_helper/unsent_queues';
 import { debugLog } from '../../platform/logger';
@@ -147,6 +148,8 @@ export async function postPiEvaluation(c: Controller, type: number): Promise<Pos
     }
     const posted = list.map((r) => new AssessPostData({ ...r }));
     const entry = queueEntryOf(posted[0]);
+    // Levels taken back go out as cells without one: the server keeps a level until a post covers it.
+    for (const r of await c.repo.getAssessPostDataForUnsentPi(entry)) if (isClearedPi(r) && !posted.some((p) => sameCell(p, r))) posted.push(r);
     const wasQueued = (await findQueued(c, entry)) !== undefined;
     await c.storeInOrder('PI queue entry', () => c.repo.insertUnsentPiInDB(entry));
     const reply = await c.repo.postPiEvaluation(posted.map((r) => r.toJson()));
