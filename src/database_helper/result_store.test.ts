@@ -238,7 +238,7 @@ describe("storing the server's results", () => {
 });
 
 describe('deleting and reading stored results', () => {
-  it.each<[string, number | undefined, (number | null)[]]>([
+  it.each<[string, number | undefined, (number | null)[], number | null]>([
     ['without a learning experience takes back only the level without one', undefined, [61], null],
     ['with learning experience 0 takes back only the level without one', 0, [61], null],
     ['with learning experience 61 takes back only that level', 61, [null], 61],
