@@ -16,7 +16,7 @@ import { SingleFlight } from '../utils/single_flight';
 import { AppController } from './app_controller';
 import { AuthController } from './auth_controller';
 import { CommonMethods } from './common_method';
-import { judgeReply } from './assessment/assessment_outcome';
+import { NO_TEACHER_TEXT, judgeReply } from './assessment/assessment_outcome';
 import { LoadDataV2 } from './load_data_v2';
 import { Resenders, type Resender } from './resenders';
 import { TeacherController } from './teacher_controller';
@@ -79,7 +79,10 @@ export class AttendanceController extends AppController {
       await this.postUnsentAttedanceData();
       return !(await this.resender.hasUnsent());
     },
-    hasUnsent: async () => (await this.repo.getUnsentAttendanceList(this.teacherUid)).length > 0,
+    hasUnsent: async () => {
+      const uid = await this.knownTeacherUid();
+      return uid !== undefined && (await this.repo.getUnsentAttendanceList(uid)).length > 0;
+    },
   };
 
   private now(): Date {
@@ -107,6 +110,18 @@ export class AttendanceController extends AppController {
     if (teacher) return teacher.uid ?? 0;
     const own = this.find(AuthController).teacher;
     return own && own.caid === caid ? (own.uid ?? 0) : 0;
+  }
+
+  /**
+   * The teacher uid for a post: a sheet opened before the teacher list was read holds none, so the
+   * stored teacher row is asked then. Undefined while the teacher is unknown: the server refuses
+   * marks of uid 0.
+   */
+  async knownTeacherUid(): Promise<number | undefined> {
+    const uid = this.teacherUid;
+    if (uid !== 0) return uid;
+    const stored = await this.find(TeacherController).teacherUid();
+    return stored === undefined || stored === 0 ? undefined : stored;
   }
 
   /** Whether the selected date is today's calendar date. */
@@ -188,6 +203,10 @@ export class AttendanceController extends AppController {
     const request = this.request;
     // Marks taken for another day are never stored or posted under today's date.
     if (!request || !this.checkToday()) return new ResponseModel(false, NOT_TODAY_TEXT);
+    // Nothing is stored under an unknown teacher: the marks stay on the sheet to submit again.
+    const teacherUid = await this.knownTeacherUid();
+    if (teacherUid === undefined) return new ResponseModel(false, NO_TEACHER_TEXT);
+    request.teacher_uid = teacherUid;
     const now = this.now();
     const day = format(now, DAY_FORMAT);
     const time = format(now, TIME_FORMAT);
@@ -265,7 +284,9 @@ export class AttendanceController extends AppController {
   }
 
   private async resendUnsent(): Promise<void> {
-    const unsent = await this.repo.getUnsentAttendanceList(this.teacherUid);
+    const teacherUid = await this.knownTeacherUid();
+    if (teacherUid === undefined) return;
+    const unsent = await this.repo.getUnsentAttendanceList(teacherUid);
     const groups: { request: AttendanceRequest; day: string }[] = [];
     for (const mark of unsent) {
       let group = groups.find(
@@ -281,7 +302,8 @@ export class AttendanceController extends AppController {
           request: new AttendanceRequest({
             session: mark.session,
             date: `${mark.date ?? ''} ${mark.time ?? ''}`,
-            teacher_uid: mark.teacher_uid,
+            // A mark stored without a teacher is posted under the teacher whose subject it is.
+            teacher_uid: teacherUid,
             class_room_uid: mark.classroom_uid,
             subject_uid: mark.subject_uid,
             attendance: [],
