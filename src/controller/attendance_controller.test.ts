@@ -11,6 +11,10 @@ import { NO_CONNECTION_TEXT } from '../data/api/server_reply';
 import { NOT_TODAY_TEXT, searchMarks } from './attendance_controller';
 import { AuthController } from './auth_controller';
 import { Resenders } from './resenders';
+import { ApiClient } from '../data/api/api_client';
+import { AuthRepo } from '../data/repo/auth_repo';
+import { InternetController } from './internet_controller';
+import { LoadDataV2 } from './load_data_v2';
 import { TeacherController } from './teacher_controller';
 import { TeacherModel } from '../data/models/teacher/teacher_model';
 
@@ -199,6 +203,34 @@ describe('a submission the server did not take', () => {
     expect(await a.resender.resend()).toBe(true);
     expect(await f.posted()).toHaveLength(2);
     expect(await serverMarks()).toEqual(f.studentUids.map((uid) => [uid, 1]));
+  });
+});
+
+describe('marks the server refused', () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('stay unsent, are not posted again on a steady line, and go with the next connection, sign-in or load', async () => {
+    const auth = f.registry.find(AuthRepo);
+    await auth.saveUser(JSON.stringify(f.registry.find(AuthController).user!.toJson()));
+    await auth.saveUserToken(f.registry.find(ApiClient).accessToken!);
+    f.registry.find(InternetController).online = true;
+    const loader = LoadDataV2.of(f.registry);
+    loader.backoff = { firstMs: 10, maxMs: 20 };
+    const a = await openSheet();
+    a.checkAllStudentAttendance(true);
+    await f.addRule({ method: 'POST', path: STORE_ATTENDANCE, status: 422, body: { status: false, message: 'বাতিল' }, times: 2 });
+    expect((await a.postAttendanceList()).success).toBe(false);
+    // Many back-off periods of the steady-line retry.
+    await sleep(300);
+    expect(await f.posted()).toHaveLength(1);
+    expect(await a.resender.hasUnsent()).toBe(true);
+
+    await loader.sendUnsent();
+    await sleep(100);
+    expect(await f.posted()).toHaveLength(2);
+    await loader.sendUnsent();
+    expect(await f.posted()).toHaveLength(3);
+    expect((await rows()).map((r) => r.sent_state)).toEqual(f.studentUids.map(() => 1));
   });
 });
 

@@ -58,6 +58,11 @@ export class AttendanceController extends AppController {
   private selected: Date | undefined;
 
   private readonly resendFlight = new SingleFlight(() => this.resendUnsent());
+  /**
+   * The requests (session, day, class room, subject) the server refused at their last post: kept
+   * unsent, but left to the next connection, sign-in or load, since a retry would hear the same.
+   */
+  private readonly refused = new Set<string>();
 
   constructor(
     readonly repo: AttendanceRepo,
@@ -77,7 +82,9 @@ export class AttendanceController extends AppController {
     name: 'attendance',
     resend: async () => {
       await this.postUnsentAttedanceData();
-      return !(await this.resender.hasUnsent());
+      const uid = await this.knownTeacherUid();
+      if (uid === undefined) return false;
+      return (await this.repo.getUnsentAttendanceList(uid)).every((m) => this.refused.has(requestKey(m.session, m.date, m.classroom_uid, m.subject_uid)));
     },
     hasUnsent: async () => {
       const uid = await this.knownTeacherUid();
@@ -232,10 +239,13 @@ export class AttendanceController extends AppController {
     const posted = marks.map((m) => ({ student: m.student_uid ?? 0, attendance: m.is_present ?? 0 }));
     await settleStores(stores);
     const reply = await this.repo.postStudentAttendance(body);
+    const key = requestKey(request.session, day, request.class_room_uid, request.subject_uid);
+    if (judgeReply(reply) === 'refused') this.refused.add(key);
+    else this.refused.delete(key);
     if (!accepted(reply)) {
       // The marks stay stored unsent for the resend; a refused token also asks for a new sign-in.
       if (reply.statusCode === 401 || this.find(AuthController).tokenRefused) LoadDataV2.of(this.registry).signInAgain();
-      else LoadDataV2.of(this.registry).retryUnsent();
+      else if (!this.refused.has(key)) LoadDataV2.of(this.registry).retryUnsent();
       return new ResponseModel(false, reply.statusCode === 200 ? SERVER_ERROR_TEXT : (reply.statusText ?? ''));
     }
     await Promise.all(posted.map((p) => this.markSent(request.class_room_uid ?? 0, request.subject_uid ?? 0, day, p.student, p.attendance)));
@@ -316,6 +326,9 @@ export class AttendanceController extends AppController {
     const updates: Promise<void>[] = [];
     for (const { request, day } of groups) {
       const reply = await this.repo.postStudentAttendance(request.toJson());
+      const key = requestKey(request.session, day, request.class_room_uid, request.subject_uid);
+      if (judgeReply(reply) === 'refused') this.refused.add(key);
+      else this.refused.delete(key);
       // Anything else leaves this request's marks for the next return of the connection.
       if (!accepted(reply)) continue;
       for (const m of request.attendance ?? []) {
@@ -337,6 +350,10 @@ export class AttendanceController extends AppController {
 
 /** Only a readable 200 counts as taken: a body broken on the way may not have reached the server's store. */
 const accepted = (reply: ServerReply): boolean => judgeReply(reply) === 'sent';
+
+function requestKey(session: number | undefined, day: string | undefined, classRoomUid: number | undefined, subjectUid: number | undefined): string {
+  return JSON.stringify([session ?? null, day ?? '', classRoomUid ?? null, subjectUid ?? null]);
+}
 
 function displayDate(date: Date): string {
   return CommonMethods.englishToBanglaNumberConverter(format(date, DISPLAY_FORMAT));
