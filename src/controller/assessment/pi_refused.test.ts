@@ -1,9 +1,12 @@
-// A queued PI upload that the server refuses, against the demo back end: the work stays queued,
-// but a steady line does not post it again and again; the next connection, sign-in or load does.
+// Queued PI uploads and unsent BI marks that the server refuses, against the demo back end: the
+// work stays, but a steady line does not post it again and again; the next connection, sign-in or
+// load does.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAssessFixture, CLASS_ROOM, TEACHER_UID, type AssessFixture } from '../../../testing/assessment_fixture';
 import { DEMO_CREDENTIALS } from '../../../server/seed/people';
 import { AuthRepo } from '../../data/repo/auth_repo';
+import { BiModel } from '../../data/models/bi_model';
+import { BisModel } from '../../database_helper/bi_table';
 import { AssessmentHelper } from '../../helper/assessment_helper';
 import { LoadDataV2 } from '../load_data_v2';
 import { Resenders } from '../resenders';
@@ -57,5 +60,34 @@ describe('a queued PI upload the server refuses', () => {
     expect(await f.posted(PI_PATH)).toHaveLength(4);
     expect(await f.c.repo.getUnsentPiFromDB(TEACHER_UID)).toEqual([]);
     expect(await pi.hasUnsent()).toBe(false);
+  });
+});
+
+describe('unsent BI marks the server refuses', () => {
+  const BI_PATH = '/master/api/bi-evaluation';
+  beforeEach(async () => {
+    f = await startAssessFixture({ demoServer: true, students: 1 });
+    f.c.biList = [new BiModel(new BisModel({ uid: 801 }), [])];
+    await signIn();
+    LoadDataV2.of(f.app.registry).backoff = { firstMs: 10, maxMs: 20 };
+  });
+  afterEach(() => f.close());
+
+  it('stay unsent, are not posted again on a steady line, and go with the next trigger', async () => {
+    const mark = { student: f.students[0], biUid: 801, weightUid: 5, evaluateType: 12, subjectUid: 20, session: 2026 };
+    expect(await f.c.tapBiLevel(mark)).toBe(true);
+    await f.control({ method: 'POST', path: BI_PATH, status: 422, body: { status: false, message: 'বাতিল' }, times: 2 });
+    const loader = LoadDataV2.of(f.app.registry);
+    await loader.sendUnsent();
+    await sleep(300);
+    expect(await f.posted(BI_PATH)).toHaveLength(1);
+    expect(await f.c.repo.getAllUnsentBiListFromDB(TEACHER_UID)).toHaveLength(1);
+
+    await loader.sendUnsent();
+    await sleep(100);
+    expect(await f.posted(BI_PATH)).toHaveLength(2);
+    await loader.sendUnsent();
+    expect(await f.posted(BI_PATH)).toHaveLength(3);
+    expect(await f.c.repo.getAllUnsentBiListFromDB(TEACHER_UID)).toEqual([]);
   });
 });
