@@ -16,6 +16,7 @@ export function fakeIndexedDb() {
     put: (value: unknown, key: string) => answer(() => void data.set(key, value)),
     get: (key: string) => answer(() => data.get(key)),
     delete: (key: string) => answer(() => void data.delete(key)),
+    clear: () => answer(() => void data.clear()),
   };
   const database = { transaction: () => ({ objectStore: () => objectStore }), createObjectStore: () => objectStore };
   const factory = {

@@ -293,6 +293,17 @@ export const journeys: Journey[] = [
       } finally {
         await t.context.setOffline(false);
       }
+      // Online, still red (the tapped level waits for a draft), nothing running: no update is said to run.
+      const home = page.locator('.first-screen');
+      const idle = nfc('সকল তথ্য এখনও আপডেট হয়নি। অনুগ্রহ করে সিঙ্ক বাটন চাপুন।');
+      await until(async () => {
+        await home.getByRole('button', { name: 'ভার্সন' }).click();
+        const tip = home.getByRole('tooltip');
+        await tip.waitFor({ timeout: 5_000 });
+        return nfc(await tip.textContent()) === idle;
+      }, 'the red tip online says that not all is updated');
+      await synced(false);
+      await t.screenshot(page, 'chip-online-idle-tip');
     },
   },
 ];

@@ -65,7 +65,7 @@ export class AssessmentController extends AssessmentState {
       name: 'bi',
       resend: async () => {
         await this.postUnsentBiEvaluationList();
-        return !(await bi.hasUnsentBi(this));
+        return !(await bi.hasRetryableBi(this));
       },
       hasUnsent: () => bi.hasUnsentBi(this),
     });

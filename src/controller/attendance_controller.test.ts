@@ -4,11 +4,19 @@ import { STORE_ATTENDANCE, startAttendanceFixture, type AttendanceFixture } from
 import { AttendanceModel } from '../data/models/attendance_request';
 import { ATTENDANCE_TABLE, Attendance } from '../database_helper/attendance_table';
 import { TeacherStudent } from '../database_helper/teacher_student_table';
+import { Teacher, insertTeacher } from '../database_helper/teacher_table';
+import { AssignedSubject, insertAssignedSubject } from '../database_helper/assigned_subject_table';
+import { NO_TEACHER_TEXT } from './assessment/assessment_outcome';
 import { NO_CONNECTION_TEXT } from '../data/api/server_reply';
 import { NOT_TODAY_TEXT, searchMarks } from './attendance_controller';
 import { AuthController } from './auth_controller';
 import { Resenders } from './resenders';
+import { ApiClient } from '../data/api/api_client';
+import { AuthRepo } from '../data/repo/auth_repo';
+import { InternetController } from './internet_controller';
+import { LoadDataV2 } from './load_data_v2';
 import { TeacherController } from './teacher_controller';
+import { TeacherModel } from '../data/models/teacher/teacher_model';
 
 const TODAY = new Date(2026, 5, 15, 10, 0, 0);
 
@@ -198,6 +206,34 @@ describe('a submission the server did not take', () => {
   });
 });
 
+describe('marks the server refused', () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('stay unsent, are not posted again on a steady line, and go with the next connection, sign-in or load', async () => {
+    const auth = f.registry.find(AuthRepo);
+    await auth.saveUser(JSON.stringify(f.registry.find(AuthController).user!.toJson()));
+    await auth.saveUserToken(f.registry.find(ApiClient).accessToken!);
+    f.registry.find(InternetController).online = true;
+    const loader = LoadDataV2.of(f.registry);
+    loader.backoff = { firstMs: 10, maxMs: 20 };
+    const a = await openSheet();
+    a.checkAllStudentAttendance(true);
+    await f.addRule({ method: 'POST', path: STORE_ATTENDANCE, status: 422, body: { status: false, message: 'বাতিল' }, times: 2 });
+    expect((await a.postAttendanceList()).success).toBe(false);
+    // Many back-off periods of the steady-line retry.
+    await sleep(300);
+    expect(await f.posted()).toHaveLength(1);
+    expect(await a.resender.hasUnsent()).toBe(true);
+
+    await loader.sendUnsent();
+    await sleep(100);
+    expect(await f.posted()).toHaveLength(2);
+    await loader.sendUnsent();
+    expect(await f.posted()).toHaveLength(3);
+    expect((await rows()).map((r) => r.sent_state)).toEqual(f.studentUids.map(() => 1));
+  });
+});
+
 describe('the read-only day', () => {
   it.each<[string, boolean]>([
     ['with a present student', true],
@@ -348,6 +384,60 @@ describe('the teacher uid', () => {
     expect(f.attendance.teacherUid).toBe(f.teacherUid);
     f.registry.find(TeacherController).teachers = [];
     expect(f.attendance.teacherUid).toBe(0);
+  });
+});
+
+describe('a sheet opened before the teacher rows were read', () => {
+  /** The start of an app whose teacher list is not read yet: only the stored rows know the teacher. */
+  async function openWithoutTeacherList(stored: boolean) {
+    f.registry.find(TeacherController).teachers = undefined;
+    if (stored) await insertTeacher(f.platform.database, new Teacher({ uid: f.teacherUid, caid: f.registry.find(AuthController).user!.caid }));
+    const a = await openSheet();
+    a.checkAllStudentAttendance(true);
+    return a;
+  }
+
+  it.each<[string, boolean]>([
+    ['the stored teacher row', false],
+    ['the teacher list read after the sheet opened', true],
+  ])('posts the marks under the uid from %s, and the server takes them', async (_from, listReadLater) => {
+    const a = await openWithoutTeacherList(!listReadLater);
+    expect(a.request!.teacher_uid).toBe(0);
+    if (listReadLater)
+      f.registry.find(TeacherController).teachers = [new TeacherModel({ uid: f.teacherUid, caid: f.registry.find(AuthController).user!.caid })];
+    const result = await a.postAttendanceList();
+    expect(result.success).toBe(true);
+    expect((await f.posted()).map((p) => (p.body as { teacher_uid: number }).teacher_uid)).toEqual([f.teacherUid]);
+    expect((await rows()).map((r) => [r.teacher_uid, r.sent_state])).toEqual(f.studentUids.map(() => [f.teacherUid, 1]));
+    expect(await serverMarks()).toEqual(f.studentUids.map((uid) => [uid, 1]));
+  });
+
+  it('neither stores nor posts while the teacher is unknown, and the marks stay on the sheet', async () => {
+    const a = await openWithoutTeacherList(false);
+    const result = await a.postAttendanceList();
+    expect([result.success, result.message]).toEqual([false, NO_TEACHER_TEXT]);
+    expect(await rows()).toEqual([]);
+    expect(await f.posted()).toEqual([]);
+    expect(a.marks!.every((m) => m.present)).toBe(true);
+  });
+
+  it('sends marks an earlier build stored under uid 0 with the uid of the teacher whose subject they are', async () => {
+    const [s1, s2] = f.studentUids;
+    await insertAssignedSubject(
+      f.platform.database,
+      new AssignedSubject({ uid: 1, teacher_id: f.teacherUid, class_room_id: f.assignment.classRoom.uid, subject_id: f.assignment.subject.uid }),
+    );
+    await f.attendance.repo.insertAttendanceInDB(storedMark(s1, { teacher_uid: 0 }));
+    // Not a subject of this teacher: whose it is cannot be told, so it is left alone.
+    await f.attendance.repo.insertAttendanceInDB(storedMark(s2, { teacher_uid: 0, subject_uid: 4242 }));
+    expect(await f.attendance.resender.hasUnsent()).toBe(true);
+    expect(await f.attendance.resender.resend()).toBe(true);
+    expect((await f.posted()).map((p) => p.body)).toMatchObject([{ teacher_uid: f.teacherUid, attendance: [{ student_uid: s1, is_present: 1 }] }]);
+    expect((await rows()).map((r) => [r.student_uid, r.sent_state])).toEqual([
+      [s1, 1],
+      [s2, 0],
+    ]);
+    expect(await serverMarks()).toEqual([[s1, 1]]);
   });
 });
 

@@ -16,7 +16,7 @@ import { SingleFlight } from '../utils/single_flight';
 import { AppController } from './app_controller';
 import { AuthController } from './auth_controller';
 import { CommonMethods } from './common_method';
-import { judgeReply } from './assessment/assessment_outcome';
+import { NO_TEACHER_TEXT, judgeReply } from './assessment/assessment_outcome';
 import { LoadDataV2 } from './load_data_v2';
 import { Resenders, type Resender } from './resenders';
 import { TeacherController } from './teacher_controller';
@@ -58,6 +58,11 @@ export class AttendanceController extends AppController {
   private selected: Date | undefined;
 
   private readonly resendFlight = new SingleFlight(() => this.resendUnsent());
+  /**
+   * The requests (session, day, class room, subject) the server refused at their last post: kept
+   * unsent, but left to the next connection, sign-in or load, since a retry would hear the same.
+   */
+  private readonly refused = new Set<string>();
 
   constructor(
     readonly repo: AttendanceRepo,
@@ -77,9 +82,14 @@ export class AttendanceController extends AppController {
     name: 'attendance',
     resend: async () => {
       await this.postUnsentAttedanceData();
-      return !(await this.resender.hasUnsent());
+      const uid = await this.knownTeacherUid();
+      if (uid === undefined) return false;
+      return (await this.repo.getUnsentAttendanceList(uid)).every((m) => this.refused.has(requestKey(m.session, m.date, m.classroom_uid, m.subject_uid)));
     },
-    hasUnsent: async () => (await this.repo.getUnsentAttendanceList(this.teacherUid)).length > 0,
+    hasUnsent: async () => {
+      const uid = await this.knownTeacherUid();
+      return uid !== undefined && (await this.repo.getUnsentAttendanceList(uid)).length > 0;
+    },
   };
 
   private now(): Date {
@@ -107,6 +117,18 @@ export class AttendanceController extends AppController {
     if (teacher) return teacher.uid ?? 0;
     const own = this.find(AuthController).teacher;
     return own && own.caid === caid ? (own.uid ?? 0) : 0;
+  }
+
+  /**
+   * The teacher uid for a post: a sheet opened before the teacher list was read holds none, so the
+   * stored teacher row is asked then. Undefined while the teacher is unknown: the server refuses
+   * marks of uid 0.
+   */
+  async knownTeacherUid(): Promise<number | undefined> {
+    const uid = this.teacherUid;
+    if (uid !== 0) return uid;
+    const stored = await this.find(TeacherController).teacherUid();
+    return stored === undefined || stored === 0 ? undefined : stored;
   }
 
   /** Whether the selected date is today's calendar date. */
@@ -188,6 +210,10 @@ export class AttendanceController extends AppController {
     const request = this.request;
     // Marks taken for another day are never stored or posted under today's date.
     if (!request || !this.checkToday()) return new ResponseModel(false, NOT_TODAY_TEXT);
+    // Nothing is stored under an unknown teacher: the marks stay on the sheet to submit again.
+    const teacherUid = await this.knownTeacherUid();
+    if (teacherUid === undefined) return new ResponseModel(false, NO_TEACHER_TEXT);
+    request.teacher_uid = teacherUid;
     const now = this.now();
     const day = format(now, DAY_FORMAT);
     const time = format(now, TIME_FORMAT);
@@ -213,10 +239,13 @@ export class AttendanceController extends AppController {
     const posted = marks.map((m) => ({ student: m.student_uid ?? 0, attendance: m.is_present ?? 0 }));
     await settleStores(stores);
     const reply = await this.repo.postStudentAttendance(body);
+    const key = requestKey(request.session, day, request.class_room_uid, request.subject_uid);
+    if (judgeReply(reply) === 'refused') this.refused.add(key);
+    else this.refused.delete(key);
     if (!accepted(reply)) {
       // The marks stay stored unsent for the resend; a refused token also asks for a new sign-in.
       if (reply.statusCode === 401 || this.find(AuthController).tokenRefused) LoadDataV2.of(this.registry).signInAgain();
-      else LoadDataV2.of(this.registry).retryUnsent();
+      else if (!this.refused.has(key)) LoadDataV2.of(this.registry).retryUnsent();
       return new ResponseModel(false, reply.statusCode === 200 ? SERVER_ERROR_TEXT : (reply.statusText ?? ''));
     }
     await Promise.all(posted.map((p) => this.markSent(request.class_room_uid ?? 0, request.subject_uid ?? 0, day, p.student, p.attendance)));
@@ -265,7 +294,9 @@ export class AttendanceController extends AppController {
   }
 
   private async resendUnsent(): Promise<void> {
-    const unsent = await this.repo.getUnsentAttendanceList(this.teacherUid);
+    const teacherUid = await this.knownTeacherUid();
+    if (teacherUid === undefined) return;
+    const unsent = await this.repo.getUnsentAttendanceList(teacherUid);
     const groups: { request: AttendanceRequest; day: string }[] = [];
     for (const mark of unsent) {
       let group = groups.find(
@@ -281,7 +312,8 @@ export class AttendanceController extends AppController {
           request: new AttendanceRequest({
             session: mark.session,
             date: `${mark.date ?? ''} ${mark.time ?? ''}`,
-            teacher_uid: mark.teacher_uid,
+            // A mark stored without a teacher is posted under the teacher whose subject it is.
+            teacher_uid: teacherUid,
             class_room_uid: mark.classroom_uid,
             subject_uid: mark.subject_uid,
             attendance: [],
@@ -294,6 +326,9 @@ export class AttendanceController extends AppController {
     const updates: Promise<void>[] = [];
     for (const { request, day } of groups) {
       const reply = await this.repo.postStudentAttendance(request.toJson());
+      const key = requestKey(request.session, day, request.class_room_uid, request.subject_uid);
+      if (judgeReply(reply) === 'refused') this.refused.add(key);
+      else this.refused.delete(key);
       // Anything else leaves this request's marks for the next return of the connection.
       if (!accepted(reply)) continue;
       for (const m of request.attendance ?? []) {
@@ -315,6 +350,10 @@ export class AttendanceController extends AppController {
 
 /** Only a readable 200 counts as taken: a body broken on the way may not have reached the server's store. */
 const accepted = (reply: ServerReply): boolean => judgeReply(reply) === 'sent';
+
+function requestKey(session: number | undefined, day: string | undefined, classRoomUid: number | undefined, subjectUid: number | undefined): string {
+  return JSON.stringify([session ?? null, day ?? '', classRoomUid ?? null, subjectUid ?? null]);
+}
 
 function displayDate(date: Date): string {
   return CommonMethods.englishToBanglaNumberConverter(format(date, DISPLAY_FORMAT));

@@ -294,10 +294,19 @@ export class AuthController extends AppController {
     await this.repo.saveRefreshToken(session.refreshToken);
   }
 
-  /** Empties the downloaded tables; the class-room data are gone, so the next start loads them again. */
+  /**
+   * Empties the downloaded tables; the class-room data are gone, so the next start loads them
+   * again. The pictures saved for the teacher rows go with the rows (the sign-in's lookup saves
+   * the signed-in teacher's again); a sign-out keeps both for the offline sign-in.
+   */
   async clearDatabase(): Promise<void> {
     await this.repo.clearDatabase();
     await this.find(ConfigController).markClassRoomDataRemoved();
+    try {
+      await this.service('files').clear();
+    } catch (error) {
+      debugLog(`Saved pictures not removed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   saveUserToken(token: string): Promise<boolean> {

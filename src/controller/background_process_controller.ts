@@ -40,14 +40,21 @@ export class BackgroundProcessController extends AppController {
   private loadsRunning = 0;
   private lastLoadCompleted = false;
 
-  /** Called by every load sequence as it starts and as it ends. */
+  /** Called by every load sequence as it starts and as it ends; the chip's tooltip follows. */
   loadStarted(): void {
     this.loadsRunning++;
+    this.update();
   }
 
   loadEnded(completed: boolean): void {
     this.loadsRunning = Math.max(0, this.loadsRunning - 1);
     this.lastLoadCompleted = completed;
+    this.update();
+  }
+
+  /** Whether a load sequence or the reconnect step (its sends, then its download) runs now. */
+  get updating(): boolean {
+    return this.loadsRunning > 0 || this.find(InternetController).reconnecting;
   }
 
   /**

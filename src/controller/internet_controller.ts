@@ -103,7 +103,10 @@ export class InternetController extends AppController {
       }
       if (this.find(TeacherController).teachers !== undefined && (await this.find(AuthRepo).isLoggedIn())) {
         await loader.sendUnsent();
-        if (this.online && (await config.getPiBiEvaluationListData())) {
+        const outcome = this.online ? await config.downloads.results() : 'offline';
+        // As in the background loads: the screen stays, and the next press or post of her own signs her in.
+        if (outcome === 'unauthorized') loader.markTokenRefused();
+        if (outcome === 'ok') {
           const list = config.piBiEvaluationModel?.data?.pi_evaluation_list;
           if (list) await config.insertAssessPostDataInDB(list);
         }

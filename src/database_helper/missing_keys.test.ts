@@ -23,14 +23,14 @@ beforeEach(() => {
 describe('a PI result without a competence', () => {
   const noCompetence = { competence_uid: undefined, oviggota_uid: undefined };
 
-  it('is one key: two taps on one cell leave one row, and the delete removes it', async () => {
+  it('is one key: two taps on one cell leave one row, and the delete takes its level back', async () => {
     const { helper } = await openTestDatabase();
     await insertAssessStoreTable(helper, makePiResult({ ...noCompetence, weight_uid: 1 }));
     await insertAssessStoreTable(helper, makePiResult({ ...noCompetence, weight_uid: 2 }));
     expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => r.weight_uid)).toEqual([2]);
     const r = makePiResult();
     await deleteDataFromAssessStoreTable(helper, r.pi_uid!, r.class_room_uid!, r.evaluate_type!, r.student_uid!);
-    expect(await rowsOf(helper, ASSESS_STORE_TABLE)).toEqual([]);
+    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.weight_uid, r.sent_status])).toEqual([[null, 0]]);
   });
 
   it('behind a queue entry survives both a downloaded copy and the settings reload', async () => {

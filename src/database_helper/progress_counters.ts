@@ -4,7 +4,7 @@
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { ASSES_PI_JOIN_TABLE } from './asses_pi_join_table';
 import { ASSES_PI_TABLE, AssessmentPiFields } from './asses_pi_table';
-import { ASSESS_STORE_TABLE } from './assess_store_table';
+import { ASSESS_STORE_TABLE, NOT_CLEARED_PI } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
 import { OVIGGOTA_PI_TABLE } from './oviggota_pi_table';
 import { OVIGGOTA_TABLE, type OviggotaModel } from './oviggota_table';
@@ -66,7 +66,7 @@ async function judgedInRoom(
   if (room === undefined) return 0;
   return count(
     db,
-    `SELECT COUNT(DISTINCT ${counted}) AS n FROM ${ASSESS_STORE_TABLE} WHERE ${judged} AND class_room_uid = ? AND evaluate_type = ? AND ${JUDGED_SUBJECT} = ?`,
+    `SELECT COUNT(DISTINCT ${counted}) AS n FROM ${ASSESS_STORE_TABLE} WHERE ${judged} AND ${NOT_CLEARED_PI} AND class_room_uid = ? AND evaluate_type = ? AND ${JUDGED_SUBJECT} = ?`,
     [room, assessmentType, subjectUid],
   );
 }
@@ -115,7 +115,7 @@ export async function getFinishedOviggotaPiCount(
   if (room === undefined) return 0;
   return count(
     db,
-    `SELECT COUNT(DISTINCT pi_uid) AS n FROM ${ASSESS_STORE_TABLE} WHERE pi_uid IS NOT NULL AND oviggota_uid = ? AND class_room_uid = ? AND evaluate_type = ?`,
+    `SELECT COUNT(DISTINCT pi_uid) AS n FROM ${ASSESS_STORE_TABLE} WHERE pi_uid IS NOT NULL AND oviggota_uid = ? AND ${NOT_CLEARED_PI} AND class_room_uid = ? AND evaluate_type = ?`,
     [oviggota.uid ?? null, room, assessmentType],
   );
 }

@@ -238,16 +238,26 @@ describe("storing the server's results", () => {
 });
 
 describe('deleting and reading stored results', () => {
-  it.each<[string, number | undefined, (number | null)[]]>([
-    ['without a learning experience removes only the row without one', undefined, [61]],
-    ['with learning experience 0 removes only the row without one', 0, [61]],
-    ['with learning experience 61 removes only that row', 61, [null]],
-  ])('a PI delete %s', async (_name, oviggota, left) => {
+  it.each<[string, number | undefined, (number | null)[], number | null]>([
+    ['without a learning experience takes back only the level without one', undefined, [61], null],
+    ['with learning experience 0 takes back only the level without one', 0, [61], null],
+    ['with learning experience 61 takes back only that level', 61, [null], 61],
+  ])('a PI delete %s, leaving an unsent draft row without level for the next post', async (_name, oviggota, left, cleared) => {
     const { helper } = await openTestDatabase();
     await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: undefined }));
     await insertAssessStoreTable(helper, makePiResult({ oviggota_uid: 61 }));
     await deleteDataFromAssessStoreTable(helper, 501, 300, 11, 7001, 41, oviggota);
-    expect((await idsAndWeights(helper)).map((r) => r.oviggota_uid)).toEqual(left);
+    const rows = await idsAndWeights(helper);
+    expect(rows.filter((r) => r.weight_uid !== null).map((r) => r.oviggota_uid)).toEqual(left);
+    expect(rows.filter((r) => r.weight_uid === null).map((r) => [r.oviggota_uid, r.remark])).toEqual([[cleared, null]]);
+    expect((await readAllAssessPosted(helper, 501, 11, 41)).map((r) => r.oviggota_uid ?? null)).toEqual(left);
+    expect((await readAllPostDataForStudent(helper, 7001)).map((r) => r.oviggota_uid ?? null)).toEqual(left);
+  });
+
+  it('a PI delete of a key without a stored row stores nothing', async () => {
+    const { helper } = await openTestDatabase();
+    await deleteDataFromAssessStoreTable(helper, 501, 300, 11, 7001, 41, 61);
+    expect(await idsAndWeights(helper)).toEqual([]);
   });
 
   it("reads a PI's results of every class room and learning experience unless they are given", async () => {

@@ -5,7 +5,7 @@
 import { AssessPostData } from '../data/models/assess_post_data';
 import { debugLog } from '../platform/logger';
 import { deleteStatement, insertStatement, type SqlExecutor, type SqlStatement, type SqlValue } from '../platform/sqlite';
-import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
+import { ASSESS_STORE_TABLE, AssessmentStoreFields, NOT_CLEARED_PI, isClearedPi } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, replyPart, storeAll, storeOne, withList, type ReplyPart, type RowWrite } from './generic_ops';
 import { asStored, ListTable } from './list_plan';
@@ -418,12 +418,23 @@ export function serverBiResultsPart(records: readonly AssessPostData[]): ReplyPa
 /** The key of a student's PI judgements, in the order the screens name it. */
 export type PiJudgementKey = [piUid: number, classRoomUid: number, evaluateType: number, studentUid: number, competenceUid?: number, oviggotaUid?: number];
 
-/** Removes the PI judgements of one key; an absent or 0 learning experience removes those without one. */
+/**
+ * Takes back the PI judgement of one key (an absent or 0 learning experience means none): a stored
+ * one becomes a draft row without level or reason, unsent, which the next post of the PI carries,
+ * since the server keeps a level it took until a post covers the cell.
+ */
 export async function deleteDataFromAssessStoreTable(helper: DatabaseHelper, ...judgement: PiJudgementKey): Promise<void> {
   const db = await helper.database();
   const [piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid] = judgement;
   const key = piKeyWhere(piUid, classRoomUid, evaluateType, studentUid, competenceUid, oviggotaUid);
-  await db.delete(ASSESS_STORE_TABLE, key.where, key.args);
+  await db.transaction(async (tx) => {
+    const [row] = await tx.query(ASSESS_STORE_TABLE, { columns: [...AssessmentStoreFields.values], where: key.where, whereArgs: key.args });
+    if (!row) return;
+    const stored = AssessPostData.fromJson(row);
+    if (isClearedPi(stored) && stored.sent_status === 0) return;
+    await tx.delete(ASSESS_STORE_TABLE, key.where, key.args);
+    await tx.insert(ASSESS_STORE_TABLE, new AssessPostData({ ...stored, weight_uid: undefined, remark: undefined, submit_status: 1, sent_status: 0 }).toJson());
+  });
 }
 
 /** Removes a student's BI judgement on one BI of one subject. */
@@ -474,6 +485,7 @@ export async function readAllAssessPosted(
     parts.push('oviggota_uid = ?');
     args.push(oviggotaUid);
   }
+  parts.push(NOT_CLEARED_PI);
   return readRows(await db.rawQuery(distinctStoreSelect(parts.join(' AND ')), args));
 }
 
@@ -496,7 +508,7 @@ export async function getAllBiAssessStoreData(
 /** Every PI and BI judgement of a student. */
 export async function readAllPostDataForStudent(helper: DatabaseHelper, studentUid: number): Promise<AssessPostData[]> {
   const db = await helper.database();
-  return readRows(await db.rawQuery(distinctStoreSelect('student_uid = ?'), [studentUid]));
+  return readRows(await db.rawQuery(distinctStoreSelect(`student_uid = ? AND ${NOT_CLEARED_PI}`), [studentUid]));
 }
 
 /** Whether the subject has a final BI submission of this type in any class room. */

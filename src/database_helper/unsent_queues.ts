@@ -4,6 +4,7 @@ import { AssessPostData } from '../data/models/assess_post_data';
 import { debugLog } from '../platform/logger';
 import type { SqlValue } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE, AssessmentStoreFields } from './assess_store_table';
+import { ASSIGNED_SUBJECT_TABLE } from './assigned_subject_table';
 import { ATTENDANCE_TABLE, Attendance } from './attendance_table';
 import type { DatabaseHelper } from './database_helper';
 import { rowReader, type RowFields } from './row_readers';
@@ -124,7 +125,11 @@ export async function hasUnsentPiResults(helper: DatabaseHelper, teacherUid: num
 /** The teacher's attendance marks that the server has not accepted yet. */
 export async function getUnsentAttendanceList(helper: DatabaseHelper, teacherUid: number): Promise<Attendance[]> {
   const db = await helper.database();
-  const rows = await db.query(ATTENDANCE_TABLE, { where: 'sent_state = 0 AND teacher_uid = ?', whereArgs: [teacherUid] });
+  // Marks that an earlier build stored with teacher uid 0 are the teacher's whose subject they are.
+  const where =
+    `sent_state = 0 AND (teacher_uid = ? OR ((teacher_uid IS NULL OR teacher_uid = 0) AND EXISTS (SELECT 1 FROM ${ASSIGNED_SUBJECT_TABLE} a ` +
+    `WHERE a.teacher_id = ? AND a.class_room_id = ${ATTENDANCE_TABLE}.classroom_uid AND a.subject_id = ${ATTENDANCE_TABLE}.subject_uid)))`;
+  const rows = await db.query(ATTENDANCE_TABLE, { where, whereArgs: [teacherUid, teacherUid] });
   return rows.map((row) => Attendance.fromJson(row));
 }
 

@@ -14,6 +14,8 @@ export interface TempFileStore {
   open(localPath: string): PickedFile;
   /** What an <img> can show for a saved file; rejects when the file is not there. */
   displayUrl(localPath: string): Promise<string>;
+  /** Removes every saved file: the pictures of a teacher whose rows are gone. */
+  clear(): Promise<void>;
 }
 
 export const noFile: PickedFile = {
@@ -66,6 +68,9 @@ export function createMemoryFileStore(): TempFileStore & { files: Map<string, Ui
     async displayUrl(localPath) {
       if (!files.has(localPath)) throw new Error(`No such file: ${localPath}`);
       return localPath;
+    },
+    async clear() {
+      files.clear();
     },
   };
 }

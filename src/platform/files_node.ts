@@ -1,5 +1,5 @@
 // Node: downloaded pictures go to a folder under the system's temporary directory.
-import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { access, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -21,6 +21,9 @@ export function createNodeTempFileStore(dir = join(tmpdir(), 'lumio-school')): T
     async displayUrl(localPath) {
       await access(localPath);
       return pathToFileURL(localPath).href;
+    },
+    async clear() {
+      await rm(dir, { recursive: true, force: true });
     },
   } satisfies TempFileStore;
 }

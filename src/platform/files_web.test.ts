@@ -30,6 +30,17 @@ describe('the browser store of downloaded pictures', () => {
     expect(await store.save('t/sign.png', new Uint8Array([3]))).not.toBe(first);
   });
 
+  it('removes every saved picture and lets go of its address', async () => {
+    const { factory, data } = fakeIndexedDb();
+    const store = createWebTempFileStore(factory);
+    const photo = await store.save('t/photo.png', new Uint8Array(makePhotoPng(4)));
+    const sign = await store.save('t/sign.png', new Uint8Array([3]));
+    await store.displayUrl(photo);
+    await store.clear();
+    expect(data.size).toBe(0);
+    for (const path of [photo, sign]) await expect(store.displayUrl(path)).rejects.toThrow(/No such file/);
+  });
+
   it.each(['blob:http://127.0.0.1/0a1b', `${DOWNLOADS_PREFIX}never-saved.png`, ''])('refuses %j, which it does not hold', async (path) => {
     const store = createWebTempFileStore(fakeIndexedDb().factory);
     await expect(store.displayUrl(path)).rejects.toThrow(/No such file/);

@@ -30,5 +30,9 @@ export function createWebTempFileStore(factory: IDBFactory = indexedDB): TempFil
     },
     open: (localPath) => ({ path: localPath, readBytes: async () => new Uint8Array(await (await read(localPath)).arrayBuffer()) }),
     displayUrl: (localPath) => urls.of(localPath, () => read(localPath)),
+    async clear() {
+      await blobs.clear();
+      urls.forgetAll();
+    },
   } satisfies TempFileStore;
 }

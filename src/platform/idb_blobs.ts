@@ -5,6 +5,8 @@ export interface BlobStore {
   get(key: string): Promise<Blob | undefined>;
   put(key: string, blob: Blob): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Removes every blob of the store. */
+  clear(): Promise<void>;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -33,6 +35,7 @@ export function openBlobStore(factory: IDBFactory, name: string, storeName = 'fi
     get: async (key) => (await request((await store('readonly')).get(key))) as Blob | undefined,
     put: async (key, blob) => void (await request((await store('readwrite')).put(blob, key))),
     delete: async (key) => void (await request((await store('readwrite')).delete(key))),
+    clear: async () => void (await request((await store('readwrite')).clear())),
   };
 }
 
@@ -46,6 +49,9 @@ export class ObjectUrls {
       this.urls.set(key, url);
     }
     return url;
+  }
+  forgetAll(): void {
+    for (const key of [...this.urls.keys()]) this.forget(key);
   }
   forget(key: string): void {
     const url = this.urls.get(key);

@@ -332,6 +332,27 @@ export async function hasUnsentBi(c: Controller): Promise<boolean> {
   return uid !== undefined && (await c.repo.getAllUnsentBiListFromDB(uid)).length > 0;
 }
 
+/**
+ * The requests (class room, subject, evaluation type) the server refused at their last resend: kept
+ * unsent, but left to the next connection, sign-in or load, since a retry would hear the same.
+ */
+const refusedGroups = new WeakMap<Controller, Set<string>>();
+
+function refusedOf(c: Controller): Set<string> {
+  let set = refusedGroups.get(c);
+  if (!set) refusedGroups.set(c, (set = new Set()));
+  return set;
+}
+
+const groupKey = (r: AssessPostData) => `${r.class_room_uid}|${r.subject_uid}|${r.evaluate_type}`;
+
+/** Unsent rows a retry could send: what the steady-line retry waits for. */
+export async function hasRetryableBi(c: Controller): Promise<boolean> {
+  const uid = c.teacherUidOrUndefined();
+  const refused = refusedOf(c);
+  return uid !== undefined && (await c.repo.getAllUnsentBiListFromDB(uid)).some((r) => !refused.has(groupKey(r)));
+}
+
 /** One resend at a time; a call while one runs joins it. */
 export function createBiResend(c: Controller): () => Promise<void> {
   let running: Promise<void> | undefined;
@@ -348,13 +369,17 @@ async function resendBi(c: Controller): Promise<void> {
   const rows = await c.repo.getAllUnsentBiListFromDB(uid);
   const groups = new Map<string, AssessPostData[]>();
   for (const r of rows) {
-    const key = `${r.class_room_uid}|${r.subject_uid}|${r.evaluate_type}`;
+    const key = groupKey(r);
     groups.set(key, [...(groups.get(key) ?? []), r]);
   }
-  for (const group of groups.values()) {
+  const refused = refusedOf(c);
+  for (const [key, group] of groups) {
     try {
       const reply = await c.repo.postBiEvaluation(group.map((r) => r.toJson()));
-      if (judgeReply(reply) !== 'sent') {
+      const verdict = judgeReply(reply);
+      if (verdict === 'refused') refused.add(key);
+      else refused.delete(key);
+      if (verdict !== 'sent') {
         debugLog(`BI resend kept unsent: [${reply.statusCode}]`);
         continue;
       }

@@ -2,6 +2,7 @@
 // and the resend of queued uploads. An upload is queued before it is posted, so work survives
 // the app being closed mid-post; the entry goes only when the server took exactly what is stored.
 import { AssessPostData } from '../../data/models/assess_post_data';
+import { isClearedPi } from '../../database_helper/assess_store_table';
 import { UnsentPiModel } from '../../database_helper/unsent_pi_table';
 import type { StoredUnsentPi } from '../../database_helper/unsent_queues';
 import { debugLog } from '../../platform/logger';
@@ -147,6 +148,8 @@ export async function postPiEvaluation(c: Controller, type: number): Promise<Pos
     }
     const posted = list.map((r) => new AssessPostData({ ...r }));
     const entry = queueEntryOf(posted[0]);
+    // Levels taken back go out as cells without one: the server keeps a level until a post covers it.
+    for (const r of await c.repo.getAssessPostDataForUnsentPi(entry)) if (isClearedPi(r) && !posted.some((p) => sameCell(p, r))) posted.push(r);
     const wasQueued = (await findQueued(c, entry)) !== undefined;
     await c.storeInOrder('PI queue entry', () => c.repo.insertUnsentPiInDB(entry));
     const reply = await c.repo.postPiEvaluation(posted.map((r) => r.toJson()));
@@ -208,14 +211,28 @@ async function removeIfUnchanged(c: Controller, entry: UnsentPiModel, posted: re
   );
 }
 
-/** Queued uploads only: what a resend can send. */
-export async function hasQueuedPi(c: Controller, teacherUid: number): Promise<boolean> {
-  return (await c.repo.getUnsentPiFromDB(teacherUid)).length > 0;
+/**
+ * The queue entries whose last resend the server refused (a 4xx that is no refused token). They
+ * stay queued, but only the next resend of a connection, sign-in or load tries them again: a retry
+ * on a steady line would only hear the same answer.
+ */
+const refusedEntries = new WeakMap<Controller, Set<number>>();
+
+function refusedOf(c: Controller): Set<number> {
+  let set = refusedEntries.get(c);
+  if (!set) refusedEntries.set(c, (set = new Set()));
+  return set;
 }
 
-/** Queued uploads, and levels tapped but not yet on the server (they go with the next draft). */
+/** Queued uploads a retry could send: what the steady-line retry waits for. */
+export async function hasQueuedPi(c: Controller, teacherUid: number): Promise<boolean> {
+  const refused = refusedOf(c);
+  return (await c.repo.getUnsentPiFromDB(teacherUid)).some((e) => !refused.has(e.id));
+}
+
+/** Queued uploads, refused ones included, and levels tapped but not yet on the server (they go with the next draft). */
 export async function hasUnsentPi(c: Controller, teacherUid: number): Promise<boolean> {
-  return (await hasQueuedPi(c, teacherUid)) || (await c.repo.hasUnsentPiResults(teacherUid));
+  return (await c.repo.getUnsentPiFromDB(teacherUid)).length > 0 || (await c.repo.hasUnsentPiResults(teacherUid));
 }
 
 /** A resend per teacher at a time: a call while one runs joins it. */
@@ -232,12 +249,16 @@ export function createPiResend(c: Controller): (teacherUid: number) => Promise<v
 
 async function resendQueue(c: Controller, teacherUid: number): Promise<void> {
   const entries = await c.repo.getUnsentPiFromDB(teacherUid);
+  const refused = refusedOf(c);
   for (const entry of entries) {
     try {
       const rows = await c.repo.getAssessPostDataForUnsentPi(entry);
       if (rows.length === 0) continue;
       const reply = await c.repo.postPiEvaluation(rows.map((r) => r.toJson()));
-      if (judgeReply(reply) !== 'sent') {
+      const verdict = judgeReply(reply);
+      if (verdict === 'refused') refused.add(entry.id);
+      else refused.delete(entry.id);
+      if (verdict !== 'sent') {
         debugLog(`PI resend kept queued: [${reply.statusCode}]`);
         continue;
       }

@@ -87,13 +87,14 @@ const cases: DbCase<AssessmentRepo>[] = [
     check: (result) => expect(result).toBe(false),
   },
   {
-    name: "deleteDataFromAssessStoreTable removes one student's PI judgement without an oviggota",
+    name: "deleteDataFromAssessStoreTable takes back one student's PI judgement without an oviggota",
     seed: (h) => seedPi(h, { oviggota_uid: undefined }, { oviggota_uid: 61 }, { oviggota_uid: undefined, student_uid: 7002 }),
     run: (repo) => repo.deleteDataFromAssessStoreTable(501, 300, 11, 7001, 41),
     check: async (_, h) =>
-      expect((await rowsOf(h, ASSESS_STORE_TABLE)).map((r) => [r.student_uid, r.oviggota_uid])).toEqual([
-        [7001, 61],
-        [7002, null],
+      expect((await rowsOf(h, ASSESS_STORE_TABLE)).map((r) => [r.student_uid, r.oviggota_uid, r.weight_uid === null ? 'taken back' : 'level'])).toEqual([
+        [7001, 61, 'level'],
+        [7002, null, 'level'],
+        [7001, null, 'taken back'],
       ]),
   },
   {

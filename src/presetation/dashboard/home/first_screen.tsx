@@ -186,7 +186,7 @@ export function FirstScreen() {
       <IonContent>
         {/* Below the chip, over the header: the toolbar clips what leaves it. */}
         <div slot="fixed" id="first-screen-tip" role="tooltip" className="first-screen-tip" hidden={!tooltip}>
-          {chipTooltip(background.synced, internet.online)}
+          {chipTooltip(background.synced, internet.online, background.updating)}
         </div>
         {teacher.teachers && (
           <div slot="fixed" className="first-screen-header-slot">

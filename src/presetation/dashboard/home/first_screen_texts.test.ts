@@ -50,11 +50,12 @@ describe('a subject card tap', () => {
 
 describe("the version chip's tooltip", () => {
   it.each([
-    ['in step, online', true, true, HomeTexts.syncedTip],
-    ['in step, offline', true, false, HomeTexts.syncedTip],
-    ['red while an update can run', false, true, HomeTexts.syncingTip],
-    ['red offline: no update is said to run', false, false, HomeTexts.offlineTip],
-  ])('%s', (_case, synced, online, tip) => {
-    expect(chipTooltip(synced, online)).toBe(tip);
+    ['in step, online', true, true, false, HomeTexts.syncedTip],
+    ['in step, offline', true, false, false, HomeTexts.syncedTip],
+    ['red while an update runs', false, true, true, HomeTexts.syncingTip],
+    ['red online with nothing running: no update is said to run', false, true, false, HomeTexts.idleTip],
+    ['red offline: no update is said to run', false, false, false, HomeTexts.offlineTip],
+  ])('%s', (_case, synced, online, updating, tip) => {
+    expect(chipTooltip(synced, online, updating)).toBe(tip);
   });
 });

@@ -9,6 +9,8 @@ export const HomeTexts = {
   syncingTip: 'সার্ভার থেকে তথ্য আপডেট এর কাজ চলছে। অনুগ্রহ করে অপেক্ষা করুন।',
   /** No update can run offline; the red chip's tip says why it is red instead. */
   offlineTip: 'আপনি বর্তমানে অফলাইন মোডে আছেন। ইন্টারনেট সংযোগ ফিরে এলে তথ্য আপডেট হবে।',
+  /** Red online with nothing running (a load failed, work waits to be sent): no update is said to run. */
+  idleTip: 'সকল তথ্য এখনও আপডেট হয়নি। অনুগ্রহ করে সিঙ্ক বাটন চাপুন।',
   subjects: '  বিষয়সমূহ',
   studentsInfo: '  শিক্ষার্থীদের তথ্য',
   assessmentList: 'শিক্ষার্থীর মূল্যায়ন তালিকা',
@@ -74,8 +76,9 @@ export function cardAction(online: boolean, commonInfoLoaded: boolean): CardActi
   return online ? 'wait-snack' : 'offline-snack';
 }
 
-/** The version chip's tooltip: in step, offline (no update can run), or an update under way. */
-export function chipTooltip(synced: boolean, online: boolean): string {
+/** The version chip's tooltip: in step, offline (no update can run), an update under way, or none. */
+export function chipTooltip(synced: boolean, online: boolean, updating: boolean): string {
   if (synced) return HomeTexts.syncedTip;
-  return online ? HomeTexts.syncingTip : HomeTexts.offlineTip;
+  if (!online) return HomeTexts.offlineTip;
+  return updating ? HomeTexts.syncingTip : HomeTexts.idleTip;
 }
