@@ -7,6 +7,7 @@ import { ConfigController } from '../../controller/config_controller';
 import { DASHBOARD_TAB_PAGES } from '../../controller/dashboard_controller';
 import { nextScreen } from '../../data/repo/start_state';
 import { InternetController } from '../../controller/internet_controller';
+import { TeacherController } from '../../controller/teacher_controller';
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
@@ -51,7 +52,14 @@ export function SplashScreen() {
     void Promise.all([registry.find(AuthController).isLoggedIn(), dataLoaded])
       .then(([signedIn, flag]) => {
         const next = nextScreen({ signedIn, dataLoaded: flag });
-        for (const page of next === 'DashboardScreen' ? [next, ...DASHBOARD_TAB_PAGES] : [next]) preloadPage(page);
+        preloadPage(next);
+        if (next !== 'DashboardScreen') return;
+        // The home tab opens with the stored cards; the other tabs are built at their first visit.
+        preloadPage(DASHBOARD_TAB_PAGES[0]);
+        void registry
+          .find(TeacherController)
+          .readStoredForHome()
+          .catch((e: unknown) => debugLog(`Stored cards not read: ${String(e)}`));
       })
       .catch(() => undefined);
     const native = clock.setTimeout(() => void registry.find(Services.device).hideNativeSplash(), NATIVE_SPLASH_DELAY_MS);

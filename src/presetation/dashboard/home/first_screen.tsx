@@ -96,7 +96,8 @@ export function FirstScreen() {
     debugLog(`In background: ${lifecycle.isBackground.value}`);
     const teacherHolder = registry.find(TeacherController);
     void teacherHolder.fetchBackgroundData(startRotation, stopRotation).catch((e: unknown) => debugLog(`Full load failed: ${String(e)}`));
-    teacherHolder.loadTeacherControllerData();
+    // On a returning start the splash has read the stored cards: they stay while they are read again.
+    teacherHolder.loadTeacherControllerData({ keepSubjects: teacherHolder.takeStoredForHome() });
     showToolTip();
     const auth = registry.find(AuthController);
     if (auth.maintenanceFlag === 1) {
