@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { DashboardController } from '../../controller/dashboard_controller';
 import { Services } from '../../platform/platform';
+import { afterPaint } from '../common/after_paint';
 import { svgUrl } from '../common/assets';
 import { NavStackView } from '../common/nav_stack_view';
 import { pageComponent, preloadPage } from '../common/page_table';
@@ -26,15 +27,20 @@ export function DashboardScreen() {
   const [visited, setVisited] = useState<readonly number[]>([current]);
   if (!visited.includes(current)) setVisited([...visited, current]);
 
-  useEffect(() => {
-    registerPushListeners(registry);
-    // Callers do not wait for the version check.
-    void MyApp.getAppVersionRequest(registry).catch(() => undefined);
-    void registry
-      .find(Services.analytics)
-      .setCurrentScreen('DashboardScreen')
-      .catch(() => undefined);
-  }, [registry]);
+  useEffect(
+    () =>
+      // After the first frame, as the home tab's own creation.
+      afterPaint(registry.find(Services.clock), () => {
+        registerPushListeners(registry);
+        // Callers do not wait for the version check.
+        void MyApp.getAppVersionRequest(registry).catch(() => undefined);
+        void registry
+          .find(Services.analytics)
+          .setCurrentScreen('DashboardScreen')
+          .catch(() => undefined);
+      }),
+    [registry],
+  );
 
   useEffect(() => {
     // The other tabs' code arrives once the page is idle, so a first visit does not wait for it.
