@@ -190,6 +190,45 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a returning start opens the home tab with the stored teacher and subject cards, never a spinner, and keeps them through its full load',
+    async run(t) {
+      const page = await signInDemoTeacher(t);
+      await waitForFullLoad(page);
+      await waitForChip(page, true);
+      await page.waitForFunction((n) => document.querySelectorAll('.first-screen .home-subject-card').length === n, assignments().length);
+      const expected = await subjectCards(page);
+      // From the first frame of the next start: what the home tab held when it first showed, and
+      // every time its cards left it before its full load ended.
+      await page.addInitScript(() => {
+        const w = window as unknown as { homeFirst?: { cards: number; spinner: boolean; header: boolean }; homeLost: number; homeEnded: boolean };
+        w.homeLost = 0;
+        w.homeEnded = false;
+        let shown = false;
+        new MutationObserver(() => {
+          const tab = document.querySelector('.first-screen');
+          if (!tab) return;
+          const cards = tab.querySelectorAll('.home-subject-card').length;
+          w.homeFirst ??= { cards, spinner: tab.querySelector('ion-spinner') !== null, header: tab.querySelector('.teacher-header-name') !== null };
+          if (shown && cards === 0 && !w.homeEnded) w.homeLost++;
+          shown = cards > 0;
+          if (tab.querySelector('.first-screen-sync')?.getAttribute('data-rotation') === 'held') w.homeEnded = true;
+        }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-rotation'] });
+      });
+      await openAppWithHook(t, page);
+      await waitForRootPage(page, 'DashboardScreen', 30_000);
+      await page.waitForFunction(() => (window as unknown as { homeEnded: boolean }).homeEnded, undefined, { timeout: 60_000 });
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { homeFirst: { cards: number; spinner: boolean; header: boolean }; homeLost: number };
+        return { homeFirst: w.homeFirst, homeLost: w.homeLost };
+      });
+      assert.deepEqual(seen.homeFirst, { cards: expected.length, spinner: false, header: true }, 'the home tab first showed without its stored cards');
+      assert.equal(seen.homeLost, 0, 'the subject cards left the home tab during its full load');
+      assert.deepEqual(await subjectCards(page), expected);
+      await waitForChip(page, true);
+      await t.screenshot(page, 'home-returning-start');
+    },
+  },
+  {
     name: 'an app reopened without the server after a full load shows the stored teacher and subjects and opens a subject',
     async run(t) {
       const page = await signInDemoTeacher(t);

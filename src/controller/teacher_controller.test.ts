@@ -167,3 +167,29 @@ async function vi_waitFor(test: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(test()).toBe(true);
 }
+
+describe('the stored cards read while the splash waits', () => {
+  beforeEach(async () => {
+    await repo.insertClassRoomTeacherList([room(11, classes.six, sections.sixA, shifts.day)]);
+    await repo.insertAssignedSubjectListInDB([assign(1, 11, subjects.bangla6)]);
+    await repo.insertTeacherInDB(teacherRow());
+  });
+
+  it('are in place for the home tab, which takes them once', async () => {
+    await teacher.readStoredForHome();
+    expect(teacher.teacherSubjects?.map((s) => s.subject.uid)).toEqual([401]);
+    expect(teacher.teachers?.map((t) => t.caid)).toEqual([CAID]);
+    expect(teacher.takeStoredForHome()).toBe(true);
+    // A later home tab (a sign-in in the same run) starts from its own read.
+    expect(teacher.takeStoredForHome()).toBe(false);
+  });
+
+  it('are dropped when the home tab comes before they are read, so a late read never overwrites its own', async () => {
+    const early = teacher.readStoredForHome();
+    expect(teacher.takeStoredForHome()).toBe(false);
+    await early;
+    expect(teacher.teachers).toBeUndefined();
+    expect(teacher.teacherSubjects).toBeUndefined();
+    expect(teacher.takeStoredForHome()).toBe(false);
+  });
+});

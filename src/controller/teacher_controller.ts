@@ -51,6 +51,8 @@ export class TeacherController extends TeacherProfileState {
   assignedSubjects: AssignedSubject[] = [];
   /** Whether a full data load has ever finished. */
   commonInfoLoaded = false;
+  /** The read of the stored cards while the splash waits; `done` once they are in the fields. */
+  private startRead: { done: boolean } | undefined;
 
   constructor(repo: TeacherRepo, registry: Registry) {
     super(repo, registry);
@@ -68,6 +70,33 @@ export class TeacherController extends TeacherProfileState {
     void this.getTeacherSubject(options.keepSubjects).catch(report('getTeacherSubject'));
     void this.getTeachersList().catch(report('getTeachersList'));
     void this.getTeacherStudents().catch(report('getTeacherStudents'));
+  }
+
+  /**
+   * Reads the stored subject cards and teachers while the splash waits, so that the home tab opens
+   * with them instead of a spinner. Nobody shows them until the home tab takes them.
+   */
+  async readStoredForHome(): Promise<void> {
+    const read = { done: false };
+    this.startRead = read;
+    const [subjects, rows] = await Promise.all([this.readOwnSubjects(), this.repo.getTeachersFromDB()]);
+    // The home tab has read them itself meanwhile.
+    if (this.startRead !== read) return;
+    this.teacherSubjects = subjects;
+    this.teacherRows = rows;
+    this.teachers = rows.map((row) => TeacherModel.fromTeacherRow(row));
+    this.getClassSubjectList();
+    read.done = true;
+  }
+
+  /**
+   * Asked once, by the home tab's creation: whether the cards it shows are those read during the
+   * splash, so its reload keeps them. Any later home tab (a new sign-in) starts from a spinner.
+   */
+  takeStoredForHome(): boolean {
+    const done = this.startRead?.done ?? false;
+    this.startRead = undefined;
+    return done;
   }
 
   async getInstitute(): Promise<void> {

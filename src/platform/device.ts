@@ -4,6 +4,8 @@ export interface DeviceShell {
   /** The installed app version text, such as "1.0.3". */
   installedVersion(): Promise<string>;
   hideNativeSplash(): Promise<void>;
+  /** When the app's first frame was on screen, if known: the splash's time counts from then. */
+  firstFrameAt(): Date | undefined;
   setStatusBarStyle(style: 'light' | 'dark'): Promise<void>;
   lockPortrait(): Promise<void>;
 }

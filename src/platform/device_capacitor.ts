@@ -6,6 +6,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { DeviceShell, UrlLauncher } from './device';
+import { pageFirstFrameAt } from './first_frame';
 import { debugLog } from './logger';
 import { launchableUrl } from './url_rules';
 
@@ -14,6 +15,8 @@ const STATUS_BAR_COLOUR = '#2D6668';
 export const capacitorDevice: DeviceShell = {
   installedVersion: async () => (await App.getInfo()).version,
   hideNativeSplash: () => SplashScreen.hide(),
+  // The native splash shows from the launch, earlier still: the web view's first frame is a safe bound.
+  firstFrameAt: pageFirstFrameAt,
   async setStatusBarStyle(style) {
     await StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light });
     await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR }).catch(() => undefined);

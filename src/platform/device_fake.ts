@@ -3,11 +3,15 @@ import type { DeviceShell, UrlLauncher } from './device';
 export class FakeDeviceShell implements DeviceShell {
   version = '1.0.0';
   splashHidden = 0;
+  firstFrame: Date | undefined;
   async installedVersion(): Promise<string> {
     return this.version;
   }
   async hideNativeSplash(): Promise<void> {
     this.splashHidden++;
+  }
+  firstFrameAt(): Date | undefined {
+    return this.firstFrame;
   }
   async setStatusBarStyle(): Promise<void> {}
   async lockPortrait(): Promise<void> {}

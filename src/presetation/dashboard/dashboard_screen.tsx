@@ -1,11 +1,14 @@
 // The signed-in shell: five tabs, each with its own page stack that stays mounted while another
-// tab shows, a bottom bar and the centre button of the assessment tab.
-import { useEffect } from 'react';
+// tab shows, a bottom bar and the centre button of the assessment tab. A tab's page is built at
+// its first visit, so a start builds the home tab alone and shows its cards without waiting for
+// four pages nobody sees yet; from then on it stays alive.
+import { useEffect, useState } from 'react';
 import { DashboardController } from '../../controller/dashboard_controller';
 import { Services } from '../../platform/platform';
+import { afterPaint } from '../common/after_paint';
 import { svgUrl } from '../common/assets';
 import { NavStackView } from '../common/nav_stack_view';
-import { pageComponent } from '../common/page_table';
+import { pageComponent, preloadPage } from '../common/page_table';
 import { MyApp } from '../../controller/app_version_check';
 import { registerPushListeners } from '../../controller/push_listeners';
 import { useFind, useRegistry } from '../common/registry_context';
@@ -20,26 +23,47 @@ export function DashboardScreen() {
   const registry = useRegistry();
   const dashboard = useHolder(useFind(DashboardController));
   const navigator = useFind(Services.navigator) as StackNavigator;
+  const current = dashboard.currentIndex;
+  const [visited, setVisited] = useState<readonly number[]>([current]);
+  if (!visited.includes(current)) setVisited([...visited, current]);
+
+  useEffect(
+    () =>
+      // After the first frame, as the home tab's own creation.
+      afterPaint(registry.find(Services.clock), () => {
+        registerPushListeners(registry);
+        // Callers do not wait for the version check.
+        void MyApp.getAppVersionRequest(registry).catch(() => undefined);
+        void registry
+          .find(Services.analytics)
+          .setCurrentScreen('DashboardScreen')
+          .catch(() => undefined);
+      }),
+    [registry],
+  );
 
   useEffect(() => {
-    registerPushListeners(registry);
-    // Callers do not wait for the version check.
-    void MyApp.getAppVersionRequest(registry).catch(() => undefined);
-    void registry
-      .find(Services.analytics)
-      .setCurrentScreen('DashboardScreen')
-      .catch(() => undefined);
-  }, [registry]);
+    // The other tabs' code arrives once the page is idle, so a first visit does not wait for it.
+    const fetchTabs = () => dashboard.tabPages.forEach((name) => preloadPage(name));
+    if (typeof requestIdleCallback !== 'function') {
+      const clock = registry.find(Services.clock);
+      const timer = clock.setTimeout(fetchTabs, 2000);
+      return () => clock.clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(fetchTabs, { timeout: 5000 });
+    return () => cancelIdleCallback(idle);
+  }, [registry, dashboard]);
 
   return (
     <SessionTimeOutListener>
       <div className="dashboard" data-testid="dashboard">
         <div className="dashboard-body">
           {dashboard.tabPages.map((name, i) => {
+            if (!visited.includes(i)) return null;
             const TabPage = pageComponent(name);
-            const current = i === dashboard.currentIndex;
+            const shown = i === current;
             return (
-              <div key={name} className="dashboard-tab" hidden={!current} inert={!current} data-tab={i + 1}>
+              <div key={name} className="dashboard-tab" hidden={!shown} inert={!shown} data-tab={i + 1}>
                 <NavStackView stack={navigator.tab(i + 1)} base={TabPage ? <TabPage /> : null} />
               </div>
             );

@@ -1,5 +1,5 @@
-// The first screen of every start: the brand for five seconds while the database opens, then
-// the maintenance check and the next screen (maintenance, sign-in, data load or dashboard).
+// The first screen of every start: the brand for five seconds from the page's first frame while the
+// database opens, then the maintenance check and the next screen (maintenance, sign-in, data load or dashboard).
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
 import { AuthController } from '../../controller/auth_controller';
@@ -7,6 +7,7 @@ import { ConfigController } from '../../controller/config_controller';
 import { DASHBOARD_TAB_PAGES } from '../../controller/dashboard_controller';
 import { nextScreen } from '../../data/repo/start_state';
 import { InternetController } from '../../controller/internet_controller';
+import { TeacherController } from '../../controller/teacher_controller';
 import { debugLog } from '../../platform/logger';
 import { Services } from '../../platform/platform';
 import { svgUrl } from '../common/assets';
@@ -15,10 +16,9 @@ import { useRegistry } from '../common/registry_context';
 import { registerPushListeners } from '../../controller/push_listeners';
 import { storageProblemText } from '../../controller/storage_texts';
 import './splash_screen.css';
+import { splashDelays } from './splash_timing';
 
 const APP_NAME = 'ব্রেভান্ট';
-const ROUTING_DELAY_MS = 5000;
-const NATIVE_SPLASH_DELAY_MS = 1000;
 // Quoted: the build may inline the picture as a data address, whose quotes and spaces an
 // unquoted url() does not take, and the whole background would be dropped with it.
 const backdrop: CSSProperties = {
@@ -31,6 +31,9 @@ export function SplashScreen() {
   useEffect(() => {
     const clock = registry.find(Services.clock);
     const navigator = registry.find(Services.navigator);
+    const device = registry.find(Services.device);
+    // The page has shown the splash since its first frame: the five seconds count from then.
+    const delays = splashDelays(device.firstFrameAt()?.getTime(), clock.now().getTime());
     // Read once, when the screen is created: a change during the five seconds does not re-route.
     const dataLoaded = registry
       .find(ConfigController)
@@ -51,12 +54,19 @@ export function SplashScreen() {
     void Promise.all([registry.find(AuthController).isLoggedIn(), dataLoaded])
       .then(([signedIn, flag]) => {
         const next = nextScreen({ signedIn, dataLoaded: flag });
-        for (const page of next === 'DashboardScreen' ? [next, ...DASHBOARD_TAB_PAGES] : [next]) preloadPage(page);
+        preloadPage(next);
+        if (next !== 'DashboardScreen') return;
+        // The home tab opens with the stored cards; the other tabs are built at their first visit.
+        preloadPage(DASHBOARD_TAB_PAGES[0]);
+        void registry
+          .find(TeacherController)
+          .readStoredForHome()
+          .catch((e: unknown) => debugLog(`Stored cards not read: ${String(e)}`));
       })
       .catch(() => undefined);
-    const native = clock.setTimeout(() => void registry.find(Services.device).hideNativeSplash(), NATIVE_SPLASH_DELAY_MS);
+    const native = clock.setTimeout(() => void device.hideNativeSplash(), delays.nativeMs);
     registry.find(InternetController);
-    void registry.find(Services.device).setStatusBarStyle('light');
+    void device.setStatusBarStyle('light');
 
     let live = true;
     const routing = clock.setTimeout(async () => {
@@ -70,7 +80,7 @@ export function SplashScreen() {
       const signedIn = await auth.isLoggedIn();
       if (signedIn) await auth.setUserFromSharedPref();
       navigator.replaceAll(nextScreen({ signedIn, dataLoaded: await dataLoaded }), {});
-    }, ROUTING_DELAY_MS);
+    }, delays.routingMs);
     return () => {
       live = false;
       clock.clearTimeout(native);

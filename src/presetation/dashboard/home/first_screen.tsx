@@ -14,6 +14,7 @@ import type { DataNotification } from '../../../data/models/data_notification';
 import type { TeacherSubjectModel } from '../../../data/models/teacher_subject_model';
 import { debugLog } from '../../../platform/logger';
 import { Services } from '../../../platform/platform';
+import { afterPaint } from '../../common/after_paint';
 import { CustomModals } from '../../common/modals';
 import { useFind, useRegistry } from '../../common/registry_context';
 import { useHolder } from '../../common/use_holder';
@@ -92,31 +93,36 @@ export function FirstScreen() {
 
   useEffect(() => {
     shown.current = true;
-    const lifecycle = registry.find(AppLifecycleController);
-    debugLog(`In background: ${lifecycle.isBackground.value}`);
+    const clock = registry.find(Services.clock);
     const teacherHolder = registry.find(TeacherController);
-    void teacherHolder.fetchBackgroundData(startRotation, stopRotation).catch((e: unknown) => debugLog(`Full load failed: ${String(e)}`));
-    teacherHolder.loadTeacherControllerData();
-    showToolTip();
-    const auth = registry.find(AuthController);
-    if (auth.maintenanceFlag === 1) {
-      void auth
-        .notice()
-        .then((notice) => {
-          if (notice.status === true && shown.current)
-            void CustomModals.showAlertModal(registry.find(Services.overlays), notice.message ?? '', HomeTexts.thanks);
-        })
-        .catch(() => undefined);
-    }
-    void getNotification(registry.find(Services.transport), registry.find(Services.hosts)).then((list) => {
-      if (!shown.current) return;
-      setNotices(list);
-      setNoticeCount(list.length);
+    // What the page already has (on a returning start, the stored cards) is painted first.
+    const cancelCreation = afterPaint(clock, () => {
+      const lifecycle = registry.find(AppLifecycleController);
+      debugLog(`In background: ${lifecycle.isBackground.value}`);
+      void teacherHolder.fetchBackgroundData(startRotation, stopRotation).catch((e: unknown) => debugLog(`Full load failed: ${String(e)}`));
+      // On a returning start the splash has read the stored cards: they stay while they are read again.
+      teacherHolder.loadTeacherControllerData({ keepSubjects: teacherHolder.takeStoredForHome() });
+      showToolTip();
+      const auth = registry.find(AuthController);
+      if (auth.maintenanceFlag === 1) {
+        void auth
+          .notice()
+          .then((notice) => {
+            if (notice.status === true && shown.current)
+              void CustomModals.showAlertModal(registry.find(Services.overlays), notice.message ?? '', HomeTexts.thanks);
+          })
+          .catch(() => undefined);
+      }
+      void getNotification(registry.find(Services.transport), registry.find(Services.hosts)).then((list) => {
+        if (!shown.current) return;
+        setNotices(list);
+        setNoticeCount(list.length);
+      });
     });
     const pending = timers.current;
     return () => {
+      cancelCreation();
       shown.current = false;
-      const clock = registry.find(Services.clock);
       for (const timer of pending) clock.clearTimeout(timer);
       pending.clear();
       teacherHolder.resetTeacherList();
