@@ -135,6 +135,25 @@ describe('AssessmentHelper taps', () => {
   });
 });
 
+describe('two apps side by side', () => {
+  it("each app's taps change its own holder alone", async () => {
+    const a = await startAssessFixture();
+    const b = await startAssessFixture();
+    try {
+      a.c.assessPostDataList = [];
+      b.c.assessPostDataList = [];
+      expect(await a.c.tapWeight({ ...cell(7001), weightUid: 3 })).toBe(true);
+      expect(await b.c.tapWeight({ ...cell(7002), weightUid: 4 })).toBe(true);
+      expect(a.c.assessPostDataList.map((r) => r.student_uid)).toEqual([7001]);
+      expect(b.c.assessPostDataList.map((r) => r.student_uid)).toEqual([7002]);
+      expect(AssessmentHelper.notAssested(a.c).map((s) => s.student.uid)).not.toContain(7001);
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+});
+
 describe('what the grid shows of a tap', () => {
   beforeEach(async () => {
     f = await startAssessFixture();
