@@ -2,7 +2,7 @@
 // student's, which level is chosen, what a tap does, how a reason is written, and whether the
 // work is complete or final. Pure: each rule is given the holder's lists (and, for a change, the
 // cell, the level and the teacher) and answers what changes; AssessmentController applies it.
-import { sameCell } from '../controller/assessment/pi_results';
+import { sameCell, type CellKey } from '../controller/assessment/pi_results';
 import { AssessPostData } from '../data/models/assess_post_data';
 import type { SubjectStudentModel } from '../data/models/subject_student_model';
 
@@ -39,14 +39,9 @@ export type TapChange = Refusal | { refused?: undefined; record: AssessPostData;
 export type RemarkChange = Refusal | { refused?: undefined; remove: boolean; add?: AssessPostData };
 
 export class AssessmentHelper {
-  private static key(studentUid: number, evaluateType: number, classRoomUid: number, competenceUid?: number, oviggotaUid?: number): AssessPostData {
-    return new AssessPostData({
-      student_uid: studentUid,
-      evaluate_type: evaluateType,
-      class_room_uid: classRoomUid,
-      competence_uid: competenceUid,
-      oviggota_uid: oviggotaUid,
-    });
+  /** A plain key, not a record: a tap looks the cell up twice. */
+  private static key(studentUid: number, evaluateType: number, classRoomUid: number, competenceUid?: number, oviggotaUid?: number): CellKey {
+    return { student_uid: studentUid, evaluate_type: evaluateType, class_room_uid: classRoomUid, competence_uid: competenceUid, oviggota_uid: oviggotaUid };
   }
 
   static whereActiveWeight(
