@@ -54,6 +54,7 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
   const onTap = useCallback<LevelTap>(
     (s, level) => {
       if (final || level.weightUid === undefined) return;
+      dropCaret();
       void c
         .tapWeight({
           classRoomUid: s.classRoomId ?? 0,
@@ -78,6 +79,16 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
       ))}
     </div>
   );
+}
+
+/**
+ * A caret that an earlier press on text left behind (it may sit in a component's shadow tree,
+ * where the page's selection does not show it) makes the browser walk the grid for its position
+ * after every change the tap draws; a level tap drops it. A range the teacher selected stays.
+ */
+function dropCaret(): void {
+  const selection = document.getSelection();
+  if (selection && selection.type !== 'Range') selection.removeAllRanges();
 }
 
 /** The student's stored level and waiting tap, read again at every tap; the card draws only when they change. */
