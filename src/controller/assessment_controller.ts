@@ -12,7 +12,7 @@ import type { TeacherSubjectModel } from '../data/models/teacher_subject_model';
 import type { PiSelection } from '../data/models/v3_model/pi_selection_model';
 import type { AssessmentPi } from '../database_helper/asses_pi_table';
 import type { Registry } from '../helper/registry';
-import { AssessmentHelper } from '../helper/assessment_helper';
+import type { CellArgs } from '../helper/assessment_helper';
 import { debugLog } from '../platform/logger';
 import type { OverlayHandle } from '../platform/overlays';
 import { AuthController } from './auth_controller';
@@ -25,6 +25,7 @@ import * as bi from './assessment/bi_results';
 import * as choice from './assessment/choice_data';
 import * as pi from './assessment/pi_results';
 import * as review from './assessment/review_requests';
+import * as taps from './assessment/pi_taps';
 import * as biScreen from './assessment/bi_screen';
 
 export class AssessmentController extends AssessmentState {
@@ -40,10 +41,6 @@ export class AssessmentController extends AssessmentState {
   }
 
   override onStart(): void {
-    // The rules reach this holder through the registry that built it.
-    // Not a React hook: the rules' own name for taking a registry.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    AssessmentHelper.use(this.registry);
     const resenders = this.find(Resenders);
     resenders.add({
       order: 10,
@@ -72,7 +69,17 @@ export class AssessmentController extends AssessmentState {
     void this.getAssessmentList().catch((e: unknown) => debugLog(`Assessment list not read: ${String(e)}`));
   }
 
-  // PI working list and remark list.
+  // PI working list and remark list (./assessment/pi_taps applies the rules' changes).
+
+  /** A level tap on the PI grid; resolves true once the change is stored. */
+  tapWeight(a: CellArgs & { weightUid: number }): Promise<boolean> {
+    return taps.tapWeight(this, a);
+  }
+
+  /** A reason typed on the remark screen; false when the teacher is unknown. */
+  writeRemark(text: string, a: CellArgs): boolean {
+    return taps.writeRemark(this, text, a);
+  }
 
   resetAssessPostData(): void {
     debugLog('GONE');

@@ -50,7 +50,8 @@ export class InternetController extends AppController {
   override onClose(): void {
     this._listener?.();
     this._listener = undefined;
-    LoadDataV2.of(this.registry).halt();
+    // The loads halt themselves when the registry drops them first.
+    if (this.registry.isBuilt(LoadDataV2)) LoadDataV2.of(this.registry).halt();
     this.wakeWaiters();
   }
 

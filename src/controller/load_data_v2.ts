@@ -48,8 +48,6 @@ export interface LoadCallbacks {
   after?: () => void;
 }
 
-const loaders = new WeakMap<Registry, LoadDataV2>();
-
 function goTo(navigator: AppNavigator, page: string): void {
   // Page names are declared by the screens that own them; the sequences only know the names.
   (navigator.replaceAll as (name: string, props: object) => void).call(navigator, page, {});
@@ -70,7 +68,8 @@ export class LoadDataV2 {
   private readonly sendPass = new SingleFlight(() => this.sendRound());
   private retrying = false;
 
-  private constructor(private readonly registry: Registry) {}
+  /** Built by the registry, one per registry; `of` finds it. */
+  constructor(private readonly registry: Registry) {}
 
   /** Whether any load sequence, the location load included, or a send of unsent work runs now. */
   get anyRunning(): boolean {
@@ -78,9 +77,12 @@ export class LoadDataV2 {
   }
 
   static of(registry: Registry): LoadDataV2 {
-    let loader = loaders.get(registry);
-    if (!loader) loaders.set(registry, (loader = new LoadDataV2(registry)));
-    return loader;
+    return registry.find(LoadDataV2);
+  }
+
+  /** The registry closed: a sequence still running reports nothing. */
+  onClose(): void {
+    this.halt();
   }
 
   private get config(): ConfigController {

@@ -1,12 +1,10 @@
 // The rules by which the PI screens read and change the open PI's records: which record is a
 // student's, which level is chosen, what a tap does, how a reason is written, and whether the
-// work is complete or final. No state of its own: it works on the one AssessmentController.
-import { AssessmentController } from '../controller/assessment_controller';
-import { sameCell } from '../controller/assessment/pi_results';
+// work is complete or final. Pure: each rule is given the holder's lists (and, for a change, the
+// cell, the level and the teacher) and answers what changes; AssessmentController applies it.
+import { sameCell, type CellKey } from '../controller/assessment/pi_results';
 import { AssessPostData } from '../data/models/assess_post_data';
 import type { SubjectStudentModel } from '../data/models/subject_student_model';
-import { debugLog } from '../platform/logger';
-import type { Registry } from './registry';
 
 /** The cell of a tap: everything but the student and the level. */
 export interface CellArgs {
@@ -20,35 +18,34 @@ export interface CellArgs {
   subjectId?: number;
 }
 
+/** The lists of the holder the rules read; the holder itself is one. */
+export interface PiWork {
+  readonly assessPostDataList?: readonly AssessPostData[];
+  readonly remarkAssessPostDataList?: readonly AssessPostData[];
+  readonly subjectStudentList: readonly SubjectStudentModel[];
+}
+
+/** Why a change was not taken: no working list yet, or the signed-in teacher is unknown (the teacher is told). */
+export type Refusal = { refused: 'noList' | 'noTeacher' };
+
+/**
+ * What a tap changes: with `remove`, every record of the cell leaves the working list; with
+ * `add`, the new record is appended and stored (a store that replaces the cell's row), without
+ * it the cell's stored rows are deleted. `record` names the cell in either case.
+ */
+export type TapChange = Refusal | { refused?: undefined; record: AssessPostData; remove: boolean; add?: AssessPostData };
+
+/** What a reason changes: with `remove`, the student's reasons leave the remark list; `add` is appended. */
+export type RemarkChange = Refusal | { refused?: undefined; remove: boolean; add?: AssessPostData };
+
 export class AssessmentHelper {
-  private static _assessmentController: AssessmentController | undefined;
-  private static registry: Registry | undefined;
-
-  /** The registry whose AssessmentController the rules use; set once at start-up (and per test). */
-  static use(registry: Registry): void {
-    AssessmentHelper.registry = registry;
-    AssessmentHelper._assessmentController = undefined;
-  }
-
-  private static get c(): AssessmentController {
-    if (!AssessmentHelper._assessmentController) {
-      if (!AssessmentHelper.registry) throw new Error('AssessmentHelper has no registry');
-      AssessmentHelper._assessmentController = AssessmentHelper.registry.find(AssessmentController);
-    }
-    return AssessmentHelper._assessmentController;
-  }
-
-  private static key(studentUid: number, evaluateType: number, classRoomUid: number, competenceUid?: number, oviggotaUid?: number): AssessPostData {
-    return new AssessPostData({
-      student_uid: studentUid,
-      evaluate_type: evaluateType,
-      class_room_uid: classRoomUid,
-      competence_uid: competenceUid,
-      oviggota_uid: oviggotaUid,
-    });
+  /** A plain key, not a record: a tap looks the cell up twice. */
+  private static key(studentUid: number, evaluateType: number, classRoomUid: number, competenceUid?: number, oviggotaUid?: number): CellKey {
+    return { student_uid: studentUid, evaluate_type: evaluateType, class_room_uid: classRoomUid, competence_uid: competenceUid, oviggota_uid: oviggotaUid };
   }
 
   static whereActiveWeight(
+    work: Pick<PiWork, 'assessPostDataList'>,
     studentUid: number,
     evaluateType: number,
     classRoomUid: number,
@@ -56,10 +53,11 @@ export class AssessmentHelper {
     oviggotaUid?: number,
   ): AssessPostData | undefined {
     const k = AssessmentHelper.key(studentUid, evaluateType, classRoomUid, competenceUid, oviggotaUid);
-    return AssessmentHelper.c.assessPostDataList?.find((r) => sameCell(r, k));
+    return work.assessPostDataList?.find((r) => sameCell(r, k));
   }
 
   static isActiveWeight(
+    work: Pick<PiWork, 'assessPostDataList'>,
     studentUid: number,
     weightUid: number | undefined,
     evaluateType: number,
@@ -68,18 +66,10 @@ export class AssessmentHelper {
     oviggotaUid?: number,
   ): boolean {
     const k = AssessmentHelper.key(studentUid, evaluateType, classRoomUid, competenceUid, oviggotaUid);
-    return (AssessmentHelper.c.assessPostDataList ?? []).some((r) => sameCell(r, k) && r.weight_uid === weightUid);
+    return (work.assessPostDataList ?? []).some((r) => sameCell(r, k) && r.weight_uid === weightUid);
   }
 
-  /** The cell is matched on its five keys, never on the session, which the server's records lack. */
-  private static _alreadyAssessed(studentUid: number, evaluateType: number, classRoomUid: number, competenceUid?: number, oviggotaUid?: number): boolean {
-    return AssessmentHelper.whereActiveWeight(studentUid, evaluateType, classRoomUid, competenceUid, oviggotaUid) !== undefined;
-  }
-
-  /** Undefined while the signed-in teacher is unknown. */
-  private static _createData(a: CellArgs, weightUid: number | undefined, remark?: string): AssessPostData | undefined {
-    const teacherUid = AssessmentHelper.c.teacherUidOrUndefined();
-    if (teacherUid === undefined) return undefined;
+  private static _createData(a: CellArgs, teacherUid: number, weightUid: number | undefined, remark?: string): AssessPostData {
     return new AssessPostData({
       evaluate_type: a.evaluateType,
       competence_uid: a.competenceUid,
@@ -99,90 +89,42 @@ export class AssessmentHelper {
 
   /**
    * A tap on a level: adds the student's record, removes it when the level was the chosen one,
-   * or replaces it by a new draft; one store either way (a replace is one delete and insert in
-   * one transaction). The working list changes at once, the level shows chosen once stored.
-   * Resolves true once the change is stored (false when nothing changed or the store failed,
-   * which the teacher is shown).
+   * or replaces it by a new draft. The cell is matched on its five keys, never on the session,
+   * which the server's records lack; so the list holds at most one record per cell.
    */
-  static tapWeight(a: CellArgs & { weightUid: number }): Promise<boolean> {
-    const c = AssessmentHelper.c;
-    if (!c.assessPostDataList) return Promise.resolve(false);
-    const record = AssessmentHelper._createData(a, a.weightUid);
-    if (!record) {
-      c.reportNoTeacher();
-      return Promise.resolve(false);
+  static tapWeight(work: Pick<PiWork, 'assessPostDataList'>, a: CellArgs & { weightUid: number }, teacherUid: number | undefined): TapChange {
+    if (!work.assessPostDataList) return { refused: 'noList' };
+    if (teacherUid === undefined) return { refused: 'noTeacher' };
+    const record = AssessmentHelper._createData(a, teacherUid, a.weightUid);
+    if (AssessmentHelper.isActiveWeight(work, a.studentUid, a.weightUid, a.evaluateType, a.classRoomUid, a.competenceUid, a.oviggotaUid)) {
+      return { record, remove: true };
     }
-    let write: Promise<boolean>;
-    let token: object;
-    const chosen = AssessmentHelper.isActiveWeight(a.studentUid, a.weightUid, a.evaluateType, a.classRoomUid, a.competenceUid, a.oviggotaUid);
-    if (chosen) {
-      // Every record of the cell goes, so the list holds at most one per cell.
-      c.assessPostDataList = c.assessPostDataList.filter((r) => !sameCell(r, record));
-      token = c.tapAsked(a.studentUid, null);
-      write = c.deleteDataFromAssessStoreTable(a.classRoomUid, a.competenceUid, a.evaluateType, a.oviggotaUid, a.piUid, a.studentUid);
-      c.markUnsynced();
-      c.piTapsShown.refresh();
-    } else {
-      if (AssessmentHelper._alreadyAssessed(a.studentUid, a.evaluateType, a.classRoomUid, a.competenceUid, a.oviggotaUid)) {
-        c.assessPostDataList = c.assessPostDataList.filter((r) => !sameCell(r, record));
-      }
-      token = c.tapAsked(a.studentUid, a.weightUid);
-      write = c.insertAssessPostData(record);
-    }
-    return AssessmentHelper.settle(write, token, a, chosen ? null : a.weightUid);
+    const assessed = AssessmentHelper.whereActiveWeight(work, a.studentUid, a.evaluateType, a.classRoomUid, a.competenceUid, a.oviggotaUid) !== undefined;
+    return { record, remove: assessed, add: record };
   }
 
-  /** After a failed store the list is read back, so the screen shows what is really kept. */
-  private static async settle(write: Promise<boolean>, token: object, a: CellArgs, weightUid: number | null): Promise<boolean> {
-    const ok = await write;
-    AssessmentHelper.c.tapAnswered(token, a.studentUid, weightUid, ok);
-    if (!ok && a.competenceUid !== undefined) {
-      await AssessmentHelper.c.getAssessPostDataFromDB(a.classRoomUid, a.competenceUid, a.evaluateType, a.oviggotaUid, a.piUid);
-    }
-    return ok;
-  }
-
-  static submittedAssessment(): boolean {
-    return (AssessmentHelper.c.assessPostDataList ?? []).some((r) => r.submit_status === 2);
+  static submittedAssessment(work: Pick<PiWork, 'assessPostDataList'>): boolean {
+    return (work.assessPostDataList ?? []).some((r) => r.submit_status === 2);
   }
 
   /** True when every listed student has a record (a level or a reason) in the working list. */
-  static allStudentAssested(): boolean {
-    const c = AssessmentHelper.c;
-    const list = c.assessPostDataList;
+  static allStudentAssested(work: Pick<PiWork, 'assessPostDataList' | 'subjectStudentList'>): boolean {
+    const list = work.assessPostDataList;
     if (!list) return false;
-    return c.subjectStudentList.every((s) => list.some((r) => r.student_uid === s.student.uid));
+    return work.subjectStudentList.every((s) => list.some((r) => r.student_uid === s.student.uid));
   }
 
-  /** Writes, replaces or (with an empty text) clears the student's reason; held in memory only. */
-  static writeRemark(text: string, a: CellArgs): boolean {
-    const c = AssessmentHelper.c;
+  /** Writes, replaces or (with an empty text) clears the student's reason. */
+  static writeRemark(work: Pick<PiWork, 'remarkAssessPostDataList'>, text: string, a: CellArgs, teacherUid: number | undefined): RemarkChange {
+    if (teacherUid === undefined) return { refused: 'noTeacher' };
     const remark = text === '' ? undefined : text;
-    const record = AssessmentHelper._createData(a, undefined, remark);
-    if (!record) {
-      c.reportNoTeacher();
-      return false;
-    }
-    debugLog('working!');
-    const list = c.remarkAssessPostDataList;
-    if (list && AssessmentHelper._alreadyRemarked(a.studentUid)) {
-      c.remarkAssessPostDataList = list.filter((r) => r.student_uid !== a.studentUid);
-      if (remark === undefined) return true;
-    } else if (remark === undefined) {
-      return true;
-    }
-    c.insertRemarkAssessPostData(record);
-    return true;
+    const remove = (work.remarkAssessPostDataList ?? []).some((r) => r.student_uid === a.studentUid);
+    return { remove, add: remark === undefined ? undefined : AssessmentHelper._createData(a, teacherUid, undefined, remark) };
   }
 
-  private static _alreadyRemarked(studentUid: number): boolean {
-    return (AssessmentHelper.c.remarkAssessPostDataList ?? []).some((r) => r.student_uid === studentUid);
-  }
-
-  static notAssested(): SubjectStudentModel[] {
-    const c = AssessmentHelper.c;
-    const list = c.assessPostDataList;
-    if (!list) return [...c.subjectStudentList];
-    return c.subjectStudentList.filter((s) => !list.some((r) => r.student_uid === s.student.uid));
+  static notAssested(work: Pick<PiWork, 'assessPostDataList' | 'subjectStudentList'>): SubjectStudentModel[] {
+    const list = work.assessPostDataList;
+    if (!list) return [...work.subjectStudentList];
+    return work.subjectStudentList.filter((s) => !list.some((r) => r.student_uid === s.student.uid));
   }
 }

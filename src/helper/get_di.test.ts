@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { AssessmentController } from '../controller/assessment_controller';
 import { AuthController } from '../controller/auth_controller';
+import { LoadDataV2 } from '../controller/load_data_v2';
 import { ReportController } from '../controller/report_controller';
 import { Resenders } from '../controller/resenders';
 import { ApiClient } from '../data/api/api_client';
@@ -51,6 +52,17 @@ describe('the registry set-up', () => {
       .map((r) => r.name);
     expect(registry.isBuilt(AssessmentController)).toBe(true);
     expect(names.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('keeps one set of load sequences per registry, dropped when the registry closes', async () => {
+    app = await startAppFixture();
+    const other = await startAppFixture();
+    const loader = LoadDataV2.of(app.registry);
+    expect(app.registry.find(LoadDataV2)).toBe(loader);
+    expect(LoadDataV2.of(other.registry)).not.toBe(loader);
+    await other.close();
+    expect(other.registry.isBuilt(LoadDataV2)).toBe(false);
+    expect(() => LoadDataV2.of(other.registry)).toThrow(/disposed/);
   });
 });
 

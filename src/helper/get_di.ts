@@ -9,6 +9,7 @@ import { BackgroundProcessController } from '../controller/background_process_co
 import { ConfigController } from '../controller/config_controller';
 import { DashboardController } from '../controller/dashboard_controller';
 import { InternetController } from '../controller/internet_controller';
+import { LoadDataV2 } from '../controller/load_data_v2';
 import { ReportController } from '../controller/report_controller';
 import { Resenders } from '../controller/resenders';
 import { SearchController } from '../controller/search_controller';
@@ -90,4 +91,5 @@ export async function init(registry: Registry, platform: Platform, options: Init
   registry.lazyPut(ReportController, (r) => (find(ReportRepo), new ReportController(r)));
   registry.lazyPut(BackgroundProcessController, (r) => new BackgroundProcessController(r));
   registry.lazyPut(AttendanceController, (r) => new AttendanceController(find(AttendanceRepo), r));
+  registry.lazyPut(LoadDataV2, (r) => new LoadDataV2(r));
 }

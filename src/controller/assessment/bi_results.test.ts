@@ -7,7 +7,6 @@ import { BisModel } from '../../database_helper/bi_table';
 import { AuthController } from '../auth_controller';
 import { FINAL_QUEUED_TEXT } from './assessment_outcome';
 import { Resenders } from '../resenders';
-import { AssessmentHelper } from '../../helper/assessment_helper';
 
 const BI_PATH = '/master/api/bi-evaluation';
 const TYPE = 12;
@@ -256,7 +255,7 @@ describe('the registered resenders', () => {
 
   it('send queued PI work, then unsent BI marks, and report nothing left', async () => {
     f.c.assessPostDataList = [];
-    await AssessmentHelper.tapWeight({
+    await f.c.tapWeight({
       classRoomUid: CLASS_ROOM,
       competenceUid: 41,
       evaluateType: 11,

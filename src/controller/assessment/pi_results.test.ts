@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAssessFixture, CLASS_ROOM, TEACHER_UID, type AssessFixture } from '../../../testing/assessment_fixture';
 import { AssessPostData } from '../../data/models/assess_post_data';
 import { UnsentPiModel } from '../../database_helper/unsent_pi_table';
-import { AssessmentHelper } from '../../helper/assessment_helper';
 import { Resenders } from '../resenders';
 import { FINAL_QUEUED_TEXT, NOTHING_TO_SUBMIT_TEXT, PI_DRAFT_QUEUED_TEXT } from './assessment_outcome';
 
@@ -21,7 +20,7 @@ const cell = (studentUid: number) => ({
 });
 
 async function tap(student: number, weight: number): Promise<void> {
-  expect(await AssessmentHelper.tapWeight({ ...cell(student), weightUid: weight })).toBe(true);
+  expect(await f.c.tapWeight({ ...cell(student), weightUid: weight })).toBe(true);
 }
 
 const stored = () => f.c.repo.getAssessPostDataFromDB(501, 11, 41, CLASS_ROOM, 61);
@@ -65,7 +64,7 @@ describe('PI submission against the demo back end', () => {
   it('a final joins the reasons once, at submit status 2, also when submitted twice', async () => {
     await tap(7001, 3);
     await tap(7002, 4);
-    AssessmentHelper.writeRemark('absent all term', cell(7003));
+    f.c.writeRemark('absent all term', cell(7003));
     expect((await f.c.postPiEvaluation(2)).kind).toBe('sent');
     expect((await f.c.postPiEvaluation(2)).kind).toBe('sent');
     const all = await bodies();
@@ -150,7 +149,7 @@ describe('PI submission against the demo back end', () => {
 
   it('a refusal shows the server message in red, queues nothing and keeps the stored results', async () => {
     await tap(7001, 3);
-    AssessmentHelper.writeRemark('left school', cell(7002));
+    f.c.writeRemark('left school', cell(7002));
     await f.control({ method: 'POST', path: PI_PATH, times: 1, status: 422, body: { status: false, message: 'PI window closed' } });
     const result = await f.c.postPiEvaluation(2);
     expect([result.kind, result.message]).toEqual(['refused', 'PI window closed']);

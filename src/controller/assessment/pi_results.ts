@@ -25,8 +25,11 @@ import {
 
 type Controller = AssessmentController;
 
-/** The five values that name a student's cell on the open PI; absent equals only absent. */
-export function sameCell(a: AssessPostData, b: AssessPostData): boolean {
+/** The five values that name a student's cell on the open PI. */
+export type CellKey = Pick<AssessPostData, 'student_uid' | 'evaluate_type' | 'class_room_uid' | 'competence_uid' | 'oviggota_uid'>;
+
+/** Whether two records are of one cell; absent equals only absent. */
+export function sameCell(a: CellKey, b: CellKey): boolean {
   return (
     a.student_uid === b.student_uid &&
     a.evaluate_type === b.evaluate_type &&

@@ -3,7 +3,6 @@ import { startAssessFixture, CLASS_ROOM, type AssessFixture } from '../../../tes
 import { SUBJECT_STUDENT_TABLE, SubjectStudent } from '../../database_helper/subject_student_table';
 import { SUBJECT_TABLE, Subject } from '../../database_helper/subject_table';
 import { TEACHER_STUDENT_TABLE, TeacherStudent } from '../../database_helper/teacher_student_table';
-import { AssessmentHelper } from '../../helper/assessment_helper';
 import { AssessPostData } from '../../data/models/assess_post_data';
 import { BI_TABLE, BisModel } from '../../database_helper/bi_table';
 
@@ -58,7 +57,7 @@ describe('opening the student assessment screen', () => {
     ]);
     await open(1);
     f.c.assessPostDataList = [];
-    await AssessmentHelper.tapWeight({
+    await f.c.tapWeight({
       classRoomUid: CLASS_ROOM,
       competenceUid: 41,
       evaluateType: 11,

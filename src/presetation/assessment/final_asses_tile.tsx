@@ -5,7 +5,6 @@ import { AssessmentController } from '../../controller/assessment_controller';
 import { CommonMethods } from '../../controller/common_method';
 import type { StudentAssessDataModel } from '../../data/models/student_assess_data_model';
 import type { SubjectStudentModel } from '../../data/models/subject_student_model';
-import { AssessmentHelper } from '../../helper/assessment_helper';
 import { useFind } from '../common/registry_context';
 import { avatarName } from '../shared/custom_student_info_tile';
 import { SvgDarkAsset } from '../shared/custom_widgets';
@@ -20,7 +19,7 @@ export function RemarkTile({ student: s, selection }: { student: SubjectStudentM
   const change = (value: string) => {
     setText(value);
     const current = c.currentAssessPostData;
-    AssessmentHelper.writeRemark(value, {
+    c.writeRemark(value, {
       classRoomUid: s.classRoomId ?? 0,
       competenceUid: current.competence_uid,
       evaluateType: selection.assessmentDetail?.uid ?? 0,

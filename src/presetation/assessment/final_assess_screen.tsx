@@ -24,7 +24,7 @@ export function RemarkScreen({ selection }: { selection: StudentAssessDataModel 
   const navigator = useFind(Services.navigator);
   const overlays = useFind(Services.overlays);
   // Taken once when the screen opens, not recomputed while it shows.
-  const [students] = useState(() => AssessmentHelper.notAssested());
+  const [students] = useState(() => AssessmentHelper.notAssested(c));
   const [panelOpen, setPanelOpen] = useState(false);
   // Reasons typed and not submitted go with the screen.
   useEffect(() => () => c.resetRemarkAssessPostData(), [c]);

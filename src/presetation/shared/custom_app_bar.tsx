@@ -34,7 +34,7 @@ function ReviewButton({ onReview, reviewReady }: { onReview?: () => void; review
   if (assessment.isLoading) return null;
   // Chosen at this rebuild: only a finally submitted record of the working list can be reviewed,
   // unless the page knows better (the subject's choice page asks the store for final results).
-  const ready = reviewReady ?? AssessmentHelper.submittedAssessment();
+  const ready = reviewReady ?? AssessmentHelper.submittedAssessment(assessment);
   const press = ready ? () => onReview?.() : () => overlays.showSnackBar(NOT_SUBMITTED_TEXT);
   return (
     <button type="button" className="review-button" aria-label={REVIEW_LABEL} onClick={press}>

@@ -89,14 +89,14 @@ export function AssesStudentScreen({ levels, selection }: { levels: PiAttributeM
 
   // Until both the students and their records are in, nothing of another class may show or take taps.
   const loading = !c.studentsLoaded || c.isLoading;
-  const final = !loading && AssessmentHelper.submittedAssessment();
+  const final = !loading && AssessmentHelper.submittedAssessment(c);
   const students = c.subjectStudentList;
 
   const draft = async () => {
     await reportPost(overlays, await c.postPiEvaluation(1), false);
   };
   const submit = () => {
-    if (AssessmentHelper.allStudentAssested()) setPanelOpen(true);
+    if (AssessmentHelper.allStudentAssested(c)) setPanelOpen(true);
     else navigator.pushInTab('RemarkScreen', { selection });
   };
   const finalSubmit = async () => {

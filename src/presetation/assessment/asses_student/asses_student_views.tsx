@@ -1,14 +1,13 @@
 // The two views of the students on one PI: the grid of expandable cards with tappable levels,
 // and the compact list with small read-only signs. Both draw what the holder holds; a tap goes
-// to the rules, which change the working list at once and store the change in tap order. A level
-// shows chosen once its store has answered; until then the tapped level shows waiting.
+// to the holder, which asks the rules, changes the working list at once and stores the change in
+// tap order. A level shows chosen once its store has answered; until then it shows waiting.
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { levelSymbol } from '../../../controller/assessment/assessment_pages';
 import { CommonMethods } from '../../../controller/common_method';
 import type { PiAttributeModel } from '../../../data/models/pi_attribute_model';
 import type { SubjectStudentModel } from '../../../data/models/subject_student_model';
-import { AssessmentHelper } from '../../../helper/assessment_helper';
 import { debugLog } from '../../../platform/logger';
 import { AssessmentCard, AssessmentSign } from '../../shared/assessment_sign';
 import { CustomStudentInfoTileForAssessment } from '../../shared/custom_student_info_tile';
@@ -55,19 +54,22 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
   const onTap = useCallback<LevelTap>(
     (s, level) => {
       if (final || level.weightUid === undefined) return;
-      void AssessmentHelper.tapWeight({
-        classRoomUid: s.classRoomId ?? 0,
-        competenceUid: cell.competenceUid,
-        evaluateType: cell.evaluateType,
-        oviggotaUid: cell.oviggotaUid,
-        piUid: cell.piUid,
-        session: cell.session,
-        studentUid: s.student.uid ?? 0,
-        subjectId: s.subjectId,
-        weightUid: level.weightUid,
-      }).catch((e: unknown) => debugLog(`Level tap failed: ${String(e)}`));
+      dropCaret();
+      void c
+        .tapWeight({
+          classRoomUid: s.classRoomId ?? 0,
+          competenceUid: cell.competenceUid,
+          evaluateType: cell.evaluateType,
+          oviggotaUid: cell.oviggotaUid,
+          piUid: cell.piUid,
+          session: cell.session,
+          studentUid: s.student.uid ?? 0,
+          subjectId: s.subjectId,
+          weightUid: level.weightUid,
+        })
+        .catch((e: unknown) => debugLog(`Level tap failed: ${String(e)}`));
     },
-    [cell, final],
+    [c, cell, final],
   );
   return (
     <div className="asses-grid">
@@ -77,6 +79,16 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
       ))}
     </div>
   );
+}
+
+/**
+ * A caret that an earlier press on text left behind (it may sit in a component's shadow tree,
+ * where the page's selection does not show it) makes the browser walk the grid for its position
+ * after every change the tap draws; a level tap drops it. A range the teacher selected stays.
+ */
+function dropCaret(): void {
+  const selection = document.getSelection();
+  if (selection && selection.type !== 'Range') selection.removeAllRanges();
 }
 
 /** The student's stored level and waiting tap, read again at every tap; the card draws only when they change. */
