@@ -7,7 +7,6 @@ import { DEMO_CREDENTIALS } from '../../../server/seed/people';
 import { AuthRepo } from '../../data/repo/auth_repo';
 import { BiModel } from '../../data/models/bi_model';
 import { BisModel } from '../../database_helper/bi_table';
-import { AssessmentHelper } from '../../helper/assessment_helper';
 import { LoadDataV2 } from '../load_data_v2';
 import { Resenders } from '../resenders';
 
@@ -38,7 +37,7 @@ describe('a queued PI upload the server refuses', () => {
 
   it('stays queued and unsent, is not posted again on a steady line, and goes with the next trigger', async () => {
     const cell = { classRoomUid: CLASS_ROOM, competenceUid: 41, evaluateType: 11, oviggotaUid: 61, piUid: 501, session: 2026, studentUid: 7001, subjectId: 20 };
-    expect(await AssessmentHelper.tapWeight({ ...cell, weightUid: 3 })).toBe(true);
+    expect(await f.c.tapWeight({ ...cell, weightUid: 3 })).toBe(true);
     await f.control({ method: 'POST', path: PI_PATH, status: 500, times: 1 });
     expect((await f.c.postPiEvaluation(1)).kind).toBe('queued');
     await f.control({ method: 'POST', path: PI_PATH, status: 422, body: { status: false, message: 'বাতিল' }, times: 2 });

@@ -21,7 +21,7 @@ const cell = (studentUid: number) => ({
 });
 
 async function tap(student: number, weight: number): Promise<void> {
-  expect(await AssessmentHelper.tapWeight({ ...cell(student), weightUid: weight })).toBe(true);
+  expect(await f.c.tapWeight({ ...cell(student), weightUid: weight })).toBe(true);
 }
 
 /** The working list as the PI screen reads it when it opens. */
@@ -66,7 +66,7 @@ describe('a level taken back after a draft reached the server', () => {
     await download();
     expect(await reopen()).toEqual([[7001, 3]]);
     // The student is unassessed again: a final asks a reason for her.
-    expect(AssessmentHelper.notAssested().map((s) => s.student.uid)).toEqual([7002, 7003]);
+    expect(AssessmentHelper.notAssested(f.c).map((s) => s.student.uid)).toEqual([7002, 7003]);
   });
 
   it('is resent with the queued upload when the draft did not reach the server', async () => {
