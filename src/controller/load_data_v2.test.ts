@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { ApiClient } from '../data/api/api_client';
+import type { ServerReply } from '../data/api/server_reply';
 import { AuthRepo } from '../data/repo/auth_repo';
 import { ClassRoomResponse } from '../data/models/primary_info/class_room_response';
 import { PiBiEvaluationModel } from '../data/models/response/pi_bi_evaluation_model';
@@ -116,6 +117,22 @@ describe('the retry of a failed download', () => {
     app.platform.connectivity.set(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(d.calls).toHaveLength(3);
+  });
+
+  it.each([
+    ['an answer after a time-out counts the device online again', false],
+    ['an answer that was on its way when the device went offline leaves it offline', true],
+  ])('%s', async (_name, wentOffline) => {
+    const held = deferred<ServerReply>();
+    config.repo.getClassRoomData = () => held.promise;
+    app.platform.connectivity.set(true);
+    internet.changeConnectedStatus();
+    const done = config.downloads.classRoom();
+    if (wentOffline) app.platform.connectivity.set(false);
+    await vi.advanceTimersByTimeAsync(0);
+    held.resolve({ statusCode: 200, headers: {}, body: { status: true, data: { subjects: [] } } });
+    expect(await done).toBe('ok');
+    expect(internet.online).toBe(!wentOffline);
   });
 
   it.each([401, 403])('stops on %i and sends the teacher to sign in', async () => {
