@@ -60,7 +60,7 @@ const topSteps = (t: Timing) =>
   Object.entries(t.steps)
     .filter(([k]) => !k.endsWith(' calls'))
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
+    .slice(0, 14)
     .map(([k, v]) => `${k} ${(v / 1000).toFixed(2)}${t.steps[`${k} calls`] > 1 ? ` (${t.steps[`${k} calls`]} calls)` : ''}`)
     .join(', ');
 

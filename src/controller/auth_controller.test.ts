@@ -109,6 +109,51 @@ describe('server sign-in', () => {
     expect(order).toEqual(['cleared', 'lookup']);
   });
 
+  it('makes the PIN check value while the reset and the lookup run, and stores the offline record before the signed-in state', async () => {
+    const auth = await signedInApp();
+    const order: string[] = [];
+    const pins = app.registry.find(PinCheck);
+    const make = pins.make.bind(pins);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    pins.make = async (...a: Parameters<PinCheck['make']>) => {
+      order.push('check value asked');
+      await held;
+      order.push('check value made');
+      return make(...a);
+    };
+    const repo = auth.repo as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    for (const [name, label] of [
+      ['getTeacherInfo', 'lookup'],
+      ['insertUserInLoggedInTable', 'offline record'],
+      ['saveUserToken', 'token'],
+    ] as const) {
+      const original = repo[name].bind(repo);
+      repo[name] = (...a: unknown[]) => {
+        order.push(label);
+        if (label === 'lookup') release();
+        return original(...a);
+      };
+    }
+    type(auth, TEACHER);
+    expect((await auth.signIn()).status).toBe('signedIn');
+    expect(order).toEqual(['check value asked', 'lookup', 'check value made', 'offline record', 'token']);
+  });
+
+  it('keeps the new offline record when the teacher lookup fails after the server took the PIN', async () => {
+    const auth = await signedInApp();
+    await fetch(`${app.baseUrl}/__control/rules`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '/master/api/v3/teacher-get-by-caid', status: 404, times: 1 }),
+    });
+    type(auth, TEACHER);
+    expect(await auth.signIn()).toMatchObject({ status: 'refused', message: AuthTexts.lookupNotFound });
+    const record = await auth.userExistInLoggedInTableV1(123456789);
+    expect(await app.registry.find(PinCheck).matches(TEACHER.pin, record?.pass)).toBe(true);
+    expect(await auth.isLoggedIn()).toBe(false);
+  });
+
   it('keeps the tokens out of the display text', async () => {
     const auth = await signedInApp();
     const login = await auth.login(TEACHER.caid, TEACHER.pin);
@@ -252,7 +297,8 @@ describe('signing in again after the server refused the token', () => {
     expect(app.registry.find(ApiClient).accessToken).not.toBe(oldToken);
     expect(auth.tokenRefused).toBe(false);
     const db = await app.platform.database.database();
-    expect(await db.rawQuery(`SELECT uid FROM ${SUBJECT_TABLE}`)).toEqual([{ uid: 1697521023002 }]);
+    // Kept, not emptied (the school structure the sign-in starts may have added its subjects by now).
+    expect(await db.rawQuery(`SELECT uid FROM ${SUBJECT_TABLE} WHERE uid = ?`, [1697521023002])).toEqual([{ uid: 1697521023002 }]);
     await vi.waitFor(async () => expect(await unsentBi()).toBe(0));
     expect(await postedBi()).toHaveLength(1);
     // A second sign-in, as after the next refusal of nothing, sends nothing again.

@@ -136,10 +136,12 @@ export class ConfigController extends AppController {
   // Downloads. A 200 reply that does not read as its record throws: the calling sequence ends.
 
   private async download<T>(request: () => Promise<ServerReply>, read: (json: unknown) => T, keep: (reply: T) => void): Promise<DownloadOutcome> {
+    const sentAt = this.find(InternetController).offlineEvents;
     const reply = await request();
     // Any answer proves the server reachable again after a time-out cleared the flag; the
-    // connectivity stream would not say so, as it only reports changes of the device's link.
-    if (!isNoConnection(reply)) this.find(InternetController).markReachable();
+    // connectivity stream would not say so, as it only reports changes of the device's link. An
+    // answer that was on its way when the device went offline does not undo that news.
+    if (!isNoConnection(reply)) this.find(InternetController).markReachable(sentAt);
     if (reply.statusCode === 200) {
       keep(read(reply.body));
       return 'ok';

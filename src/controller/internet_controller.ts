@@ -19,6 +19,7 @@ export class InternetController extends AppController {
   notified = false;
   private _listener: (() => void) | undefined;
   private readonly waiters = new Set<() => void>();
+  private offlineCount = 0;
   private readonly reconnect = new SingleFlight(() => this.reconnectStep());
 
   /** Whether a reconnect step runs now. */
@@ -31,8 +32,17 @@ export class InternetController extends AppController {
     this.online = false;
   }
 
-  /** A request was answered: the device is online, whatever the flag said. Quiet, like its clearing. */
-  markReachable(): void {
+  /** Offline events so far: an answer to a request sent before the latest one says nothing about now. */
+  get offlineEvents(): number {
+    return this.offlineCount;
+  }
+
+  /**
+   * A request was answered: the device is online, whatever the flag said. Quiet, like its clearing.
+   * With `sentAt` (the offline events when it was sent), only when the device has not gone offline since.
+   */
+  markReachable(sentAt?: number): void {
+    if (sentAt !== undefined && sentAt !== this.offlineCount) return;
     this.online = true;
   }
 
@@ -77,6 +87,7 @@ export class InternetController extends AppController {
   async handle(connected: boolean): Promise<void> {
     const overlays = this.service('overlays');
     if (!connected) {
+      this.offlineCount++;
       this.online = false;
       debugLog('you are OFFLINE');
       overlays.showSnackBar(OFFLINE_SNACK_TEXT, { isError: true });

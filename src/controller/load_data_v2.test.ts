@@ -4,9 +4,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
 import { ApiClient } from '../data/api/api_client';
+import type { ServerReply } from '../data/api/server_reply';
 import { AuthRepo } from '../data/repo/auth_repo';
 import { ClassRoomResponse } from '../data/models/primary_info/class_room_response';
 import { PiBiEvaluationModel } from '../data/models/response/pi_bi_evaluation_model';
+import { AssessmentResponse } from '../data/models/response/assessment_response';
+import { BiResponse } from '../data/models/response/bi_response';
+import { UserModel } from '../data/models/auth/user_model';
+import { AuthController } from './auth_controller';
 import { AppLifecycleController } from './app_lifecycle_controller';
 import { BackgroundProcessController } from './background_process_controller';
 import { ConfigController, type DownloadOutcome } from './config_controller';
@@ -114,6 +119,22 @@ describe('the retry of a failed download', () => {
     expect(d.calls).toHaveLength(3);
   });
 
+  it.each([
+    ['an answer after a time-out counts the device online again', false],
+    ['an answer that was on its way when the device went offline leaves it offline', true],
+  ])('%s', async (_name, wentOffline) => {
+    const held = deferred<ServerReply>();
+    config.repo.getClassRoomData = () => held.promise;
+    app.platform.connectivity.set(true);
+    internet.changeConnectedStatus();
+    const done = config.downloads.classRoom();
+    if (wentOffline) app.platform.connectivity.set(false);
+    await vi.advanceTimersByTimeAsync(0);
+    held.resolve({ statusCode: 200, headers: {}, body: { status: true, data: { subjects: [] } } });
+    expect(await done).toBe('ok');
+    expect(internet.online).toBe(!wentOffline);
+  });
+
   it.each([401, 403])('stops on %i and sends the teacher to sign in', async () => {
     const d = scripted(['unauthorized']);
     config.downloads.classRoom = d.fn;
@@ -188,6 +209,102 @@ describe('one load at a time', () => {
     expect(await done).toBe(false);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(d.calls).toHaveLength(1);
+  });
+});
+
+describe("the full load's downloads side by side", () => {
+  type Name = 'classRoom' | 'commonInfo' | 'catalogue' | 'bis' | 'results';
+  const NAMES: Name[] = ['classRoom', 'commonInfo', 'catalogue', 'bis', 'results'];
+  let events: string[];
+  let stores: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<void>>>;
+
+  /** Each download answers with its outcomes in turn (the last for ever); an Error is thrown, as for an unreadable reply. */
+  function downloads(script: Partial<Record<Name, (DownloadOutcome | Error)[]>>) {
+    const calls: Record<string, number> = {};
+    for (const name of NAMES) {
+      const outcomes = script[name] ?? ['ok'];
+      calls[name] = 0;
+      config.downloads[name] = vi.fn(async () => {
+        const outcome = outcomes[Math.min(calls[name]++, outcomes.length - 1)];
+        events.push(`${name} asked`);
+        await Promise.resolve();
+        events.push(`${name} answered`);
+        if (outcome instanceof Error) throw outcome;
+        // As a real download does on any failure.
+        if (outcome !== 'ok') config.markError();
+        return outcome;
+      });
+    }
+    return calls;
+  }
+
+  beforeEach(async () => {
+    await signIn();
+    app.registry.find(AuthController).user = UserModel.fromJson({ caid: 1, eiin: 1 });
+    events = [];
+    stores = vi.fn<(...args: unknown[]) => Promise<void>>(async () => undefined);
+    config.classRoomResponse = ClassRoomResponse.fromJson({ status: true, data: { subjects: [] } });
+    config.assessmentResponse = AssessmentResponse.fromJson({ status: true, data: {} });
+    config.biResponse = BiResponse.fromJson({ status: true, data: {} });
+    config.piBiEvaluationModel = PiBiEvaluationModel.fromJson({ status: true, data: {} });
+    for (const name of ['storeClassRoomReply', 'storeCommonInfoReply', 'storeCatalogue', 'storeBiReply', 'storeResultsReply'] as const) {
+      (config as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => (events.push(name), stores(name, ...args));
+    }
+  });
+
+  it('asks for all five at once and stores the replies in their order once all are kept', async () => {
+    downloads({});
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(events.slice(0, 5)).toEqual(NAMES.map((n) => `${n} asked`));
+    expect(events.filter((e) => e.startsWith('store'))).toEqual([
+      'storeClassRoomReply',
+      'storeCommonInfoReply',
+      'storeCatalogue',
+      'storeBiReply',
+      'storeResultsReply',
+    ]);
+    expect(events.indexOf('storeClassRoomReply')).toBeGreaterThan(events.lastIndexOf('results answered'));
+  });
+
+  it('stores nothing while one of them fails, tries that one again after the back-off, then stores all', async () => {
+    const calls = downloads({ results: ['failed', 'offline', 'ok'] });
+    const done = loader.loadCommonInfoAndOwnSubjectData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([calls.results, calls.classRoom, calls.bis]).toEqual([1, 1, 1]);
+    expect(stores).not.toHaveBeenCalled();
+    expect(config.errorOccured).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.results).toBe(2);
+    expect(stores).not.toHaveBeenCalled();
+    expect(await config.repo.getCommonInfoAndOwnSubjectDataLoaded()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await done).toBe(true);
+    expect([calls.results, calls.classRoom, calls.commonInfo]).toEqual([3, 1, 1]);
+    expect(stores).toHaveBeenCalledTimes(5);
+    expect(await config.repo.getCommonInfoAndOwnSubjectDataLoaded()).toBe(true);
+  });
+
+  it.each<[string, Partial<Record<Name, (DownloadOutcome | Error)[]>>, string]>([
+    ['an unreadable reply', { commonInfo: [new Error('unreadable')], results: ['failed'] }, Pages.dataLoad],
+    ['a refused account', { bis: ['unauthorized'], results: ['failed'] }, Pages.signIn],
+  ])('%s ends the load while another is still tried: nothing stored, the other stops, the flags stay', async (_name, script, page) => {
+    app.platform.navigator.replaceAll(Pages.dataLoad as never, {} as never);
+    const calls = downloads(script);
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calls.results).toBe(1);
+    expect(stores).not.toHaveBeenCalled();
+    expect(config.errorOccured).toBe(true);
+    expect(await config.repo.getCommonInfoAndOwnSubjectDataLoaded()).toBe(false);
+    expect(app.platform.navigator.currentRootPage()).toBe(page);
+  });
+
+  it('a retry the failed load left waiting makes no request when a new load runs', async () => {
+    const calls = downloads({ commonInfo: [new Error('unreadable'), 'ok'], results: ['failed', 'ok'] });
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(false);
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect([calls.results, calls.commonInfo]).toEqual([2, 2]);
   });
 });
 

@@ -31,6 +31,11 @@ export const Pages = {
 
 export const OFFLINE_SNACK_TEXT = 'আপনি বর্তমানে অফলাইন মোডে আছেন।';
 const STORAGE_SNACK_SECONDS = 8;
+/**
+ * How long what a sign-in's first load stored counts as fresh: the home tab's full load that
+ * follows it within this time does not download the class rooms and the school structure again.
+ */
+export const FRESH_AFTER_SIGN_IN_MS = 60_000;
 
 /** A sequence given up because the teacher signed out, or the server refused the account. */
 export class LoadStopped extends Error {
@@ -42,6 +47,18 @@ export class LoadStopped extends Error {
 
 /** How a round of the senders ended. */
 type SendOutcome = 'idle' | 'sent' | 'left';
+
+/** Downloads run side by side; once one of them has failed for good, the others stop at their next try. */
+interface StepGroup {
+  stopped: boolean;
+}
+
+/** When something was stored: the loads' generation, the count of asks for the server's data as they are now, the time. */
+interface Stored {
+  gen: number;
+  asked: number;
+  at: number;
+}
 
 export interface LoadCallbacks {
   before?: () => void;
@@ -67,6 +84,12 @@ export class LoadDataV2 {
   private readonly location = new SingleFlight(() => this.sequence('location load', (gen) => this.runLocation(gen)));
   private readonly sendPass = new SingleFlight(() => this.sendRound());
   private retrying = false;
+  /** The sign-in's school-structure load stored every list. */
+  private signInStructure: Stored | undefined;
+  /** The sign-in's first load stored the class rooms after that school structure. */
+  private fresh: Stored | undefined;
+  /** Sync presses and settings reloads so far: after one, nothing stored before it counts as fresh. */
+  private asked = 0;
 
   /** Built by the registry, one per registry; `of` finds it. */
   constructor(private readonly registry: Registry) {}
@@ -118,6 +141,7 @@ export class LoadDataV2 {
    * that started before the clear and would end with them empty.
    */
   reloadAfterClear(clear: () => Promise<void>): Promise<boolean> {
+    this.asked++;
     return this.exclusive(async () => {
       try {
         await clear();
@@ -177,6 +201,8 @@ export class LoadDataV2 {
       this.registry.find(Services.overlays).showSnackBar(OFFLINE_SNACK_TEXT, { isError: true });
       return false;
     }
+    // The teacher asks for the server's data as they are now.
+    this.asked++;
     callbacks.before?.();
     try {
       this.bg.cancelFrequentSync();
@@ -232,6 +258,8 @@ export class LoadDataV2 {
   /** The school structure; the first and full loads store the class rooms only after it. */
   loadDashboardDataSet(eiin: number, teacherUid: number, options: { token?: string } = {}): Promise<void> {
     const gen = this.generation;
+    // A new sign-in: nothing stored before it counts as fresh.
+    if (options.token) this.signInStructure = this.fresh = undefined;
     const run = this.runDashboard(gen, eiin, teacherUid, options.token).catch((error) => {
       if (gen === this.generation) this.failed('school-structure load', error);
     });
@@ -288,20 +316,60 @@ export class LoadDataV2 {
     if (storage !== undefined) this.registry.find(Services.overlays).showSnackBar(storage, { durationInSec: STORAGE_SNACK_SECONDS });
   }
 
-  private live(gen: number): void {
-    if (gen !== this.generation) throw new LoadStopped('cancelled');
+  private live(gen: number, group?: StepGroup): void {
+    if (gen !== this.generation || group?.stopped) throw new LoadStopped('cancelled');
+  }
+
+  /**
+   * Several downloads at once, each tried until it is kept as one `step` is; the stores wait for
+   * all of them, so a list is never stored while another of the sequence is still missing. The
+   * first download that fails for good (a refused account, an unreadable reply) ends the sequence
+   * with its error; the others stop at their next try, keeping nothing further.
+   */
+  private async together(gen: number, downloads: readonly (() => Promise<DownloadOutcome>)[], background = false): Promise<void> {
+    const group: StepGroup = { stopped: false };
+    const runs = downloads.map((download) => this.step(gen, download, background, group));
+    // The later failures of a stopped group are its own; they are not the sequence's.
+    for (const run of runs) run.catch(() => undefined);
+    try {
+      await Promise.all(runs);
+    } catch (error) {
+      group.stopped = true;
+      throw error;
+    }
+  }
+
+  private now(): number {
+    return this.registry.find(Services.clock).now().getTime();
+  }
+
+  private stamp(gen: number): Stored {
+    return { gen, asked: this.asked, at: this.now() };
+  }
+
+  private isFresh(stored: Stored | undefined, gen: number): boolean {
+    if (stored?.gen !== gen || stored.asked !== this.asked) return false;
+    const age = this.now() - stored.at;
+    return age >= 0 && age <= FRESH_AFTER_SIGN_IN_MS;
+  }
+
+  /** Whether the sign-in's first load stored the class rooms and the school structure moments ago; asked once. */
+  private takeFresh(gen: number): boolean {
+    const fresh = this.isFresh(this.fresh, gen);
+    this.fresh = undefined;
+    return fresh;
   }
 
   /**
    * One download, tried until it is kept; a refused account sends the teacher to sign in, or, in a
    * background sequence, only marks the token refused.
    */
-  private async step(gen: number, download: () => Promise<DownloadOutcome>, background = false): Promise<void> {
+  private async step(gen: number, download: () => Promise<DownloadOutcome>, background = false, group?: StepGroup): Promise<void> {
     const backoff = new Backoff(this.backoff);
     for (;;) {
-      this.live(gen);
+      this.live(gen, group);
       const outcome = await download();
-      this.live(gen);
+      this.live(gen, group);
       if (outcome === 'ok') return;
       if (outcome === 'unauthorized') {
         if (background) this.markTokenRefused();
@@ -349,6 +417,9 @@ export class LoadDataV2 {
   private async runFirst(gen: number): Promise<void> {
     await this.step(gen, this.config.downloads.classRoom);
     await this.storeClassRooms(gen, true);
+    // Stored after the school structure that the sign-in stored whole: both are fresh for a while.
+    if (this.isFresh(this.signInStructure, gen)) this.fresh = this.stamp(gen);
+    this.signInStructure = undefined;
     this.config.setLoadedTeacherDashboard(true);
     this.finishedWell();
     const navigator = this.registry.find(Services.navigator);
@@ -362,15 +433,14 @@ export class LoadDataV2 {
     const user = auth.user;
     if (user?.caid === undefined) throw new Error('no signed-in user');
     const teacherUid = await this.registry.find(TeacherRepo).getTeacherUidFromCaid(user.caid);
-    if (teacherUid !== undefined) {
-      if (user.eiin === undefined) throw new Error('the signed-in user has no eiin');
-      void this.loadDashboardDataSet(user.eiin, teacherUid);
-    }
+    if (teacherUid !== undefined && user.eiin === undefined) throw new Error('the signed-in user has no eiin');
+    // Right after the sign-in's first load, its class rooms and school structure are what the server has.
+    const fresh = this.takeFresh(gen);
+    if (teacherUid !== undefined && user.eiin !== undefined && !fresh) void this.loadDashboardDataSet(user.eiin, teacherUid);
     const c = this.config;
-    for (const d of [c.downloads.classRoom, c.downloads.commonInfo, c.downloads.catalogue, c.downloads.bis, c.downloads.results]) {
-      await this.step(gen, d);
-    }
-    await this.storeClassRooms(gen, true);
+    const d = c.downloads;
+    await this.together(gen, fresh ? [d.commonInfo, d.catalogue, d.bis, d.results] : [d.classRoom, d.commonInfo, d.catalogue, d.bis, d.results]);
+    if (!fresh) await this.storeClassRooms(gen, true);
     c.setLoadedTeacherDashboard(true);
     const common = c.assessmentResponse?.data;
     if (!common) throw new Error('the common-information reply has no "data"');
@@ -396,7 +466,7 @@ export class LoadDataV2 {
 
   private async runLocation(gen: number): Promise<void> {
     const c = this.config;
-    for (const d of [c.downloads.divisions, c.downloads.districts, c.downloads.subDistricts]) await this.step(gen, d, true);
+    await this.together(gen, [c.downloads.divisions, c.downloads.districts, c.downloads.subDistricts], true);
     this.live(gen);
     await c.insertDivisionInDB(c.divisionModel?.data ?? []);
     await c.insertDistrictInDB(c.districtDataModel?.data ?? []);
@@ -426,15 +496,18 @@ export class LoadDataV2 {
     const headers: GivenHeaders = token
       ? { 'Content-Type': 'application/json; charset=UTF-8', 'Access-Control-Allow-Origin': '*', Authorization: `Bearer ${token}` }
       : undefined;
+    const asked = this.asked;
     const c = this.config;
     const d = c.downloads;
-    await this.step(gen, () => d.institute(eiin, headers));
-    await this.step(gen, () => d.branches(headers));
-    await this.step(gen, () => d.shifts(headers));
-    await this.step(gen, () => d.versions(headers));
-    await this.step(gen, () => d.classes(headers));
-    await this.step(gen, () => d.sections(headers));
-    await this.step(gen, () => d.subjects(teacherUid, headers));
+    await this.together(gen, [
+      () => d.institute(eiin, headers),
+      () => d.branches(headers),
+      () => d.shifts(headers),
+      () => d.versions(headers),
+      () => d.classes(headers),
+      () => d.sections(headers),
+      () => d.subjects(teacherUid, headers),
+    ]);
     this.live(gen);
     await c.insertClassesInDB(c.classDataModel?.data ?? []);
     await c.insertSubjectsInDB(c.subjectDataModel?.data ?? []);
@@ -443,6 +516,7 @@ export class LoadDataV2 {
     await c.insertShiftsInDB(c.shiftListModel?.data ?? []);
     await c.insertVersionsInDB(c.versionListModel?.data ?? []);
     await c.insertSectionsInDB(c.sectionDataModel?.data ?? []);
+    if (token) this.signInStructure = { ...this.stamp(gen), asked };
   }
 
   /** Every registered sender of unsent work, one after the other, in their order; true when some stays unsent. */

@@ -240,6 +240,69 @@ describe('the teacher row of a sign-in', () => {
   });
 });
 
+describe("the home tab's full load right after a sign-in's first load", () => {
+  /** The sign-in's school-structure load and first load, as the sign-in and the data-load screen start them. */
+  async function signInAndFirstLoad(): Promise<void> {
+    const token = await signIn();
+    app.platform.navigator.replaceAll(Pages.dataLoad as never, {} as never);
+    void loader.loadDashboardDataSet(EIIN, TEACHER_UID, { token });
+    expect(await loader.loadConfigData()).toBe(true);
+  }
+
+  const spies = () => ({ classRoom: vi.spyOn(config.downloads, 'classRoom'), institute: vi.spyOn(config.downloads, 'institute') });
+
+  it('downloads neither the class rooms nor the school structure again, and stores all the rest', async () => {
+    await signInAndFirstLoad();
+    const { classRoom, institute } = spies();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    await loader.loadLocationData();
+    expect([classRoom.mock.calls.length, institute.mock.calls.length]).toEqual([0, 0]);
+    for (const n of Object.values(await counts())) expect(n).toBeGreaterThan(0);
+    expect(await count('assigned_subject_table')).toBe(config.classRoomResponse!.data!.subjects!.length);
+    expect(await config.repo.getCommonInfoAndOwnSubjectDataLoaded()).toBe(true);
+    // Only once: the next full load downloads everything.
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect([classRoom.mock.calls.length, institute.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => Promise<boolean>]>([
+    ['after a sync press', async () => undefined, () => loader.syncNow()],
+    [
+      'a minute later',
+      async () => {
+        const now = Date.now() + 61_000;
+        vi.spyOn(app.platform.clock, 'now').mockImplementation(() => new Date(now));
+      },
+      () => loader.loadCommonInfoAndOwnSubjectData(),
+    ],
+  ])('downloads both again %s', async (_name, before, load) => {
+    await signInAndFirstLoad();
+    await before();
+    const { classRoom, institute } = spies();
+    try {
+      expect(await load()).toBe(true);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect([classRoom.mock.calls.length, institute.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("downloads both again when the sign-in's school structure was not stored", async () => {
+    await control('rules', {
+      method: 'GET',
+      path: `/master/api/v3/institute-by-eiin/${EIIN}`,
+      status: 200,
+      body: { status: true, data: 'unreadable' },
+      times: 1,
+    });
+    await signInAndFirstLoad();
+    const { classRoom, institute } = spies();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect([classRoom.mock.calls.length, institute.mock.calls.length]).toEqual([1, 1]);
+    expect(await count('institute_table')).toBe(1);
+  });
+});
+
 describe('the full load', () => {
   it('stores everything, marks the data synced, and a repeat load adds no row', async () => {
     await signIn();

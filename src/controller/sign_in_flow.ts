@@ -124,6 +124,15 @@ export class SignInFlow {
     if (!login.success || !session) return this.refuse(login.message);
     const user = session.user;
     if (user.caid === undefined) return this.refuse(AuthTexts.unreadableReply);
+    // The PIN check value takes a good while to make: it is made while the reset and the lookup
+    // run, and the offline record is stored once it is ready, before the signed-in state is.
+    const pass = this.pinCheck.make(pin, user.caid);
+    pass.catch(() => undefined);
+    // The lookup stores into the tables the reset empties, so the reset must be over first.
+    if (!forgotMode) await auth.clearDatabase();
+    this.logEvent('sign_in_event', { page_title: 'sign_in_mobile_app' });
+    const lookup = await auth.getTeacherInfo(teacherId, session.accessToken);
+    // Whatever the lookup said, the server took this PIN: the offline record is the new one.
     await auth.clearUserInLoggedInTable();
     await auth.insertUserInLoggedInTable(
       new LoggedIn({
@@ -133,14 +142,10 @@ export class SignInFlow {
         pdsid: user.pdsid,
         suid: user.suid,
         user_type_id: user.user_type_id,
-        pass: await this.pinCheck.make(pin, user.caid),
+        pass: await pass,
         token: session.accessToken,
       }),
     );
-    // The lookup stores into the tables the reset empties, so the reset must be over first.
-    if (!forgotMode) await auth.clearDatabase();
-    this.logEvent('sign_in_event', { page_title: 'sign_in_mobile_app' });
-    const lookup = await auth.getTeacherInfo(teacherId, session.accessToken);
     if (!lookup.success) return this.refuse(lookup.message);
     await auth.testAuthSavePreference(session, teacherId, pin);
     const loaded = await this.registry.find(ConfigRepo).getConfigDataLoaded();

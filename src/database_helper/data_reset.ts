@@ -1,7 +1,7 @@
 // Emptying the downloaded data before a fresh load. The results table keeps the teacher's unsent
 // work (PI and BI results with "sent_status" 0 and the PI results behind a queue entry), and the queues
 // themselves are never in a reset list.
-import type { SqlExecutor } from '../platform/sqlite';
+import { checkIdentifier, type SqlExecutor, type SqlStatement } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE } from './assess_store_table';
 import { ASSESSMENT_DETAIL_TABLE } from './assessment_detail_table';
 import { ASSESSMENT_TABLE } from './assessment_table';
@@ -66,18 +66,22 @@ export const CLEAR_DATABASE_CACHE_TABLES: readonly string[] = Object.freeze(
 
 const KNOWN_TABLES: ReadonlySet<string> = new Set(TABLES.map((t) => t.name));
 
-async function deleteAssessStoreExceptUnsent(tx: SqlExecutor): Promise<void> {
+function deleteAssessStoreExceptUnsentSql(): string {
   const s = ASSESS_STORE_TABLE;
-  await tx.execute(
+  return (
     `DELETE FROM ${s} WHERE NOT (sent_status IS 0) AND NOT (pi_uid IS NOT NULL AND EXISTS (` +
-      `SELECT 1 FROM ${UNSENT_PI_TABLE} u WHERE u.pi_uid = ${s}.pi_uid AND u.class_room_uid = ${s}.class_room_uid ` +
-      `AND u.assess_uid = ${s}.evaluate_type AND u.competence_uid IS ${s}.competence_uid AND u.oviggota_uid IS ${s}.oviggota_uid))`,
+    `SELECT 1 FROM ${UNSENT_PI_TABLE} u WHERE u.pi_uid = ${s}.pi_uid AND u.class_room_uid = ${s}.class_room_uid ` +
+    `AND u.assess_uid = ${s}.evaluate_type AND u.competence_uid IS ${s}.competence_uid AND u.oviggota_uid IS ${s}.oviggota_uid))`
   );
 }
+const DELETE_ASSESS_STORE_EXCEPT_UNSENT = deleteAssessStoreExceptUnsentSql();
 
-async function clearOne(tx: SqlExecutor, table: string): Promise<void> {
-  if (table === ASSESS_STORE_TABLE) await deleteAssessStoreExceptUnsent(tx);
-  else await tx.delete(table);
+async function deleteAssessStoreExceptUnsent(tx: SqlExecutor): Promise<void> {
+  await tx.execute(DELETE_ASSESS_STORE_EXCEPT_UNSENT);
+}
+
+function clearStatement(table: string): SqlStatement {
+  return { sql: table === ASSESS_STORE_TABLE ? DELETE_ASSESS_STORE_EXCEPT_UNSENT : `DELETE FROM ${checkIdentifier(table)}` };
 }
 
 /** Empties "assess_store_table" but for the teacher's unsent work. */
@@ -94,7 +98,6 @@ export async function clearTables(helper: DatabaseHelper, tableNames: readonly s
   const unknown = tableNames.filter((name) => !KNOWN_TABLES.has(name));
   if (unknown.length) throw new Error(`Not a table of the local database: ${unknown.join(', ')}`);
   const db = await helper.database();
-  await db.transaction(async (tx) => {
-    for (const table of tableNames) await clearOne(tx, table);
-  });
+  // One call to the database for all of them: the sign-in waits for it.
+  await db.atomic(tableNames.map(clearStatement));
 }

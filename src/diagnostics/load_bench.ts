@@ -50,7 +50,7 @@ function instrument(config: ConfigController, steps: Record<string, number>): ()
   const undo: (() => void)[] = [];
   const holder = config as unknown as Record<string, unknown>;
   const names = new Set([...Object.keys(holder), ...Object.getOwnPropertyNames(ConfigController.prototype)]);
-  for (const name of names) if (name.startsWith('insert') && typeof holder[name] === 'function') undo.push(wrap(holder, name, name));
+  for (const name of names) if (/^(insert|store)/.test(name) && typeof holder[name] === 'function') undo.push(wrap(holder, name, name));
   const downloads = config.downloads as unknown as Record<string, unknown>;
   for (const name of Object.keys(downloads)) undo.push(wrap(downloads, name, `download ${name}`));
   return () => {
