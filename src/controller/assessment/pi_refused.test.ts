@@ -26,6 +26,10 @@ async function signIn(): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+async function until(done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 500 && !(await done()); i++) await sleep(10);
+}
+
 describe('a queued PI upload the server refuses', () => {
   beforeEach(async () => {
     f = await startAssessFixture({ demoServer: true, students: 2 });
@@ -38,13 +42,14 @@ describe('a queued PI upload the server refuses', () => {
   it('stays queued and unsent, is not posted again on a steady line, and goes with the next trigger', async () => {
     const cell = { classRoomUid: CLASS_ROOM, competenceUid: 41, evaluateType: 11, oviggotaUid: 61, piUid: 501, session: 2026, studentUid: 7001, subjectId: 20 };
     expect(await f.c.tapWeight({ ...cell, weightUid: 3 })).toBe(true);
+    // Rules answer in the order they were set: the post fails, then the server refuses twice.
     await f.control({ method: 'POST', path: PI_PATH, status: 500, times: 1 });
-    expect((await f.c.postPiEvaluation(1)).kind).toBe('queued');
     await f.control({ method: 'POST', path: PI_PATH, status: 422, body: { status: false, message: 'বাতিল' }, times: 2 });
+    expect((await f.c.postPiEvaluation(1)).kind).toBe('queued');
 
     const loader = LoadDataV2.of(f.app.registry);
-    await loader.sendUnsent();
-    // Many back-off periods of the steady-line retry.
+    // The failed post's retry meets the refusal; many back-off periods later nothing more went out.
+    await until(async () => (await f.posted(PI_PATH)).length >= 2);
     await sleep(300);
     expect(await f.posted(PI_PATH)).toHaveLength(2);
     expect(await f.c.repo.getUnsentPiFromDB(TEACHER_UID)).toHaveLength(1);
