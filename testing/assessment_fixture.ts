@@ -12,10 +12,24 @@ import { AuthController } from '../src/controller/auth_controller';
 import { AssessmentController } from '../src/controller/assessment_controller';
 import { InternetController } from '../src/controller/internet_controller';
 import { TeacherController } from '../src/controller/teacher_controller';
+import type { CellArgs } from '../src/helper/assessment_helper';
 
 export const CAID = Number(DEMO_CREDENTIALS.teacher.caid);
 export { TEACHER_UID };
 export const CLASS_ROOM = 300;
+
+/** A PI cell of the fixture's class room, as the grid names a tap. */
+export const piCell = (studentUid: number, extra: Partial<CellArgs> = {}): CellArgs => ({
+  classRoomUid: CLASS_ROOM,
+  competenceUid: 41,
+  evaluateType: 11,
+  oviggotaUid: 61,
+  piUid: 501,
+  session: 2026,
+  studentUid,
+  subjectId: 20,
+  ...extra,
+});
 
 export interface AssessFixture {
   app: AppFixture;

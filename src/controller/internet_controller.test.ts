@@ -2,14 +2,10 @@
 // download is handled as the background loads handle it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAppFixture, type AppFixture } from '../../testing/app_fixture';
+import { signInAtDemo } from '../../testing/demo_sign_in';
 import { DEMO_CREDENTIALS } from '../../server/seed/people';
-import { ApiClient } from '../data/api/api_client';
-import { AuthRepo } from '../data/repo/auth_repo';
-import { UserModel } from '../data/models/auth/user_model';
-import { TeacherModel } from '../data/models/teacher/teacher_model';
 import { AuthController } from './auth_controller';
 import { BackgroundProcessController } from './background_process_controller';
-import { ConfigController } from './config_controller';
 import { InternetController } from './internet_controller';
 import { LoadDataV2, Pages } from './load_data_v2';
 import { TeacherController } from './teacher_controller';
@@ -21,17 +17,7 @@ async function control(path: string, body: unknown): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-async function signIn(): Promise<void> {
-  const repo = app.registry.find(AuthRepo);
-  const { caid, pin } = DEMO_CREDENTIALS.teacher;
-  const data = ((await repo.login(caid, pin)).body as { data: { access_token: string; user: Record<string, unknown> } }).data;
-  await repo.saveUserToken(data.access_token);
-  await repo.saveUser(JSON.stringify(data.user));
-  app.registry.find(ApiClient).updateHeader(data.access_token);
-  app.registry.find(AuthController).user = UserModel.fromJson(data.user);
-  const teacher = await repo.getTeacherInfo(data.access_token, caid);
-  await app.registry.find(ConfigController).insertTeachersInDB([TeacherModel.fromJson((teacher.body as { data: unknown }).data)]);
-}
+const signIn = () => signInAtDemo(app);
 
 beforeEach(async () => {
   app = await startAppFixture({ demoServer: true });

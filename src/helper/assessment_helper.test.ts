@@ -1,21 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startAssessFixture, CLASS_ROOM, type AssessFixture } from '../../testing/assessment_fixture';
+import { startAssessFixture, CLASS_ROOM, type AssessFixture, piCell as cell } from '../../testing/assessment_fixture';
 import { AssessPostData } from '../data/models/assess_post_data';
 import { AuthController } from '../controller/auth_controller';
 import { BackgroundProcessController } from '../controller/background_process_controller';
-import { AssessmentHelper, type CellArgs, type PiWork } from './assessment_helper';
-
-const cell = (studentUid: number, extra: Partial<CellArgs> = {}): CellArgs => ({
-  classRoomUid: CLASS_ROOM,
-  competenceUid: 41,
-  evaluateType: 11,
-  oviggotaUid: 61,
-  piUid: 501,
-  session: 2026,
-  studentUid,
-  subjectId: 20,
-  ...extra,
-});
+import { AssessmentHelper, type PiWork } from './assessment_helper';
 
 let f: AssessFixture;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startAssessFixture, CLASS_ROOM, TEACHER_UID, type AssessFixture } from '../../../testing/assessment_fixture';
+import { startAssessFixture, CLASS_ROOM, TEACHER_UID, type AssessFixture, piCell as cell } from '../../../testing/assessment_fixture';
 import { AssessPostData } from '../../data/models/assess_post_data';
 import { UnsentPiModel } from '../../database_helper/unsent_pi_table';
 import { Resenders } from '../resenders';
@@ -7,17 +7,6 @@ import { FINAL_QUEUED_TEXT, NOTHING_TO_SUBMIT_TEXT, PI_DRAFT_QUEUED_TEXT } from 
 
 const PI_PATH = '/master/api/pi-evaluation';
 let f: AssessFixture;
-
-const cell = (studentUid: number) => ({
-  classRoomUid: CLASS_ROOM,
-  competenceUid: 41,
-  evaluateType: 11,
-  oviggotaUid: 61,
-  piUid: 501,
-  session: 2026,
-  studentUid,
-  subjectId: 20,
-});
 
 async function tap(student: number, weight: number): Promise<void> {
   expect(await f.c.tapWeight({ ...cell(student), weightUid: weight })).toBe(true);

@@ -1,24 +1,13 @@
 // A level taken back after a draft reached the server, against the demo back end: the server keeps
 // every result it took until a post covers its cell, so the next post must cover it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startAssessFixture, CLASS_ROOM, type AssessFixture } from '../../../testing/assessment_fixture';
+import { startAssessFixture, CLASS_ROOM, type AssessFixture, piCell as cell } from '../../../testing/assessment_fixture';
 import { AssessmentHelper } from '../../helper/assessment_helper';
 import { ConfigController } from '../config_controller';
 import { Resenders } from '../resenders';
 
 const PI_PATH = '/master/api/pi-evaluation';
 let f: AssessFixture;
-
-const cell = (studentUid: number) => ({
-  classRoomUid: CLASS_ROOM,
-  competenceUid: 41,
-  evaluateType: 11,
-  oviggotaUid: 61,
-  piUid: 501,
-  session: 2026,
-  studentUid,
-  subjectId: 20,
-});
 
 async function tap(student: number, weight: number): Promise<void> {
   expect(await f.c.tapWeight({ ...cell(student), weightUid: weight })).toBe(true);

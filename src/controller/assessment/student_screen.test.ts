@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startAssessFixture, CLASS_ROOM, type AssessFixture } from '../../../testing/assessment_fixture';
+import { startAssessFixture, CLASS_ROOM, type AssessFixture, piCell } from '../../../testing/assessment_fixture';
 import { SUBJECT_STUDENT_TABLE, SubjectStudent } from '../../database_helper/subject_student_table';
 import { SUBJECT_TABLE, Subject } from '../../database_helper/subject_table';
 import { TEACHER_STUDENT_TABLE, TeacherStudent } from '../../database_helper/teacher_student_table';
@@ -57,17 +57,7 @@ describe('opening the student assessment screen', () => {
     ]);
     await open(1);
     f.c.assessPostDataList = [];
-    await f.c.tapWeight({
-      classRoomUid: CLASS_ROOM,
-      competenceUid: 41,
-      evaluateType: 11,
-      oviggotaUid: 61,
-      piUid: 501,
-      session: 2026,
-      studentUid: 1,
-      subjectId: 20,
-      weightUid: 3,
-    });
+    await f.c.tapWeight({ ...piCell(1), weightUid: 3 });
     const opening = open(2);
     expect([f.c.subjectStudentList.length, f.c.assessPostDataList, f.c.studentsLoaded]).toEqual([0, undefined, false]);
     await opening;
