@@ -1,7 +1,8 @@
 // Student tab benchmark against the large demo school (DEMO_SCHOOL=large, about 2,400 students):
 // builds the journeys' build, signs the demo teacher in, then at 1× and at 4× CPU throttle (a
 // mid-range phone; Chromium cannot slow the database worker, which runs at full speed) in headless
-// chromium measures, five times each, the time from a tap on the student tab to its list painted
+// chromium measures the first visit of the student tab after a start (which builds it) and, five times
+// each, the time from a tap on the student tab to its list painted
 // and from a keystroke in its search field to the filtered list painted; prints the medians.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -49,8 +50,16 @@ async function settled(page: Page): Promise<void> {
 /** Home tab (which reads the teacher's students again), then the student tab: ms until its list is painted. */
 async function openTab(page: Page): Promise<{ ms: number; count: number }> {
   await page.getByRole('button', { name: 'প্রথম পাতা', exact: true }).click();
-  // The home tab's read of the students has finished once the hidden list holds them all again.
-  await page.waitForFunction((sel) => Number(document.querySelector(sel)?.getAttribute('data-count')) > 2000, LIST, { timeout: 120_000 });
+  // The home tab's read of the students has finished once the hidden list holds them all again
+  // (before its first visit the student tab is not built, and there is no list to wait for).
+  await page.waitForFunction(
+    (sel) => {
+      const list = document.querySelector(sel);
+      return list === null || Number(list.getAttribute('data-count')) > 2000;
+    },
+    LIST,
+    { timeout: 120_000 },
+  );
   await settled(page);
   return page.evaluate(async (sel) => {
     const button = [...document.querySelectorAll('nav button')].find((b) => b.getAttribute('aria-label') === 'শিক্ষার্থী') as HTMLButtonElement;
@@ -110,6 +119,12 @@ async function main(): Promise<void> {
     const ms = (x: number) => `${Math.round(x)} ms`;
     for (const goal of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: goal.rate });
+      // A start anew, so the first open is the tab's first visit, which builds it.
+      await page.reload();
+      await page.waitForFunction(() => window.__lumioTest?.state().rootPage === 'DashboardScreen', undefined, { timeout: 300_000 });
+      // Once the start's loads are over, so the figure is the tab's own work, not a wait behind them.
+      await page.evaluate(() => window.__lumioTest!.settleSends());
+      const first = await openTab(page);
       const opens: number[] = [];
       const keys: number[] = [];
       let students = 0;
@@ -125,12 +140,21 @@ async function main(): Promise<void> {
       }
       const x = `${goal.rate}×`;
       console.log(`${x} students listed:                     ${students}`);
+      console.log(`${x} student tab first visit, painted:    ${ms(first.ms)}  (goal ≤ ${goal.open} ms)`);
       console.log(`${x} student tab open, list painted:      ${ms(median(opens))}  (goal ≤ ${goal.open} ms; runs ${opens.map(ms).join(', ')})`);
       console.log(`${x} keystroke to filtered list painted:  ${ms(median(keys))}  (goal ≤ ${goal.key} ms; worst ${ms(Math.max(...keys))})`);
       // Both draw students the page already holds; neither waits on the database worker.
       rows.push(
         {
-          metric: `student tab open, list painted (${students} students)`,
+          metric: `student tab first visit, list painted (${first.count} students)`,
+          value: first.ms,
+          unit: 'ms',
+          goal: `≤ ${goal.open} ms`,
+          met: first.ms <= goal.open,
+          cpu: goal.rate,
+        },
+        {
+          metric: `student tab open again, list painted (${students} students)`,
           value: median(opens),
           unit: 'ms',
           goal: `≤ ${goal.open} ms`,
