@@ -245,6 +245,40 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'PI: the student row keeps its counter whole and apart from the view buttons at every phone width and text size, as the count grows',
+    async run(t) {
+      const page = await signIn(t);
+      await openGrid(page, 1, 1);
+      const row = top(page).locator('.asses-student-row');
+      const total = await top(page).locator('.grid-card').count();
+      const bn = (n: number) => String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+      for (const width of PHONE_WIDTHS) {
+        for (const text of [1, LARGEST_TEXT]) {
+          await page.setViewportSize({ width, height: 844 });
+          if (text !== 1) await scaleText(row, text);
+          const where = `at ${width} px, text ×${text}`;
+          // The fewest and the most digits the count shows.
+          for (const done of [0, 1]) {
+            assert.equal(await counter(page), nfc(` মূল্যায়ন ${bn(done)}/${bn(total)}`), where);
+            const parts = await boxes({
+              label: row.getByText('শিক্ষার্থীর তালিকা'),
+              counter: row.locator('.assess-counter'),
+              list: row.getByRole('button', { name: 'তালিকা দেখুন' }),
+              grid: row.getByRole('button', { name: 'গ্রিড দেখুন' }),
+            });
+            await t.screenshot(page, `pi-student-row-${width}-x${text}-${done}`);
+            assert.deepEqual(overlapping(parts), [], where);
+            assert.deepEqual(await spilling(row), [], where);
+            if (done === 0) await level(page, 0, 0).getByRole('button').click();
+          }
+          // The same level again clears it, for the next size.
+          await level(page, 0, 0).getByRole('button').click();
+          if (text !== 1) await scaleText(row, 1 / text);
+        }
+      }
+    },
+  },
+  {
     name: 'PI: the version chip turns green again after a draft that reaches the server and after a resend that empties the queue; offline its tip says so',
     async run(t) {
       const page = await signIn(t);

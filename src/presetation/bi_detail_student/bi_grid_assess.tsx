@@ -3,6 +3,7 @@
 import { AssessmentController } from '../../controller/assessment_controller';
 import type { AssessmentDetailModel } from '../../data/models/assessment_model';
 import type { SubjectStudentModel } from '../../data/models/subject_student_model';
+import { dropCaret } from '../common/drop_caret';
 import { useFind } from '../common/registry_context';
 import { useHolder } from '../common/use_holder';
 import { AssessmentSign } from '../shared/assessment_sign';
@@ -38,7 +39,8 @@ export function BiGridAssess({
                   className="bi-level"
                   aria-pressed={chosen}
                   aria-label={`${banglaDigits(i + 1)}-${banglaDigits(j + 1)} ${text}`}
-                  onClick={() =>
+                  onClick={() => {
+                    dropCaret();
                     void assessment.tapBiLevel({
                       student,
                       biUid: bi.bi?.uid ?? 0,
@@ -46,8 +48,8 @@ export function BiGridAssess({
                       evaluateType: assessmentDetail.uid ?? 0,
                       subjectUid: student.subjectId ?? 0,
                       session: sessionYear,
-                    })
-                  }
+                    });
+                  }}
                 >
                   <span className="bi-level-text">{text}</span>
                   <AssessmentSign symbol={levelSymbol(level)} colour={chosen ? GREEN : '#fff'} />

@@ -173,9 +173,13 @@ function scrollToStudent(view: HTMLElement, uid: string): void {
 function AssessCounter({ total }: { total: number }) {
   const c = useFind(AssessmentController);
   const done = useSyncExternalStore(c.piTapsShown.subscribe, () => c.assessPostDataList?.length ?? 0);
+  const bn = CommonMethods.englishToBanglaNumberConverter;
+  // The box takes the size of the fullest count, and the count is drawn in a layer whose size does
+  // not follow its text: a tap that changes the count lays out that layer alone, not the page.
   return (
-    <span className="assess-counter" data-testid="assess-counter">
-      {`${AssessTexts.counter}${CommonMethods.englishToBanglaNumberConverter(done)}/${CommonMethods.englishToBanglaNumberConverter(total)}`}
+    <span className="assess-counter">
+      <span className="assess-counter-size" aria-hidden="true">{`${AssessTexts.counter}${bn(total)}/${bn(total)}`}</span>
+      <span className="assess-counter-text" data-testid="assess-counter">{`${AssessTexts.counter}${bn(done)}/${bn(total)}`}</span>
     </span>
   );
 }

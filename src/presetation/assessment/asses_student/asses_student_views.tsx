@@ -11,6 +11,7 @@ import type { SubjectStudentModel } from '../../../data/models/subject_student_m
 import { debugLog } from '../../../platform/logger';
 import { AssessmentCard, AssessmentSign } from '../../shared/assessment_sign';
 import { CustomStudentInfoTileForAssessment } from '../../shared/custom_student_info_tile';
+import { dropCaret } from '../../common/drop_caret';
 import { useFind } from '../../common/registry_context';
 import { useHolder } from '../../common/use_holder';
 import { SvgDarkAsset } from '../../shared/custom_widgets';
@@ -79,16 +80,6 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
       ))}
     </div>
   );
-}
-
-/**
- * A caret that an earlier press on text left behind (it may sit in a component's shadow tree,
- * where the page's selection does not show it) makes the browser walk the grid for its position
- * after every change the tap draws; a level tap drops it. A range the teacher selected stays.
- */
-function dropCaret(): void {
-  const selection = document.getSelection();
-  if (selection && selection.type !== 'Range') selection.removeAllRanges();
 }
 
 /** The student's stored level and waiting tap, read again at every tap; the card draws only when they change. */
