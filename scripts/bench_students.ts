@@ -122,8 +122,9 @@ async function main(): Promise<void> {
       // A start anew, so the first open is the tab's first visit, which builds it.
       await page.reload();
       await page.waitForFunction(() => window.__lumioTest?.state().rootPage === 'DashboardScreen', undefined, { timeout: 300_000 });
-      // Once the start's loads are over, so the figure is the tab's own work, not a wait behind them.
-      await page.evaluate(() => window.__lumioTest!.settleSends());
+      // Once the start's loads are over, so the figure is the tab's own work; with BENCH_DURING_LOAD
+      // set, at once, while the returning start's full load still runs in the page.
+      if (!process.env.BENCH_DURING_LOAD) await page.evaluate(() => window.__lumioTest!.settleSends());
       const first = await openTab(page);
       const opens: number[] = [];
       const keys: number[] = [];
