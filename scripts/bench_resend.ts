@@ -6,6 +6,7 @@
 // database worker runs at full speed: Chromium cannot slow it). Expects a built app (npm run build).
 // With BENCH_JSON=<file> the figures are also written there.
 import { type Page } from 'playwright-core';
+import { AssessmentStoreFields } from '../src/database_helper/assess_store_table';
 import type { BenchRow } from './bench_json';
 import { signedInPage, startBenchApp } from './bench_app';
 
@@ -27,24 +28,6 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 type Row = Record<string, unknown>;
 
-const COLUMNS = [
-  'evaluate_type',
-  'pi_uid',
-  'bi_uid',
-  'competence_uid',
-  'oviggota_uid',
-  'weight_uid',
-  'teacher_uid',
-  'student_uid',
-  'class_room_uid',
-  'subject_uid',
-  'session',
-  'submit_status',
-  'is_approved',
-  'remark',
-  'sent_status',
-];
-
 /** The round's 1,000 results, stored as a tap and a failed upload store them, each key in its own uid range. */
 async function seed(page: Page, round: number): Promise<Set<string>> {
   return new Set(
@@ -60,11 +43,21 @@ async function seed(page: Page, round: number): Promise<Set<string>> {
         if (students.length < perEntry) throw new Error(`only ${students.length} students in the first class room`);
         const { c: classRoom, j: subject } = students[0] as { c: number; j: number };
         const keys: string[] = [];
-        const rows: unknown[][] = [];
+        const rows: Record<string, unknown>[] = [];
+        // What every result of the round shares: unsent drafts of the demo teacher in that class room.
+        const result = {
+          teacher_uid: teacherUid,
+          class_room_uid: classRoom,
+          subject_uid: subject,
+          session: 2026,
+          submit_status: 1,
+          is_approved: 1,
+          sent_status: 0,
+        };
         const base = 9_000_000 + round * 1000;
         for (let e = 0; e < entries; e++) {
           for (const s of students) {
-            rows.push([11, base + e, null, 21, null, 2, teacherUid, s.s, classRoom, subject, 2026, 1, 1, null, 0]);
+            rows.push({ ...result, evaluate_type: 11, pi_uid: base + e, competence_uid: 21, weight_uid: 2, student_uid: s.s, remark: null });
             keys.push(`pi:${base + e}:${s.s}`);
           }
           await q(
@@ -74,18 +67,19 @@ async function seed(page: Page, round: number): Promise<Set<string>> {
         }
         for (let b = 0; b < bis; b++) {
           for (const s of students) {
-            rows.push([12, null, base + b, null, null, 3, teacherUid, s.s, classRoom, subject, 2026, 1, 1, '', 0]);
+            rows.push({ ...result, evaluate_type: 12, bi_uid: base + b, weight_uid: 3, student_uid: s.s, remark: '' });
             keys.push(`bi:${base + b}:${s.s}`);
           }
         }
         const one = `(${columns.map(() => '?').join(', ')})`;
         for (let i = 0; i < rows.length; i += 100) {
           const part = rows.slice(i, i + 100);
-          await q(`INSERT INTO assess_store_table (${columns.join(', ')}) VALUES ${part.map(() => one).join(', ')}`, part.flat() as never[]);
+          const values = part.flatMap((row) => columns.map((c) => row[c] ?? null));
+          await q(`INSERT INTO assess_store_table (${columns.join(', ')}) VALUES ${part.map(() => one).join(', ')}`, values as never[]);
         }
         return keys;
       },
-      { round, columns: COLUMNS, entries: ENTRIES, perEntry: PER_ENTRY, bis: BIS },
+      { round, columns: [...AssessmentStoreFields.values], entries: ENTRIES, perEntry: PER_ENTRY, bis: BIS },
     )) as string[],
   );
 }
