@@ -45,6 +45,8 @@ export interface AppFixture {
   /** The demo back end, when the fixture started one. */
   server?: FastifyInstance;
   baseUrl: string;
+  /** The app started again over the same storage and back end: what was kept in memory is gone. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -88,16 +90,24 @@ export async function startAppFixture(options: AppFixtureOptions = {}): Promise<
     appFiles: createMemoryAppFileStore(),
     ...(options.overrides as Partial<TestPlatform>),
   };
-  const registry = createRegistry();
-  await init(registry, platform, { pinIterations: 1000 });
-  return {
-    registry,
+  const start = async () => {
+    const registry = createRegistry();
+    await init(registry, platform, { pinIterations: 1000 });
+    return registry;
+  };
+  const fixture: AppFixture = {
+    registry: await start(),
     platform,
     server,
     baseUrl,
+    async restart() {
+      fixture.registry.close();
+      fixture.registry = await start();
+    },
     async close() {
-      registry.close();
+      fixture.registry.close();
       await server?.close();
     },
   };
+  return fixture;
 }

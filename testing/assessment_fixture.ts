@@ -37,6 +37,8 @@ export interface AssessFixture {
   students: SubjectStudentModel[];
   control(rule: Record<string, unknown>): Promise<void>;
   posted(path: string): Promise<Array<{ body: unknown }>>;
+  /** The app started again over the same storage and back end, signed in as before. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -46,26 +48,23 @@ export function makeStudent(uid: number, classRoomId = CLASS_ROOM): SubjectStude
 
 export async function startAssessFixture(options: { demoServer?: boolean; students?: number; signedIn?: boolean } = {}): Promise<AssessFixture> {
   const app = await startAppFixture({ demoServer: options.demoServer });
-  if (options.demoServer) {
-    const reply = await fetch(`${app.baseUrl}/main/api/v2/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ caid: DEMO_CREDENTIALS.teacher.caid, password: DEMO_CREDENTIALS.teacher.pin }),
-    });
-    const json = (await reply.json()) as { data: { access_token: string } };
-    app.registry.find(ApiClient).updateHeader(json.data.access_token);
-  }
-  if (options.signedIn ?? true) {
-    app.registry.find(AuthController).user = new UserModel({ caid: CAID });
-    app.registry.find(TeacherController).teachers = [new TeacherModel({ uid: TEACHER_UID, caid: CAID })];
-  }
-  app.registry.find(InternetController).online = true;
-  const c = app.registry.find(AssessmentController);
+  const token = options.demoServer ? await demoToken(app.baseUrl) : undefined;
   const students = Array.from({ length: options.students ?? 3 }, (_, i) => makeStudent(7001 + i));
-  c.subjectStudentList = students;
-  return {
+  // The signed-in state a start restores, over whatever the storage holds.
+  const started = (): AssessmentController => {
+    if (token) app.registry.find(ApiClient).updateHeader(token);
+    if (options.signedIn ?? true) {
+      app.registry.find(AuthController).user = new UserModel({ caid: CAID });
+      app.registry.find(TeacherController).teachers = [new TeacherModel({ uid: TEACHER_UID, caid: CAID })];
+    }
+    app.registry.find(InternetController).online = true;
+    const c = app.registry.find(AssessmentController);
+    c.subjectStudentList = students;
+    return c;
+  };
+  const fixture: AssessFixture = {
     app,
-    c,
+    c: started(),
     students,
     async control(rule) {
       await fetch(`${app.baseUrl}/__control/rules`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
@@ -74,6 +73,22 @@ export async function startAssessFixture(options: { demoServer?: boolean; studen
       const reply = await fetch(`${app.baseUrl}/__control/posted?path=${encodeURIComponent(path)}`);
       return ((await reply.json()) as { posted: Array<{ body: unknown }> }).posted;
     },
+    async restart() {
+      await fixture.c.writesSettled();
+      await app.restart();
+      fixture.c = started();
+    },
     close: () => app.close(),
   };
+  return fixture;
+}
+
+async function demoToken(baseUrl: string): Promise<string> {
+  const reply = await fetch(`${baseUrl}/main/api/v2/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ caid: DEMO_CREDENTIALS.teacher.caid, password: DEMO_CREDENTIALS.teacher.pin }),
+  });
+  const json = (await reply.json()) as { data: { access_token: string } };
+  return json.data.access_token;
 }

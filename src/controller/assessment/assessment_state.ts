@@ -12,6 +12,7 @@ import type { PiPostReview } from '../../data/models/pi_post_review';
 import type { SubjectStudentModel } from '../../data/models/subject_student_model';
 import type { PiSelectionModel } from '../../data/models/v3_model/pi_selection_model';
 import type { AssessmentPi } from '../../database_helper/asses_pi_table';
+import type { UnsentPiModel } from '../../database_helper/unsent_pi_table';
 import type { Assessment } from '../../database_helper/assessment_table';
 import type { AssessmentDetail } from '../../database_helper/assessment_detail_table';
 import type { OviggotaModel } from '../../database_helper/oviggota_table';
@@ -47,6 +48,10 @@ export abstract class AssessmentState extends AppController {
   piPendingTaps = new Map<number, { weightUid: number | null; waiting: number }>();
   /** Announces the open PI's taps to the student screen alone: the pages beneath it and the app bars need none of them. */
   readonly piTapsShown = new Rx(0);
+  /** The open PI as the student screen read it; absent once the screen closes. */
+  piOpened: UnsentPiModel | undefined;
+  /** Whether the open PI holds levels taken back that the server has not taken yet: a draft must carry them. */
+  piTakenBack = false;
   remarkAssessPostDataList: AssessPostData[] | undefined;
   biAssessPostDataList: AssessPostData[] = [];
   biList: BiModel[] = [];
@@ -187,6 +192,8 @@ export abstract class AssessmentState extends AppController {
   clearTaps(): void {
     this.piStoredLevels = new Map();
     this.piPendingTaps = new Map();
+    this.piOpened = undefined;
+    this.piTakenBack = false;
   }
 
   /**

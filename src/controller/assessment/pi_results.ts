@@ -54,11 +54,22 @@ export async function getAssessPostDataFromDB(
     // Taps of a page that just closed are read back, not missed.
     await c.writesSettled();
     const rows = await c.repo.getAssessPostDataFromDB(piUid, evaluateType, competenceUid, classRoomUid, oviggotaUid);
+    const opened = new UnsentPiModel({
+      assess_uid: evaluateType,
+      pi_uid: piUid,
+      teacher_uid: c.teacherUidOrUndefined(),
+      class_room_uid: classRoomUid,
+      competence_uid: competenceUid,
+      oviggota_uid: oviggotaUid || undefined,
+    });
+    const takenBack = await unsentTakenBack(c, opened);
     if (!c.isCurrentLoad(serial)) return;
     // One record per cell, whatever the store hands back.
     const list: AssessPostData[] = [];
     for (const row of rows) if (!list.some((r) => sameCell(r, row))) list.push(row);
     c.assessPostDataList = list;
+    c.piOpened = opened;
+    c.piTakenBack = takenBack.length > 0;
     c.storedLevelsFromList();
   } finally {
     if (c.isCurrentLoad(serial)) {
@@ -129,7 +140,8 @@ export async function postPiEvaluation(c: Controller, type: number): Promise<Pos
   }
   const list = c.assessPostDataList;
   const final = type === 2;
-  if (!list || (list.length === 0 && !(final && c.remarkAssessPostDataList?.length))) {
+  // A draft of levels taken back alone still has to reach the server, or it keeps the old levels.
+  if (!list || (list.length === 0 && !(final ? c.remarkAssessPostDataList?.length : c.piTakenBack))) {
     return new PostResult('nothing', NOTHING_TO_SUBMIT_TEXT);
   }
   const overlays = c.platformService('overlays');
@@ -150,9 +162,11 @@ export async function postPiEvaluation(c: Controller, type: number): Promise<Pos
       }
     }
     const posted = list.map((r) => new AssessPostData({ ...r }));
-    const entry = queueEntryOf(posted[0]);
+    const opened = posted[0] ? queueEntryOf(posted[0]) : c.piOpened;
     // Levels taken back go out as cells without one: the server keeps a level until a post covers it.
-    for (const r of await c.repo.getAssessPostDataForUnsentPi(entry)) if (isClearedPi(r) && !posted.some((p) => sameCell(p, r))) posted.push(r);
+    if (opened) for (const r of await c.repo.getAssessPostDataForUnsentPi(opened)) if (isClearedPi(r) && !posted.some((p) => sameCell(p, r))) posted.push(r);
+    if (posted.length === 0) return new PostResult('nothing', NOTHING_TO_SUBMIT_TEXT);
+    const entry = queueEntryOf(posted[0]);
     const wasQueued = (await findQueued(c, entry)) !== undefined;
     await c.storeInOrder('PI queue entry', () => c.repo.insertUnsentPiInDB(entry));
     const reply = await c.repo.postPiEvaluation(posted.map((r) => r.toJson()));
@@ -177,10 +191,29 @@ export async function postPiEvaluation(c: Controller, type: number): Promise<Pos
     overlays.showSnackBar(text, { isError: true });
     return new PostResult('refused', text);
   } finally {
+    await refreshTakenBack(c);
     loader.close();
     c.isPosting = false;
     c.update();
   }
+}
+
+/** The open PI's taken-back levels the server has not taken yet. */
+async function unsentTakenBack(c: Controller, opened: UnsentPiModel): Promise<AssessPostData[]> {
+  if (opened.teacher_uid === undefined) return [];
+  return (await c.repo.getAssessPostDataForUnsentPi(opened)).filter((r) => isClearedPi(r) && r.sent_status === 0);
+}
+
+async function refreshTakenBack(c: Controller): Promise<void> {
+  const opened = c.piOpened;
+  if (!opened) return;
+  try {
+    const takenBack = (await unsentTakenBack(c, opened)).length > 0;
+    if (c.piOpened === opened) c.piTakenBack = takenBack;
+  } catch (error) {
+    debugLog(`Taken-back levels not read: ${String(error)}`);
+  }
+  c.piTapsShown.refresh();
 }
 
 /** Puts the working list and the store back as they were before a final that did not go through. */

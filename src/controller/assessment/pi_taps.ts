@@ -29,6 +29,8 @@ export function tapWeight(c: Controller, a: CellArgs & { weightUid: number }): P
   } else {
     write = c.deleteDataFromAssessStoreTable(a.classRoomUid, a.competenceUid, a.evaluateType, a.oviggotaUid, a.piUid, a.studentUid);
     c.markUnsynced();
+    // The store keeps the level taken back for the next draft to carry.
+    c.piTakenBack = true;
     c.piTapsShown.refresh();
   }
   return settle(c, write, token, a, weightUid);

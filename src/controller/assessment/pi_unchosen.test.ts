@@ -74,4 +74,40 @@ describe('a level taken back after a draft reached the server', () => {
     await download();
     expect(await reopen()).toEqual([[7001, 3]]);
   });
+
+  const sentCells = (body: Array<Record<string, unknown>>) => body.map((m) => [m.student_uid, m.weight_uid ?? null, m.remark ?? null, m.submit_status]);
+
+  it.each([
+    ['on a steady run', false],
+    ['after the app was started again', true],
+  ])('goes out alone in the next draft when it was the only level, %s, and the final then covers every student', async (_, restart) => {
+    expect(await reopen()).toEqual([]);
+    await tap(7001, 3);
+    expect((await f.c.postPiEvaluation(1)).kind).toBe('sent');
+    await tap(7001, 3);
+    if (restart) {
+      await f.restart();
+      expect(await reopen()).toEqual([]);
+    }
+    expect(f.c.assessPostDataList).toEqual([]);
+    expect(f.c.piTakenBack).toBe(true);
+
+    expect((await f.c.postPiEvaluation(1)).kind).toBe('sent');
+    const bodies = (await f.posted(PI_PATH)).map((p) => p.body as Array<Record<string, unknown>>);
+    expect(bodies.map(sentCells)).toEqual([[[7001, 3, null, 1]], [[7001, null, null, 1]]]);
+    expect(f.c.piTakenBack).toBe(false);
+    expect(await f.app.registry.find(Resenders).all()[0].hasUnsent()).toBe(false);
+    // Nothing is left to send: a second draft posts nothing.
+    expect((await f.c.postPiEvaluation(1)).kind).toBe('nothing');
+    await download();
+    expect(await reopen()).toEqual([]);
+
+    for (const s of f.students) expect(f.c.writeRemark(`absent ${s.student.uid}`, cell(s.student.uid!))).toBe(true);
+    expect((await f.c.postPiEvaluation(2)).kind).toBe('sent');
+    const last = (await f.posted(PI_PATH)).at(-1)!.body as Array<Record<string, unknown>>;
+    expect(sentCells(last)).toEqual([7001, 7002, 7003].map((uid) => [uid, null, `absent ${uid}`, 2]));
+    await download();
+    await reopen();
+    expect(AssessmentHelper.submittedAssessment(f.c)).toBe(true);
+  });
 });

@@ -184,9 +184,9 @@ function AssessCounter({ total }: { total: number }) {
   );
 }
 
-/** The draft is offered once the working list holds a record. */
+/** The draft is offered once the working list holds a record, or a level taken back is still to be sent. */
 function TappedButtons({ onDraft, ...rest }: { listView: boolean; onDraft: () => void; onSubmit: () => void; onInfo: () => void }) {
   const c = useFind(AssessmentController);
-  const any = useSyncExternalStore(c.piTapsShown.subscribe, () => (c.assessPostDataList?.length ?? 0) > 0);
+  const any = useSyncExternalStore(c.piTapsShown.subscribe, () => (c.assessPostDataList?.length ?? 0) > 0 || c.piTakenBack);
   return <AssesStudentButtons {...rest} onDraft={any ? onDraft : undefined} />;
 }
