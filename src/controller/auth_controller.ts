@@ -22,6 +22,7 @@ import { ConfigController } from './config_controller';
 import { InternetController } from './internet_controller';
 import { LoadDataV2 } from './load_data_v2';
 import { SignInFlow } from './sign_in_flow';
+import { TeacherController } from './teacher_controller';
 
 export const AuthTexts = {
   subjectTeachersOnly: 'এই অ্যাপটি শুধুমাত্র বিষয় শিক্ষকদের জন্য। আপনার বিষয় শিক্ষক আইডি দিয়ে লগ ইন করুন।',
@@ -297,15 +298,20 @@ export class AuthController extends AppController {
   /**
    * Empties the downloaded tables; the class-room data are gone, so the next start loads them
    * again. The pictures saved for the teacher rows go with the rows (the sign-in's lookup saves
-   * the signed-in teacher's again); a sign-out keeps both for the offline sign-in.
+   * the signed-in teacher's again), and so do the pictures the teacher picked, kept or held in the
+   * form, so that another teacher signing in on the phone never sees or sends them; a sign-out
+   * keeps all of them for the offline sign-in.
    */
   async clearDatabase(): Promise<void> {
     await this.repo.clearDatabase();
     await this.find(ConfigController).markClassRoomDataRemoved();
-    try {
-      await this.service('files').clear();
-    } catch (error) {
-      debugLog(`Saved pictures not removed: ${error instanceof Error ? error.message : String(error)}`);
+    this.find(TeacherController).forgetPictures();
+    for (const store of [this.service('files'), this.service('appFiles')]) {
+      try {
+        await store.clear();
+      } catch (error) {
+        debugLog(`Saved pictures not removed: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
   }
 

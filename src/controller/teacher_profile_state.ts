@@ -202,6 +202,12 @@ export abstract class TeacherProfileState extends AppController {
     return true;
   }
 
+  /** Drops the pictures of the teacher whose data went; not announced, as no form shows them then. */
+  forgetPictures(): void {
+    this.profilePhotoPath = this.signaturePath = '';
+    if (this.teacherProfile) this.teacherProfile.photoPart = this.teacherProfile.signaturePart = undefined;
+  }
+
   getProfilePhoto(file: PickedFile): void {
     this.profilePhotoPath = file.path;
     if (this.teacherProfile) this.teacherProfile.photoPart = new MultipartBody('image', file);

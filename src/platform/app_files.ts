@@ -10,6 +10,8 @@ export type ImageExtension = (typeof IMAGE_EXTENSIONS)[number];
 
 /** Every path of the store starts with this. */
 export const APP_FILES_PREFIX = 'app-files://';
+/** The one folder under which every stored picture is named. */
+export const PROFILE_IMAGE_FOLDER = 'profile';
 
 export interface AppFileStore {
   /** Copies the bytes into the store under a name the app builds; gives the path to keep. */
@@ -20,6 +22,8 @@ export interface AppFileStore {
   /** What an <img> can show for a stored path. */
   displayUrl(path: string): Promise<string>;
   remove(path: string): Promise<void>;
+  /** Removes every stored picture: they belong to the teacher whose data go. */
+  clear(): Promise<void>;
 }
 
 const startsWith = (bytes: Uint8Array, at: number, sig: number[]) => sig.every((b, i) => bytes[at + i] === b);
@@ -39,7 +43,7 @@ export function profileImageName(kind: ProfileImageKind, extension: ImageExtensi
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
   const date = `${pad(now.getFullYear(), 4)}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
   const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}${pad(now.getMilliseconds(), 3)}`;
-  return `profile/${kind}-${date}-${time}.${extension}`;
+  return `${PROFILE_IMAGE_FOLDER}/${kind}-${date}-${time}.${extension}`;
 }
 
 export function mimeTypeOf(path: string): string {
@@ -73,6 +77,9 @@ export function createMemoryAppFileStore(): AppFileStore & { files: Map<string, 
     },
     async remove(path) {
       files.delete(path);
+    },
+    async clear() {
+      files.clear();
     },
   };
 }

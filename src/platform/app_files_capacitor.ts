@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from './base64';
-import { APP_FILES_PREFIX, profileImageName, type AppFileStore } from './app_files';
+import { APP_FILES_PREFIX, PROFILE_IMAGE_FOLDER, profileImageName, type AppFileStore } from './app_files';
 
 const relative = (path: string) => path.slice(APP_FILES_PREFIX.length);
 
@@ -30,6 +30,11 @@ export function createCapacitorAppFileStore(): AppFileStore {
     },
     async remove(path) {
       await Filesystem.deleteFile({ path: relative(path), directory: Directory.Data });
+    },
+    async clear() {
+      // Every stored name lies under the one folder; none yet means nothing to remove.
+      const { files } = await Filesystem.readdir({ path: PROFILE_IMAGE_FOLDER, directory: Directory.Data }).catch(() => ({ files: [] }));
+      if (files.length > 0) await Filesystem.rmdir({ path: PROFILE_IMAGE_FOLDER, directory: Directory.Data, recursive: true });
     },
   } satisfies AppFileStore;
 }

@@ -16,4 +16,13 @@ describe('the browser app file store', () => {
     await afterReload.remove(path);
     await expect(afterReload.open(path).readBytes()).rejects.toThrow(/No such file/);
   });
+
+  it('clears every kept picture, also for a store opened after a reload', async () => {
+    const { factory } = fakeIndexedDb();
+    const png = new Uint8Array(makePhotoPng(4));
+    const store = createWebAppFileStore(factory);
+    const paths = [await store.saveImage('photo', png, 'png', new Date(2026, 0, 2)), await store.saveImage('signature', png, 'png', new Date(2026, 0, 3))];
+    await store.clear();
+    for (const path of paths) await expect(createWebAppFileStore(factory).open(path).readBytes()).rejects.toThrow(/No such file/);
+  });
 });

@@ -26,5 +26,9 @@ export function createWebAppFileStore(factory: IDBFactory = indexedDB): AppFileS
       urls.forget(path);
       await blobs.delete(path);
     },
+    async clear() {
+      urls.forgetAll();
+      await blobs.clear();
+    },
   } satisfies AppFileStore;
 }
