@@ -1,5 +1,8 @@
 // What the app asks of the device beyond storage: its installed version, the native splash,
 // the status bar and orientation, and opening links outside the app.
+/** The element of index.html that stands in for the native splash until the app releases it. */
+export const SPLASH_STAND_IN_ID = 'native-splash';
+
 export interface DeviceShell {
   /** The installed app version text, such as "1.0.3". */
   installedVersion(): Promise<string>;

@@ -1,13 +1,13 @@
 // The browser as a device: the version is the build's package version, there is no native splash
 // or status bar, and links open in a new tab.
-import type { DeviceShell, UrlLauncher } from './device';
+import { SPLASH_STAND_IN_ID, type DeviceShell, type UrlLauncher } from './device';
 import { pageFirstFrameAt } from './first_frame';
 import { launchableUrl } from './url_rules';
 
 export const browserDevice: DeviceShell = {
   installedVersion: async () => __APP_VERSION__,
   // The page's stand-in for the native splash, painted before any script runs.
-  hideNativeSplash: async () => document.getElementById('native-splash')?.remove(),
+  hideNativeSplash: async () => document.getElementById(SPLASH_STAND_IN_ID)?.remove(),
   firstFrameAt: pageFirstFrameAt,
   setStatusBarStyle: async () => undefined,
   lockPortrait: async () => undefined,

@@ -5,7 +5,7 @@ import { Browser } from '@capacitor/browser';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { DeviceShell, UrlLauncher } from './device';
+import { SPLASH_STAND_IN_ID, type DeviceShell, type UrlLauncher } from './device';
 import { pageFirstFrameAt } from './first_frame';
 import { debugLog } from './logger';
 import { launchableUrl } from './url_rules';
@@ -14,7 +14,11 @@ const STATUS_BAR_COLOUR = '#2D6668';
 
 export const capacitorDevice: DeviceShell = {
   installedVersion: async () => (await App.getInfo()).version,
-  hideNativeSplash: () => SplashScreen.hide(),
+  // The page's own stand-in for the splash lies under the native one; left alone, it would cover the app.
+  async hideNativeSplash() {
+    document.getElementById(SPLASH_STAND_IN_ID)?.remove();
+    await SplashScreen.hide();
+  },
   // The native splash shows from the launch, earlier still: the web view's first frame is a safe bound.
   firstFrameAt: pageFirstFrameAt,
   async setStatusBarStyle(style) {
