@@ -35,7 +35,17 @@ async function loadJourneys(): Promise<Journey[]> {
   }
   // E2E_ONLY=<text> runs only the journeys whose names hold that text, for work on one area.
   const only = process.env.E2E_ONLY;
-  return only ? all.filter((j) => j.name.includes(only)) : all;
+  const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
+  // E2E_REPEAT=<n> runs each chosen journey n times, to show that it is steady on a busy machine.
+  const repeat = Number(process.env.E2E_REPEAT);
+  if (!Number.isInteger(repeat) || repeat < 2) return chosen;
+  return Array.from({ length: repeat }, (_, i) =>
+    chosen.map((j) => {
+      const copy = { ...j, name: `${j.name} (run ${i + 1})` };
+      if (LAST_JOURNEYS.has(j)) LAST_JOURNEYS.add(copy);
+      return copy;
+    }),
+  ).flat();
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {

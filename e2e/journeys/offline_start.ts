@@ -135,18 +135,23 @@ export const journeys: Journey[] = [
       assert.equal(await controllingVersion(page), '');
 
       // A script at another address is a new version to the browser, as a changed sw.js would be.
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.register('/sw.js?v=2', { scope: '/' });
-        for (let i = 0; i < 400 && !registration.waiting; i++) await new Promise((resolve) => setTimeout(resolve, 50));
-        if (!registration.waiting) throw new Error('the new version was not installed');
-      });
-      await page.waitForTimeout(1_000);
+      await page.evaluate(() => navigator.serviceWorker.register('/sw.js?v=2', { scope: '/' }).then(() => undefined));
+      await page.waitForFunction(
+        async () => new URL((await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? location.href).search === '?v=2',
+        undefined,
+        { timeout: 120_000 },
+      );
+      // Installed, it waits: the page still runs on the old version, and so does the work.
+      await page.getByRole('button', { name: 'সেটিংস', exact: true }).click();
+      await page.getByRole('button', { name: 'প্রথম পাতা', exact: true }).click();
+      await dashboardShown(page, false);
       assert.equal(await controllingVersion(page), '', 'the new version took over in the middle of the work');
+      assert.equal(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), 'installed');
       assert.equal(await page.evaluate(() => window.__lumioTest!.state().rootPage), 'DashboardScreen');
 
       await page.reload();
       await page.waitForFunction(() => new URL(navigator.serviceWorker.controller?.scriptURL ?? location.href).search === '?v=2', undefined, {
-        timeout: 30_000,
+        timeout: 120_000,
       });
       await waitForDatabase(page);
       await waitForRootPage(page, 'DashboardScreen');

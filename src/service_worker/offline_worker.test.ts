@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigEnv, PluginOption, UserConfig } from 'vite';
 import config, { ANDROID_MODE, offlineWorker, serviceWorkerConstant } from '../../vite.config';
 import { withIsolation } from './isolation';
-import { HAND_OVER } from './messages';
+import { REPLY_WAIT_MS, TAKE_OVER_WAIT_MS } from './hand_over';
+import { HAND_OVER, HAND_OVER_GO } from './messages';
 import { handOverToWaitingVersion } from './register';
 import { isServerPath } from './server_paths';
 
@@ -43,15 +44,23 @@ describe('the back end paths the worker never answers', () => {
   ])('%s → %s', (path, server) => expect(isServerPath(path)).toBe(server));
 });
 
-/** A service worker container with a registration whose waiting worker answers as told. */
-function container(opts: { controlled: boolean; waiting: boolean; answer?: { takingOver: boolean }; switches?: boolean }) {
+/**
+ * A service worker container with a registration whose waiting worker answers as told (after
+ * `answerAfterMs`, as a worker that first has to be started does), and takes control once the page
+ * says go, unless it never switches.
+ */
+function container(opts: { controlled: boolean; waiting: boolean; answer?: { takingOver: boolean }; answerAfterMs?: number; switches?: boolean }) {
   const listeners: Array<() => void> = [];
   const posted: unknown[] = [];
   const waiting = {
     postMessage(message: unknown, ports: MessagePort[]) {
       posted.push(message);
-      if (opts.answer) ports[0].postMessage(opts.answer);
-      if (opts.answer?.takingOver && opts.switches !== false) setTimeout(() => listeners.forEach((l) => l()), 10);
+      const port = ports[0];
+      port.onmessage = (event) => {
+        posted.push(event.data);
+        if ((event.data as { type?: unknown }).type === HAND_OVER_GO && opts.switches !== false) setTimeout(() => listeners.forEach((l) => l()), 10);
+      };
+      if (opts.answer) setTimeout(() => port.postMessage(opts.answer), opts.answerAfterMs ?? 0);
     },
   };
   const fake = {
@@ -60,6 +69,16 @@ function container(opts: { controlled: boolean; waiting: boolean; answer?: { tak
     addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
   } as unknown as ServiceWorkerContainer;
   return { fake, posted };
+}
+
+function memorySession() {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
 }
 
 describe('a new version at the next start', () => {
@@ -71,30 +90,57 @@ describe('a new version at the next start', () => {
     ['a waiting version that will not take over (another window is open)', { controlled: true, waiting: true, answer: { takingOver: false } }],
   ])('with %s the start goes on without a reload', async (_name, opts) => {
     const reload = vi.fn();
-    const { fake } = container(opts);
-    expect(await handOverToWaitingVersion(fake, reload)).toBe(false);
+    const { fake, posted } = container(opts);
+    expect(await handOverToWaitingVersion(fake, reload, memorySession())).toBe(false);
     expect(reload).not.toHaveBeenCalled();
+    expect(posted).not.toContainEqual({ type: HAND_OVER_GO });
   });
 
-  it('takes over and reloads before anything starts', async () => {
+  it.each([
+    ['at once', 0],
+    ['after a slow phone started it', 5_000],
+  ])('takes over and reloads before anything starts when the worker answers %s', async (_name, answerAfterMs) => {
+    vi.useFakeTimers();
     const reload = vi.fn();
-    const { fake, posted } = container({ controlled: true, waiting: true, answer: { takingOver: true } });
-    expect(await handOverToWaitingVersion(fake, reload)).toBe(true);
-    expect(posted).toEqual([{ type: HAND_OVER }]);
+    const { fake, posted } = container({ controlled: true, waiting: true, answer: { takingOver: true }, answerAfterMs });
+    const outcome = handOverToWaitingVersion(fake, reload, memorySession());
+    await vi.advanceTimersByTimeAsync(answerAfterMs + 100);
+    expect(await outcome).toBe(true);
+    expect(posted).toEqual([{ type: HAND_OVER }, { type: HAND_OVER_GO }]);
     expect(reload).toHaveBeenCalledOnce();
   });
 
   it.each([
     ['a worker that never answers', { controlled: true, waiting: true }],
-    ['a worker that agrees but never takes control', { controlled: true, waiting: true, answer: { takingOver: true }, switches: false }],
-  ])('%s leaves the app on the version it has', async (_name, opts) => {
+    [
+      'a worker that answers only after the page stopped waiting',
+      { controlled: true, waiting: true, answer: { takingOver: true }, answerAfterMs: REPLY_WAIT_MS + 1_000 },
+    ],
+  ])('%s leaves the app on the version it has, and is never told to take over', async (_name, opts) => {
     vi.useFakeTimers();
     const reload = vi.fn();
-    const { fake } = container(opts);
-    const outcome = handOverToWaitingVersion(fake, reload);
-    await vi.advanceTimersByTimeAsync(10_000);
+    const { fake, posted } = container(opts);
+    const outcome = handOverToWaitingVersion(fake, reload, memorySession());
+    await vi.advanceTimersByTimeAsync(REPLY_WAIT_MS + 5_000);
     expect(await outcome).toBe(false);
     expect(reload).not.toHaveBeenCalled();
+    expect(posted).toEqual([{ type: HAND_OVER }]);
+  });
+
+  it('a worker told to go that never takes control: the page starts again rather than run the old version, and that start goes on', async () => {
+    vi.useFakeTimers();
+    const reload = vi.fn();
+    const session = memorySession();
+    const { fake } = container({ controlled: true, waiting: true, answer: { takingOver: true }, switches: false });
+    const outcome = handOverToWaitingVersion(fake, reload, session);
+    await vi.advanceTimersByTimeAsync(TAKE_OVER_WAIT_MS + 1_000);
+    expect(await outcome).toBe(true);
+    expect(reload).toHaveBeenCalledOnce();
+
+    const again = container({ controlled: true, waiting: true, answer: { takingOver: true }, switches: false });
+    expect(await handOverToWaitingVersion(again.fake, reload, session)).toBe(false);
+    expect(again.posted).toEqual([]);
+    expect(session.items.size).toBe(0);
   });
 });
 
