@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { CustomBottomSheet } from '../../common/bottom_sheet';
 import { SvgAsset } from '../../shared/custom_widgets';
 import { AssessTexts } from '../assessment_texts';
+import './asses_student_buttons.css';
 
 export function SaveAssessButton({
   leading,
