@@ -1,41 +1,42 @@
-// A PI level the teacher takes back after her draft reached the server: the next draft covers the
-// cell, so the server drops the level and a later load does not bring it back to the grid.
+// A PI level taken back after a draft reached the server, in the browser: with no level left on
+// the grid the draft is still offered, since the server keeps the old level until a post covers it.
 import assert from 'node:assert/strict';
 import type { Journey } from '../harness';
-import { T, alertSays, level, openGrid, openPi, postedPi, signIn, top, waitChosen, waitForTabTop } from '../pages/pi_grid';
+import { until } from '../steps';
+import { T, alertSays, level, openGrid, postedPi, signIn, top, waitChosen } from '../pages/pi_grid';
 
 export const journeys: Journey[] = [
   {
-    name: 'PI: a level taken back after a draft reached the server stays taken back after the next draft and a full load',
+    name: 'PI: the only level taken back after its draft reached the server goes out in the next draft, also after a reload',
     async run(t) {
       const page = await signIn(t);
-      await openGrid(page, 1, 0);
-      await level(page, 0, 0).getByRole('button').click();
-      await level(page, 1, 1).getByRole('button').click();
-      await waitChosen(page, 0, 0);
-      await waitChosen(page, 1, 1);
-      await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+      await openGrid(page, 1, 2);
+      const draft = () => top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' });
+      await level(page, 0, 1).getByRole('button').click();
+      await waitChosen(page, 0, 1);
+      await draft().click();
       await alertSays(page, T.draftSent, 'এগিয়ে যান');
 
-      await level(page, 1, 1).getByRole('button').click();
-      await level(page, 1, 1).locator('button[aria-pressed="false"]').waitFor();
-      await top(page).getByRole('button', { name: 'খসড়া সংরক্ষণ' }).click();
+      await level(page, 0, 1).getByRole('button').click();
+      await top(page).locator('.grid-level[data-chosen=true]').first().waitFor({ state: 'detached' });
+      // The teacher leaves the app before sending the removal; it waits for her next draft.
+      await page.reload();
+      await page.waitForFunction(() => window.__lumioTest !== undefined, undefined, { timeout: 30_000 });
+      await openGrid(page, 1, 2);
+      assert.equal(await top(page).locator('.grid-level[data-chosen=true]').count(), 0);
+      await until(async () => (await draft().getAttribute('aria-disabled')) === 'false', 'the draft is offered for the level taken back');
+      await t.screenshot(page, 'pi-taken-back-draft');
+      await draft().click();
       await alertSays(page, T.draftSent, 'এগিয়ে যান');
+
       const posts = await postedPi(t);
       assert.equal(posts.length, 2);
       assert.deepEqual(
-        posts[1].map((r) => r.weight_uid === null || r.weight_uid === undefined),
-        [false, true],
+        posts.map((p) => p.map((r) => [r.student_uid === posts[0][0].student_uid, r.weight_uid ?? null])),
+        [[[true, posts[0][0].weight_uid]], [[true, null]]],
       );
-
-      // The server's results come down again, as any load brings them.
-      assert.equal(await page.evaluate(() => window.__lumioTest!.fullLoad()), true);
-      await top(page).getByRole('button', { name: 'পিছনে যান' }).click();
-      await waitForTabTop(page, 'ProficiencyIndexScreen');
-      await openPi(page, 0);
-      await waitChosen(page, 0, 0);
-      assert.equal(await level(page, 1, 1).getAttribute('data-chosen'), 'false');
-      await t.screenshot(page, 'pi-level-taken-back-after-load');
+      // Nothing is left to send: the draft is inert again.
+      await until(async () => (await draft().getAttribute('aria-disabled')) === 'true', 'the draft is inert once the removal is sent');
     },
   },
 ];
