@@ -16,6 +16,13 @@ export function isClearedPi(r: AssessPostData): boolean {
   return r.pi_uid !== undefined && r.pi_uid !== null && (r.weight_uid === undefined || r.weight_uid === null) && !r.remark;
 }
 
+/**
+ * The BI form of the same: a BI row with neither a level nor a reason is a level taken back, kept
+ * for the next BI post to carry; the reads of marks pass over it.
+ */
+export const CLEARED_BI = "bi_uid IS NOT NULL AND weight_uid IS NULL AND (remark IS NULL OR remark = '')";
+export const NOT_CLEARED_BI = `NOT (${CLEARED_BI})`;
+
 export class AssessmentStoreFields {
   static readonly values: readonly string[] = columnList(
     'evaluate_type',

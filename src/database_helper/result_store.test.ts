@@ -8,6 +8,7 @@ import {
   deleteDataFromAssessStoreTable,
   getAllBiAssessStoreData,
   getAvaiableBiForSubject,
+  getTakenBackBiAssessStoreData,
   insertAssessStoreTable,
   insertBiAssessStoreList,
   insertBiAssessStoreTable,
@@ -130,7 +131,11 @@ describe('storing a BI result', () => {
     await insertUpdateBiAssessStoreTable(helper, makeBiResult({ subject_uid: 21, weight_uid: 6 }));
     expect((await getAllBiAssessStoreData(helper, 7001, 300, 12, 21)).map((r) => r.weight_uid)).toEqual([6]);
     await deleteBiAssessStoreData(helper, 7001, 801, 300, 12, 20);
-    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => r.subject_uid)).toEqual([21]);
+    expect((await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.subject_uid, r.weight_uid])).toEqual([
+      [20, null],
+      [21, 6],
+    ]);
+    expect(await getAllBiAssessStoreData(helper, 7001, 300, 12, 20)).toEqual([]);
   });
 });
 
@@ -258,6 +263,46 @@ describe('deleting and reading stored results', () => {
     const { helper } = await openTestDatabase();
     await deleteDataFromAssessStoreTable(helper, 501, 300, 11, 7001, 41, 61);
     expect(await idsAndWeights(helper)).toEqual([]);
+  });
+
+  const biRows = async (helper: Awaited<ReturnType<typeof openTestDatabase>>['helper']) =>
+    (await rowsOf(helper, ASSESS_STORE_TABLE)).map((r) => [r.bi_uid, r.subject_uid, r.weight_uid, r.remark, r.submit_status, r.sent_status]);
+
+  it.each([
+    ['a mark the server took', 1],
+    ['a mark not sent yet', 0],
+  ])('a BI delete of %s takes it back: an unsent row without level or reason, passed over by the reads of marks', async (_name, sent) => {
+    const { helper } = await openTestDatabase();
+    await storeAsIs(helper, makeBiResult({ sent_status: sent }));
+    await storeAsIs(helper, makeBiResult({ subject_uid: 21 }));
+    await storeAsIs(helper, makeBiResult({ bi_uid: 802 }));
+    await deleteBiAssessStoreData(helper, 7001, 801, 300, 12, 20);
+    expect(await biRows(helper)).toEqual([
+      [801, 20, null, null, 1, 0],
+      [801, 21, 5, '', 1, 0],
+      [802, 20, 5, '', 1, 0],
+    ]);
+    expect((await getAllBiAssessStoreData(helper, 7001, 300, 12, 20)).map((r) => r.bi_uid)).toEqual([802]);
+    expect((await readAllPostDataForStudent(helper, 7001)).map((r) => [r.bi_uid, r.subject_uid])).toEqual([
+      [801, 21],
+      [802, 20],
+    ]);
+    const [takenBack, ...more] = await getTakenBackBiAssessStoreData(helper, 12, 20);
+    expect([takenBack.bi_uid, takenBack.weight_uid, more]).toEqual([801, undefined, []]);
+
+    // The server's copy of the old level does not bring it back; once the server took the removal, nothing is left to send.
+    await insertBiAssessStoreTable(helper, makeServerBi({ weight_uid: 5, submit_status: 1 }));
+    expect((await biRows(helper))[0]).toEqual([801, 20, null, null, 1, 0]);
+    expect(await markBiSentIfUnchanged(helper, [takenBack])).toBe(1);
+    expect(await getTakenBackBiAssessStoreData(helper, 12, 20)).toEqual([]);
+    expect(await getAllBiAssessStoreData(helper, 7001, 300, 12, 20)).toHaveLength(1);
+  });
+
+  it('a BI delete of a key without a stored row stores nothing', async () => {
+    const { helper } = await openTestDatabase();
+    await storeAsIs(helper, makeBiResult({ evaluate_type: 13 }));
+    await deleteBiAssessStoreData(helper, 7001, 801, 300, 12, 20);
+    expect(await biRows(helper)).toEqual([[801, 20, 5, '', 1, 0]]);
   });
 
   it("reads a PI's results of every class room and learning experience unless they are given", async () => {

@@ -5,7 +5,7 @@
 import { AssessPostData } from '../data/models/assess_post_data';
 import { debugLog } from '../platform/logger';
 import { deleteStatement, insertStatement, type SqlExecutor, type SqlStatement, type SqlValue } from '../platform/sqlite';
-import { ASSESS_STORE_TABLE, AssessmentStoreFields, NOT_CLEARED_PI, isClearedPi } from './assess_store_table';
+import { ASSESS_STORE_TABLE, AssessmentStoreFields, CLEARED_BI, NOT_CLEARED_BI, NOT_CLEARED_PI, isClearedPi } from './assess_store_table';
 import type { DatabaseHelper } from './database_helper';
 import { MissingKeyError, replyPart, storeAll, storeOne, withList, type ReplyPart, type RowWrite } from './generic_ops';
 import { asStored, ListTable } from './list_plan';
@@ -437,7 +437,11 @@ export async function deleteDataFromAssessStoreTable(helper: DatabaseHelper, ...
   });
 }
 
-/** Removes a student's BI judgement on one BI of one subject. */
+/**
+ * Takes back a student's BI mark on one BI of one subject: the stored row keeps its key and loses
+ * its level and reason, unsent, for the next BI post to carry, since the server keeps a mark it
+ * took until a post covers it. A row already taken back and unsent stays as it is.
+ */
 export async function deleteBiAssessStoreData(
   helper: DatabaseHelper,
   studentUid: number,
@@ -450,9 +454,14 @@ export async function deleteBiAssessStoreData(
   const key = biDeviceKeyOf(
     new AssessPostData({ student_uid: studentUid, bi_uid: biUid, class_room_uid: classRoomUid, evaluate_type: evaluateType, subject_uid: subjectUid }),
   );
-  await db.delete(ASSESS_STORE_TABLE, key.where, key.args);
+  await db.execute(
+    `UPDATE ${ASSESS_STORE_TABLE} SET weight_uid = NULL, remark = NULL, submit_status = 1, sent_status = 0 WHERE ${key.where} AND NOT (${CLEARED_UNSENT_BI})`,
+    key.args,
+  );
   debugLog('Bi Assess Store deleted');
 }
+
+const CLEARED_UNSENT_BI = `${CLEARED_BI} AND sent_status IS 0`;
 
 const readRows = (rows: readonly unknown[]) => rows.map((row) => AssessPostData.fromJson(row));
 
@@ -499,7 +508,7 @@ export async function getAllBiAssessStoreData(
 ): Promise<AssessPostData[]> {
   const db = await helper.database();
   const rows = await db.query(ASSESS_STORE_TABLE, {
-    where: 'student_uid = ? AND class_room_uid = ? AND evaluate_type = ? AND subject_uid = ? AND bi_uid IS NOT NULL',
+    where: `student_uid = ? AND class_room_uid = ? AND evaluate_type = ? AND subject_uid = ? AND bi_uid IS NOT NULL AND ${NOT_CLEARED_BI}`,
     whereArgs: [studentUid, classRoomUid, evaluateType, subjectUid],
   });
   return readRows(rows);
@@ -508,7 +517,18 @@ export async function getAllBiAssessStoreData(
 /** Every PI and BI judgement of a student. */
 export async function readAllPostDataForStudent(helper: DatabaseHelper, studentUid: number): Promise<AssessPostData[]> {
   const db = await helper.database();
-  return readRows(await db.rawQuery(distinctStoreSelect(`student_uid = ? AND ${NOT_CLEARED_PI}`), [studentUid]));
+  return readRows(await db.rawQuery(distinctStoreSelect(`student_uid = ? AND ${NOT_CLEARED_PI} AND ${NOT_CLEARED_BI}`), [studentUid]));
+}
+
+/** The BI marks of a subject and type taken back and not yet sent, of every class room. */
+export async function getTakenBackBiAssessStoreData(helper: DatabaseHelper, evaluateType: number, subjectUid: number): Promise<AssessPostData[]> {
+  const db = await helper.database();
+  const rows = await db.query(ASSESS_STORE_TABLE, {
+    columns: [...AssessmentStoreFields.values],
+    where: `evaluate_type = ? AND subject_uid = ? AND ${CLEARED_UNSENT_BI}`,
+    whereArgs: [evaluateType, subjectUid],
+  });
+  return readRows(rows);
 }
 
 /** Whether the subject has a final BI submission of this type in any class room. */

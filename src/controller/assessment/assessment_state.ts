@@ -54,6 +54,10 @@ export abstract class AssessmentState extends AppController {
   piTakenBack = false;
   remarkAssessPostDataList: AssessPostData[] | undefined;
   biAssessPostDataList: AssessPostData[] = [];
+  /** The evaluation type and subject of the BI marks read last: whose taken-back marks a BI post carries. */
+  biOpened: { evaluateType: number; subjectUid: number } | undefined;
+  /** Whether the open class holds BI marks taken back that the server has not taken yet: a draft must carry them. */
+  biTakenBack = false;
   biList: BiModel[] = [];
   biRemarkableStudentList: SubjectStudentModel[] = [];
   biFinishedStudentList: SubjectStudentModel[] = [];

@@ -73,7 +73,11 @@ export async function getAllBiAssessStoreDataFromDB(c: Controller, evaluateType:
     s.biResults = rows;
     all.push(...rows);
   }
+  const opened = { evaluateType, subjectUid };
+  const takenBack = await unsentTakenBack(c, opened, students);
   if (!c.isCurrentLoad(serial) || students !== c.subjectStudentList) return;
+  c.biOpened = opened;
+  c.biTakenBack = takenBack.length > 0;
   c.assessPostDataList = all;
   c.biAssessPostDataList = [...all];
   c.isBiSubmitted = all.some((r) => r.submit_status === 2);
@@ -170,6 +174,8 @@ export async function tapBiLevel(c: Controller, t: BiTap): Promise<boolean> {
   let stored: Promise<boolean>;
   if (chosen) {
     c.markUnsynced();
+    // The store keeps the mark taken back for the next post to carry.
+    c.biTakenBack = true;
     stored = c.deleteBiAssessPostData(record.student_uid ?? 0, t.biUid, record.class_room_uid ?? 0, t.evaluateType, t.subjectUid);
   } else {
     stored = c.insertBiPostData(record);
@@ -228,17 +234,44 @@ async function markSentIfUnchanged(c: Controller, posted: readonly AssessPostDat
   );
 }
 
-/** Stores the records as given, posts them and marks what the server took; one upload at a time. */
+/** The class's BI marks taken back that the server has not taken yet. */
+async function unsentTakenBack(
+  c: Controller,
+  opened: { evaluateType: number; subjectUid: number } | undefined,
+  students: readonly SubjectStudentModel[],
+): Promise<AssessPostData[]> {
+  if (!opened || students.length === 0) return [];
+  const rows = await c.repo.getTakenBackBiAssessStoreDataFromDB(opened.evaluateType, opened.subjectUid);
+  return rows.filter((r) => students.some((s) => s.student.uid === r.student_uid && s.classRoomId === r.class_room_uid));
+}
+
+async function refreshTakenBack(c: Controller): Promise<void> {
+  const opened = c.biOpened;
+  try {
+    const takenBack = (await unsentTakenBack(c, opened, c.subjectStudentList)).length > 0;
+    if (c.biOpened === opened) c.biTakenBack = takenBack;
+  } catch (error) {
+    debugLog(`Taken-back BI marks not read: ${String(error)}`);
+  }
+}
+
+/**
+ * Stores the records as given, posts them with the class's marks taken back since the server took
+ * them (it keeps a mark until a post covers it) and marks what the server took; one upload at a time.
+ */
 async function storePostMark(c: Controller, records: AssessPostData[], final: boolean): Promise<PostResult | undefined> {
   if (c.isPosting) return new PostResult('nothing', BUSY_TEXT);
-  if (records.length === 0) return new PostResult('nothing', NOTHING_TO_SUBMIT_TEXT);
   c.isPosting = true;
   c.update();
   try {
+    // A take-back's store is not waited for by the tap: read after it.
+    await c.writesSettled();
+    const takenBack = (await unsentTakenBack(c, c.biOpened, c.subjectStudentList)).filter((t) => !records.some((r) => sameBiKey(r, t)));
+    if (records.length === 0 && takenBack.length === 0) return new PostResult('nothing', NOTHING_TO_SUBMIT_TEXT);
     // A class's upload is hundreds of rows: one commit, not one each.
     const stored = await c.storeInOrder('BI results store', () => c.repo.insertUpdateBiAssessPostDataListInDB(records));
     if (!stored) return new PostResult('nothing', '');
-    const posted = records.map((r) => new AssessPostData({ ...r }));
+    const posted = [...records, ...takenBack].map((r) => new AssessPostData({ ...r }));
     const result = await postBiEvaluation(c, posted, final);
     if (result?.kind === 'sent') {
       await markSentIfUnchanged(c, posted, records);
@@ -247,6 +280,7 @@ async function storePostMark(c: Controller, records: AssessPostData[], final: bo
     }
     return result;
   } finally {
+    await refreshTakenBack(c);
     c.isPosting = false;
     c.update();
   }

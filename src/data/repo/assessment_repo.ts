@@ -45,6 +45,7 @@ import {
   deleteBiAssessStoreData,
   deleteDataFromAssessStoreTable,
   getAllBiAssessStoreData,
+  getTakenBackBiAssessStoreData,
   getAvaiableBiForSubject,
   insertAssessStoreTable,
   insertUpdateBiAssessStoreTable,
@@ -216,6 +217,11 @@ export class AssessmentRepo {
 
   getAllBiAssessStoreDataFromDB(studentUid: number, classRoomUid: number, evaluateType: number, subjectUid: number): Promise<AssessPostData[]> {
     return getAllBiAssessStoreData(this.db, studentUid, classRoomUid, evaluateType, subjectUid);
+  }
+
+  /** BI marks of the subject and type taken back and not sent yet: the next BI post carries them. */
+  getTakenBackBiAssessStoreDataFromDB(evaluateType: number, subjectUid: number): Promise<AssessPostData[]> {
+    return getTakenBackBiAssessStoreData(this.db, evaluateType, subjectUid);
   }
 
   /** Whether a final BI submission of the subject exists in any class room. */

@@ -98,13 +98,14 @@ const cases: DbCase<AssessmentRepo>[] = [
       ]),
   },
   {
-    name: 'deleteBiAssessStoreDataFromDB removes one BI judgement of one subject',
+    name: 'deleteBiAssessStoreDataFromDB takes back one BI judgement of one subject',
     seed: (h) => seedBi(h, {}, { subject_uid: 21 }, { bi_uid: 802 }),
     run: (repo) => repo.deleteBiAssessStoreDataFromDB(7001, 801, 300, 12, 20),
     check: async (_, h) =>
-      expect((await rowsOf(h, ASSESS_STORE_TABLE)).map((r) => [r.bi_uid, r.subject_uid])).toEqual([
-        [801, 21],
-        [802, 20],
+      expect((await rowsOf(h, ASSESS_STORE_TABLE)).map((r) => [r.bi_uid, r.subject_uid, r.weight_uid === null ? 'taken back' : 'level'])).toEqual([
+        [801, 20, 'taken back'],
+        [801, 21, 'level'],
+        [802, 20, 'level'],
       ]),
   },
   {

@@ -75,7 +75,7 @@ export function BiDetailSingleStudentScreen({ selection, headerText, student, as
     if (busy) return;
     if (assessment.biList.length === 0) return overlays.showAlert(NO_BI_TEXT_SINGLE, THANKS);
     if (assessment.isReadyForDraft) {
-      if (assessment.biAssessPostDataList.length === 0) return overlays.showAlert(EMPTY_DRAFT_TEXT_SINGLE, THANKS);
+      if (assessment.biAssessPostDataList.length === 0 && !assessment.biTakenBack) return overlays.showAlert(EMPTY_DRAFT_TEXT_SINGLE, THANKS);
       return reportBiPost(overlays, navigator, await assessment.submitBiDraft(), false, 1);
     }
     return startBiFinal(screen, () => setSheetOpen(true));

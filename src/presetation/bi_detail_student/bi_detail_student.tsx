@@ -89,7 +89,7 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
   const draft = async () => {
     if (busy) return;
     if (assessment.biList.length === 0) return overlays.showAlert(NO_BI_TEXT, THANKS);
-    if (assessment.biAssessPostDataList.length === 0) return overlays.showAlert(EMPTY_DRAFT_TEXT, THANKS);
+    if (assessment.biAssessPostDataList.length === 0 && !assessment.biTakenBack) return overlays.showAlert(EMPTY_DRAFT_TEXT, THANKS);
     await reportBiPost(overlays, navigator, await assessment.submitBiDraft(), false, 1);
   };
 
