@@ -112,4 +112,78 @@ describe('a BI level taken back after a draft reached the server', () => {
     ]);
     expect(f.c.isBiSubmitted).toBe(true);
   });
+
+  it.each([
+    ['on a steady run', false],
+    ['after the app was started again', true],
+  ])('goes out alone in the next draft when it was the only level, %s, and the final then gives every student a reason', async (_, restart) => {
+    const [a, b] = f.students;
+    await tap(a, 801, 5);
+    expect((await f.c.submitBiDraft())?.kind).toBe('sent');
+    await tap(a, 801, 5);
+    if (restart) await f.restart();
+    expect(await reopen()).toEqual([[], []]);
+    // Nothing is marked, yet the draft has the removal to send.
+    expect(f.c.biAssessPostDataList).toEqual([]);
+    expect(f.c.biTakenBack).toBe(true);
+
+    expect((await f.c.submitBiDraft())?.kind).toBe('sent');
+    expect((await bodies()).map(sent)).toEqual([[[7001, 801, 5, null, 1]], [[7001, 801, null, null, 1]]]);
+    expect(f.c.biTakenBack).toBe(false);
+    expect(await unsent()).toEqual([]);
+    expect((await f.c.submitBiDraft())?.kind).toBe('nothing');
+    await download();
+    expect(await reopen()).toEqual([[], []]);
+    expect(f.c.biTakenBack).toBe(false);
+
+    expect(uids(f.c.biRemarkableStudentList)).toEqual([7001, 7002]);
+    f.c.setBiReason(a, 'absent');
+    f.c.setBiReason(b, 'left');
+    expect((await f.c.submitBiRemarks(TYPE, SUBJECT, 2026))?.kind).toBe('sent');
+    expect(sent((await bodies())[2])).toEqual([
+      [7001, 801, null, 'absent', 2],
+      [7001, 802, null, 'absent', 2],
+      [7002, 801, null, 'left', 2],
+      [7002, 802, null, 'left', 2],
+    ]);
+  });
+
+  it('is resent with the queued marks when the draft did not reach the server, and stays taken back', async () => {
+    const [a, b] = f.students;
+    await tap(a, 801, 5);
+    await tap(b, 801, 6);
+    expect((await f.c.submitBiDraft())?.kind).toBe('sent');
+    await tap(b, 801, 6);
+    await f.control({ method: 'POST', path: BI_PATH, status: 500, times: 1 });
+    expect((await f.c.submitBiDraft())?.kind).toBe('queued');
+    expect(f.c.biTakenBack).toBe(true);
+    await f.restart();
+    await f.c.postUnsentBiEvaluationList();
+    const all = await bodies();
+    expect(all.map(sent).slice(1)).toEqual([
+      [
+        [7001, 801, 5, null, 1],
+        [7002, 801, null, null, 1],
+      ],
+      [[7002, 801, null, null, 1]],
+    ]);
+    expect(await unsent()).toEqual([]);
+    await download();
+    expect(await reopen()).toEqual([[[801, 5]], []]);
+  });
+
+  it('goes out as no level even when it was taken back before any draft: whether the server has it is not known', async () => {
+    const [a, b] = f.students;
+    await tap(a, 801, 5);
+    await tap(a, 801, 5);
+    await tap(b, 802, 6);
+    expect((await f.c.submitBiDraft())?.kind).toBe('sent');
+    expect(sent((await bodies())[0])).toEqual([
+      [7002, 802, 6, null, 1],
+      [7001, 801, null, null, 1],
+    ]);
+    await download();
+    expect(await reopen()).toEqual([[], [[802, 6]]]);
+    expect(uids(f.c.biRemarkableStudentList)).toEqual([7001]);
+  });
 });
