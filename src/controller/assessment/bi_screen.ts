@@ -20,6 +20,7 @@ export async function openBiStudentList(c: Controller, a: TeacherSubjectModel, e
   c.biReasons.clear();
   c.isBiSubmitted = false;
   c.isReadyForDraft = false;
+  c.biTakenBack = false;
   c.pendingBiReview = undefined;
   c.biLoaded = false;
   c.update();
