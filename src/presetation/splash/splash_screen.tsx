@@ -34,6 +34,7 @@ export function SplashScreen() {
     const device = registry.find(Services.device);
     // The page has shown the splash since its first frame: the five seconds count from then.
     const delays = splashDelays(device.firstFrameAt()?.getTime(), clock.now().getTime());
+    let live = true;
     // Read once, when the screen is created: a change during the five seconds does not re-route.
     const dataLoaded = registry
       .find(ConfigController)
@@ -61,6 +62,8 @@ export function SplashScreen() {
         void registry
           .find(TeacherController)
           .readStoredForHome()
+          // Built under the splash with those cards, so the routing only reveals it.
+          .then(() => live && navigator.currentRootPage() === 'SplashScreen' && navigator.prepare('DashboardScreen', {}))
           .catch((e: unknown) => debugLog(`Stored cards not read: ${String(e)}`));
       })
       .catch(() => undefined);
@@ -68,7 +71,6 @@ export function SplashScreen() {
     registry.find(InternetController);
     void device.setStatusBarStyle('light');
 
-    let live = true;
     const routing = clock.setTimeout(async () => {
       const storage = await blocked;
       if (!live) return;
