@@ -1,5 +1,5 @@
 // The first screen of every start: the brand for five seconds from the page's first frame while the
-// database opens, then the maintenance check and the next screen (maintenance, sign-in, data load or dashboard).
+// database opens and the maintenance check is asked, then the next screen (maintenance, sign-in, data load or dashboard).
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
 import { AuthController } from '../../controller/auth_controller';
@@ -70,13 +70,18 @@ export function SplashScreen() {
     const native = clock.setTimeout(() => void device.hideNativeSplash(), delays.nativeMs);
     registry.find(InternetController);
     void device.setStatusBarStyle('light');
+    // Asked during the wait, so the decision at its end does not wait for the server's reply.
+    const maintenance = registry
+      .find(AuthController)
+      .maintenance()
+      .catch(() => '');
 
     const routing = clock.setTimeout(async () => {
       const storage = await blocked;
       if (!live) return;
       if (storage !== undefined) return navigator.replaceAll('StorageMessageScreen', { message: storage });
       const auth = registry.find(AuthController);
-      const message = await auth.maintenance();
+      const message = await maintenance;
       if (!live) return;
       if (message !== '') return navigator.replaceAll('MaintenanceScreen', { message });
       const signedIn = await auth.isLoggedIn();
