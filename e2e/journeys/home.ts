@@ -203,7 +203,7 @@ export const journeys: Journey[] = [
       // and nothing of its creation (the full load) may start while it is hidden.
       await page.addInitScript(() => {
         const w = window as unknown as {
-          homeFirst?: { cards: number; spinner: boolean; header: boolean };
+          homeFirst?: { cards: number; spinner: boolean; header: string };
           homeLost: number;
           homeEnded: boolean;
           homePrepared: boolean;
@@ -223,7 +223,11 @@ export const journeys: Journey[] = [
             return;
           }
           const cards = tab.querySelectorAll('.home-subject-card').length;
-          w.homeFirst ??= { cards, spinner: tab.querySelector('ion-spinner') !== null, header: tab.querySelector('.teacher-header-name') !== null };
+          w.homeFirst ??= {
+            cards,
+            spinner: tab.querySelector('ion-spinner') !== null,
+            header: tab.querySelector('.teacher-header-name')?.textContent?.normalize('NFC') ?? '',
+          };
           if (shown && cards === 0 && !w.homeEnded) w.homeLost++;
           shown = cards > 0;
           if (tab.querySelector('.first-screen-sync')?.getAttribute('data-rotation') === 'held') w.homeEnded = true;
@@ -258,7 +262,7 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => (window as unknown as { homeEnded: boolean }).homeEnded, undefined, { timeout: 60_000 });
       const seen = await page.evaluate(() => {
         const w = window as unknown as {
-          homeFirst: { cards: number; spinner: boolean; header: boolean };
+          homeFirst: { cards: number; spinner: boolean; header: string };
           homeLost: number;
           homePrepared: boolean;
           loadUnderSplash: boolean;
@@ -267,7 +271,11 @@ export const journeys: Journey[] = [
       });
       assert.equal(seen.homePrepared, true, 'the splash did not build the home tab underneath');
       assert.equal(seen.loadUnderSplash, false, 'the home tab began its full load while still under the splash');
-      assert.deepEqual(seen.homeFirst, { cards: expected.length, spinner: false, header: true }, 'the home tab first showed without its stored cards');
+      assert.deepEqual(
+        seen.homeFirst,
+        { cards: expected.length, spinner: false, header: nfc(TEACHER_NAME) },
+        'the home tab first showed without its stored cards or the teacher',
+      );
       assert.equal(seen.homeLost, 0, 'the subject cards left the home tab during its full load');
       assert.deepEqual(await subjectCards(page), expected);
       await waitForChip(page, true);

@@ -59,9 +59,8 @@ export function SplashScreen() {
         if (next !== 'DashboardScreen') return;
         // The home tab opens with the stored cards; the other tabs are built at their first visit.
         preloadPage(DASHBOARD_TAB_PAGES[0]);
-        void registry
-          .find(TeacherController)
-          .readStoredForHome()
+        // The header names the signed-in user, read again when the splash routes.
+        void Promise.all([registry.find(TeacherController).readStoredForHome(), registry.find(AuthController).setUserFromSharedPref()])
           // Built under the splash with those cards, so the routing only reveals it.
           .then(() => live && navigator.currentRootPage() === 'SplashScreen' && navigator.prepare('DashboardScreen', {}))
           .catch((e: unknown) => debugLog(`Stored cards not read: ${String(e)}`));
