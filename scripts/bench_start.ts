@@ -7,7 +7,7 @@
 // its tables there), reads the file's version through it and marks the time. It and the app's start-up
 // decided are also taken on a returning start: the same profile loaded a second time, the file
 // already there, the HTTP cache kept and the app's offline worker, once installed, serving it.
-// Then a returning start signed in: when the home tab shows the stored subject cards, counted without
+// Then a returning start signed in: when the home tab has painted the stored subject cards with nothing over them, counted without
 // the splash's fixed wait, and whether they stay on screen while its full load runs; and what a
 // first start's files cost over the wire (the demo back end sends their compressed copies). The
 // page runs at 4× CPU; the database worker at full speed, as Chromium cannot throttle a worker.
@@ -23,7 +23,9 @@ import { DEMO_CREDENTIALS } from '../server/seed/people';
 import { floorRow, writeBenchJson } from './bench_json';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Only the home tab's figure and its floor, for trying a change quickly. */
+const HOME_ONLY = process.env.BENCH_HOME_ONLY === '1';
 const THROTTLE = 4;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -146,20 +148,62 @@ async function loadTwice(browser: Browser, url: string, mark: string, keepOfflin
 const SPLASH_WAIT_MS = 5000;
 
 interface HomeSample {
-  /** When the first subject card showed, from the start of the load. */
+  /** When the first subject card entered the page, from the start of the load. */
+  inPage: number;
+  /** When it was first painted and on top (nothing over it), from the start of the load. */
   shown: number;
   /** Times the cards left the screen after they first showed, before the home tab's full load ended. */
   lost: number;
 }
 
-// Given as text, for the same reason as above. It notes when the first subject card shows, each
-// time the cards leave the screen again, and when the sync control stops turning (the full load ended).
+// Given as text, for the same reason as above. It notes when the first subject card enters the
+// page, when it is first painted with nothing over it, each time the cards leave the screen again,
+// and when the sync control stops turning (the full load ended). Painted: by the Element Timing
+// API, in or after the first frame whose hit test finds the card at its centre, so a card laid out
+// under the splash or in a hidden layer does not count before it is revealed.
 const watchHomeTab = `(() => {
   const h = (window.__homeTab = { lost: 0 });
+  // The card's own paint if it came in the frame that put it on top or later; else (painted
+  // before, under something) the end of that frame's work, which may be a little late.
+  const settle = () => {
+    if (h.onTopEnd === undefined || h.elementPaint === undefined || h.shown !== undefined) return;
+    h.shown = h.elementPaint >= h.onTopFrame ? h.elementPaint : h.onTopEnd;
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'home-card' || h.elementPaint !== undefined) continue;
+        h.elementPaint = e.renderTime || e.loadTime;
+        settle();
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    h.elementPaint = 0;
+  }
+  const onTop = (card) => {
+    const r = card.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, (innerHeight - r.top) / 2));
+    return hit !== null && card.contains(hit);
+  };
+  // Each frame until the card is on top, then the end of that frame's rendering.
+  const watchFrames = () => requestAnimationFrame(() => {
+    const card = document.querySelector('.home-subject-card');
+    if (!card || !onTop(card)) return watchFrames();
+    h.onTopFrame = performance.now();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { h.onTopEnd = performance.now(); settle(); };
+    channel.port2.postMessage(0);
+  });
   new MutationObserver(() => {
     const t = performance.now();
-    const cards = document.querySelector('.home-subject-card') !== null;
-    if (cards && h.shown === undefined) h.shown = t;
+    const card = document.querySelector('.home-subject-card');
+    const cards = card !== null;
+    if (cards && h.inPage === undefined) {
+      h.inPage = t;
+      for (const el of [card, ...card.querySelectorAll('*')]) el.setAttribute('elementtiming', 'home-card');
+      watchFrames();
+    }
     const turning = document.querySelector('.first-screen-sync')?.getAttribute('data-rotation') === 'turning';
     if (turning) h.turned = true;
     if (h.turned && !turning && h.ended === undefined) h.ended = t;
@@ -197,7 +241,7 @@ async function homeTabReturning(browser: Browser, url: string): Promise<HomeSamp
     await page.waitForFunction(`window.__homeTab && window.__homeTab.shown !== undefined && window.__homeTab.ended !== undefined`, undefined, {
       timeout: 120_000,
     });
-    const sample = (await page.evaluate(`({ shown: window.__homeTab.shown, lost: window.__homeTab.lost })`)) as HomeSample;
+    const sample = (await page.evaluate(`({ inPage: window.__homeTab.inPage, shown: window.__homeTab.shown, lost: window.__homeTab.lost })`)) as HomeSample;
     await page.close();
     return sample;
   } finally {
@@ -228,6 +272,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       home.push(await homeTabReturning(browser, base));
       floor.push(await load(browser, `${base}floor.html`));
+      if (HOME_ONLY) continue;
       const [dbOnce, dbAgain] = await loadTwice(browser, `${base}database-floor.html`, 'database-ready', false);
       dbFirst.push(dbOnce);
       dbReturning.push(dbAgain);
@@ -236,14 +281,26 @@ async function main(): Promise<void> {
       appReturning.push(appAgain);
     }
     const floorPaint = median(floor.map((s) => s.painted));
+    const cards = median(home.map((h) => h.shown - SPLASH_WAIT_MS));
+    const inPage = median(home.map((h) => h.inPage - SPLASH_WAIT_MS));
+    const lost = home.reduce((n, h) => n + h.lost, 0);
+    const each = home.map((h) => Math.round(h.shown - SPLASH_WAIT_MS)).join(', ');
+    const homeLine =
+      `home tab, stored subject cards painted and on top, returning start signed in, less the ${SPLASH_WAIT_MS / 1000} s splash: ${Math.round(cards)} ms  ` +
+      `(${(cards / floorPaint).toFixed(2)}× the floor; goal ≤ 3×; runs: ${each} ms; in the page at ${Math.round(inPage)} ms; ` +
+      `cards left the screen during the full load ${lost} time(s) in ${RUNS} runs)`;
+    if (HOME_ONLY) {
+      console.log(`floor page, first paint: ${Math.round(floorPaint)} ms`);
+      console.log(homeLine);
+      console.log(`(CPU ${THROTTLE}× on the page; the database worker ran at full speed: Chromium cannot throttle a worker)`);
+      return;
+    }
     const appPaint = median(app.map((s) => s.painted));
     const decided = median(app.map((s) => s.decided ?? NaN));
     const decidedReturning = median(appReturning.map((s) => s.decided ?? NaN));
     const dbFloorFirst = median(dbFirst.map((s) => s.decided ?? NaN));
     const dbFloorReturning = median(dbReturning.map((s) => s.decided ?? NaN));
     const served = appReturning.filter((s) => s.controlled).length;
-    const cards = median(home.map((h) => h.shown - SPLASH_WAIT_MS));
-    const lost = home.reduce((n, h) => n + h.lost, 0);
     const scripts = new Set(app.flatMap((s) => s.scripts));
     let gzipped = 0;
     for (const path of scripts) gzipped += gzipSync(readFileSync(join(distDir, path))).length;
@@ -260,10 +317,7 @@ async function main(): Promise<void> {
       `app, start-up decided, returning: ${ms(decidedReturning)}  (${ratio(decidedReturning, floorPaint)} the floor, goal ≤ 1.5×; ${ratio(decidedReturning, dbFloorReturning)} the database floor's returning start; ` +
         `HTTP cache kept, ${served} of ${RUNS} served by the offline worker)`,
     );
-    console.log(
-      `home tab, stored subject cards shown, returning start signed in, less the ${SPLASH_WAIT_MS / 1000} s splash: ${ms(cards)}  ` +
-        `(${ratio(cards, floorPaint)} the floor; goal ≤ 3×; cards left the screen during the full load ${lost} time(s) in ${RUNS} runs)`,
-    );
+    console.log(homeLine);
     console.log(`(CPU ${THROTTLE}× on the page; the database worker ran at full speed: Chromium cannot throttle a worker)`);
     // A first start's files (no offline worker yet): what went over the wire against their size.
     const files = app[0].files.filter((f) => f.size >= 1024);
@@ -295,7 +349,7 @@ async function main(): Promise<void> {
       { ...floorRow('database floor, first start', dbFloorFirst, floorPaint, 'ms'), ...withWorker },
       { ...floorRow('database floor, returning start', dbFloorReturning, floorPaint, 'ms'), ...withWorker },
       {
-        ...floorRow(`home tab shows the stored subject cards, returning start, less the ${SPLASH_WAIT_MS / 1000} s splash`, cards, floorPaint, 'ms', 3),
+        ...floorRow(`home tab paints the stored subject cards, returning start, less the ${SPLASH_WAIT_MS / 1000} s splash`, cards, floorPaint, 'ms', 3),
         ...withWorker,
         ...(lost > 0 ? { met: false, note: `database worker at full speed; the cards left the screen ${lost} time(s) during the full load` } : {}),
       },

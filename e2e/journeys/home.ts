@@ -199,29 +199,83 @@ export const journeys: Journey[] = [
       const expected = await subjectCards(page);
       // From the first frame of the next start: what the home tab held when it first showed, and
       // every time its cards left it before its full load ended.
+      // The tab may be built under the splash before it shows: that one is seen only once revealed,
+      // and nothing of its creation (the full load) may start while it is hidden.
       await page.addInitScript(() => {
-        const w = window as unknown as { homeFirst?: { cards: number; spinner: boolean; header: boolean }; homeLost: number; homeEnded: boolean };
+        const w = window as unknown as {
+          homeFirst?: { cards: number; spinner: boolean; header: string };
+          homeLost: number;
+          homeEnded: boolean;
+          homePrepared: boolean;
+          loadUnderSplash: boolean;
+        };
         w.homeLost = 0;
         w.homeEnded = false;
+        w.homePrepared = false;
+        w.loadUnderSplash = false;
         let shown = false;
         new MutationObserver(() => {
           const tab = document.querySelector('.first-screen');
           if (!tab) return;
+          if (tab.closest('[data-page="prepared"]')) {
+            w.homePrepared = true;
+            if (tab.querySelector('.first-screen-sync')?.getAttribute('data-rotation') !== 'stopped') w.loadUnderSplash = true;
+            return;
+          }
           const cards = tab.querySelectorAll('.home-subject-card').length;
-          w.homeFirst ??= { cards, spinner: tab.querySelector('ion-spinner') !== null, header: tab.querySelector('.teacher-header-name') !== null };
+          w.homeFirst ??= {
+            cards,
+            spinner: tab.querySelector('ion-spinner') !== null,
+            header: tab.querySelector('.teacher-header-name')?.textContent?.normalize('NFC') ?? '',
+          };
           if (shown && cards === 0 && !w.homeEnded) w.homeLost++;
           shown = cards > 0;
           if (tab.querySelector('.first-screen-sync')?.getAttribute('data-rotation') === 'held') w.homeEnded = true;
         }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-rotation'] });
       });
-      await openAppWithHook(t, page);
+      // The splash holds until the clock moves, so the dashboard it builds underneath can be looked at.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.goto(`${t.baseUrl}?e2e=1`);
+      // A millisecond at a time: timers due at once run, the splash's own wait does not end.
+      const prepared = `document.querySelectorAll('[data-page="prepared"] .first-screen .home-subject-card').length === ${expected.length}`;
+      for (
+        let ms = 0;
+        !(await page.waitForFunction(prepared, undefined, { polling: 20, timeout: 100 }).then(
+          () => true,
+          () => false,
+        ));
+        ms++
+      ) {
+        assert.ok(ms < 4_000, 'the splash built no home tab with the stored cards underneath');
+        await page.clock.runFor(1);
+      }
+      assert.equal((await appState(page)).rootPage, 'SplashScreen');
+      // The app's own splash, once the stand-in of the phone's has gone, still covers it all.
+      await page.clock.runFor(1_500);
+      await page.locator('#native-splash').waitFor({ state: 'detached' });
+      await t.screenshot(page, 'home-returning-splash-over-prepared');
+      await page.clock.runFor(4_500);
+      await page.clock.resume();
       await waitForRootPage(page, 'DashboardScreen', 30_000);
+      await t.screenshot(page, 'home-returning-revealed');
       await page.waitForFunction(() => (window as unknown as { homeEnded: boolean }).homeEnded, undefined, { timeout: 60_000 });
       const seen = await page.evaluate(() => {
-        const w = window as unknown as { homeFirst: { cards: number; spinner: boolean; header: boolean }; homeLost: number };
-        return { homeFirst: w.homeFirst, homeLost: w.homeLost };
+        const w = window as unknown as {
+          homeFirst: { cards: number; spinner: boolean; header: string };
+          homeLost: number;
+          homePrepared: boolean;
+          loadUnderSplash: boolean;
+        };
+        return { homeFirst: w.homeFirst, homeLost: w.homeLost, homePrepared: w.homePrepared, loadUnderSplash: w.loadUnderSplash };
       });
-      assert.deepEqual(seen.homeFirst, { cards: expected.length, spinner: false, header: true }, 'the home tab first showed without its stored cards');
+      assert.equal(seen.homePrepared, true, 'the splash did not build the home tab underneath');
+      assert.equal(seen.loadUnderSplash, false, 'the home tab began its full load while still under the splash');
+      assert.deepEqual(
+        seen.homeFirst,
+        { cards: expected.length, spinner: false, header: nfc(TEACHER_NAME) },
+        'the home tab first showed without its stored cards or the teacher',
+      );
       assert.equal(seen.homeLost, 0, 'the subject cards left the home tab during its full load');
       assert.deepEqual(await subjectCards(page), expected);
       await waitForChip(page, true);

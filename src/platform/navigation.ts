@@ -20,6 +20,11 @@ export interface PageRequest<N extends PageName = PageName> {
 export interface AppNavigator {
   /** Replaces every route of the root navigator with this page. */
   replaceAll<N extends PageName>(name: N, props: PageProps[N]): void;
+  /**
+   * Builds the likely next root page under the one on top, not shown and not created yet (its
+   * creation steps wait), so a `replaceAll` to the same page only reveals it.
+   */
+  prepare<N extends PageName>(name: N, props: PageProps[N]): void;
   /** Pushes a page on the root navigator (the forgotten-PIN chain stands over the sign-in screen). */
   push<N extends PageName>(name: N, props: PageProps[N]): void;
   /** Pops the root navigator's top page; does nothing on its last page. */
@@ -47,6 +52,9 @@ export class RecordingNavigator implements AppNavigator {
     this.calls.push({ op: 'replaceAll', name, props });
     this.root.splice(0, this.root.length, { name, props } as PageRequest);
     this.tabs.clear();
+  }
+  prepare<N extends PageName>(name: N, props: PageProps[N]): void {
+    this.calls.push({ op: 'prepare', name, props });
   }
   push<N extends PageName>(name: N, props: PageProps[N]): void {
     this.calls.push({ op: 'push', name, props });

@@ -50,6 +50,53 @@ describe('the stack navigator', () => {
   });
 });
 
+describe('a page prepared under the top one', () => {
+  function prepared() {
+    const nav = new StackNavigator();
+    nav.replaceAll('SplashScreen', {});
+    nav.prepare('DashboardScreen', {});
+    const entry = nav.root.prepared!;
+    return { nav, entry };
+  }
+
+  it('is revealed by a replaceAll to the same page, with its key and its not-yet-shown mark', () => {
+    const { nav, entry } = prepared();
+    expect(nav.currentRootPage()).toBe('SplashScreen');
+    expect(entry.reveal?.shown).toBe(false);
+    // Asked again (a second read of the stored cards), it stays the same page.
+    nav.prepare('DashboardScreen', {});
+    expect(nav.root.prepared).toBe(entry);
+    nav.replaceAll('DashboardScreen', {});
+    expect(nav.root.entries).toEqual([entry]);
+    expect(nav.root.prepared).toBeUndefined();
+  });
+
+  it.each([
+    ['another page replaces all', (nav: StackNavigator) => nav.replaceAll('MaintenanceScreen', { message: 'x' })],
+    ['a page is pushed', (nav: StackNavigator) => nav.push('TestPage', { n: 1 })],
+  ])('is dropped, never shown, when %s', (_, change) => {
+    const { nav, entry } = prepared();
+    change(nav);
+    expect(nav.root.prepared).toBeUndefined();
+    expect(nav.root.entries).not.toContain(entry);
+    // A later replaceAll builds the page afresh.
+    nav.replaceAll('DashboardScreen', {});
+    expect(nav.root.entries[0].key).not.toBe(entry.key);
+    expect(nav.root.entries[0].reveal).toBeUndefined();
+  });
+
+  it('tells its waiting creation steps once, when shown', () => {
+    const { entry } = prepared();
+    const seen: string[] = [];
+    const stop = entry.reveal!.onShown(() => seen.push('a'));
+    entry.reveal!.onShown(() => seen.push('b'));
+    stop();
+    entry.reveal!.show();
+    entry.reveal!.show();
+    expect(seen).toEqual(['b']);
+  });
+});
+
 describe('the back key', () => {
   function setUp(answer: string | undefined) {
     const nav = new StackNavigator();

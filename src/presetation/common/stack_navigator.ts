@@ -7,17 +7,47 @@ import type { AppNavigator, PageName, PageProps, PageRequest } from '../../platf
 export interface StackEntry extends PageRequest {
   /** Unique per shown page, so React keeps each page's state while it stays in the stack. */
   key: number;
+  /** A page built prepared: whether it has been shown yet. */
+  reveal?: PageReveal;
+}
+
+/** Whether a prepared page is shown yet; it turns once, without the page rendering again. */
+export class PageReveal {
+  private readonly listeners = new Set<() => void>();
+  constructor(public shown: boolean) {}
+  show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+  onShown(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }
 
 export class NavStack extends Announcer {
   entries: readonly StackEntry[] = [];
+  /** A page built under the top one, not shown yet; gone with any change of the stack. */
+  prepared: StackEntry | undefined;
   set(next: StackEntry[]): void {
     this.entries = next;
+    this.prepared = undefined;
+    this.announce();
+  }
+  prepare(entry: StackEntry): void {
+    this.prepared = entry;
     this.announce();
   }
   top(): StackEntry | undefined {
     return this.entries.at(-1);
   }
+}
+
+/** Props as pages take them: plain values, compared one level deep. */
+function sameProps(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
 export class StackNavigator implements AppNavigator {
@@ -40,7 +70,15 @@ export class StackNavigator implements AppNavigator {
   replaceAll<N extends PageName>(name: N, props: PageProps[N]): void {
     // A new dashboard builds its tabs afresh.
     for (const stack of this.tabStacks.values()) stack.set([]);
-    this.root.set([this.entry(name, props)]);
+    // The page prepared for this very request keeps its key: it is revealed, not built again.
+    const prepared = this.root.prepared;
+    const reveal = prepared !== undefined && prepared.name === name && sameProps(prepared.props, props);
+    this.root.set([reveal ? prepared : this.entry(name, props)]);
+  }
+  prepare<N extends PageName>(name: N, props: PageProps[N]): void {
+    const prepared = this.root.prepared;
+    if (prepared !== undefined && prepared.name === name && sameProps(prepared.props, props)) return;
+    this.root.prepare({ ...this.entry(name, props), reveal: new PageReveal(false) });
   }
   push<N extends PageName>(name: N, props: PageProps[N]): void {
     this.root.set([...this.root.entries, this.entry(name, props)]);

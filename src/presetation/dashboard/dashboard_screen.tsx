@@ -2,12 +2,12 @@
 // tab shows, a bottom bar and the centre button of the assessment tab. A tab's page is built at
 // its first visit, so a start builds the home tab alone and shows its cards without waiting for
 // four pages nobody sees yet; from then on it stays alive.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DashboardController } from '../../controller/dashboard_controller';
 import { Services } from '../../platform/platform';
 import { afterPaint } from '../common/after_paint';
 import { svgUrl } from '../common/assets';
-import { NavStackView } from '../common/nav_stack_view';
+import { NavStackView, useWhenShown } from '../common/nav_stack_view';
 import { pageComponent, preloadPage } from '../common/page_table';
 import { MyApp } from '../../controller/app_version_check';
 import { registerPushListeners } from '../../controller/push_listeners';
@@ -27,7 +27,8 @@ export function DashboardScreen() {
   const [visited, setVisited] = useState<readonly number[]>([current]);
   if (!visited.includes(current)) setVisited([...visited, current]);
 
-  useEffect(
+  // Prepared under the splash, the dashboard is laid out; what it starts waits until it shows.
+  useWhenShown(
     () =>
       // After the first frame, as the home tab's own creation.
       afterPaint(registry.find(Services.clock), () => {
@@ -42,7 +43,7 @@ export function DashboardScreen() {
     [registry],
   );
 
-  useEffect(() => {
+  useWhenShown(() => {
     // The other tabs' code arrives once the page is idle, so a first visit does not wait for it.
     const fetchTabs = () => dashboard.tabPages.forEach((name) => preloadPage(name));
     if (typeof requestIdleCallback !== 'function') {

@@ -1,5 +1,5 @@
 // The first screen of every start: the brand for five seconds from the page's first frame while the
-// database opens, then the maintenance check and the next screen (maintenance, sign-in, data load or dashboard).
+// database opens and the maintenance check is asked, then the next screen (maintenance, sign-in, data load or dashboard).
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
 import { AuthController } from '../../controller/auth_controller';
@@ -34,6 +34,7 @@ export function SplashScreen() {
     const device = registry.find(Services.device);
     // The page has shown the splash since its first frame: the five seconds count from then.
     const delays = splashDelays(device.firstFrameAt()?.getTime(), clock.now().getTime());
+    let live = true;
     // Read once, when the screen is created: a change during the five seconds does not re-route.
     const dataLoaded = registry
       .find(ConfigController)
@@ -58,23 +59,28 @@ export function SplashScreen() {
         if (next !== 'DashboardScreen') return;
         // The home tab opens with the stored cards; the other tabs are built at their first visit.
         preloadPage(DASHBOARD_TAB_PAGES[0]);
-        void registry
-          .find(TeacherController)
-          .readStoredForHome()
+        // The header names the signed-in user, read again when the splash routes.
+        void Promise.all([registry.find(TeacherController).readStoredForHome(), registry.find(AuthController).setUserFromSharedPref()])
+          // Built under the splash with those cards, so the routing only reveals it.
+          .then(() => live && navigator.currentRootPage() === 'SplashScreen' && navigator.prepare('DashboardScreen', {}))
           .catch((e: unknown) => debugLog(`Stored cards not read: ${String(e)}`));
       })
       .catch(() => undefined);
     const native = clock.setTimeout(() => void device.hideNativeSplash(), delays.nativeMs);
     registry.find(InternetController);
     void device.setStatusBarStyle('light');
+    // Asked during the wait, so the decision at its end does not wait for the server's reply.
+    const maintenance = registry
+      .find(AuthController)
+      .maintenance()
+      .catch(() => '');
 
-    let live = true;
     const routing = clock.setTimeout(async () => {
       const storage = await blocked;
       if (!live) return;
       if (storage !== undefined) return navigator.replaceAll('StorageMessageScreen', { message: storage });
       const auth = registry.find(AuthController);
-      const message = await auth.maintenance();
+      const message = await maintenance;
       if (!live) return;
       if (message !== '') return navigator.replaceAll('MaintenanceScreen', { message });
       const signedIn = await auth.isLoggedIn();

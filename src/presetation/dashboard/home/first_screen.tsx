@@ -15,6 +15,7 @@ import type { TeacherSubjectModel } from '../../../data/models/teacher_subject_m
 import { debugLog } from '../../../platform/logger';
 import { Services } from '../../../platform/platform';
 import { afterPaint } from '../../common/after_paint';
+import { useWhenShown } from '../../common/nav_stack_view';
 import { CustomModals } from '../../common/modals';
 import { useFind, useRegistry } from '../../common/registry_context';
 import { useHolder } from '../../common/use_holder';
@@ -91,7 +92,8 @@ export function FirstScreen() {
     if (shown.current) setRotation((r) => (r === 'turning' ? 'held' : r));
   }, [showToolTip]);
 
-  useEffect(() => {
+  // Prepared under the splash with the stored cards, the tab is created when it shows.
+  useWhenShown(() => {
     shown.current = true;
     const clock = registry.find(Services.clock);
     const teacherHolder = registry.find(TeacherController);
@@ -128,7 +130,6 @@ export function FirstScreen() {
       teacherHolder.resetTeacherList();
     };
     // Once per page: the page is created with the dashboard.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [registry]);
 
   const openNotices = () => {
