@@ -55,6 +55,21 @@ export const PICTURE_TIMEOUT_MS = 30_000;
 /** How one download went: kept, no answer, refused for the account, or any other failure. */
 export type DownloadOutcome = 'ok' | 'offline' | 'unauthorized' | 'failed';
 
+/** A reply asked for before its download step; that step takes it as its first try. */
+export interface EarlyReply {
+  readonly reply: Promise<ServerReply>;
+  /** The count of offline events when it was sent. */
+  readonly sentAt: number;
+}
+
+/** The full load's replies that can be asked for before it starts. */
+export interface EarlyReplies {
+  commonInfo: EarlyReply;
+  bis: EarlyReply;
+  results: EarlyReply;
+  catalogue: Promise<string>;
+}
+
 /** Reads the shipped catalogue file as text. */
 export type CatalogueSource = () => Promise<string>;
 
@@ -135,9 +150,14 @@ export class ConfigController extends AppController {
 
   // Downloads. A 200 reply that does not read as its record throws: the calling sequence ends.
 
-  private async download<T>(request: () => Promise<ServerReply>, read: (json: unknown) => T, keep: (reply: T) => void): Promise<DownloadOutcome> {
-    const sentAt = this.find(InternetController).offlineEvents;
-    const reply = await request();
+  private async download<T>(
+    request: () => Promise<ServerReply>,
+    read: (json: unknown) => T,
+    keep: (reply: T) => void,
+    early?: EarlyReply,
+  ): Promise<DownloadOutcome> {
+    const sentAt = early?.sentAt ?? this.find(InternetController).offlineEvents;
+    const reply = await (early?.reply ?? request());
     // Any answer proves the server reachable again after a time-out cleared the flag; the
     // connectivity stream would not say so, as it only reports changes of the device's link. An
     // answer that was on its way when the device went offline does not undo that news.
@@ -162,23 +182,26 @@ export class ConfigController extends AppController {
         ClassRoomResponse.fromJson,
         (r) => (this.classRoomResponse = r),
       ),
-    results: () =>
+    results: (early?: EarlyReply) =>
       this.download(
         () => this.repo.getPiBiEvaluationListData(),
         PiBiEvaluationModel.fromJson,
         (r) => (this.piBiEvaluationModel = r),
+        early,
       ),
-    commonInfo: () =>
+    commonInfo: (early?: EarlyReply) =>
       this.download(
         () => this.repo.getCommonAssessmentInfo(),
         AssessmentResponse.fromJson,
         (r) => (this.assessmentResponse = r),
+        early,
       ),
-    bis: () =>
+    bis: (early?: EarlyReply) =>
       this.download(
         () => this.repo.getBiListData(),
         BiResponse.fromJson,
         (r) => (this.biResponse = r),
+        early,
       ),
     divisions: () =>
       this.download(
@@ -240,13 +263,30 @@ export class ConfigController extends AppController {
         SubjectDataModel.fromJson,
         (r) => (this.subjectDataModel = r),
       ),
-    catalogue: () => this.readCatalogue(),
+    catalogue: (early?: Promise<string>) => this.readCatalogue(early),
   };
 
-  private async readCatalogue(): Promise<DownloadOutcome> {
+  /**
+   * Sends the requests of the full load's downloads that do not depend on the class rooms, for
+   * the full load to take as their first tries. Nothing is decoded or kept until it does.
+   */
+  sendEarly(): EarlyReplies {
+    const sentAt = this.find(InternetController).offlineEvents;
+    const catalogue = this.catalogueSource();
+    // Taken or not, a failed read is no unhandled rejection; the step that takes it sees the failure.
+    catalogue.catch(() => undefined);
+    return {
+      commonInfo: { reply: this.repo.getCommonAssessmentInfo(), sentAt },
+      bis: { reply: this.repo.getBiListData(), sentAt },
+      results: { reply: this.repo.getPiBiEvaluationListData(), sentAt },
+      catalogue,
+    };
+  }
+
+  private async readCatalogue(early?: Promise<string>): Promise<DownloadOutcome> {
     let text: string;
     try {
-      text = await this.catalogueSource();
+      text = await (early ?? this.catalogueSource());
     } catch (error) {
       // The shipped file is fetched on first use; a dropped connection fails it like a download, to be tried again.
       debugLog(`Catalogue not read: ${error instanceof Error ? error.message : String(error)}`);
