@@ -62,12 +62,15 @@ export interface EarlyReply {
   readonly sentAt: number;
 }
 
-/** The full load's replies that can be asked for before it starts. */
+/** The replies of the full load and of the geography load it starts that can be asked for before it starts. */
 export interface EarlyReplies {
   commonInfo: EarlyReply;
   bis: EarlyReply;
   results: EarlyReply;
   catalogue: Promise<string>;
+  divisions: EarlyReply;
+  districts: EarlyReply;
+  subDistricts: EarlyReply;
 }
 
 /** Reads the shipped catalogue file as text. */
@@ -203,23 +206,26 @@ export class ConfigController extends AppController {
         (r) => (this.biResponse = r),
         early,
       ),
-    divisions: () =>
+    divisions: (early?: EarlyReply) =>
       this.download(
         () => this.repo.getDivisionData(),
         DivisionModel.fromJson,
         (r) => (this.divisionModel = r),
+        early,
       ),
-    districts: () =>
+    districts: (early?: EarlyReply) =>
       this.download(
         () => this.repo.getDistrictData(),
         DistrictDataModel.fromJson,
         (r) => (this.districtDataModel = r),
+        early,
       ),
-    subDistricts: () =>
+    subDistricts: (early?: EarlyReply) =>
       this.download(
         () => this.repo.getSubDistrictData(),
         SubDistrictModel.fromJson,
         (r) => (this.subDistrictModel = r),
+        early,
       ),
     institute: (eiin: number, h?: GivenHeaders) =>
       this.download(
@@ -267,8 +273,9 @@ export class ConfigController extends AppController {
   };
 
   /**
-   * Sends the requests of the full load's downloads that do not depend on the class rooms, for
-   * the full load to take as their first tries. Nothing is decoded or kept until it does.
+   * Sends the requests of the full load's downloads that do not depend on the class rooms, and of
+   * the geography load's, for those loads to take as their first tries. Nothing is decoded or kept
+   * until they do.
    */
   sendEarly(): EarlyReplies {
     const sentAt = this.find(InternetController).offlineEvents;
@@ -280,6 +287,9 @@ export class ConfigController extends AppController {
       bis: { reply: this.repo.getBiListData(), sentAt },
       results: { reply: this.repo.getPiBiEvaluationListData(), sentAt },
       catalogue,
+      divisions: { reply: this.repo.getDivisionData(), sentAt },
+      districts: { reply: this.repo.getDistrictData(), sentAt },
+      subDistricts: { reply: this.repo.getSubDistrictData(), sentAt },
     };
   }
 

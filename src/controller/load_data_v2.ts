@@ -73,6 +73,15 @@ export interface LoadCallbacks {
   after?: () => void;
 }
 
+/** Each reply asked for early is its download's first try, taken once; a try after it asks again. */
+function firstTries(early: Partial<EarlyReplies>): <K extends keyof EarlyReplies>(name: K) => EarlyReplies[K] | undefined {
+  return (name) => {
+    const reply = early[name];
+    delete early[name];
+    return reply;
+  };
+}
+
 function goTo(navigator: AppNavigator, page: string): void {
   // Page names are declared by the screens that own them; the sequences only know the names.
   (navigator.replaceAll as (name: string, props: object) => void).call(navigator, page, {});
@@ -102,6 +111,8 @@ export class LoadDataV2 {
   private signIn: Stored | undefined;
   /** Replies of the full load asked for while the sign-in's first load stores the class rooms. */
   private early: Early | undefined;
+  /** The geography replies the full load took early, handed to the geography load it starts. */
+  private earlyGeography: (Stored & { replies: Partial<EarlyReplies> }) | undefined;
 
   /** Built by the registry, one per registry; `of` finds it. */
   constructor(private readonly registry: Registry) {}
@@ -410,6 +421,7 @@ export class LoadDataV2 {
   }
 
   private dropEarly(): void {
+    this.earlyGeography = undefined;
     if (this.early) {
       try {
         this.registry.find(Services.clock).clearTimeout(this.early.timer);
@@ -509,18 +521,8 @@ export class LoadDataV2 {
     if (teacherUid !== undefined && user.eiin !== undefined && !fresh) void this.loadDashboardDataSet(user.eiin, teacherUid);
     const c = this.config;
     const d = c.downloads;
-    // Each reply asked for early is its download's first try; a try after it asks again.
-    const first = <K extends keyof EarlyReplies>(name: K): EarlyReplies[K] | undefined => {
-      const reply = early[name];
-      delete early[name];
-      return reply;
-    };
-    const rest = [
-      () => d.commonInfo(first('commonInfo')),
-      () => d.catalogue(first('catalogue')),
-      () => d.bis(first('bis')),
-      () => d.results(first('results')),
-    ];
+    const first = firstTries(early);
+    const rest = [() => d.commonInfo(first('commonInfo')), () => d.catalogue(first('catalogue')), () => d.bis(first('bis')), () => d.results(first('results'))];
     await this.together(gen, fresh ? rest : [d.classRoom, ...rest]);
     if (!fresh) await this.storeClassRooms(gen, true);
     c.setLoadedTeacherDashboard(true);
@@ -533,6 +535,8 @@ export class LoadDataV2 {
     if (!bi) throw new Error('the BI reply has no "data"');
     await c.storeBiReply(bi.bis ?? []);
     await this.storeResults(gen);
+    // A geography load that runs already would not take them.
+    if (!this.location.busy) this.earlyGeography = { ...this.stamp(gen), replies: early };
     void this.loadLocationData();
     c.setLoadedTeacherDashboard(true);
     c.setLoadedCommonInfoAndOwnSubject();
@@ -548,7 +552,11 @@ export class LoadDataV2 {
 
   private async runLocation(gen: number): Promise<void> {
     const c = this.config;
-    await this.together(gen, [c.downloads.divisions, c.downloads.districts, c.downloads.subDistricts], true);
+    const handed = this.earlyGeography;
+    this.earlyGeography = undefined;
+    const first = firstTries(handed && this.isFresh(handed, gen) ? handed.replies : {});
+    const d = c.downloads;
+    await this.together(gen, [() => d.divisions(first('divisions')), () => d.districts(first('districts')), () => d.subDistricts(first('subDistricts'))], true);
     this.live(gen);
     await c.insertDivisionInDB(c.divisionModel?.data ?? []);
     await c.insertDistrictInDB(c.districtDataModel?.data ?? []);

@@ -303,6 +303,106 @@ describe("the home tab's full load right after a sign-in's first load", () => {
   });
 });
 
+describe("the replies asked for early, while a sign-in's first load stores the class rooms", () => {
+  async function firstLoadAfterSignIn(): Promise<string> {
+    const token = await signIn();
+    app.platform.navigator.replaceAll(Pages.dataLoad as never, {} as never);
+    void loader.loadDashboardDataSet(EIIN, TEACHER_UID, { token });
+    expect(await loader.loadConfigData()).toBe(true);
+    return token;
+  }
+
+  /** How often each of the full load's and the geography load's requests went to the server. */
+  function requests() {
+    const repo = config.repo;
+    const spies = {
+      results: vi.spyOn(repo, 'getPiBiEvaluationListData'),
+      commonInfo: vi.spyOn(repo, 'getCommonAssessmentInfo'),
+      bis: vi.spyOn(repo, 'getBiListData'),
+      divisions: vi.spyOn(repo, 'getDivisionData'),
+      subDistricts: vi.spyOn(repo, 'getSubDistrictData'),
+    };
+    return () => Object.fromEntries(Object.entries(spies).map(([k, spy]) => [k, spy.mock.calls.length]));
+  }
+
+  const once = { results: 1, commonInfo: 1, bis: 1, divisions: 1, subDistricts: 1 };
+  const twice = { results: 2, commonInfo: 2, bis: 2, divisions: 2, subDistricts: 2 };
+
+  it('are what the full load and its geography load store: each request goes out once', async () => {
+    const made = requests();
+    await firstLoadAfterSignIn();
+    // Out before the full load starts.
+    expect(made()).toEqual(once);
+    const catalogue = vi.spyOn(config, 'catalogueSource');
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await loader.loadLocationData()).toBe(true);
+    expect(made()).toEqual(once);
+    expect(catalogue).not.toHaveBeenCalled();
+    for (const n of Object.values(await counts())) expect(n).toBeGreaterThan(0);
+    // Taken once: the next full load asks again.
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    await loader.loadLocationData();
+    expect(made()).toEqual(twice);
+  });
+
+  it.each<[string, (token: string) => Promise<unknown> | void]>([
+    ['a sign-out', () => loader.cancelLoads()],
+    ['a sync press', () => void loader.syncNow().catch(() => undefined)],
+    ['a settings reload', () => void loader.reloadAfterClear(async () => undefined)],
+    ['a new sign-in', (token) => void loader.loadDashboardDataSet(EIIN, TEACHER_UID, { token })],
+    ['another token', () => app.registry.find(ApiClient).updateHeader('another-token')],
+    [
+      'a minute',
+      () => {
+        const now = Date.now() + 61_000;
+        vi.spyOn(app.platform.clock, 'now').mockImplementation(() => new Date(now));
+      },
+    ],
+  ])('are dropped after %s: the full load asks the server again', async (_name, between) => {
+    const token = await firstLoadAfterSignIn();
+    const made = requests();
+    // The early replies went out before the spies: none counted yet.
+    await between(token);
+    // The full load, and the geography load it starts, run as they would without the early replies.
+    await loader.loadCommonInfoAndOwnSubjectData();
+    await loader.loadLocationData();
+    const counted = made();
+    vi.restoreAllMocks();
+    expect(counted.results).toBeGreaterThanOrEqual(1);
+    expect(counted.commonInfo).toBeGreaterThanOrEqual(1);
+    expect(counted.divisions).toBeGreaterThanOrEqual(1);
+  });
+
+  it('are not asked for by a first load that follows no sign-in, nor while the server is in maintenance', async () => {
+    await signIn();
+    const made = requests();
+    // A start whose class rooms were never stored: no server sign-in went before.
+    expect(await loader.loadConfigData()).toBe(true);
+    expect(made().results).toBe(0);
+    app.registry.find(AuthController).maintenanceFlag = 1;
+    await firstLoadAfterSignIn();
+    expect(made().results).toBe(0);
+  });
+
+  it('count as the first try: a failed early reply is tried again and nothing is stored before every reply is kept', async () => {
+    await control('rules', { method: 'GET', path: '/main/api/v2/pi-bi-evaluation-list', status: 500, times: 1 });
+    const made = requests();
+    await firstLoadAfterSignIn();
+    const stored: number[] = [];
+    const store = config.storeCommonInfoReply.bind(config);
+    vi.spyOn(config, 'storeCommonInfoReply').mockImplementation(async (...args) => {
+      stored.push(made().results);
+      return store(...args);
+    });
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    // The early try failed; the retry's reply came before the first store.
+    expect(stored).toEqual([2]);
+    expect(made().results).toBe(2);
+    expect(await count('assess_store_table')).toBeGreaterThan(0);
+    expect(config.errorOccured).toBe(false);
+  });
+});
+
 describe('the full load', () => {
   it('stores everything, marks the data synced, and a repeat load adds no row', async () => {
     await signIn();
