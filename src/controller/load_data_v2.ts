@@ -65,8 +65,19 @@ interface Stored {
 interface Early extends Stored {
   token: string | undefined;
   replies: Partial<EarlyReplies>;
+  /** The geography replies that have come back, each with its data. */
+  answered: Set<keyof EarlyReplies>;
   timer: unknown;
 }
+
+/** What the full load hands to the geography load it starts. */
+interface Handed extends Stored {
+  replies: Partial<EarlyReplies>;
+  /** Called once the geography load has stored its lists or given up on them. */
+  stored: () => void;
+}
+
+const GEOGRAPHY = ['divisions', 'districts', 'subDistricts'] as const;
 
 export interface LoadCallbacks {
   before?: () => void;
@@ -112,7 +123,7 @@ export class LoadDataV2 {
   /** Replies of the full load asked for while the sign-in's first load stores the class rooms. */
   private early: Early | undefined;
   /** The geography replies the full load took early, handed to the geography load it starts. */
-  private earlyGeography: (Stored & { replies: Partial<EarlyReplies> }) | undefined;
+  private earlyGeography: Handed | undefined;
 
   /** Built by the registry, one per registry; `of` finds it. */
   constructor(private readonly registry: Registry) {}
@@ -411,8 +422,14 @@ export class LoadDataV2 {
       ...this.stamp(gen),
       token: this.registry.find(ApiClient).accessToken,
       replies: this.config.sendEarly(),
+      answered: new Set(),
       timer: undefined,
     };
+    for (const name of GEOGRAPHY) {
+      void early.replies[name]?.reply.then((reply) => {
+        if (reply.statusCode === 200) early.answered.add(name);
+      });
+    }
     // Not taken in time: the replies are let go rather than kept for a later load.
     early.timer = clock.setTimeout(() => {
       if (this.early === early) this.early = undefined;
@@ -421,6 +438,7 @@ export class LoadDataV2 {
   }
 
   private dropEarly(): void {
+    this.earlyGeography?.stored();
     this.earlyGeography = undefined;
     if (this.early) {
       try {
@@ -433,11 +451,11 @@ export class LoadDataV2 {
   }
 
   /** The replies asked for early, if they still belong to this load; asked once. */
-  private takeEarly(gen: number): Partial<EarlyReplies> {
+  private takeEarly(gen: number): Pick<Early, 'replies' | 'answered'> {
     const early = this.early;
     this.dropEarly();
-    if (!early || !this.isFresh(early, gen) || early.token !== this.registry.find(ApiClient).accessToken) return {};
-    return early.replies;
+    if (!early || !this.isFresh(early, gen) || early.token !== this.registry.find(ApiClient).accessToken) return { replies: {}, answered: new Set() };
+    return early;
   }
 
   /**
@@ -521,7 +539,7 @@ export class LoadDataV2 {
     if (teacherUid !== undefined && user.eiin !== undefined && !fresh) void this.loadDashboardDataSet(user.eiin, teacherUid);
     const c = this.config;
     const d = c.downloads;
-    const first = firstTries(early);
+    const first = firstTries(early.replies);
     const rest = [() => d.commonInfo(first('commonInfo')), () => d.catalogue(first('catalogue')), () => d.bis(first('bis')), () => d.results(first('results'))];
     await this.together(gen, fresh ? rest : [d.classRoom, ...rest]);
     if (!fresh) await this.storeClassRooms(gen, true);
@@ -535,14 +553,29 @@ export class LoadDataV2 {
     if (!bi) throw new Error('the BI reply has no "data"');
     await c.storeBiReply(bi.bis ?? []);
     await this.storeResults(gen);
-    // A geography load that runs already would not take them.
-    if (!this.location.busy) this.earlyGeography = { ...this.stamp(gen), replies: early };
+    const geography = this.handGeography(gen, early);
     void this.loadLocationData();
     c.setLoadedTeacherDashboard(true);
     c.setLoadedCommonInfoAndOwnSubject();
     this.finishedWell();
-    this.reloadTeacherData();
+    // With its replies in hand, the geography's few rows go before the teacher data's thousands.
+    if (geography) void geography.then(() => gen === this.generation && this.reloadTeacherData());
+    else this.reloadTeacherData();
     this.sendAfterLoad();
+  }
+
+  /**
+   * Hands the geography replies taken early to the geography load about to start. Gives a promise
+   * of its stores when every one of them has come back with its data, so that waiting for them
+   * costs only those few rows.
+   */
+  private handGeography(gen: number, early: Pick<Early, 'replies' | 'answered'>): Promise<void> | undefined {
+    // A geography load that runs already would not take them.
+    if (this.location.busy || !GEOGRAPHY.some((name) => early.replies[name])) return undefined;
+    let stored = () => undefined as void;
+    const done = new Promise<void>((resolve) => (stored = resolve));
+    this.earlyGeography = { ...this.stamp(gen), replies: early.replies, stored };
+    return GEOGRAPHY.every((name) => early.answered.has(name)) ? done : undefined;
   }
 
   private reloadTeacherData(): void {
@@ -554,13 +587,21 @@ export class LoadDataV2 {
     const c = this.config;
     const handed = this.earlyGeography;
     this.earlyGeography = undefined;
-    const first = firstTries(handed && this.isFresh(handed, gen) ? handed.replies : {});
-    const d = c.downloads;
-    await this.together(gen, [() => d.divisions(first('divisions')), () => d.districts(first('districts')), () => d.subDistricts(first('subDistricts'))], true);
-    this.live(gen);
-    await c.insertDivisionInDB(c.divisionModel?.data ?? []);
-    await c.insertDistrictInDB(c.districtDataModel?.data ?? []);
-    await c.insertSubDistrictInDB(c.subDistrictModel?.data ?? []);
+    try {
+      const first = firstTries(handed && this.isFresh(handed, gen) ? handed.replies : {});
+      const d = c.downloads;
+      await this.together(
+        gen,
+        [() => d.divisions(first('divisions')), () => d.districts(first('districts')), () => d.subDistricts(first('subDistricts'))],
+        true,
+      );
+      this.live(gen);
+      await c.insertDivisionInDB(c.divisionModel?.data ?? []);
+      await c.insertDistrictInDB(c.districtDataModel?.data ?? []);
+      await c.insertSubDistrictInDB(c.subDistrictModel?.data ?? []);
+    } finally {
+      handed?.stored();
+    }
     await this.bg.callForUpdate();
     await this.bg.markSyncedIfNothingUnsent();
   }

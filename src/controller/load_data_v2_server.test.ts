@@ -16,6 +16,7 @@ import { LoadDataV2, Pages } from './load_data_v2';
 import { AssessPostData } from '../data/models/assess_post_data';
 import { makeStudent } from '../../testing/assessment_fixture';
 import { AssessmentController } from './assessment_controller';
+import { TeacherController } from './teacher_controller';
 
 let app: AppFixture;
 let loader: LoadDataV2;
@@ -382,6 +383,35 @@ describe("the replies asked for early, while a sign-in's first load stores the c
     app.registry.find(AuthController).maintenanceFlag = 1;
     await firstLoadAfterSignIn();
     expect(made().results).toBe(0);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['with every geography reply in hand, stores the geography before the teacher data are read again', 0, ['geography', 'reload']],
+    ['with one of them failed, reads the teacher data again without waiting for the geography', 1, ['reload', 'geography']],
+  ])('%s', async (_name, failures, order) => {
+    if (failures) await control('rules', { method: 'GET', path: '/main/api/v2/division', status: 500, times: failures });
+    const repo = config.repo;
+    const asked = [vi.spyOn(repo, 'getDivisionData'), vi.spyOn(repo, 'getDistrictData'), vi.spyOn(repo, 'getSubDistrictData')];
+    await firstLoadAfterSignIn();
+    // The early replies are back before the full load ends, as on a phone where its stores take a while.
+    await Promise.all(asked.flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>)));
+    const seen: string[] = [];
+    const teacher = app.registry.find(TeacherController);
+    const reload = teacher.loadTeacherControllerData.bind(teacher);
+    vi.spyOn(teacher, 'loadTeacherControllerData').mockImplementation((options) => {
+      seen.push('reload');
+      reload(options);
+    });
+    const storeLast = config.insertSubDistrictInDB;
+    vi.spyOn(config, 'insertSubDistrictInDB').mockImplementation(async (list) => {
+      await storeLast(list);
+      seen.push('geography');
+    });
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await loader.loadLocationData()).toBe(true);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen).toEqual(order);
+    expect(await count('sub_district_table')).toBeGreaterThan(0);
   });
 
   it('count as the first try: a failed early reply is tried again and nothing is stored before every reply is kept', async () => {
