@@ -68,9 +68,24 @@ interface Entry {
 }
 
 interface Pending {
-  columns: string[];
+  columns: readonly string[];
+  /** The columns joined, to tell a run of rows of the same columns. */
+  shape: string;
   values: ColumnMap;
   dropped: boolean;
+}
+
+/** Column lists checked once by their shape: the thousands of rows of a list share one or two. */
+const checkedColumns = new Map<string, readonly string[]>();
+
+function columnsOf(names: readonly string[]): { columns: readonly string[]; shape: string } {
+  const shape = names.join(',');
+  let columns = checkedColumns.get(shape);
+  if (!columns) {
+    columns = Object.freeze(names.map(checkIdentifier));
+    checkedColumns.set(shape, columns);
+  }
+  return { columns, shape };
 }
 
 /**
@@ -136,8 +151,7 @@ export class ListTable {
   }
 
   insert(key: string, row: ColumnMap): void {
-    const columns = Object.keys(row).map(checkIdentifier);
-    const pending: Pending = { columns, values: { ...row }, dropped: false };
+    const pending: Pending = { ...columnsOf(Object.keys(row)), values: { ...row }, dropped: false };
     this.inserts.push(pending);
     this.entries(key).push({ values: this.storedValues(row), insert: pending });
   }
@@ -212,7 +226,7 @@ export class ListTable {
     };
     for (const pending of this.inserts) {
       if (pending.dropped) continue;
-      if (run.length && run[0].columns.join(',') !== pending.columns.join(',')) await send();
+      if (run.length && run[0].shape !== pending.shape) await send();
       run.push(pending);
     }
     await send();
@@ -245,6 +259,7 @@ export class ListTable {
   }
 
   private addColumns(pending: Pending, row: ColumnMap): void {
-    for (const column of Object.keys(row)) if (!pending.columns.includes(column)) pending.columns.push(checkIdentifier(column));
+    const added = Object.keys(row).filter((column) => !pending.columns.includes(column));
+    if (added.length) Object.assign(pending, columnsOf([...pending.columns, ...added]));
   }
 }
