@@ -56,21 +56,39 @@ export const PICTURE_TIMEOUT_MS = 30_000;
 export type DownloadOutcome = 'ok' | 'offline' | 'unauthorized' | 'failed';
 
 /** A reply asked for before its download step; that step takes it as its first try. */
-export interface EarlyReply {
+export interface EarlyReply<T = unknown> {
   readonly reply: Promise<ServerReply>;
   /** The count of offline events when it was sent. */
   readonly sentAt: number;
+  /** A 200 reply read as its record as soon as it came, while the page has little else to do. */
+  readonly read: Promise<{ value: T } | { error: unknown } | undefined>;
+}
+
+function earlyReply<T>(reply: Promise<ServerReply>, sentAt: number, read: (json: unknown) => T): EarlyReply<T> {
+  return {
+    reply,
+    sentAt,
+    read: reply.then((r) => {
+      if (r.statusCode !== 200) return undefined;
+      try {
+        return { value: read(r.body) };
+      } catch (error) {
+        // Thrown where the download takes the reply, as a reply read then would throw.
+        return { error };
+      }
+    }),
+  };
 }
 
 /** The replies of the full load and of the geography load it starts that can be asked for before it starts. */
 export interface EarlyReplies {
-  commonInfo: EarlyReply;
-  bis: EarlyReply;
-  results: EarlyReply;
+  commonInfo: EarlyReply<AssessmentResponse>;
+  bis: EarlyReply<BiResponse>;
+  results: EarlyReply<PiBiEvaluationModel>;
   catalogue: Promise<string>;
-  divisions: EarlyReply;
-  districts: EarlyReply;
-  subDistricts: EarlyReply;
+  divisions: EarlyReply<DivisionModel>;
+  districts: EarlyReply<DistrictDataModel>;
+  subDistricts: EarlyReply<SubDistrictModel>;
 }
 
 /** Reads the shipped catalogue file as text. */
@@ -157,7 +175,7 @@ export class ConfigController extends AppController {
     request: () => Promise<ServerReply>,
     read: (json: unknown) => T,
     keep: (reply: T) => void,
-    early?: EarlyReply,
+    early?: EarlyReply<T>,
   ): Promise<DownloadOutcome> {
     const sentAt = early?.sentAt ?? this.find(InternetController).offlineEvents;
     const reply = await (early?.reply ?? request());
@@ -166,7 +184,9 @@ export class ConfigController extends AppController {
     // answer that was on its way when the device went offline does not undo that news.
     if (!isNoConnection(reply)) this.find(InternetController).markReachable(sentAt);
     if (reply.statusCode === 200) {
-      keep(read(reply.body));
+      const done = await early?.read;
+      if (done && 'error' in done) throw done.error;
+      keep(done ? done.value : read(reply.body));
       return 'ok';
     }
     this.markError();
@@ -185,42 +205,42 @@ export class ConfigController extends AppController {
         ClassRoomResponse.fromJson,
         (r) => (this.classRoomResponse = r),
       ),
-    results: (early?: EarlyReply) =>
+    results: (early?: EarlyReply<PiBiEvaluationModel>) =>
       this.download(
         () => this.repo.getPiBiEvaluationListData(),
         PiBiEvaluationModel.fromJson,
         (r) => (this.piBiEvaluationModel = r),
         early,
       ),
-    commonInfo: (early?: EarlyReply) =>
+    commonInfo: (early?: EarlyReply<AssessmentResponse>) =>
       this.download(
         () => this.repo.getCommonAssessmentInfo(),
         AssessmentResponse.fromJson,
         (r) => (this.assessmentResponse = r),
         early,
       ),
-    bis: (early?: EarlyReply) =>
+    bis: (early?: EarlyReply<BiResponse>) =>
       this.download(
         () => this.repo.getBiListData(),
         BiResponse.fromJson,
         (r) => (this.biResponse = r),
         early,
       ),
-    divisions: (early?: EarlyReply) =>
+    divisions: (early?: EarlyReply<DivisionModel>) =>
       this.download(
         () => this.repo.getDivisionData(),
         DivisionModel.fromJson,
         (r) => (this.divisionModel = r),
         early,
       ),
-    districts: (early?: EarlyReply) =>
+    districts: (early?: EarlyReply<DistrictDataModel>) =>
       this.download(
         () => this.repo.getDistrictData(),
         DistrictDataModel.fromJson,
         (r) => (this.districtDataModel = r),
         early,
       ),
-    subDistricts: (early?: EarlyReply) =>
+    subDistricts: (early?: EarlyReply<SubDistrictModel>) =>
       this.download(
         () => this.repo.getSubDistrictData(),
         SubDistrictModel.fromJson,
@@ -274,8 +294,8 @@ export class ConfigController extends AppController {
 
   /**
    * Sends the requests of the full load's downloads that do not depend on the class rooms, and of
-   * the geography load's, for those loads to take as their first tries. Nothing is decoded or kept
-   * until they do.
+   * the geography load's, for those loads to take as their first tries. Each reply is read as its
+   * record when it comes; nothing is kept until those loads take it.
    */
   sendEarly(): EarlyReplies {
     const sentAt = this.find(InternetController).offlineEvents;
@@ -283,13 +303,13 @@ export class ConfigController extends AppController {
     // Taken or not, a failed read is no unhandled rejection; the step that takes it sees the failure.
     catalogue.catch(() => undefined);
     return {
-      commonInfo: { reply: this.repo.getCommonAssessmentInfo(), sentAt },
-      bis: { reply: this.repo.getBiListData(), sentAt },
-      results: { reply: this.repo.getPiBiEvaluationListData(), sentAt },
+      commonInfo: earlyReply(this.repo.getCommonAssessmentInfo(), sentAt, AssessmentResponse.fromJson),
+      bis: earlyReply(this.repo.getBiListData(), sentAt, BiResponse.fromJson),
+      results: earlyReply(this.repo.getPiBiEvaluationListData(), sentAt, PiBiEvaluationModel.fromJson),
       catalogue,
-      divisions: { reply: this.repo.getDivisionData(), sentAt },
-      districts: { reply: this.repo.getDistrictData(), sentAt },
-      subDistricts: { reply: this.repo.getSubDistrictData(), sentAt },
+      divisions: earlyReply(this.repo.getDivisionData(), sentAt, DivisionModel.fromJson),
+      districts: earlyReply(this.repo.getDistrictData(), sentAt, DistrictDataModel.fromJson),
+      subDistricts: earlyReply(this.repo.getSubDistrictData(), sentAt, SubDistrictModel.fromJson),
     };
   }
 

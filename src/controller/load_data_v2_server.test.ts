@@ -414,6 +414,23 @@ describe("the replies asked for early, while a sign-in's first load stores the c
     expect(await count('sub_district_table')).toBeGreaterThan(0);
   });
 
+  it('read as their records on arrival: one that does not read ends the full load as before, with nothing of it stored', async () => {
+    await control('rules', {
+      method: 'GET',
+      path: '/main/api/v2/pi-bi-evaluation-list',
+      status: 200,
+      body: { status: true, data: { pi_evaluation_list: 'unreadable' } },
+      times: 1,
+    });
+    await firstLoadAfterSignIn();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(false);
+    expect(config.errorOccured).toBe(true);
+    expect([await count('assess_store_table'), await count('assessment_table'), await count('pis_table')]).toEqual([0, 0, 0]);
+    // The next full load asks again and stores everything.
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await count('assess_store_table')).toBeGreaterThan(0);
+  });
+
   it('count as the first try: a failed early reply is tried again and nothing is stored before every reply is kept', async () => {
     await control('rules', { method: 'GET', path: '/main/api/v2/pi-bi-evaluation-list', status: 500, times: 1 });
     const made = requests();
