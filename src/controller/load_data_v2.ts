@@ -73,7 +73,7 @@ interface Early extends Stored {
 /** What the full load hands to the geography load it starts. */
 interface Handed extends Stored {
   replies: Partial<EarlyReplies>;
-  /** Called once the geography load has stored its lists or given up on them. */
+  /** Called once the geography load has ended, its lists stored and the synced flag set, or given up. */
   stored: () => void;
 }
 
@@ -558,7 +558,7 @@ export class LoadDataV2 {
     c.setLoadedTeacherDashboard(true);
     c.setLoadedCommonInfoAndOwnSubject();
     this.finishedWell();
-    // With its replies in hand, the geography's few rows go before the teacher data's thousands.
+    // With its replies in hand, the geography load's few rows and reads go before the teacher data's thousands.
     if (geography) void geography.then(() => gen === this.generation && this.reloadTeacherData());
     else this.reloadTeacherData();
     this.sendAfterLoad();
@@ -566,8 +566,8 @@ export class LoadDataV2 {
 
   /**
    * Hands the geography replies taken early to the geography load about to start. Gives a promise
-   * of its stores when every one of them has come back with its data, so that waiting for them
-   * costs only those few rows.
+   * of that load's end when every one of them has come back with its data, so that waiting for it
+   * costs only those few rows and the synced flag's reads.
    */
   private handGeography(gen: number, early: Pick<Early, 'replies' | 'answered'>): Promise<void> | undefined {
     // A geography load that runs already would not take them.
@@ -599,11 +599,11 @@ export class LoadDataV2 {
       await c.insertDivisionInDB(c.divisionModel?.data ?? []);
       await c.insertDistrictInDB(c.districtDataModel?.data ?? []);
       await c.insertSubDistrictInDB(c.subDistrictModel?.data ?? []);
+      await this.bg.callForUpdate();
+      await this.bg.markSyncedIfNothingUnsent();
     } finally {
       handed?.stored();
     }
-    await this.bg.callForUpdate();
-    await this.bg.markSyncedIfNothingUnsent();
   }
 
   private async runFrequent(gen: number): Promise<void> {

@@ -61,8 +61,11 @@ export interface KeySpec {
 interface Entry {
   /** The stored row's rowid; unset for a row the list inserts. */
   rowid?: number;
-  /** The row's values as stored, for the columns that were read or written. */
-  values: Row;
+  /**
+   * The row's values as stored, for the columns that were read or written; for a row the list
+   * inserts, worked out from its pending values only when a later row of its key asks.
+   */
+  values?: Row;
   /** The pending insert, for a row the list inserts. */
   insert?: Pending;
 }
@@ -135,7 +138,7 @@ export class ListTable {
 
   /** The stored rows of a key, the list's own inserts included, as stored values. */
   rows(key: string): readonly Row[] {
-    return (this.byKey.get(key) ?? []).map((e) => e.values);
+    return (this.byKey.get(key) ?? []).map((e) => this.valuesOf(e));
   }
 
   has(key: string): boolean {
@@ -147,13 +150,14 @@ export class ListTable {
     const entries = this.byKey.get(key) ?? [];
     if (entries.length !== 1) return false;
     const stored = this.storedValues(row);
-    return Object.keys(stored).every((c) => sameValue(entries[0].values[c], stored[c]));
+    const values = this.valuesOf(entries[0]);
+    return Object.keys(stored).every((c) => sameValue(values[c], stored[c]));
   }
 
   insert(key: string, row: ColumnMap): void {
     const pending: Pending = { ...columnsOf(Object.keys(row)), values: { ...row }, dropped: false };
     this.inserts.push(pending);
-    this.entries(key).push({ values: this.storedValues(row), insert: pending });
+    this.entries(key).push({ insert: pending });
   }
 
   /**
@@ -163,9 +167,12 @@ export class ListTable {
   update(key: string, row: ColumnMap): boolean {
     const entries = this.byKey.get(key) ?? [];
     const stored = this.storedValues(row);
-    const changed = entries.filter((e) => Object.keys(stored).some((c) => !sameValue(e.values[c], stored[c])));
+    const changed = entries.filter((e) => {
+      const values = this.valuesOf(e);
+      return Object.keys(stored).some((c) => !sameValue(values[c], stored[c]));
+    });
     for (const entry of changed) {
-      Object.assign(entry.values, stored);
+      Object.assign(this.valuesOf(entry), stored);
       if (entry.insert) {
         // A row the list adds takes the later values before it is written.
         Object.assign(entry.insert.values, row);
@@ -250,6 +257,10 @@ export class ListTable {
     }
     for (const column of this.key.optional ?? []) parts.push(part(row[column] ?? null));
     return parts.join('|');
+  }
+
+  private valuesOf(entry: Entry): Row {
+    return (entry.values ??= this.storedValues(entry.insert?.values ?? {}));
   }
 
   private storedValues(row: ColumnMap): Row {
