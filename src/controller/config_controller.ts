@@ -55,6 +55,42 @@ export const PICTURE_TIMEOUT_MS = 30_000;
 /** How one download went: kept, no answer, refused for the account, or any other failure. */
 export type DownloadOutcome = 'ok' | 'offline' | 'unauthorized' | 'failed';
 
+/** A reply asked for before its download step; that step takes it as its first try. */
+export interface EarlyReply<T = unknown> {
+  readonly reply: Promise<ServerReply>;
+  /** The count of offline events when it was sent. */
+  readonly sentAt: number;
+  /** A 200 reply read as its record as soon as it came, while the page has little else to do. */
+  readonly read: Promise<{ value: T } | { error: unknown } | undefined>;
+}
+
+function earlyReply<T>(reply: Promise<ServerReply>, sentAt: number, read: (json: unknown) => T): EarlyReply<T> {
+  return {
+    reply,
+    sentAt,
+    read: reply.then((r) => {
+      if (r.statusCode !== 200) return undefined;
+      try {
+        return { value: read(r.body) };
+      } catch (error) {
+        // Thrown where the download takes the reply, as a reply read then would throw.
+        return { error };
+      }
+    }),
+  };
+}
+
+/** The replies of the full load and of the geography load it starts that can be asked for before it starts. */
+export interface EarlyReplies {
+  commonInfo: EarlyReply<AssessmentResponse>;
+  bis: EarlyReply<BiResponse>;
+  results: EarlyReply<PiBiEvaluationModel>;
+  catalogue: Promise<string>;
+  divisions: EarlyReply<DivisionModel>;
+  districts: EarlyReply<DistrictDataModel>;
+  subDistricts: EarlyReply<SubDistrictModel>;
+}
+
 /** Reads the shipped catalogue file as text. */
 export type CatalogueSource = () => Promise<string>;
 
@@ -135,15 +171,22 @@ export class ConfigController extends AppController {
 
   // Downloads. A 200 reply that does not read as its record throws: the calling sequence ends.
 
-  private async download<T>(request: () => Promise<ServerReply>, read: (json: unknown) => T, keep: (reply: T) => void): Promise<DownloadOutcome> {
-    const sentAt = this.find(InternetController).offlineEvents;
-    const reply = await request();
+  private async download<T>(
+    request: () => Promise<ServerReply>,
+    read: (json: unknown) => T,
+    keep: (reply: T) => void,
+    early?: EarlyReply<T>,
+  ): Promise<DownloadOutcome> {
+    const sentAt = early?.sentAt ?? this.find(InternetController).offlineEvents;
+    const reply = await (early?.reply ?? request());
     // Any answer proves the server reachable again after a time-out cleared the flag; the
     // connectivity stream would not say so, as it only reports changes of the device's link. An
     // answer that was on its way when the device went offline does not undo that news.
     if (!isNoConnection(reply)) this.find(InternetController).markReachable(sentAt);
     if (reply.statusCode === 200) {
-      keep(read(reply.body));
+      const done = await early?.read;
+      if (done && 'error' in done) throw done.error;
+      keep(done ? done.value : read(reply.body));
       return 'ok';
     }
     this.markError();
@@ -162,41 +205,47 @@ export class ConfigController extends AppController {
         ClassRoomResponse.fromJson,
         (r) => (this.classRoomResponse = r),
       ),
-    results: () =>
+    results: (early?: EarlyReply<PiBiEvaluationModel>) =>
       this.download(
         () => this.repo.getPiBiEvaluationListData(),
         PiBiEvaluationModel.fromJson,
         (r) => (this.piBiEvaluationModel = r),
+        early,
       ),
-    commonInfo: () =>
+    commonInfo: (early?: EarlyReply<AssessmentResponse>) =>
       this.download(
         () => this.repo.getCommonAssessmentInfo(),
         AssessmentResponse.fromJson,
         (r) => (this.assessmentResponse = r),
+        early,
       ),
-    bis: () =>
+    bis: (early?: EarlyReply<BiResponse>) =>
       this.download(
         () => this.repo.getBiListData(),
         BiResponse.fromJson,
         (r) => (this.biResponse = r),
+        early,
       ),
-    divisions: () =>
+    divisions: (early?: EarlyReply<DivisionModel>) =>
       this.download(
         () => this.repo.getDivisionData(),
         DivisionModel.fromJson,
         (r) => (this.divisionModel = r),
+        early,
       ),
-    districts: () =>
+    districts: (early?: EarlyReply<DistrictDataModel>) =>
       this.download(
         () => this.repo.getDistrictData(),
         DistrictDataModel.fromJson,
         (r) => (this.districtDataModel = r),
+        early,
       ),
-    subDistricts: () =>
+    subDistricts: (early?: EarlyReply<SubDistrictModel>) =>
       this.download(
         () => this.repo.getSubDistrictData(),
         SubDistrictModel.fromJson,
         (r) => (this.subDistrictModel = r),
+        early,
       ),
     institute: (eiin: number, h?: GivenHeaders) =>
       this.download(
@@ -240,13 +289,34 @@ export class ConfigController extends AppController {
         SubjectDataModel.fromJson,
         (r) => (this.subjectDataModel = r),
       ),
-    catalogue: () => this.readCatalogue(),
+    catalogue: (early?: Promise<string>) => this.readCatalogue(early),
   };
 
-  private async readCatalogue(): Promise<DownloadOutcome> {
+  /**
+   * Sends the requests of the full load's downloads that do not depend on the class rooms, and of
+   * the geography load's, for those loads to take as their first tries. Each reply is read as its
+   * record when it comes; nothing is kept until those loads take it.
+   */
+  sendEarly(): EarlyReplies {
+    const sentAt = this.find(InternetController).offlineEvents;
+    const catalogue = this.catalogueSource();
+    // Taken or not, a failed read is no unhandled rejection; the step that takes it sees the failure.
+    catalogue.catch(() => undefined);
+    return {
+      commonInfo: earlyReply(this.repo.getCommonAssessmentInfo(), sentAt, AssessmentResponse.fromJson),
+      bis: earlyReply(this.repo.getBiListData(), sentAt, BiResponse.fromJson),
+      results: earlyReply(this.repo.getPiBiEvaluationListData(), sentAt, PiBiEvaluationModel.fromJson),
+      catalogue,
+      divisions: earlyReply(this.repo.getDivisionData(), sentAt, DivisionModel.fromJson),
+      districts: earlyReply(this.repo.getDistrictData(), sentAt, DistrictDataModel.fromJson),
+      subDistricts: earlyReply(this.repo.getSubDistrictData(), sentAt, SubDistrictModel.fromJson),
+    };
+  }
+
+  private async readCatalogue(early?: Promise<string>): Promise<DownloadOutcome> {
     let text: string;
     try {
-      text = await this.catalogueSource();
+      text = await (early ?? this.catalogueSource());
     } catch (error) {
       // The shipped file is fetched on first use; a dropped connection fails it like a download, to be tried again.
       debugLog(`Catalogue not read: ${error instanceof Error ? error.message : String(error)}`);

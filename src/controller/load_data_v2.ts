@@ -15,7 +15,8 @@ import { Backoff, type BackoffOptions } from '../utils/backoff';
 import { SingleFlight } from '../utils/single_flight';
 import { AuthController } from './auth_controller';
 import { BackgroundProcessController } from './background_process_controller';
-import { ConfigController, type DownloadOutcome } from './config_controller';
+import { ApiClient } from '../data/api/api_client';
+import { ConfigController, type DownloadOutcome, type EarlyReplies } from './config_controller';
 import { InternetController } from './internet_controller';
 import { Resenders } from './resenders';
 import { SettingsController } from './settings_controller';
@@ -60,9 +61,36 @@ interface Stored {
   at: number;
 }
 
+/** The full load's replies asked for right after a sign-in, for that sign-in's token only. */
+interface Early extends Stored {
+  token: string | undefined;
+  replies: Partial<EarlyReplies>;
+  /** The geography replies that have come back, each with its data. */
+  answered: Set<keyof EarlyReplies>;
+  timer: unknown;
+}
+
+/** What the full load hands to the geography load it starts. */
+interface Handed extends Stored {
+  replies: Partial<EarlyReplies>;
+  /** Called once the geography load has ended, its lists stored and the synced flag set, or given up. */
+  stored: () => void;
+}
+
+const GEOGRAPHY = ['divisions', 'districts', 'subDistricts'] as const;
+
 export interface LoadCallbacks {
   before?: () => void;
   after?: () => void;
+}
+
+/** Each reply asked for early is its download's first try, taken once; a try after it asks again. */
+function firstTries(early: Partial<EarlyReplies>): <K extends keyof EarlyReplies>(name: K) => EarlyReplies[K] | undefined {
+  return (name) => {
+    const reply = early[name];
+    delete early[name];
+    return reply;
+  };
 }
 
 function goTo(navigator: AppNavigator, page: string): void {
@@ -90,6 +118,12 @@ export class LoadDataV2 {
   private fresh: Stored | undefined;
   /** Sync presses and settings reloads so far: after one, nothing stored before it counts as fresh. */
   private asked = 0;
+  /** A server sign-in started its school-structure load. */
+  private signIn: Stored | undefined;
+  /** Replies of the full load asked for while the sign-in's first load stores the class rooms. */
+  private early: Early | undefined;
+  /** The geography replies the full load took early, handed to the geography load it starts. */
+  private earlyGeography: Handed | undefined;
 
   /** Built by the registry, one per registry; `of` finds it. */
   constructor(private readonly registry: Registry) {}
@@ -141,7 +175,7 @@ export class LoadDataV2 {
    * that started before the clear and would end with them empty.
    */
   reloadAfterClear(clear: () => Promise<void>): Promise<boolean> {
-    this.asked++;
+    this.askAnew();
     return this.exclusive(async () => {
       try {
         await clear();
@@ -202,7 +236,7 @@ export class LoadDataV2 {
       return false;
     }
     // The teacher asks for the server's data as they are now.
-    this.asked++;
+    this.askAnew();
     callbacks.before?.();
     try {
       this.bg.cancelFrequentSync();
@@ -216,6 +250,7 @@ export class LoadDataV2 {
   /** Sign-out: every running sequence stops at its next step, and the frequent sync stops. */
   cancelLoads(): void {
     this.generation++;
+    this.dropEarly();
     this.bg.cancelFrequentSync();
     this.internet.wakeWaiters();
   }
@@ -253,13 +288,24 @@ export class LoadDataV2 {
   /** The app is closing: running sequences stop without touching anything else. */
   halt(): void {
     this.generation++;
+    this.dropEarly();
+  }
+
+  /** After a sync press or a settings reload, nothing asked for or stored before counts as fresh. */
+  private askAnew(): void {
+    this.asked++;
+    this.dropEarly();
   }
 
   /** The school structure; the first and full loads store the class rooms only after it. */
   loadDashboardDataSet(eiin: number, teacherUid: number, options: { token?: string } = {}): Promise<void> {
     const gen = this.generation;
-    // A new sign-in: nothing stored before it counts as fresh.
-    if (options.token) this.signInStructure = this.fresh = undefined;
+    // A new sign-in: nothing stored or asked for before it counts as fresh.
+    if (options.token) {
+      this.signInStructure = this.fresh = undefined;
+      this.dropEarly();
+      this.signIn = this.stamp(gen);
+    }
     const run = this.runDashboard(gen, eiin, teacherUid, options.token).catch((error) => {
       if (gen === this.generation) this.failed('school-structure load', error);
     });
@@ -361,6 +407,58 @@ export class LoadDataV2 {
   }
 
   /**
+   * Right after a sign-in's class-room download, the full load's other requests go out, so their
+   * replies travel while the class rooms are stored and the dashboard is built. Only the full load
+   * of this sign-in takes them, within the fresh time, with the same token and no sync press,
+   * settings reload or sign-out in between; the stores keep their order and their rule.
+   */
+  private sendEarly(gen: number): void {
+    const signIn = this.signIn;
+    this.signIn = undefined;
+    if (!this.isFresh(signIn, gen) || this.registry.find(AuthController).maintenanceFlag === 1) return;
+    this.dropEarly();
+    const clock = this.registry.find(Services.clock);
+    const early: Early = {
+      ...this.stamp(gen),
+      token: this.registry.find(ApiClient).accessToken,
+      replies: this.config.sendEarly(),
+      answered: new Set(),
+      timer: undefined,
+    };
+    for (const name of GEOGRAPHY) {
+      void early.replies[name]?.reply.then((reply) => {
+        if (reply.statusCode === 200) early.answered.add(name);
+      });
+    }
+    // Not taken in time: the replies are let go rather than kept for a later load.
+    early.timer = clock.setTimeout(() => {
+      if (this.early === early) this.early = undefined;
+    }, FRESH_AFTER_SIGN_IN_MS);
+    this.early = early;
+  }
+
+  private dropEarly(): void {
+    this.earlyGeography?.stored();
+    this.earlyGeography = undefined;
+    if (this.early) {
+      try {
+        this.registry.find(Services.clock).clearTimeout(this.early.timer);
+      } catch {
+        // The registry has closed.
+      }
+    }
+    this.early = undefined;
+  }
+
+  /** The replies asked for early, if they still belong to this load; asked once. */
+  private takeEarly(gen: number): Pick<Early, 'replies' | 'answered'> {
+    const early = this.early;
+    this.dropEarly();
+    if (!early || !this.isFresh(early, gen) || early.token !== this.registry.find(ApiClient).accessToken) return { replies: {}, answered: new Set() };
+    return early;
+  }
+
+  /**
    * One download, tried until it is kept; a refused account sends the teacher to sign in, or, in a
    * background sequence, only marks the token refused.
    */
@@ -416,6 +514,7 @@ export class LoadDataV2 {
 
   private async runFirst(gen: number): Promise<void> {
     await this.step(gen, this.config.downloads.classRoom);
+    this.sendEarly(gen);
     await this.storeClassRooms(gen, true);
     // Stored after the school structure that the sign-in stored whole: both are fresh for a while.
     if (this.isFresh(this.signInStructure, gen)) this.fresh = this.stamp(gen);
@@ -427,6 +526,7 @@ export class LoadDataV2 {
   }
 
   private async runFull(gen: number): Promise<void> {
+    const early = this.takeEarly(gen);
     const auth = this.registry.find(AuthController);
     if (auth.maintenanceFlag === 1) return;
     if (!(await this.signedIn())) throw new LoadStopped('cancelled');
@@ -439,7 +539,9 @@ export class LoadDataV2 {
     if (teacherUid !== undefined && user.eiin !== undefined && !fresh) void this.loadDashboardDataSet(user.eiin, teacherUid);
     const c = this.config;
     const d = c.downloads;
-    await this.together(gen, fresh ? [d.commonInfo, d.catalogue, d.bis, d.results] : [d.classRoom, d.commonInfo, d.catalogue, d.bis, d.results]);
+    const first = firstTries(early.replies);
+    const rest = [() => d.commonInfo(first('commonInfo')), () => d.catalogue(first('catalogue')), () => d.bis(first('bis')), () => d.results(first('results'))];
+    await this.together(gen, fresh ? rest : [d.classRoom, ...rest]);
     if (!fresh) await this.storeClassRooms(gen, true);
     c.setLoadedTeacherDashboard(true);
     const common = c.assessmentResponse?.data;
@@ -451,12 +553,29 @@ export class LoadDataV2 {
     if (!bi) throw new Error('the BI reply has no "data"');
     await c.storeBiReply(bi.bis ?? []);
     await this.storeResults(gen);
+    const geography = this.handGeography(gen, early);
     void this.loadLocationData();
     c.setLoadedTeacherDashboard(true);
     c.setLoadedCommonInfoAndOwnSubject();
     this.finishedWell();
-    this.reloadTeacherData();
+    // With its replies in hand, the geography load's few rows and reads go before the teacher data's thousands.
+    if (geography) void geography.then(() => gen === this.generation && this.reloadTeacherData());
+    else this.reloadTeacherData();
     this.sendAfterLoad();
+  }
+
+  /**
+   * Hands the geography replies taken early to the geography load about to start. Gives a promise
+   * of that load's end when every one of them has come back with its data, so that waiting for it
+   * costs only those few rows and the synced flag's reads.
+   */
+  private handGeography(gen: number, early: Pick<Early, 'replies' | 'answered'>): Promise<void> | undefined {
+    // A geography load that runs already would not take them.
+    if (this.location.busy || !GEOGRAPHY.some((name) => early.replies[name])) return undefined;
+    let stored = () => undefined as void;
+    const done = new Promise<void>((resolve) => (stored = resolve));
+    this.earlyGeography = { ...this.stamp(gen), replies: early.replies, stored };
+    return GEOGRAPHY.every((name) => early.answered.has(name)) ? done : undefined;
   }
 
   private reloadTeacherData(): void {
@@ -466,13 +585,25 @@ export class LoadDataV2 {
 
   private async runLocation(gen: number): Promise<void> {
     const c = this.config;
-    await this.together(gen, [c.downloads.divisions, c.downloads.districts, c.downloads.subDistricts], true);
-    this.live(gen);
-    await c.insertDivisionInDB(c.divisionModel?.data ?? []);
-    await c.insertDistrictInDB(c.districtDataModel?.data ?? []);
-    await c.insertSubDistrictInDB(c.subDistrictModel?.data ?? []);
-    await this.bg.callForUpdate();
-    await this.bg.markSyncedIfNothingUnsent();
+    const handed = this.earlyGeography;
+    this.earlyGeography = undefined;
+    try {
+      const first = firstTries(handed && this.isFresh(handed, gen) ? handed.replies : {});
+      const d = c.downloads;
+      await this.together(
+        gen,
+        [() => d.divisions(first('divisions')), () => d.districts(first('districts')), () => d.subDistricts(first('subDistricts'))],
+        true,
+      );
+      this.live(gen);
+      await c.insertDivisionInDB(c.divisionModel?.data ?? []);
+      await c.insertDistrictInDB(c.districtDataModel?.data ?? []);
+      await c.insertSubDistrictInDB(c.subDistrictModel?.data ?? []);
+      await this.bg.callForUpdate();
+      await this.bg.markSyncedIfNothingUnsent();
+    } finally {
+      handed?.stored();
+    }
   }
 
   private async runFrequent(gen: number): Promise<void> {

@@ -16,6 +16,7 @@ import { LoadDataV2, Pages } from './load_data_v2';
 import { AssessPostData } from '../data/models/assess_post_data';
 import { makeStudent } from '../../testing/assessment_fixture';
 import { AssessmentController } from './assessment_controller';
+import { TeacherController } from './teacher_controller';
 
 let app: AppFixture;
 let loader: LoadDataV2;
@@ -300,6 +301,152 @@ describe("the home tab's full load right after a sign-in's first load", () => {
     expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
     expect([classRoom.mock.calls.length, institute.mock.calls.length]).toEqual([1, 1]);
     expect(await count('institute_table')).toBe(1);
+  });
+});
+
+describe("the replies asked for early, while a sign-in's first load stores the class rooms", () => {
+  async function firstLoadAfterSignIn(): Promise<string> {
+    const token = await signIn();
+    app.platform.navigator.replaceAll(Pages.dataLoad as never, {} as never);
+    void loader.loadDashboardDataSet(EIIN, TEACHER_UID, { token });
+    expect(await loader.loadConfigData()).toBe(true);
+    return token;
+  }
+
+  /** How often each of the full load's and the geography load's requests went to the server. */
+  function requests() {
+    const repo = config.repo;
+    const spies = {
+      results: vi.spyOn(repo, 'getPiBiEvaluationListData'),
+      commonInfo: vi.spyOn(repo, 'getCommonAssessmentInfo'),
+      bis: vi.spyOn(repo, 'getBiListData'),
+      divisions: vi.spyOn(repo, 'getDivisionData'),
+      subDistricts: vi.spyOn(repo, 'getSubDistrictData'),
+    };
+    return () => Object.fromEntries(Object.entries(spies).map(([k, spy]) => [k, spy.mock.calls.length]));
+  }
+
+  const once = { results: 1, commonInfo: 1, bis: 1, divisions: 1, subDistricts: 1 };
+  const twice = { results: 2, commonInfo: 2, bis: 2, divisions: 2, subDistricts: 2 };
+
+  it('are what the full load and its geography load store: each request goes out once', async () => {
+    const made = requests();
+    await firstLoadAfterSignIn();
+    // Out before the full load starts.
+    expect(made()).toEqual(once);
+    const catalogue = vi.spyOn(config, 'catalogueSource');
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await loader.loadLocationData()).toBe(true);
+    expect(made()).toEqual(once);
+    expect(catalogue).not.toHaveBeenCalled();
+    for (const n of Object.values(await counts())) expect(n).toBeGreaterThan(0);
+    // Taken once: the next full load asks again.
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    await loader.loadLocationData();
+    expect(made()).toEqual(twice);
+  });
+
+  it.each<[string, (token: string) => Promise<unknown> | void]>([
+    ['a sign-out', () => loader.cancelLoads()],
+    ['a sync press', () => void loader.syncNow().catch(() => undefined)],
+    ['a settings reload', () => void loader.reloadAfterClear(async () => undefined)],
+    ['a new sign-in', (token) => void loader.loadDashboardDataSet(EIIN, TEACHER_UID, { token })],
+    ['another token', () => app.registry.find(ApiClient).updateHeader('another-token')],
+    [
+      'a minute',
+      () => {
+        const now = Date.now() + 61_000;
+        vi.spyOn(app.platform.clock, 'now').mockImplementation(() => new Date(now));
+      },
+    ],
+  ])('are dropped after %s: the full load asks the server again', async (_name, between) => {
+    const token = await firstLoadAfterSignIn();
+    const made = requests();
+    // The early replies went out before the spies: none counted yet.
+    await between(token);
+    // The full load, and the geography load it starts, run as they would without the early replies.
+    await loader.loadCommonInfoAndOwnSubjectData();
+    await loader.loadLocationData();
+    const counted = made();
+    vi.restoreAllMocks();
+    expect(counted.results).toBeGreaterThanOrEqual(1);
+    expect(counted.commonInfo).toBeGreaterThanOrEqual(1);
+    expect(counted.divisions).toBeGreaterThanOrEqual(1);
+  });
+
+  it('are not asked for by a first load that follows no sign-in, nor while the server is in maintenance', async () => {
+    await signIn();
+    const made = requests();
+    // A start whose class rooms were never stored: no server sign-in went before.
+    expect(await loader.loadConfigData()).toBe(true);
+    expect(made().results).toBe(0);
+    app.registry.find(AuthController).maintenanceFlag = 1;
+    await firstLoadAfterSignIn();
+    expect(made().results).toBe(0);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['with every geography reply in hand, stores the geography before the teacher data are read again', 0, ['geography', 'reload']],
+    ['with one of them failed, reads the teacher data again without waiting for the geography', 1, ['reload', 'geography']],
+  ])('%s', async (_name, failures, order) => {
+    if (failures) await control('rules', { method: 'GET', path: '/main/api/v2/division', status: 500, times: failures });
+    const repo = config.repo;
+    const asked = [vi.spyOn(repo, 'getDivisionData'), vi.spyOn(repo, 'getDistrictData'), vi.spyOn(repo, 'getSubDistrictData')];
+    await firstLoadAfterSignIn();
+    // The early replies are back before the full load ends, as on a phone where its stores take a while.
+    await Promise.all(asked.flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>)));
+    const seen: string[] = [];
+    const teacher = app.registry.find(TeacherController);
+    const reload = teacher.loadTeacherControllerData.bind(teacher);
+    vi.spyOn(teacher, 'loadTeacherControllerData').mockImplementation((options) => {
+      seen.push('reload');
+      reload(options);
+    });
+    const storeLast = config.insertSubDistrictInDB;
+    vi.spyOn(config, 'insertSubDistrictInDB').mockImplementation(async (list) => {
+      await storeLast(list);
+      seen.push('geography');
+    });
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await loader.loadLocationData()).toBe(true);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen).toEqual(order);
+    expect(await count('sub_district_table')).toBeGreaterThan(0);
+  });
+
+  it('read as their records on arrival: one that does not read ends the full load as before, with nothing of it stored', async () => {
+    await control('rules', {
+      method: 'GET',
+      path: '/main/api/v2/pi-bi-evaluation-list',
+      status: 200,
+      body: { status: true, data: { pi_evaluation_list: 'unreadable' } },
+      times: 1,
+    });
+    await firstLoadAfterSignIn();
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(false);
+    expect(config.errorOccured).toBe(true);
+    expect([await count('assess_store_table'), await count('assessment_table'), await count('pis_table')]).toEqual([0, 0, 0]);
+    // The next full load asks again and stores everything.
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    expect(await count('assess_store_table')).toBeGreaterThan(0);
+  });
+
+  it('count as the first try: a failed early reply is tried again and nothing is stored before every reply is kept', async () => {
+    await control('rules', { method: 'GET', path: '/main/api/v2/pi-bi-evaluation-list', status: 500, times: 1 });
+    const made = requests();
+    await firstLoadAfterSignIn();
+    const stored: number[] = [];
+    const store = config.storeCommonInfoReply.bind(config);
+    vi.spyOn(config, 'storeCommonInfoReply').mockImplementation(async (...args) => {
+      stored.push(made().results);
+      return store(...args);
+    });
+    expect(await loader.loadCommonInfoAndOwnSubjectData()).toBe(true);
+    // The early try failed; the retry's reply came before the first store.
+    expect(stored).toEqual([2]);
+    expect(made().results).toBe(2);
+    expect(await count('assess_store_table')).toBeGreaterThan(0);
+    expect(config.errorOccured).toBe(false);
   });
 });
 

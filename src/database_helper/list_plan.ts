@@ -61,16 +61,34 @@ export interface KeySpec {
 interface Entry {
   /** The stored row's rowid; unset for a row the list inserts. */
   rowid?: number;
-  /** The row's values as stored, for the columns that were read or written. */
-  values: Row;
+  /**
+   * The row's values as stored, for the columns that were read or written; for a row the list
+   * inserts, worked out from its pending values only when a later row of its key asks.
+   */
+  values?: Row;
   /** The pending insert, for a row the list inserts. */
   insert?: Pending;
 }
 
 interface Pending {
-  columns: string[];
+  columns: readonly string[];
+  /** The columns joined, to tell a run of rows of the same columns. */
+  shape: string;
   values: ColumnMap;
   dropped: boolean;
+}
+
+/** Column lists checked once by their shape: the thousands of rows of a list share one or two. */
+const checkedColumns = new Map<string, readonly string[]>();
+
+function columnsOf(names: readonly string[]): { columns: readonly string[]; shape: string } {
+  const shape = names.join(',');
+  let columns = checkedColumns.get(shape);
+  if (!columns) {
+    columns = Object.freeze(names.map(checkIdentifier));
+    checkedColumns.set(shape, columns);
+  }
+  return { columns, shape };
 }
 
 /**
@@ -120,7 +138,7 @@ export class ListTable {
 
   /** The stored rows of a key, the list's own inserts included, as stored values. */
   rows(key: string): readonly Row[] {
-    return (this.byKey.get(key) ?? []).map((e) => e.values);
+    return (this.byKey.get(key) ?? []).map((e) => this.valuesOf(e));
   }
 
   has(key: string): boolean {
@@ -132,14 +150,14 @@ export class ListTable {
     const entries = this.byKey.get(key) ?? [];
     if (entries.length !== 1) return false;
     const stored = this.storedValues(row);
-    return Object.keys(stored).every((c) => sameValue(entries[0].values[c], stored[c]));
+    const values = this.valuesOf(entries[0]);
+    return Object.keys(stored).every((c) => sameValue(values[c], stored[c]));
   }
 
   insert(key: string, row: ColumnMap): void {
-    const columns = Object.keys(row).map(checkIdentifier);
-    const pending: Pending = { columns, values: { ...row }, dropped: false };
+    const pending: Pending = { ...columnsOf(Object.keys(row)), values: { ...row }, dropped: false };
     this.inserts.push(pending);
-    this.entries(key).push({ values: this.storedValues(row), insert: pending });
+    this.entries(key).push({ insert: pending });
   }
 
   /**
@@ -149,9 +167,12 @@ export class ListTable {
   update(key: string, row: ColumnMap): boolean {
     const entries = this.byKey.get(key) ?? [];
     const stored = this.storedValues(row);
-    const changed = entries.filter((e) => Object.keys(stored).some((c) => !sameValue(e.values[c], stored[c])));
+    const changed = entries.filter((e) => {
+      const values = this.valuesOf(e);
+      return Object.keys(stored).some((c) => !sameValue(values[c], stored[c]));
+    });
     for (const entry of changed) {
-      Object.assign(entry.values, stored);
+      Object.assign(this.valuesOf(entry), stored);
       if (entry.insert) {
         // A row the list adds takes the later values before it is written.
         Object.assign(entry.insert.values, row);
@@ -212,7 +233,7 @@ export class ListTable {
     };
     for (const pending of this.inserts) {
       if (pending.dropped) continue;
-      if (run.length && run[0].columns.join(',') !== pending.columns.join(',')) await send();
+      if (run.length && run[0].shape !== pending.shape) await send();
       run.push(pending);
     }
     await send();
@@ -238,6 +259,10 @@ export class ListTable {
     return parts.join('|');
   }
 
+  private valuesOf(entry: Entry): Row {
+    return (entry.values ??= this.storedValues(entry.insert?.values ?? {}));
+  }
+
   private storedValues(row: ColumnMap): Row {
     const out: Row = {};
     for (const column of Object.keys(row)) out[column] = asStored(this.table, column, toSqlValue(row[column], column));
@@ -245,6 +270,7 @@ export class ListTable {
   }
 
   private addColumns(pending: Pending, row: ColumnMap): void {
-    for (const column of Object.keys(row)) if (!pending.columns.includes(column)) pending.columns.push(checkIdentifier(column));
+    const added = Object.keys(row).filter((column) => !pending.columns.includes(column));
+    if (added.length) Object.assign(pending, columnsOf([...pending.columns, ...added]));
   }
 }

@@ -11,6 +11,7 @@ import { Assessment, insertAssessment, insertAssessmentList } from './assessment
 import type { DatabaseHelper } from './database_helper';
 import { Division, insertDivision, insertDivisionList } from './division_table';
 import { MissingKeyError } from './generic_ops';
+import { ListTable } from './list_plan';
 import {
   insertAssessStoreTable,
   insertBiAssessStoreList,
@@ -218,5 +219,24 @@ describe('a list of downloaded results', () => {
     await expect(insertServerAssessStoreList(helper, list)).rejects.toMatchObject({ name: 'MissingKeyError', column: 'student_uid' });
     await expect(insertBiAssessStoreList(helper, [makeServerBi({ bi_uid: undefined })])).rejects.toMatchObject({ column: 'bi_uid' });
     expect(await contents(helper, ASSESS_STORE_TABLE)).toEqual([]);
+  });
+});
+
+describe('the rows a list adds', () => {
+  it('go out in list order, a run per set of columns, and a row the list sets again gains its new columns', async () => {
+    const { db } = await openTestDatabase();
+    await db.transaction(async (tx) => {
+      const state = await ListTable.read(tx, 'subject_table', { required: ['uid'] });
+      state.insert(state.keyOf({ uid: 1 }), { uid: 1, name: 'a' });
+      state.insert(state.keyOf({ uid: 2 }), { uid: 2, class_id: 7 });
+      state.insert(state.keyOf({ uid: 3 }), { uid: 3, name: 'c' });
+      state.update(state.keyOf({ uid: 3 }), { uid: 3, class_id: 9 });
+      await state.flush(tx);
+    });
+    expect(await db.rawQuery('SELECT uid, name, class_id FROM subject_table ORDER BY rowid')).toEqual([
+      { uid: 1, name: 'a', class_id: null },
+      { uid: 2, name: null, class_id: 7 },
+      { uid: 3, name: 'c', class_id: 9 },
+    ]);
   });
 });

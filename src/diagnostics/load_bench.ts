@@ -82,10 +82,15 @@ export function watchSignInLoad(registry: Registry, db: () => Promise<SqlExecuto
   const marks: Record<string, number> = {};
   let pressed: number | undefined;
   const mark = (name: string) => {
-    if (pressed !== undefined && marks[name] === undefined) marks[name] = performance.now() - pressed;
+    if (pressed !== undefined && marks[name] === undefined) {
+      marks[name] = performance.now() - pressed;
+      // Also on the page's own timeline, for a trace to line the steps up with.
+      performance.mark(`load: ${name}`);
+    }
   };
   const onPress = () => {
     pressed ??= performance.now();
+    performance.mark('load: pressed');
     doc.removeEventListener('click', onPress, true);
   };
   doc.addEventListener('click', onPress, true);
