@@ -22,7 +22,7 @@ import type { Platform } from '../../platform/platform';
 import { AppController } from '../app_controller';
 import { AuthController } from '../auth_controller';
 import { BackgroundProcessController } from '../background_process_controller';
-import { Rx } from '../state_holder';
+import { KeyedAnnouncer, Rx } from '../state_holder';
 import { TeacherController } from '../teacher_controller';
 import { NO_TEACHER_TEXT, STORE_FAILED_TEXT } from './assessment_outcome';
 
@@ -47,6 +47,10 @@ export abstract class AssessmentState extends AppController {
   piPendingTaps = new Map<number, { weightUid: number | null; waiting: number }>();
   /** Announces the open PI's taps to the student screen alone: the pages beneath it and the app bars need none of them. */
   readonly piTapsShown = new Rx(0);
+  /** The same, by student: each grid card hears its own student's taps only. */
+  readonly piStudentTaps = new KeyedAnnouncer<number>();
+  /** A BI tap, by student: the tapped student's rows and pickers hear it; the pages do not. */
+  readonly biStudentTaps = new KeyedAnnouncer<number>();
   remarkAssessPostDataList: AssessPostData[] | undefined;
   biAssessPostDataList: AssessPostData[] = [];
   biList: BiModel[] = [];
@@ -210,6 +214,12 @@ export abstract class AssessmentState extends AppController {
       if (weightUid === null) this.piStoredLevels.delete(studentUid);
       else this.piStoredLevels.set(studentUid, weightUid);
     }
+    this.announceTap(studentUid);
+  }
+
+  /** A tap of the student changed what the student screen shows. */
+  announceTap(studentUid: number): void {
+    this.piStudentTaps.announce(studentUid);
     this.piTapsShown.refresh();
   }
 }

@@ -29,7 +29,7 @@ export function tapWeight(c: Controller, a: CellArgs & { weightUid: number }): P
   } else {
     write = c.deleteDataFromAssessStoreTable(a.classRoomUid, a.competenceUid, a.evaluateType, a.oviggotaUid, a.piUid, a.studentUid);
     c.markUnsynced();
-    c.piTapsShown.refresh();
+    c.announceTap(a.studentUid);
   }
   return settle(c, write, token, a, weightUid);
 }

@@ -55,7 +55,6 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
   const onTap = useCallback<LevelTap>(
     (s, level) => {
       if (final || level.weightUid === undefined) return;
-      dropCaret();
       void c
         .tapWeight({
           classRoomUid: s.classRoomId ?? 0,
@@ -73,7 +72,9 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
     [c, cell, final],
   );
   return (
-    <div className="asses-grid">
+    // The caret goes at the press, while the page is drawn and the check is cheap: by the click,
+    // the press has left the page's styles to work out again, and the check would do it at once.
+    <div className="asses-grid" onPointerDownCapture={dropCaret}>
       {students.map((s, i) => (
         // The maps are new after a load, so every card reads its student again then.
         <GridCard key={i} student={s} levels={c.piStoredLevels} taps={c.piPendingTaps} remark={remarks.get(s.student.uid ?? 0)} onTap={onTap} />
@@ -85,11 +86,13 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
 /** The student's stored level and waiting tap, read again at every tap; the card draws only when they change. */
 function useCardTaps(uid: number): Pick<CardState, 'stored' | 'pending'> {
   const c = useFind(AssessmentController);
-  // Kept the same between drawings, so a card's drawing schedules no effect of its own.
+  // Kept the same between drawings, so a card's drawing schedules no effect of its own; a card
+  // hears its own student's taps only, so a tap wakes one card, not sixty.
+  const subscribe = useCallback((listener: () => void) => c.piStudentTaps.subscribe(uid, listener), [c, uid]);
   const storedOf = useCallback(() => c.piStoredLevels.get(uid), [c, uid]);
   const pendingOf = useCallback(() => c.piPendingTaps.get(uid)?.weightUid, [c, uid]);
-  const stored = useSyncExternalStore(c.piTapsShown.subscribe, storedOf);
-  const pending = useSyncExternalStore(c.piTapsShown.subscribe, pendingOf);
+  const stored = useSyncExternalStore(subscribe, storedOf);
+  const pending = useSyncExternalStore(subscribe, pendingOf);
   return { stored, pending };
 }
 
