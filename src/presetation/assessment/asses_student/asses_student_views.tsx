@@ -2,7 +2,7 @@
 // and the compact list with small read-only signs. Both draw what the holder holds; a tap goes
 // to the holder, which asks the rules, changes the working list at once and stores the change in
 // tap order. A level shows chosen once its store has answered; until then it shows waiting.
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { levelSymbol } from '../../../controller/assessment/assessment_pages';
 import { CommonMethods } from '../../../controller/common_method';
@@ -83,17 +83,14 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
   );
 }
 
-/** The student's stored level and waiting tap, read again at every tap; the card draws only when they change. */
+/** The student's stored level and waiting tap, read at every drawing; the card draws again at each tap of its student. */
 function useCardTaps(uid: number): Pick<CardState, 'stored' | 'pending'> {
   const c = useFind(AssessmentController);
-  // Kept the same between drawings, so a card's drawing schedules no effect of its own; a card
-  // hears its own student's taps only, so a tap wakes one card, not sixty.
-  const subscribe = useCallback((listener: () => void) => c.piStudentTaps.subscribe(uid, listener), [c, uid]);
-  const storedOf = useCallback(() => c.piStoredLevels.get(uid), [c, uid]);
-  const pendingOf = useCallback(() => c.piPendingTaps.get(uid)?.weightUid, [c, uid]);
-  const stored = useSyncExternalStore(subscribe, storedOf);
-  const pending = useSyncExternalStore(subscribe, pendingOf);
-  return { stored, pending };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Subscribed once, as the card is placed, and only to its own student's taps: a drawing for a
+  // tap leaves no effect behind to run after it (a store subscription would, at every change).
+  useLayoutEffect(() => c.piStudentTaps.subscribe(uid, redraw), [c, uid]);
+  return { stored: c.piStoredLevels.get(uid), pending: c.piPendingTaps.get(uid)?.weightUid };
 }
 
 const GridCard = memo(function GridCard({
