@@ -9,10 +9,13 @@
 // - store: a click on a level, timed to the row being durable in the local database (the first
 //   read on the worker's queue that finds the tapped level; reads wait behind the write), to the
 //   screen changed (the level shown waiting) and to the level shown as chosen (once stored).
+// The paint round runs several times (BENCH_ROUNDS, 5 unless told; BENCH_TAPS taps and as many
+// floor clicks each, 60 unless told): a p95 of 60 rests on its three slowest clicks, which a busy
+// moment of this shared machine moves by ±10 ms, so the goal compares the median of the rounds'
+// p95s, the tap's and the floor's each taken in the same rounds.
 // Expects a built app (npm run build). With BENCH_JSON=<file> the figures are also written there.
 // BENCH_TRACE=1 also traces ten taps at 4× and prints what the browser drew for them (BENCH_TRACE=<file>
-// also keeps the trace there); BENCH_CPU=4
-// runs one rate only, BENCH_TAPS=<n> another count of taps.
+// also keeps the trace there); BENCH_CPU=4 runs one rate only.
 import { writeFileSync } from 'node:fs';
 import { type CDPSession, type Page } from 'playwright-core';
 import type { BenchRow } from './bench_json';
@@ -22,7 +25,9 @@ process.env.DEMO_SCHOOL = 'big-class';
 const { writeBenchJson } = await import('./bench_json');
 const round = (x: number) => Math.round(x * 10) / 10;
 
-const TAPS = Number(process.env.BENCH_TAPS ?? 100);
+const TAPS = Number(process.env.BENCH_TAPS ?? 60);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const STORE_TAPS = 100;
 const STUDENTS = 60;
 const RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const FRAME = 1000 / 60;
@@ -208,19 +213,26 @@ async function main(): Promise<void> {
 
     const rows: BenchRow[] = [];
     let n = 0;
-    console.log(`bench:tap over ${TAPS} taps on a grid of ${students} students, at ${RATES.map((r) => `${r}×`).join(' and ')} CPU`);
+    console.log(
+      `bench:tap over ${ROUNDS} rounds of ${TAPS} taps and ${TAPS} floor clicks on a grid of ${students} students, at ${RATES.map((r) => `${r}×`).join(' and ')} CPU`,
+    );
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const taps: Click[] = [];
-      const idle: Click[] = [];
-      // Tap and floor in turn, so a busy moment of the machine falls on both alike.
-      for (let i = 0; i < TAPS; i++) {
-        const { student, lvl } = spot(n++);
-        taps.push(await click(page, cdp, level(student, lvl)));
-        idle.push(await click(page, cdp, TITLE));
+      const rounds: { taps: Click[]; idle: Click[] }[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        const batch = { taps: [] as Click[], idle: [] as Click[] };
+        // Tap and floor in turn, so a busy moment of the machine falls on both alike.
+        for (let i = 0; i < TAPS; i++) {
+          const { student, lvl } = spot(n++);
+          batch.taps.push(await click(page, cdp, level(student, lvl)));
+          batch.idle.push(await click(page, cdp, TITLE));
+        }
+        rounds.push(batch);
       }
+      const taps = rounds.flatMap((r) => r.taps);
+      const idle = rounds.flatMap((r) => r.idle);
       const stored: Stored[] = [];
-      for (let i = 0; i < TAPS; i++) stored.push(await storeTap(page, n++));
+      for (let i = 0; i < STORE_TAPS; i++) stored.push(await storeTap(page, n++));
       if (rate === 4 && process.env.BENCH_TRACE) {
         await trace(page, cdp, n);
         n += 10;
@@ -232,27 +244,33 @@ async function main(): Promise<void> {
       const share = (cs: Click[]) => (100 * cs.filter(nextFrame).length) / cs.length;
       // Event Timing gives no entry under 16 ms: such a click counts as 16.
       const timing = (cs: Click[]) => cs.map((c) => c.eventTiming ?? 16);
-      const floorP95 = pct(idle.map(paint), 95);
-      const floorEt = pct(timing(idle), 95);
+      // The p95 of the paint rows is the median of the rounds' p95s; their median is over every click.
+      const roundsP95 = (of: (r: (typeof rounds)[number]) => number[]) => rounds.map((r) => pct(of(r), 95));
+      const tapP95s = roundsP95((r) => r.taps.map(paint));
+      const floorP95s = roundsP95((r) => r.idle.map(paint));
+      const tapEts = roundsP95((r) => timing(r.taps));
+      const floorEts = roundsP95((r) => timing(r.idle));
+      const floorP95 = pct(floorP95s, 50);
+      const floorEt = pct(floorEts, 50);
       const note = rate === 4 ? { note: WORKER_NOTE } : {};
-      const spread = (metric: string, xs: number[], extra: Partial<BenchRow> = {}): BenchRow => ({
+      const spread = (metric: string, xs: number[], extra: Partial<BenchRow> = {}, p95 = pct(xs, 95)): BenchRow => ({
         metric,
         median: round(pct(xs, 50)),
-        p95: round(pct(xs, 95)),
+        p95: round(p95),
         unit: 'ms',
         cpu: rate,
         ...extra,
       });
       const add: BenchRow[] = [
-        spread('click changing nothing, to next frame drawn (floor)', idle.map(paint)),
+        spread('click changing nothing, to next frame drawn (floor)', idle.map(paint), {}, floorP95),
         rate === 4
-          ? spread('tap to next frame drawn', taps.map(paint), {
-              floor: round(floorP95),
-              goal: 'p95 ≤ floor p95 + 16 ms',
-              met: pct(taps.map(paint), 95) <= floorP95 + 16,
-              ...note,
-            })
-          : spread('tap to next frame drawn', taps.map(paint), { floor: round(floorP95), ...note }),
+          ? spread(
+              'tap to next frame drawn',
+              taps.map(paint),
+              { floor: round(floorP95), goal: 'p95 ≤ floor p95 + 16 ms', met: pct(tapP95s, 50) <= floorP95 + 16, ...note },
+              pct(tapP95s, 50),
+            )
+          : spread('tap to next frame drawn', taps.map(paint), { floor: round(floorP95), ...note }, pct(tapP95s, 50)),
         {
           metric: 'taps drawn in the next frame (floor: clicks changing nothing)',
           value: round(share(taps)),
@@ -261,12 +279,17 @@ async function main(): Promise<void> {
           cpu: rate,
           ...(rate === 1 ? { goal: '≥ 95%', met: share(taps) >= 95 } : note),
         },
-        spread('click changing nothing, Event Timing (floor)', timing(idle)),
-        spread('tap, Event Timing', timing(taps), {
-          floor: round(floorEt),
-          ...(rate === 4 ? { goal: 'p95 ≤ floor p95 + 16 ms', met: pct(timing(taps), 95) <= floorEt + 16 } : {}),
-          ...note,
-        }),
+        spread('click changing nothing, Event Timing (floor)', timing(idle), {}, floorEt),
+        spread(
+          'tap, Event Timing',
+          timing(taps),
+          {
+            floor: round(floorEt),
+            ...(rate === 4 ? { goal: 'p95 ≤ floor p95 + 16 ms', met: pct(tapEts, 50) <= floorEt + 16 } : {}),
+            ...note,
+          },
+          pct(tapEts, 50),
+        ),
         spread(
           'tap to durable row',
           stored.map((t) => t.durable),
@@ -298,6 +321,8 @@ async function main(): Promise<void> {
           `  ${rate}× ${`${r.metric}:`.padEnd(64)} ${figure}${r.goal ? ` (goal ${r.goal}${r.floor !== undefined && r.p95 !== undefined ? `, floor p95 ${r.floor} ms` : ''}: ${r.met ? 'met' : 'not met'})` : ''}${r.note ? ` [${r.note}]` : ''}`,
         );
       }
+      const each = (tap: number[], floor: number[]) => tap.map((t, i) => `${t.toFixed(1)}/${floor[i].toFixed(1)}`).join(', ');
+      console.log(`  ${rate}× each round's p95, tap/floor: to next frame drawn ${each(tapP95s, floorP95s)}; Event Timing ${each(tapEts, floorEts)}`);
       rows.push(...add);
     }
     writeBenchJson('tap', rows);

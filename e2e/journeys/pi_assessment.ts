@@ -7,6 +7,7 @@ import { control, nfc, until } from '../steps';
 import {
   T,
   alertSays,
+  card,
   confirmFinal,
   counter,
   level,
@@ -48,7 +49,14 @@ export const journeys: Journey[] = [
       assert.equal(await counter(page), nfc(` মূল্যায়ন ০/${bn(total)}`));
 
       const before = await storedCount(page);
+      // A caret left on a name by an earlier press goes with the next tap on a level.
+      await card(page, 1)
+        .locator('.student-tile-text span')
+        .first()
+        .evaluate((name) => document.getSelection()!.collapse(name.firstChild, 1));
+      assert.equal(await page.evaluate(() => document.getSelection()!.type), 'Caret');
       await level(page, 0, 0).getByRole('button').click();
+      assert.equal(await page.evaluate(() => document.getSelection()!.type), 'None');
       assert.equal(await counter(page), nfc(` মূল্যায়ন ১/${bn(total)}`));
       await waitChosen(page, 0, 0);
       // The same level again clears it; another level replaces it.

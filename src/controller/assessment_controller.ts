@@ -97,7 +97,7 @@ export class AssessmentController extends AssessmentState {
     this.markUnsynced();
     this.assessPostDataList.push(record);
     const stored = this.storeInOrder('PI result store', () => this.repo.insertAssessPostDataInDB(record));
-    this.piTapsShown.refresh();
+    this.announceTap(record.student_uid ?? 0);
     return stored;
   }
 
@@ -209,12 +209,12 @@ export class AssessmentController extends AssessmentState {
     return this.storeInOrder('BI result delete', () => this.repo.deleteBiAssessStoreDataFromDB(studentUid, biUid, classRoomUid, evaluateType, subjectUid));
   }
 
+  /** Appends and stores a tap's record; the tap announces it to the student's views. */
   insertBiPostData(record: AssessPostData): Promise<boolean> {
     this.assessPostDataList ??= [];
     this.assessPostDataList.push(record);
     const stored = this.insertOrUpdateBiAssessPostData(record);
     this.markUnsynced();
-    this.update();
     return stored;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Rx, StateHolder } from './state_holder';
+import { KeyedAnnouncer, Rx, StateHolder } from './state_holder';
 import { createRegistry, token } from '../helper/registry';
 
 class Counter extends StateHolder {
@@ -31,6 +31,25 @@ describe('state holders', () => {
     expect(onFlag).not.toHaveBeenCalled();
     flag.value = false;
     expect(onFlag).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keyed announcements', () => {
+  it('reach the listeners of their own key only, until they unsubscribe', () => {
+    const a = new KeyedAnnouncer<number>();
+    const one = vi.fn();
+    const two = vi.fn();
+    const stopOne = a.subscribe(1, one);
+    a.subscribe(2, two);
+    a.announce(1);
+    a.announce(3);
+    expect(one).toHaveBeenCalledTimes(1);
+    expect(two).not.toHaveBeenCalled();
+    stopOne();
+    a.announce(1);
+    a.announce(2);
+    expect(one).toHaveBeenCalledTimes(1);
+    expect(two).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -57,3 +57,26 @@ export class Rx<T> extends Announcer {
     this.announce();
   }
 }
+
+/**
+ * Announcements by key (a student, say): a listener hears only its own key's, so a change of one
+ * student wakes that student's view alone, not every view on the screen.
+ */
+export class KeyedAnnouncer<K> {
+  private readonly listeners = new Map<K, Set<Listener>>();
+
+  subscribe(key: K, listener: Listener): () => void {
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+    };
+  }
+
+  announce(key: K): void {
+    const set = this.listeners.get(key);
+    if (set) for (const listener of [...set]) listener();
+  }
+}

@@ -209,14 +209,17 @@ describe('what the grid shows of a tap', () => {
   it('a tap is announced to the student screen alone, and the synced flag only when it changes', async () => {
     const background = f.app.registry.find(BackgroundProcessController);
     background.synced = true;
-    const heard = { holder: 0, taps: 0, background: 0 };
+    const heard = { holder: 0, taps: 0, background: 0, tapped: 0, other: 0 };
     f.c.subscribe(() => heard.holder++);
     f.c.piTapsShown.subscribe(() => heard.taps++);
+    f.c.piStudentTaps.subscribe(7001, () => heard.tapped++);
+    f.c.piStudentTaps.subscribe(7002, () => heard.other++);
     background.subscribe(() => heard.background++);
     await f.c.tapWeight({ ...cell(7001), weightUid: 3 });
     await f.c.tapWeight({ ...cell(7001), weightUid: 4 });
     await f.c.tapWeight({ ...cell(7001), weightUid: 4 });
-    expect(heard).toEqual({ holder: 0, taps: 6, background: 1 });
+    // Each tap twice: asked, then answered; another student's card hears none of it.
+    expect(heard).toEqual({ holder: 0, taps: 6, background: 1, tapped: 6, other: 0 });
     expect(background.synced).toBe(false);
   });
 });

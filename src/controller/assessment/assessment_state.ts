@@ -23,7 +23,7 @@ import type { Platform } from '../../platform/platform';
 import { AppController } from '../app_controller';
 import { AuthController } from '../auth_controller';
 import { BackgroundProcessController } from '../background_process_controller';
-import { Rx } from '../state_holder';
+import { KeyedAnnouncer, Rx } from '../state_holder';
 import { TeacherController } from '../teacher_controller';
 import { NO_TEACHER_TEXT, STORE_FAILED_TEXT } from './assessment_outcome';
 
@@ -52,6 +52,10 @@ export abstract class AssessmentState extends AppController {
   piOpened: UnsentPiModel | undefined;
   /** Whether the open PI holds levels taken back that the server has not taken yet: a draft must carry them. */
   piTakenBack = false;
+  /** The same, by student: each grid card hears its own student's taps only. */
+  readonly piStudentTaps = new KeyedAnnouncer<number>();
+  /** A BI tap, by student: the tapped student's rows and pickers hear it; the pages do not. */
+  readonly biStudentTaps = new KeyedAnnouncer<number>();
   remarkAssessPostDataList: AssessPostData[] | undefined;
   biAssessPostDataList: AssessPostData[] = [];
   /** The evaluation type and subject of the BI marks read last: whose taken-back marks a BI post carries. */
@@ -221,6 +225,12 @@ export abstract class AssessmentState extends AppController {
       if (weightUid === null) this.piStoredLevels.delete(studentUid);
       else this.piStoredLevels.set(studentUid, weightUid);
     }
+    this.announceTap(studentUid);
+  }
+
+  /** A tap of the student changed what the student screen shows. */
+  announceTap(studentUid: number): void {
+    this.piStudentTaps.announce(studentUid);
     this.piTapsShown.refresh();
   }
 }

@@ -55,6 +55,24 @@ describe('BI grouping', () => {
     expect(uids(f.c.biRemarkableStudentList)).toEqual([7001]);
   });
 
+  it('a tap is heard by the tapped student alone; the screens only when the class becomes ready or not for a draft', async () => {
+    f = await startAssessFixture({ students: 2 });
+    f.c.biList = catalogue(1);
+    const [a, b] = f.students;
+    f.c.readyForDraft();
+    const heard = { holder: 0, a: 0, b: 0 };
+    f.c.subscribe(() => heard.holder++);
+    f.c.biStudentTaps.subscribe(7001, () => heard.a++);
+    f.c.biStudentTaps.subscribe(7002, () => heard.b++);
+    await mark(a, 801, 5);
+    await mark(a, 801, 6);
+    expect(heard).toEqual({ holder: 0, a: 2, b: 0 });
+    // The last mark missing: the draft is no longer what the last student's screen offers.
+    await mark(b, 801, 5);
+    expect(f.c.isReadyForDraft).toBe(false);
+    expect(heard).toEqual({ holder: 1, a: 2, b: 1 });
+  });
+
   it('an unknown teacher cannot mark', async () => {
     f = await startAssessFixture({ students: 1 });
     f.c.biList = catalogue(2);

@@ -124,11 +124,15 @@ export function updateBiAssessPostData(c: Controller, r: AssessPostData): void {
   applyLevel(c.biAssessPostDataList, r);
 }
 
-export function getUpdateStudentListinBi(c: Controller, student: SubjectStudentModel, r: AssessPostData): void {
+function applyToStudent(c: Controller, student: SubjectStudentModel, r: AssessPostData): void {
   applyLevel(student.biResults, r);
   const p = c.subjectStudentList.indexOf(student);
   if (p >= 0) c.subjectStudentList[p] = student;
   updateBiAssessPostData(c, r);
+}
+
+export function getUpdateStudentListinBi(c: Controller, student: SubjectStudentModel, r: AssessPostData): void {
+  applyToStudent(c, student, r);
   c.update();
 }
 
@@ -180,9 +184,14 @@ export async function tapBiLevel(c: Controller, t: BiTap): Promise<boolean> {
   } else {
     stored = c.insertBiPostData(record);
   }
-  getUpdateStudentListinBi(c, t.student, record);
+  applyToStudent(c, t.student, record);
   classifyBiStudents(c);
-  readyForDraft(c);
+  // The tapped student's views hear the tap; the screens draw again only when the class's
+  // draft readiness, which they show, changes.
+  const wasReady = c.isReadyForDraft;
+  readyForDraft(c, false);
+  c.biStudentTaps.announce(record.student_uid ?? 0);
+  if (c.isReadyForDraft !== wasReady) c.update();
   return stored;
 }
 

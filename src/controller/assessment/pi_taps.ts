@@ -31,7 +31,7 @@ export function tapWeight(c: Controller, a: CellArgs & { weightUid: number }): P
     c.markUnsynced();
     // The store keeps the level taken back for the next draft to carry.
     c.piTakenBack = true;
-    c.piTapsShown.refresh();
+    c.announceTap(a.studentUid);
   }
   return settle(c, write, token, a, weightUid);
 }

@@ -2,7 +2,7 @@
 // chosen level per BI, the draft of the class and its final submission. Students, marks and the
 // three groups live in the assessment holder; this page keeps its header, search text and sheet.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { AssessmentController } from '../../controller/assessment_controller';
 import { SearchController } from '../../controller/search_controller';
 import type { BiModel } from '../../data/models/bi_model';
@@ -22,6 +22,7 @@ import { AssesStudentButtons } from '../assessment/asses_student/asses_student_b
 import { CustomModals } from '../common/modals';
 import { BI_KIND, BI_LIST_LABEL, EMPTY_DRAFT_TEXT, LIST_CONFIRM_MESSAGE, LIST_TITLE, NO_BI_TEXT, THANKS, reportBiPost } from './bi_texts';
 import { BiFinalSheet, BiLabelRow, startBiFinal } from './bi_final';
+import { useStudentMarks } from './bi_grid_assess';
 import { chosenLevel, levelSymbol, markedCount } from './bi_levels';
 import './bi_detail_student.css';
 
@@ -72,17 +73,21 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
     }
   };
 
-  const open = (student: SubjectStudentModel) => {
-    if (!selection.assessmentDetail) return;
-    navigator.pushInTab('BiDetailSingleStudentScreen', {
-      selection,
-      headerText: header,
-      student,
-      assessmentDetail: selection.assessmentDetail,
-      position: Math.max(0, assessment.subjectStudentList.indexOf(student)),
-      sessionYear: subject?.sessionYear,
-    });
-  };
+  // The same function between drawings, so a row draws again only when its student's marks change.
+  const open = useCallback(
+    (student: SubjectStudentModel) => {
+      if (!selection.assessmentDetail) return;
+      navigator.pushInTab('BiDetailSingleStudentScreen', {
+        selection,
+        headerText: header,
+        student,
+        assessmentDetail: selection.assessmentDetail,
+        position: Math.max(0, assessment.subjectStudentList.indexOf(student)),
+        sessionYear: subject?.sessionYear,
+      });
+    },
+    [assessment, navigator, selection, header, subject],
+  );
 
   const screen = { assessment, overlays, navigator, selection, headerText: header };
 
@@ -134,7 +139,7 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
               {/* The list scrolls on its own above the buttons, which stay in reach. */}
               <ul className={assessment.isBiSubmitted || final ? 'bi-student-list bi-list-no-buttons' : 'bi-student-list'} aria-label="শিক্ষার্থীর তালিকা">
                 {rows.map((s) => (
-                  <BiStudentRow key={`${s.student.uid}-${s.classRoomId}`} student={s} biList={assessment.biList} onOpen={() => open(s)} />
+                  <BiStudentRow key={`${s.student.uid}-${s.classRoomId}`} student={s} biList={assessment.biList} onOpen={open} />
                 ))}
               </ul>
               {!assessment.isBiSubmitted && !final && (
@@ -149,8 +154,18 @@ export function BiDetailStudentList({ selection }: { selection: StudentAssessDat
   );
 }
 
-function BiStudentRow({ student, biList, onOpen }: { student: SubjectStudentModel; biList: BiModel[]; onOpen: () => void }) {
+const BiStudentRow = memo(function BiStudentRow({
+  student,
+  biList,
+  onOpen: openStudent,
+}: {
+  student: SubjectStudentModel;
+  biList: BiModel[];
+  onOpen: (student: SubjectStudentModel) => void;
+}) {
   const [expanded, setExpanded] = useState(false);
+  useStudentMarks(student);
+  const onOpen = () => openStudent(student);
   const k = markedCount(student, biList);
   const n = biList.length;
   const s = student.student;
@@ -216,6 +231,6 @@ function BiStudentRow({ student, biList, onOpen }: { student: SubjectStudentMode
       )}
     </li>
   );
-}
+});
 
 registerPage('BiDetailStudentList', BiDetailStudentList);

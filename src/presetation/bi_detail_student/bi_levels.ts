@@ -24,3 +24,13 @@ export function isChosen(student: SubjectStudentModel, bi: BiModel, level: BiAtt
 export function levelSymbol(level: BiAttributeModel | undefined): string {
   return (level?.weight?.name ?? '').toLowerCase();
 }
+
+/**
+ * What the student's marks show (of one BI when given), as text: it changes exactly when a row,
+ * picker or block of the student must be drawn again.
+ */
+export function marksKey(student: SubjectStudentModel, biUid?: number): string {
+  let key = '';
+  for (const r of student.biResults) if (biUid === undefined || r.bi_uid === biUid) key += `${r.student_uid}:${r.bi_uid}:${r.weight_uid}:${r.submit_status};`;
+  return key;
+}

@@ -5,7 +5,7 @@ export function AssessmentSign({ symbol, colour = '#fff', small = false }: { sym
   const box = small ? 26 : 42;
   const size = small ? 18 : 24;
   return (
-    <span className="assessment-sign" style={{ width: box, height: box, background: colour }}>
+    <span className="assessment-sign" style={{ width: box, height: box, backgroundColor: colour }}>
       {/* An unknown symbol leaves the frame empty rather than a broken picture. */}
       {symbol !== '' && svgUrl(symbol.toLowerCase()) && <img src={svgUrl(symbol.toLowerCase())} width={size} height={size} alt={symbol} />}
     </span>

@@ -2,7 +2,7 @@
 // and the compact list with small read-only signs. Both draw what the holder holds; a tap goes
 // to the holder, which asks the rules, changes the working list at once and stores the change in
 // tap order. A level shows chosen once its store has answered; until then it shows waiting.
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { AssessmentController } from '../../../controller/assessment_controller';
 import { levelSymbol } from '../../../controller/assessment/assessment_pages';
 import { CommonMethods } from '../../../controller/common_method';
@@ -55,7 +55,6 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
   const onTap = useCallback<LevelTap>(
     (s, level) => {
       if (final || level.weightUid === undefined) return;
-      dropCaret();
       void c
         .tapWeight({
           classRoomUid: s.classRoomId ?? 0,
@@ -73,7 +72,9 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
     [c, cell, final],
   );
   return (
-    <div className="asses-grid">
+    // The caret goes at the press, while the page is drawn and the check is cheap: by the click,
+    // the press has left the page's styles to work out again, and the check would do it at once.
+    <div className="asses-grid" onPointerDownCapture={dropCaret}>
       {students.map((s, i) => (
         // The maps are new after a load, so every card reads its student again then.
         <GridCard key={i} student={s} levels={c.piStoredLevels} taps={c.piPendingTaps} remark={remarks.get(s.student.uid ?? 0)} onTap={onTap} />
@@ -82,15 +83,14 @@ export function AssesStudentGrid({ students, cell, final }: { students: SubjectS
   );
 }
 
-/** The student's stored level and waiting tap, read again at every tap; the card draws only when they change. */
+/** The student's stored level and waiting tap, read at every drawing; the card draws again at each tap of its student. */
 function useCardTaps(uid: number): Pick<CardState, 'stored' | 'pending'> {
   const c = useFind(AssessmentController);
-  // Kept the same between drawings, so a card's drawing schedules no effect of its own.
-  const storedOf = useCallback(() => c.piStoredLevels.get(uid), [c, uid]);
-  const pendingOf = useCallback(() => c.piPendingTaps.get(uid)?.weightUid, [c, uid]);
-  const stored = useSyncExternalStore(c.piTapsShown.subscribe, storedOf);
-  const pending = useSyncExternalStore(c.piTapsShown.subscribe, pendingOf);
-  return { stored, pending };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Subscribed once, as the card is placed, and only to its own student's taps: a drawing for a
+  // tap leaves no effect behind to run after it (a store subscription would, at every change).
+  useLayoutEffect(() => c.piStudentTaps.subscribe(uid, redraw), [c, uid]);
+  return { stored: c.piStoredLevels.get(uid), pending: c.piPendingTaps.get(uid)?.weightUid };
 }
 
 const GridCard = memo(function GridCard({
