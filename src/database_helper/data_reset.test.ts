@@ -78,6 +78,34 @@ describe('emptying the downloaded data', () => {
     expect(await rowsOf(helper, ATTENDANCE_TABLE)).toEqual([]);
   });
 
+  it('writes to no empty table, emptying the others in the given order', async () => {
+    const { helper, db } = await openTestDatabase();
+    await db.insert('pis_table', { uid: 1 });
+    await db.insert('subject_table', { uid: 1 });
+    const statements: string[] = [];
+    const transaction = db.transaction.bind(db);
+    db.transaction = (fn) =>
+      transaction((tx) =>
+        fn(
+          new Proxy(tx, {
+            get: (target, name) =>
+              name === 'execute' ? (sql: string, args?: []) => (statements.push(sql), target.execute(sql, args)) : Reflect.get(target, name),
+          }),
+        ),
+      );
+    await clearTables(helper, CLEAR_DATABASE_TABLES);
+    expect(statements).toEqual(['DELETE FROM subject_table', 'DELETE FROM pis_table']);
+    expect(await rowsOf(helper, 'pis_table')).toEqual([]);
+  });
+
+  it('empties all or none: a refused delete leaves every table as it was', async () => {
+    const { helper, db } = await openTestDatabase();
+    await fillEveryTable(db);
+    await db.execute(`CREATE TEMP TRIGGER refuse BEFORE DELETE ON pis_table BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    await expect(clearTables(helper, CLEAR_DATABASE_TABLES)).rejects.toThrow(/refused/);
+    for (const table of CLEAR_DATABASE_TABLES) expect([table, (await rowsOf(helper, table)).length]).toEqual([table, 1]);
+  });
+
   it('refuses a name that is not a table of ours before emptying anything', async () => {
     const { helper, db } = await openTestDatabase();
     await fillEveryTable(db);

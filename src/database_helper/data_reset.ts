@@ -1,7 +1,7 @@
 // Emptying the downloaded data before a fresh load. The results table keeps the teacher's unsent
 // work (PI and BI results with "sent_status" 0 and the PI results behind a queue entry), and the queues
 // themselves are never in a reset list.
-import { checkIdentifier, type SqlExecutor, type SqlStatement } from '../platform/sqlite';
+import { checkIdentifier, type SqlExecutor } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE } from './assess_store_table';
 import { ASSESSMENT_DETAIL_TABLE } from './assessment_detail_table';
 import { ASSESSMENT_TABLE } from './assessment_table';
@@ -80,8 +80,13 @@ async function deleteAssessStoreExceptUnsent(tx: SqlExecutor): Promise<void> {
   await tx.execute(DELETE_ASSESS_STORE_EXCEPT_UNSENT);
 }
 
-function clearStatement(table: string): SqlStatement {
-  return { sql: table === ASSESS_STORE_TABLE ? DELETE_ASSESS_STORE_EXCEPT_UNSENT : `DELETE FROM ${checkIdentifier(table)}` };
+function clearStatement(table: string): string {
+  return table === ASSESS_STORE_TABLE ? DELETE_ASSESS_STORE_EXCEPT_UNSENT : `DELETE FROM ${checkIdentifier(table)}`;
+}
+
+/** One read naming which of the tables hold a row. */
+function nonEmptyTablesSql(tableNames: readonly string[]): string {
+  return tableNames.map((name) => `SELECT ? AS name WHERE EXISTS (SELECT 1 FROM ${checkIdentifier(name)})`).join(' UNION ALL ');
 }
 
 /** Empties "assess_store_table" but for the teacher's unsent work. */
@@ -97,7 +102,13 @@ export async function clearAssessStoreKeepingUnsent(helper: DatabaseHelper): Pro
 export async function clearTables(helper: DatabaseHelper, tableNames: readonly string[]): Promise<void> {
   const unknown = tableNames.filter((name) => !KNOWN_TABLES.has(name));
   if (unknown.length) throw new Error(`Not a table of the local database: ${unknown.join(', ')}`);
+  if (!tableNames.length) return;
   const db = await helper.database();
-  // One call to the database for all of them: the sign-in waits for it.
-  await db.atomic(tableNames.map(clearStatement));
+  // A DELETE without WHERE rewrites each table's root page even when the table is empty, so a
+  // first sign-in paid a journal and its file syncs for nothing. Only tables holding a row are
+  // emptied, in the same transaction as the read that found them.
+  await db.transaction(async (tx) => {
+    const held = new Set((await tx.rawQuery(nonEmptyTablesSql(tableNames), [...tableNames])).map((row) => row.name));
+    for (const name of tableNames) if (held.has(name)) await tx.execute(clearStatement(name));
+  });
 }
