@@ -6,6 +6,7 @@ import { openTestDatabase } from '../../testing/database';
 import { makeBiResult, makePiResult, makeServerBi, makeServerPi, makeUnsentPi } from '../../testing/result_fixtures';
 import type { AssessPostData } from '../data/models/assess_post_data';
 import { setLogSink } from '../platform/logger';
+import { BATCH_SLICE, type SqliteConnection } from '../platform/sqlite';
 import { ASSESS_STORE_TABLE } from './assess_store_table';
 import { Assessment, insertAssessment, insertAssessmentList } from './assessment_table';
 import type { DatabaseHelper } from './database_helper';
@@ -238,5 +239,36 @@ describe('the rows a list adds', () => {
       { uid: 2, name: null, class_id: 7 },
       { uid: 3, name: 'c', class_id: 9 },
     ]);
+  });
+
+  /** More rows than two slices of a batch, added in one transaction; `refused` makes the database refuse one. */
+  async function addMany(db: SqliteConnection, refused?: number) {
+    const count = BATCH_SLICE * 2 + 5;
+    if (refused !== undefined) {
+      await db.execute(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON subject_table WHEN NEW.uid = ${refused} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    }
+    await db.transaction(async (tx) => {
+      await tx.insert('subject_table', { uid: 0, name: 'stored' });
+      const state = await ListTable.read(tx, 'subject_table', { required: ['uid'] });
+      for (let uid = 1; uid <= count; uid++) state.insert(state.keyOf({ uid }), { uid, name: `s${uid}` });
+      await state.flush(tx);
+    });
+    return count;
+  }
+
+  it('go out slice by slice in list order', async () => {
+    const { db } = await openTestDatabase();
+    const count = await addMany(db);
+    const uids = (await db.rawQuery('SELECT uid FROM subject_table ORDER BY rowid')).map((r) => r.uid);
+    expect(uids).toEqual(Array.from({ length: count + 1 }, (_, i) => i));
+  });
+
+  it.each([
+    ['the first slice', 3],
+    ['a later slice', BATCH_SLICE + 3],
+  ])('leave nothing behind when the database refuses a row of %s', async (_name, refused) => {
+    const { db } = await openTestDatabase();
+    await expect(addMany(db, refused)).rejects.toThrow(/refused/);
+    expect(await db.rawQuery('SELECT uid FROM subject_table')).toEqual([]);
   });
 });
