@@ -5,7 +5,7 @@
 // out in batches, by rowid, all on the list's own transaction. The decisions are the ones the
 // look-up-per-row rules make, matched the way SQLite matches: a column's type affinity applies
 // to the value it is compared with, and a key column that may be missing matches like `IS ?`.
-import { BATCH_SLICE, checkIdentifier, toSqlValue, type Row, type SqlExecutor, type SqlValue } from '../platform/sqlite';
+import { checkIdentifier, toSqlValue, type Row, type SqlExecutor, type SqlValue } from '../platform/sqlite';
 import { MissingKeyError } from './generic_ops';
 import { TABLES } from './schema';
 
@@ -225,19 +225,10 @@ export class ListTable {
       const sql = columns.length
         ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
         : `INSERT INTO ${table} DEFAULT VALUES`;
-      // Slice by slice, the next one converted while the worker stores the one before: the first
-      // rows go out without waiting for the whole list's values. The slices keep their order, as
-      // the worker runs its messages in turn.
-      let sent: Promise<number> | undefined;
-      for (let start = 0; start < run.length; start += BATCH_SLICE) {
-        const values = run.slice(start, start + BATCH_SLICE).map((p) => columns.map((c) => toSqlValue(p.values[c], c)));
-        const next = tx.runBatch(sql, values);
-        // Awaited below; a failure of the one before must not leave this one unhandled.
-        next.catch(() => undefined);
-        if (sent) await sent;
-        sent = next;
-      }
-      await sent;
+      await tx.runBatch(
+        sql,
+        run.map((p) => columns.map((c) => toSqlValue(p.values[c], c))),
+      );
       run = [];
     };
     for (const pending of this.inserts) {
