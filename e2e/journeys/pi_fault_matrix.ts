@@ -6,9 +6,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey } from '../harness';
-import { acceptedBodies, matrixRows, restartRow, type Submission } from '../fault_matrix';
-import { until } from '../steps';
-import { PI_POST, T, alertSays, confirmFinal, level, openGrid, signIn, top } from '../pages/pi_grid';
+import { waitForDatabase, waitForRootPage } from '../harness';
+import { acceptedBodies, matrixRows, postedBodies, restartRow, type Submission } from '../fault_matrix';
+import { control, until } from '../steps';
+import { PI_POST, T, alertSays, confirmFinal, level, openGrid, signIn, top, waitChosen } from '../pages/pi_grid';
 
 type Kind = 'draft' | 'final' | 'final after a draft';
 
@@ -124,10 +125,79 @@ const tapsThenFrequentLoad: Journey = {
   },
 };
 
+/** The stored rows of one student's cell on one PI and evaluation type: level (null once taken back) and whether sent. */
+async function cellRows(page: Page, cell: { pi: number; type: number; student: number }): Promise<Array<{ weight: unknown; sent: unknown }>> {
+  const rows = await page.evaluate(
+    ([pi, type, student]) =>
+      window.__lumioTest!.query('SELECT weight_uid AS w, sent_status AS s FROM assess_store_table WHERE pi_uid = ? AND evaluate_type = ? AND student_uid = ?', [
+        pi,
+        type,
+        student,
+      ]),
+    [cell.pi, cell.type, cell.student] as const,
+  );
+  return rows.map((r) => ({ weight: r.w, sent: r.s }));
+}
+
+const takenBackThenSyncAndRestart: Journey = {
+  name: 'PI fault matrix: the only level taken back after its draft reached the server stays taken back through a failed draft, a background sync and a restart on a steady line, and leaves the server in one accepted post',
+  async run(t) {
+    const page = await signIn(t);
+    await openGrid(page, 1, 0);
+    await level(page, 0, 1).getByRole('button').click();
+    await waitChosen(page, 0, 1);
+    const [first] = await page.evaluate(() =>
+      window.__lumioTest!.query(
+        'SELECT pi_uid AS pi, evaluate_type AS type, student_uid AS student FROM assess_store_table WHERE pi_uid IS NOT NULL AND sent_status = 0',
+      ),
+    );
+    await draft(page);
+    await alertSays(page, T.draftSent, 'এগিয়ে যান');
+    await until(async () => (await unsentPi(page)) === 0, 'the draft on the server');
+    const cell = { pi: Number(first.pi), type: Number(first.type), student: Number(first.student) };
+
+    await level(page, 0, 1).getByRole('button').click();
+    await until(async () => JSON.stringify(await cellRows(page, cell)) === JSON.stringify([{ weight: null, sent: 0 }]), 'the removal is stored unsent');
+
+    // The draft meets a server error and is queued.
+    const before = (await postedBodies(t, PI_POST)).length;
+    await control(t, 'POST', 'rules', { method: 'POST', path: PI_POST, status: 500 });
+    await draft(page);
+    await alertSays(page, T.draftQueued, 'ঠিক আছে');
+
+    // A background sync brings the server's copy, which still has the level.
+    assert.equal(await page.evaluate(() => window.__lumioTest!.frequentLoad()), true);
+    assert.deepEqual(await cellRows(page, cell), [{ weight: null, sent: 0 }], 'the removal is kept through the sync');
+
+    // A restart on a steady line sends the queued draft once.
+    await page.reload();
+    await waitForDatabase(page);
+    await control(t, 'DELETE', 'rules');
+    await until(async () => (await unsentPi(page)) === 0, 'the queued draft sent after the restart');
+    await page.waitForTimeout(1000);
+    const accepted = (await acceptedBodies(t, PI_POST, before)) as Record<string, unknown>[][];
+    assert.equal(accepted.length, 1, 'one accepted post of the draft');
+    assert.deepEqual(
+      accepted[0].filter((r) => r.student_uid === cell.student && r.pi_uid === cell.pi).map((r) => r.weight_uid ?? null),
+      [null],
+      'the draft takes the level off the server',
+    );
+
+    // The server's copy no longer has it.
+    await waitForRootPage(page, 'DashboardScreen', 60_000);
+    assert.equal(await page.evaluate(() => window.__lumioTest!.fullLoad()), true);
+    assert.ok(
+      (await cellRows(page, cell)).every((r) => r.weight === null),
+      'the level stays taken back after a full load',
+    );
+  },
+};
+
 export const journeys = [
   ...matrixRows(pi('draft')),
   ...matrixRows(pi('final')),
   ...matrixRows(pi('final after a draft')),
   restartRow(pi('draft')),
   tapsThenFrequentLoad,
+  takenBackThenSyncAndRestart,
 ];
